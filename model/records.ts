@@ -1,0 +1,146 @@
+/**
+ * Backend record types. Class and field names are spelled exactly as the
+ * backend stores them.
+ */
+import type Parse from 'parse';
+
+export type DirectionCode = 'NB' | 'SB' | 'EB' | 'WB' | 'NB/SB' | 'EB/WB';
+
+export type PlacemarkType = 'RestStop' | 'Advertiser' | 'NationalPark' | 'ReferencePoint';
+
+export const FACILITY_NAMES = [
+  'EV Charging',
+  'Food',
+  'Fuel',
+  'Overnight Parking',
+  'Pet Area',
+  'Picnic',
+  'Playground',
+  'Restrooms',
+  'RV Dump',
+  'Security',
+  'Vending',
+  'Water',
+  'WiFi',
+] as const;
+
+export type FacilityName = (typeof FACILITY_NAMES)[number] | 'No Facilities';
+
+/** Kind-specific data embedded in a placemark; every field may be absent. */
+export interface PlacemarkDetails {
+  direction?: string;
+  /** RestStop: "R" | "W" | "S"; NationalPark: a park type code; ReferencePoint: "B" or other. */
+  type?: string;
+  status?: string;
+  facilities?: string[];
+  county?: string;
+  notes?: string;
+  cars?: number;
+  trucks?: number;
+  name?: string;
+  hours?: string;
+  visitor_center?: string;
+}
+
+export interface HighwayAttributes {
+  name: string;
+  htype: string;
+}
+export type Highway = Parse.Object<HighwayAttributes>;
+
+export interface HighwayEntry {
+  highway: Highway;
+  RestStop: number;
+  [count: string]: unknown;
+}
+
+export interface StateAttributes {
+  name: string;
+  abbr: string;
+  highways?: HighwayEntry[];
+}
+export type State = Parse.Object<StateAttributes>;
+
+export interface PlacemarkAttributes {
+  type: string;
+  state: State;
+  highway: Highway;
+  location?: Parse.GeoPoint;
+  milemarker?: number;
+  ratings?: number;
+  rating_sum?: number;
+  details?: PlacemarkDetails;
+}
+export type Placemark = Parse.Object<PlacemarkAttributes>;
+
+export interface UserAttributes {
+  username?: string;
+  email?: string;
+  first_name?: string;
+  last_name?: string;
+  favorites?: Placemark[];
+}
+export type User = Parse.User<UserAttributes>;
+
+export interface CheckinAttributes {
+  user: User;
+  placemark: Placemark;
+  location?: Parse.GeoPoint;
+}
+export type Checkin = Parse.Object<CheckinAttributes>;
+
+export interface ReviewAttributes {
+  placemark: Placemark;
+  user?: User;
+  rating: number;
+  comment: string;
+  timestamp: Date;
+}
+export type Review = Parse.Object<ReviewAttributes>;
+
+export interface FeedbackDifferences {
+  status?: 'CLOSED' | 'OPEN';
+  milemarker?: string;
+  cars?: string;
+  trucks?: string;
+  restrooms?: boolean;
+  vending?: boolean;
+  water?: boolean;
+  picnic?: boolean;
+  pet?: boolean;
+  playground?: boolean;
+  security?: boolean;
+  overnight?: boolean;
+  rvdump?: boolean;
+  fuel?: boolean;
+  food?: boolean;
+  wifi?: boolean;
+  charging?: boolean;
+}
+
+export interface FeedbackAttributes {
+  placemark: Placemark;
+  differences: FeedbackDifferences;
+  email: string;
+  comments?: string;
+  reviewed: boolean;
+  user?: User;
+}
+export type Feedback = Parse.Object<FeedbackAttributes>;
+
+export interface VisitsAttributes {
+  placemark: Placemark;
+}
+export type Visit = Parse.Object<VisitsAttributes>;
+
+export interface ViewsAttributes {
+  placemark: Placemark;
+  deviceId?: string;
+}
+export type View = Parse.Object<ViewsAttributes>;
+
+/** A device position in degrees, absent until known. */
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
