@@ -1,0 +1,26 @@
+/**
+ * Two suites:
+ * - app: components, screens and pure rules under jest-expo (no network);
+ * - server: Parse Server and the backend client against a real Postgres
+ *   (started by scripts/test.sh, see the README).
+ */
+const expo = require('jest-expo/jest-preset');
+
+module.exports = {
+  projects: [
+    {
+      ...expo,
+      displayName: 'app',
+      setupFiles: [...(expo.setupFiles ?? []), '<rootDir>/jest.setup.app.js'],
+      testMatch: ['<rootDir>/{app,model,screens,components,assets}/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['\\.server\\.test\\.ts$'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/model/**/*.server.test.ts'],
+      moduleNameMapper: { '^parse/react-native$': 'parse/node' },
+    },
+  ],
+};
