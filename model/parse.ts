@@ -12,7 +12,8 @@ export interface BackendSettings {
 let initialised = false;
 
 export function initBackend({ applicationId, serverURL }: BackendSettings): void {
-  Parse.initialize(applicationId);
+  // The client holds no credential but the application id.
+  (Parse.initialize as (applicationId: string) => void)(applicationId);
   Parse.serverURL = serverURL;
   initialised = true;
 }

@@ -1,0 +1,49 @@
+/**
+ * Build settings. Every value comes from the environment at build time, with
+ * defaults that point at the local stack. Nothing secret belongs here: all of
+ * it ends up in the app bundle.
+ */
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+// The local stack's application id; not a secret (every client carries it).
+export const LOCAL_APP_ID = 'waypostLocalApplicationId000000000000000';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Waypost',
+  slug: 'waypost',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: true, bundleIdentifier: 'app.waypost' },
+  android: {
+    package: 'app.waypost',
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: './assets/favicon.png', name: 'Waypost' },
+  extra: {
+    parseAppId: env('WAYPOST_PARSE_APP_ID', LOCAL_APP_ID),
+    parseServerURL: env('WAYPOST_PARSE_SERVER_URL', 'http://127.0.0.1:1337/parse'),
+    directionsHost: env('WAYPOST_DIRECTIONS_HOST', 'http://127.0.0.1:1338'),
+    directionsApiKey: env('WAYPOST_DIRECTIONS_API_KEY', 'local-directions-key'),
+    googleWebClientId: env('WAYPOST_GOOGLE_WEB_CLIENT_ID', 'local-google-web-client-id'),
+    appStoreId: env('WAYPOST_APP_STORE_ID', '0000000000'),
+    playStoreId: env('WAYPOST_PLAY_STORE_ID', 'app.waypost'),
+    affiliateToken: env('WAYPOST_AFFILIATE_TOKEN', ''),
+    feedbackEmail: env('WAYPOST_FEEDBACK_EMAIL', 'feedback@waypost.invalid'),
+    helpURL: env('WAYPOST_HELP_URL', 'http://127.0.0.1:8081/help'),
+    appleMapsHost: env('WAYPOST_APPLE_MAPS_HOST', 'http://maps.apple.com'),
+    googleMapsHost: env('WAYPOST_GOOGLE_MAPS_HOST', 'https://www.google.com'),
+    wazeHost: env('WAYPOST_WAZE_HOST', 'https://waze.com'),
+    tileURL: env('WAYPOST_TILE_URL', 'http://127.0.0.1:1338/tiles/{z}/{x}/{y}.png'),
+  },
+});

@@ -1,0 +1,55 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, useContext, useEffect, useReducer, type ReactNode } from 'react';
+
+import { createGuid } from '../model/guid';
+import { isInvalidSession } from '../model/errors';
+import { checkSession, logOut } from '../model/users';
+import { appContextReducer, initialAppContext, type AppContextState } from './appContextReducer';
+
+export const DEVICE_ID_KEY = 'deviceId';
+
+const AppContext = createContext<AppContextState | undefined>(undefined);
+
+/** Reads the device identity, or makes and stores one; resolves once it is stored. */
+async function loadDeviceId(): Promise<string> {
+  const stored = await AsyncStorage.getItem(DEVICE_ID_KEY);
+  if (stored) return stored;
+  const created = createGuid();
+  await AsyncStorage.setItem(DEVICE_ID_KEY, created);
+  return created;
+}
+
+/** Logs out when the stored session is no longer valid; reports nothing to the user. */
+async function verifySession(): Promise<void> {
+  try {
+    await checkSession();
+  } catch (error) {
+    if (isInvalidSession(error)) {
+      // The outcome of the log out is not awaited: the session ends either way.
+      void logOut().catch(() => undefined);
+    }
+  }
+}
+
+export function AppProvider({ children }: { children: ReactNode }) {
+  const [state, dispatch] = useReducer(appContextReducer, initialAppContext);
+
+  useEffect(() => {
+    loadDeviceId().then(
+      (deviceId) => dispatch({ type: 'SET_DEVICE_ID', deviceId }),
+      // Without the preference store the identity stays absent for this launch.
+      () => undefined,
+    );
+    void verifySession();
+  }, []);
+
+  return <AppContext.Provider value={state}>{children}</AppContext.Provider>;
+}
+
+export function useAppContext(): AppContextState {
+  const context = useContext(AppContext);
+  if (context === undefined) {
+    throw new Error('useAppContext must be used within an AppProvider');
+  }
+  return context;
+}

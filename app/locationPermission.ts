@@ -1,0 +1,7 @@
+/**
+ * iOS and web: the app may ask for the position at once; the platform's
+ * location service asks the user itself on the first request.
+ */
+export async function requestLocationPermission(): Promise<boolean> {
+  return true;
+}

@@ -1,0 +1,116 @@
+/**
+ * Screen services shared by several screens. Each screen that calls one gets
+ * its own instance, tied to that screen's life and focus.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { trackEvent, type EventParams } from '../model/analytics';
+import type { Position } from '../model/records';
+import { requestLocationPermission } from './locationPermission';
+import { requestPosition, watchPosition } from './positionSource';
+
+/** True once the app may read the device's precise location; asked once per screen. */
+export function useLocationPermission(): boolean {
+  const [granted, setGranted] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    requestLocationPermission().then(
+      (answer) => mounted && setGranted(answer),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return granted;
+}
+
+/**
+ * The device position, absent until known. On every focus (and when the
+ * permission or `watch` change while focused) one position is requested;
+ * with `watch` the position is also followed until the screen loses focus.
+ * The last position is kept across focus changes.
+ */
+export function useDeviceLocation(watch = true): Position | undefined {
+  const permission = useLocationPermission();
+  const [position, setPosition] = useState<Position | undefined>(undefined);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!permission) return undefined;
+      let focused = true;
+      requestPosition().then(
+        (next) => focused && setPosition(next),
+        (error: unknown) => console.log('Error: ' + JSON.stringify(error)),
+      );
+      const following = watch ? watchPosition(setPosition) : undefined;
+      return () => {
+        focused = false;
+        following?.stop();
+      };
+    }, [permission, watch]),
+  );
+
+  return position;
+}
+
+/**
+ * Logs an analytics event when the screen is first shown and again whenever
+ * the name or a parameter value changes.
+ */
+export function useFirebaseEvent(name: string, params: EventParams): void {
+  const key = JSON.stringify([name, Object.entries(params).sort()]);
+  const paramsRef = useRef(params);
+  paramsRef.current = params;
+  useEffect(() => {
+    trackEvent(name, paramsRef.current).catch((error: unknown) =>
+      // Analytics never disturbs the traveller.
+      console.log('Error: ' + JSON.stringify(error)),
+    );
+    // The key captures the name and every parameter value.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+}
+
+/**
+ * A settled copy of a value: the first value is delivered at once, every
+ * later one only after it has stayed unchanged for `delay` milliseconds.
+ */
+export function useDebounce<T>(value: T, delay: number): T {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(value), delay);
+    return () => clearTimeout(timer);
+  }, [value, delay]);
+  return settled;
+}
+
+export interface MarkerOffset {
+  x: number;
+  y: number;
+}
+
+/** Half the height of a map pin image: the pin's tip then sits on its coordinate. */
+const PIN_LIFT = -20;
+
+/**
+ * Where a pin image is drawn from its coordinate. Pins of the two single
+ * directions lean apart so that the two sides of one rest area stay visible.
+ */
+export function markerOffset(direction: string): MarkerOffset {
+  switch (direction) {
+    case 'NB':
+    case 'EB':
+      return { x: 8, y: PIN_LIFT };
+    case 'SB':
+    case 'WB':
+      return { x: -8, y: PIN_LIFT };
+    default:
+      return { x: 0, y: PIN_LIFT };
+  }
+}
+
+export function useMarkerOffset(direction: string): MarkerOffset {
+  return useMemo(() => markerOffset(direction), [direction]);
+}

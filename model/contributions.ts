@@ -1,0 +1,103 @@
+/** What travellers write: reviews, check-ins, corrections, visits and views. */
+import { adminOnly, publicReadAdminWrite, publicReadOnly, publicReadUserWrite } from './acl';
+import Parse from './parse';
+import { placemarkPointer } from './pointers';
+import type {
+  Checkin,
+  Feedback,
+  FeedbackDifferences,
+  Placemark,
+  Review,
+  User,
+  View,
+  Visit,
+} from './records';
+
+export interface NewReview {
+  placemark: Placemark;
+  user?: User;
+  rating: number;
+  comment: string;
+  timestamp: Date;
+}
+
+export function saveReview({ placemark, user, rating, comment, timestamp }: NewReview): Promise<Review> {
+  const review = new Parse.Object('Review') as Review;
+  review.set({ placemark, rating, comment, timestamp });
+  if (user) review.set('user', user);
+  review.setACL(publicReadAdminWrite());
+  return review.save();
+}
+
+/** Reviews of a placemark, newest first, with their authors. */
+export function findReviews(placemark: Placemark): Promise<Review[]> {
+  const query = new Parse.Query<Review>('Review');
+  query.equalTo('placemark', placemark);
+  query.include('user');
+  query.descending('timestamp');
+  return query.find();
+}
+
+export function saveCheckin(user: User, placemark: Placemark): Promise<Checkin> {
+  const checkin = new Parse.Object('Checkin') as Checkin;
+  checkin.set({ user, placemark });
+  const location = placemark.get('location');
+  if (location) checkin.set('location', location);
+  checkin.setACL(publicReadUserWrite(user));
+  return checkin.save();
+}
+
+export function saveVisit(placemark: Placemark): Promise<Visit> {
+  const visit = new Parse.Object('Visits') as Visit;
+  visit.set('placemark', placemark);
+  visit.setACL(publicReadOnly());
+  return visit.save();
+}
+
+/** How many visits a placemark had since a moment (the backend's default page size caps it). */
+export async function countRecentVisits(placemarkId: string, since: Date): Promise<number> {
+  const query = new Parse.Query<Visit>('Visits');
+  query.equalTo('placemark', placemarkPointer(placemarkId));
+  query.greaterThan('createdAt', since);
+  return (await query.find()).length;
+}
+
+export function saveView(placemark: Placemark, deviceId: string | undefined): Promise<View> {
+  const view = new Parse.Object('Views') as View;
+  view.set('placemark', placemark);
+  if (deviceId !== undefined) view.set('deviceId', deviceId);
+  return view.save();
+}
+
+export interface NewFeedback {
+  placemark: Placemark;
+  differences: FeedbackDifferences;
+  email: string;
+}
+
+export function saveFeedback({ placemark, differences, email }: NewFeedback): Promise<Feedback> {
+  const feedback = new Parse.Object('Feedback') as Feedback;
+  feedback.set({ placemark, differences, email, reviewed: false });
+  feedback.setACL(adminOnly());
+  return feedback.save();
+}
+
+/** Everything one user wrote, for the badges. */
+export async function findContributions(user: User): Promise<{
+  checkins: Checkin[];
+  reviews: Review[];
+  feedback: Feedback[];
+}> {
+  const byUser = async <T extends Parse.Object>(className: string, include: string[]) => {
+    const query = new Parse.Query(className);
+    query.equalTo('user', user);
+    query.include(include);
+    return (await query.find()) as T[];
+  };
+  const [checkins, reviews, feedback] = await Promise.all([
+    byUser<Checkin>('Checkin', ['placemark', 'placemark.state', 'placemark.highway']),
+    byUser<Review>('Review', ['placemark', 'placemark.state', 'placemark.highway']),
+    byUser<Feedback>('Feedback', ['placemark', 'placemark.state', 'placemark.highway']),
+  ]);
+  return { checkins, reviews, feedback };
+}

@@ -1,0 +1,27 @@
+/** Backend failure codes the app acts on, mapped in one place. */
+import Parse from './parse';
+
+/** The stored session is no longer valid. */
+export const INVALID_SESSION_TOKEN = Parse.Error.INVALID_SESSION_TOKEN; // 209
+
+export function errorCode(error: unknown): number | undefined {
+  if (error && typeof error === 'object' && 'code' in error) {
+    const { code } = error as { code: unknown };
+    return typeof code === 'number' ? code : undefined;
+  }
+  return undefined;
+}
+
+export function isInvalidSession(error: unknown): boolean {
+  return errorCode(error) === INVALID_SESSION_TOKEN;
+}
+
+/** The text to show for a failure. */
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === 'object' && 'message' in error) {
+    const { message } = error as { message: unknown };
+    if (typeof message === 'string') return message;
+  }
+  return String(error);
+}

@@ -1,0 +1,69 @@
+/** Reads of the catalogue's placemarks, each with exactly the constraints its screen needs. */
+import Parse from './parse';
+import type { Placemark, PlacemarkType, Position } from './records';
+
+export function geoPoint({ latitude, longitude }: Position): Parse.GeoPoint {
+  return new Parse.GeoPoint(latitude, longitude);
+}
+
+export interface NearbyOptions {
+  miles: number;
+  types: PlacemarkType[];
+  limit: number;
+}
+
+/** Placemarks of the given kinds within a radius, nearest first, with `state` and `highway`. */
+export function findNearby(position: Position, { miles, types, limit }: NearbyOptions): Promise<Placemark[]> {
+  const query = new Parse.Query<Placemark>('Placemark');
+  query.withinMiles('location', geoPoint(position), miles, true);
+  query.containedIn('type', types);
+  query.include(['state', 'highway']);
+  query.limit(limit);
+  return query.find();
+}
+
+/** Home's "Nearby" section: at most 10 rest stops and advertisers within 25 miles. */
+export function findNearbyRestStops(position: Position): Promise<Placemark[]> {
+  return findNearby(position, { miles: 25, types: ['RestStop', 'Advertiser'], limit: 10 });
+}
+
+export interface GeoBox {
+  southWest: Position;
+  northEast: Position;
+}
+
+export interface BoxQuery {
+  query: Parse.Query<Placemark>;
+  /** Cancels the running find; a cancelled find delivers nothing. */
+  cancel(): void;
+}
+
+/** Placemarks of the given kinds inside a box, with `state` and `highway`. */
+export function findInBox(box: GeoBox, types: PlacemarkType[], limit: number): BoxQuery & { result: Promise<Placemark[]> } {
+  const query = new Parse.Query<Placemark>('Placemark');
+  query.withinGeoBox('location', geoPoint(box.southWest), geoPoint(box.northEast));
+  query.containedIn('type', types);
+  query.include(['state', 'highway']);
+  query.limit(limit);
+  return { query, result: query.find(), cancel: () => query.cancel() };
+}
+
+/** National park units of one type code, with `state` and `highway`. */
+export function findNationalParks(type: string | undefined): Promise<Placemark[]> {
+  const query = new Parse.Query<Placemark>('Placemark');
+  query.equalTo('type', 'NationalPark');
+  // A dotted path into the embedded details record.
+  query.equalTo('details.type' as 'details', type as never);
+  query.include(['state', 'highway']);
+  return query.find();
+}
+
+/** Fetches a placemark again with its pointed records included. */
+export function fetchPlacemark(placemark: Placemark, include: string[] = ['highway', 'state']): Promise<Placemark> {
+  return placemark.fetchWithInclude(include);
+}
+
+/** Fetches every placemark at the same time; fails when any fetch fails. */
+export function fetchPlacemarks(placemarks: Placemark[]): Promise<Placemark[]> {
+  return Promise.all(placemarks.map((placemark) => fetchPlacemark(placemark)));
+}

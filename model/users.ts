@@ -1,0 +1,110 @@
+/** The session's user: who is logged in, how one comes into being and how it ends. */
+import { createGuid } from './guid';
+import Parse from './parse';
+import type { Placemark, User, UserAttributes } from './records';
+
+export type Provider = 'anonymous' | 'apple' | 'google';
+
+export function currentUser(): Promise<User | null> {
+  return Parse.User.currentAsync() as Promise<User | null>;
+}
+
+/**
+ * Reads the stored user and confirms its session with the backend. Fails with
+ * code 209 when the stored session is no longer valid.
+ */
+export async function checkSession(): Promise<User | null> {
+  const user = await currentUser();
+  if (!user) return null;
+  return (await user.fetch()) as User;
+}
+
+/**
+ * Links a new backend user with the "anonymous" identity; it becomes the
+ * current user.
+ */
+export async function createUser(): Promise<User> {
+  const user = (await Parse.User.logInWith('anonymous', {
+    authData: { id: createGuid() },
+  })) as User;
+  console.log('New anonymous user created: ', user);
+  return user;
+}
+
+export interface SignUpFields {
+  email: string;
+  password: string;
+  firstName?: string;
+  lastName?: string;
+}
+
+/**
+ * Signs up with e-mail and password. An anonymous current user becomes this
+ * account under the same object id, keeping its favorites and contributions.
+ */
+export async function signUp({ email, password, firstName, lastName }: SignUpFields): Promise<User> {
+  const current = await currentUser();
+  const user = current && isLinkedUser(current, 'anonymous') ? current : (new Parse.User() as User);
+  // Setting the username before signUp() turns the anonymous user into the account.
+  user.setUsername(email);
+  user.setPassword(password);
+  user.setEmail(email);
+  const names: Partial<UserAttributes> = {};
+  if (firstName !== undefined) names.first_name = firstName;
+  if (lastName !== undefined) names.last_name = lastName;
+  user.set(names);
+  return (await user.signUp()) as User;
+}
+
+export function logIn(username: string, password: string): Promise<User> {
+  return Parse.User.logIn(username, password) as Promise<User>;
+}
+
+export async function logOut(): Promise<void> {
+  await Parse.User.logOut();
+}
+
+export async function requestPasswordReset(email: string): Promise<void> {
+  await Parse.User.requestPasswordReset(email);
+}
+
+/**
+ * Logs in the user that holds this provider identity, creating it on first use;
+ * it becomes the current user.
+ */
+export function linkWith(provider: Provider, authData: Record<string, string>): Promise<User> {
+  const user = new Parse.User() as User;
+  return user.linkWith(provider, { authData }) as Promise<User>;
+}
+
+function isLinkedUser(user: User, provider: Provider): boolean {
+  return user._isLinked(provider);
+}
+
+export async function isLinked(provider: Provider): Promise<boolean> {
+  const user = await currentUser();
+  return user ? isLinkedUser(user, provider) : false;
+}
+
+/** Saves changed profile fields of the current user. */
+export async function saveProfile(user: User, fields: Partial<UserAttributes>): Promise<User> {
+  user.set(fields);
+  return (await user.save()) as User;
+}
+
+/** Adds one pointer at the end of the user's favorites and saves. */
+export async function addFavorite(user: User, placemark: Placemark): Promise<User> {
+  user.add('favorites', placemark);
+  return (await user.save()) as User;
+}
+
+/** Removes every occurrence of the placemark from the user's favorites and saves. */
+export async function removeFavorite(user: User, placemark: Placemark): Promise<User> {
+  user.remove('favorites', placemark);
+  return (await user.save()) as User;
+}
+
+/** The user's favorites list as stored (pointers, possibly without data). */
+export function favoritesOf(user: User): Placemark[] {
+  return user.get('favorites') ?? [];
+}

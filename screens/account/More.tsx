@@ -1,0 +1,5 @@
+import { Placeholder } from '../../components/Placeholder';
+
+export function More() {
+  return <Placeholder name="More" />;
+}

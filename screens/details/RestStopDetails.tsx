@@ -1,0 +1,5 @@
+import { Placeholder } from '../../components/Placeholder';
+
+export function RestStopDetails() {
+  return <Placeholder name="RestStopDetails" />;
+}

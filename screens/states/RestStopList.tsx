@@ -1,0 +1,5 @@
+import { Placeholder } from '../../components/Placeholder';
+
+export function RestStopList() {
+  return <Placeholder name="RestStopList" />;
+}
