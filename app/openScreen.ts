@@ -13,5 +13,10 @@ export function openScreen<S extends keyof AnyStackParamList>(
   name: S,
   ...params: AnyStackParamList[S] extends undefined ? [] : [AnyStackParamList[S]]
 ): void {
-  navigation.navigate(name, params[0] as object | undefined, { pop: true });
+  const navigate = navigation.navigate as (
+    screen: string,
+    params: object | undefined,
+    options: { pop: boolean },
+  ) => void;
+  navigate(name, params[0] as object | undefined, { pop: true });
 }
