@@ -1,0 +1,145 @@
+/**
+ * Every placemark of one highway in one state, in road order (north to
+ * south, or east to west), for the rest stop list.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useReducer, useRef } from 'react';
+
+import Parse from './parse';
+import { highwayPointer, statePointer } from './pointers';
+import type { Placemark } from './records';
+
+// ---------------------------------------------------------------------------
+// Loader state
+
+export interface PlacemarkLoaderState {
+  placemarks: Placemark[];
+  loading: boolean;
+  refreshing: boolean;
+}
+
+export type PlacemarkLoaderAction =
+  | { type: 'setPlacemarks'; placemarks: Placemark[] }
+  | { type: 'setRefreshing'; value: boolean }
+  | { type: 'error' };
+
+export const initialPlacemarkLoaderState: PlacemarkLoaderState = {
+  placemarks: [],
+  loading: true,
+  refreshing: true,
+};
+
+export function placemarkLoaderReducer(state: PlacemarkLoaderState, action: PlacemarkLoaderAction): PlacemarkLoaderState {
+  switch (action.type) {
+    case 'setPlacemarks':
+      return { placemarks: action.placemarks, loading: false, refreshing: false };
+    case 'setRefreshing':
+      return { ...state, refreshing: action.value };
+    case 'error':
+      return { ...state, loading: false, refreshing: false };
+    default:
+      return state;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Road order
+
+export type RoadAxis = 'north-south' | 'east-west';
+
+const NORTH_SOUTH = ['NB', 'SB', 'NB/SB'];
+const EAST_WEST = ['EB', 'WB', 'EB/WB'];
+
+/**
+ * The axis of a highway: decided by the first rest stop (in the order given)
+ * whose direction is one of the six codes; north–south when none decides.
+ * Throws on a rest stop without details.
+ */
+export function roadAxis(placemarks: readonly Placemark[]): RoadAxis {
+  for (const p of placemarks) {
+    if (p.get('type') !== 'RestStop') continue;
+    const details = p.get('details');
+    if (!details) throw new Error(`Placemark ${p.id ?? ''} has no details`);
+    const direction = details.direction ?? '';
+    if (NORTH_SOUTH.includes(direction)) return 'north-south';
+    if (EAST_WEST.includes(direction)) return 'east-west';
+  }
+  return 'north-south';
+}
+
+/**
+ * Placemarks in road order: by longitude, largest first (east to west) on an
+ * east–west highway, otherwise by latitude, largest first (north to south).
+ * Placemarks at the same coordinate keep their received order. Throws on a
+ * placemark without a location.
+ */
+export function sortInRoadOrder(placemarks: readonly Placemark[]): Placemark[] {
+  const axis = roadAxis(placemarks);
+  const keyed = placemarks.map((p) => {
+    const location = p.get('location');
+    if (!location) throw new Error(`Placemark ${p.id ?? ''} has no location`);
+    return { p, key: axis === 'east-west' ? location.longitude : location.latitude };
+  });
+  return keyed.sort((a, b) => b.key - a.key).map(({ p }) => p);
+}
+
+// ---------------------------------------------------------------------------
+// Query
+
+/**
+ * Every placemark (all kinds) of the highway in the state, with `state` and
+ * `highway` included. Pages through the whole result, so the server's
+ * default page size never cuts a long highway short.
+ */
+export function findStatePlacemarks(stateId: string, highwayId: string): Promise<Placemark[]> {
+  const query = new Parse.Query<Placemark>('Placemark');
+  query.equalTo('state', statePointer(stateId));
+  query.equalTo('highway', highwayPointer(highwayId));
+  query.include(['state', 'highway']);
+  return query.findAll();
+}
+
+export async function loadStatePlacemarks(stateId: string, highwayId: string): Promise<Placemark[]> {
+  return sortInRoadOrder(await findStatePlacemarks(stateId, highwayId));
+}
+
+// ---------------------------------------------------------------------------
+// Hook
+
+/**
+ * The placemarks of a highway in a state, in road order, with the loader's
+ * flags and `setRefreshing`. Loads when the screen first shows and again
+ * after `setRefreshing(true)`; gaining focus alone does not reload.
+ */
+export function useStatePlacemarks(
+  stateId: string,
+  highwayId: string,
+): [Placemark[], boolean, boolean, (value: boolean) => void] {
+  const [state, dispatch] = useReducer(placemarkLoaderReducer, initialPlacemarkLoaderState);
+  const { refreshing } = state;
+  // The load under way, so that a focus change during it starts no second one.
+  const inFlight = useRef<string | undefined>(undefined);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!refreshing) return;
+      const key = `${stateId}/${highwayId}`;
+      if (inFlight.current === key) return;
+      inFlight.current = key;
+      loadStatePlacemarks(stateId, highwayId).then(
+        (placemarks) => {
+          if (inFlight.current === key) inFlight.current = undefined;
+          dispatch({ type: 'setPlacemarks', placemarks });
+        },
+        () => {
+          // A failed load stops the indicator and keeps the list; a pull tries again.
+          if (inFlight.current === key) inFlight.current = undefined;
+          dispatch({ type: 'error' });
+        },
+      );
+    }, [stateId, highwayId, refreshing]),
+  );
+
+  const setRefreshing = useCallback((value: boolean) => dispatch({ type: 'setRefreshing', value }), []);
+  return [state.placemarks, state.loading, refreshing, setRefreshing];
+}
