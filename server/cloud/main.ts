@@ -1,0 +1,19 @@
+/** Cloud Code: registers every domain module with the server's SDK. */
+import type { CloudContext } from "./types";
+import { registerActivity } from "./activity";
+import { registerCheckins } from "./checkins";
+import { registerFeedback } from "./feedback";
+import { registerNearby } from "./nearby";
+import { registerReviews } from "./reviews";
+import { registerStats } from "./stats";
+import { registerUsers } from "./users";
+
+export function registerCloud(ctx: CloudContext): void {
+  registerUsers(ctx);
+  registerReviews(ctx);
+  registerCheckins(ctx);
+  registerFeedback(ctx);
+  registerActivity(ctx);
+  registerStats(ctx);
+  registerNearby(ctx);
+}

@@ -1,0 +1,291 @@
+/**
+ * The schema of every class with its class-level permissions, applied at
+ * start-up with the schema locked (no client adds classes or fields).
+ * Indexes that Parse cannot declare (GiST, unique, partial) live in
+ * database.ts.
+ */
+
+type FieldType =
+  | "String"
+  | "Number"
+  | "Boolean"
+  | "Date"
+  | "Object"
+  | "Array"
+  | "GeoPoint"
+  | "Pointer";
+
+interface FieldDefinition {
+  type: FieldType;
+  targetClass?: string;
+  required?: boolean;
+}
+
+type Permission = Record<string, boolean>;
+
+export interface ClassLevelPermissions {
+  find: Permission;
+  count: Permission;
+  get: Permission;
+  create: Permission;
+  update: Permission;
+  delete: Permission;
+  addField: Permission;
+  protectedFields?: Record<string, string[]>;
+}
+
+export interface ClassDefinition {
+  className: string;
+  fields: Record<string, FieldDefinition>;
+  indexes?: Record<string, Record<string, 1 | -1>>;
+  classLevelPermissions: ClassLevelPermissions;
+}
+
+export const ADMIN_ROLE = "admin";
+const ADMIN = `role:${ADMIN_ROLE}`;
+
+const PUBLIC: Permission = { "*": true };
+const NOBODY: Permission = {};
+const ADMIN_ONLY: Permission = { [ADMIN]: true };
+const SIGNED_IN: Permission = { requiresAuthentication: true };
+
+const pointer = (targetClass: string): FieldDefinition => ({
+  type: "Pointer",
+  targetClass,
+});
+
+/** Read by everyone, written only with the master key (the catalogue importer). */
+const catalogue: ClassLevelPermissions = {
+  find: PUBLIC,
+  count: PUBLIC,
+  get: PUBLIC,
+  create: NOBODY,
+  update: NOBODY,
+  delete: NOBODY,
+  addField: NOBODY,
+};
+
+export const CLASSES: ClassDefinition[] = [
+  {
+    className: "_User",
+    fields: {
+      first_name: { type: "String" },
+      last_name: { type: "String" },
+      favorites: { type: "Array" },
+    },
+    classLevelPermissions: {
+      find: PUBLIC,
+      count: ADMIN_ONLY,
+      get: PUBLIC,
+      create: PUBLIC,
+      update: PUBLIC,
+      delete: PUBLIC,
+      addField: NOBODY,
+      // Others see only the name shown on reviews; a user's own record is
+      // exempt (protectedFieldsOwnerExempt).
+      protectedFields: {
+        "*": [
+          "email",
+          "username",
+          "last_name",
+          "favorites",
+          "authData",
+          "emailVerified",
+        ],
+      },
+    },
+  },
+  {
+    className: "_Role",
+    fields: {},
+    classLevelPermissions: {
+      find: ADMIN_ONLY,
+      count: ADMIN_ONLY,
+      get: ADMIN_ONLY,
+      create: NOBODY,
+      update: NOBODY,
+      delete: NOBODY,
+      addField: NOBODY,
+    },
+  },
+  {
+    className: "State",
+    fields: {
+      name: { type: "String" },
+      abbr: { type: "String" },
+      highways: { type: "Array" },
+    },
+    classLevelPermissions: catalogue,
+  },
+  {
+    className: "Highway",
+    fields: {
+      name: { type: "String" },
+      htype: { type: "String" },
+    },
+    classLevelPermissions: catalogue,
+  },
+  {
+    className: "Placemark",
+    fields: {
+      type: { type: "String" },
+      state: pointer("State"),
+      highway: pointer("Highway"),
+      location: { type: "GeoPoint" },
+      milemarker: { type: "Number" },
+      ratings: { type: "Number" },
+      rating_sum: { type: "Number" },
+      details: { type: "Object" },
+    },
+    indexes: {
+      placemark_type_highway_state: { type: 1, highway: 1, state: 1 },
+    },
+    classLevelPermissions: catalogue,
+  },
+  {
+    className: "Review",
+    fields: {
+      placemark: pointer("Placemark"),
+      user: pointer("_User"),
+      rating: { type: "Number" },
+      comment: { type: "String" },
+      timestamp: { type: "Date" },
+      flagged: { type: "Boolean" },
+      flags: { type: "Number" },
+    },
+    indexes: {
+      review_placemark_timestamp: { placemark: 1, timestamp: -1 },
+      review_user_created: { user: 1, createdAt: -1 },
+    },
+    classLevelPermissions: {
+      find: PUBLIC,
+      count: PUBLIC,
+      get: PUBLIC,
+      create: PUBLIC,
+      update: ADMIN_ONLY,
+      delete: ADMIN_ONLY,
+      addField: NOBODY,
+    },
+  },
+  {
+    // One row per review and caller: repeated flags are no-ops.
+    className: "ReviewFlag",
+    fields: {
+      review: pointer("Review"),
+      flagger: { type: "String" },
+      user: pointer("_User"),
+    },
+    classLevelPermissions: {
+      find: ADMIN_ONLY,
+      count: ADMIN_ONLY,
+      get: ADMIN_ONLY,
+      create: NOBODY,
+      update: NOBODY,
+      delete: ADMIN_ONLY,
+      addField: NOBODY,
+    },
+  },
+  {
+    className: "Checkin",
+    fields: {
+      user: pointer("_User"),
+      placemark: pointer("Placemark"),
+      location: { type: "GeoPoint" },
+    },
+    indexes: {
+      checkin_user_created: { user: 1, createdAt: -1 },
+    },
+    classLevelPermissions: {
+      // Rows are readable by their author and the admins only (ACL).
+      find: SIGNED_IN,
+      count: SIGNED_IN,
+      get: SIGNED_IN,
+      create: SIGNED_IN,
+      update: ADMIN_ONLY,
+      delete: ADMIN_ONLY,
+      addField: NOBODY,
+    },
+  },
+  {
+    className: "Feedback",
+    fields: {
+      placemark: pointer("Placemark"),
+      differences: { type: "Object" },
+      email: { type: "String" },
+      comments: { type: "String" },
+      reviewed: { type: "Boolean" },
+      user: pointer("_User"),
+    },
+    indexes: {
+      feedback_user_created: { user: 1, createdAt: -1 },
+    },
+    classLevelPermissions: {
+      // Rows are readable by the admins and by their author (ACL).
+      find: PUBLIC,
+      count: ADMIN_ONLY,
+      get: PUBLIC,
+      create: PUBLIC,
+      update: ADMIN_ONLY,
+      delete: ADMIN_ONLY,
+      addField: NOBODY,
+    },
+  },
+  {
+    className: "Visits",
+    fields: {
+      placemark: pointer("Placemark"),
+    },
+    indexes: {
+      visits_placemark_created: { placemark: 1, createdAt: -1 },
+    },
+    classLevelPermissions: {
+      find: PUBLIC,
+      count: PUBLIC,
+      get: PUBLIC,
+      create: PUBLIC,
+      update: NOBODY,
+      delete: NOBODY,
+      addField: NOBODY,
+    },
+  },
+  {
+    className: "Views",
+    fields: {
+      placemark: pointer("Placemark"),
+      deviceId: { type: "String" },
+    },
+    indexes: {
+      views_placemark_created: { placemark: 1, createdAt: 1 },
+    },
+    classLevelPermissions: {
+      find: NOBODY,
+      count: NOBODY,
+      get: NOBODY,
+      create: PUBLIC,
+      update: NOBODY,
+      delete: NOBODY,
+      addField: NOBODY,
+    },
+  },
+  {
+    // Analytics events ("view_item_list", "select_content", ...).
+    className: "AnalyticsEvent",
+    fields: {
+      name: { type: "String" },
+      dimensions: { type: "Object" },
+      at: { type: "Date" },
+    },
+    indexes: {
+      analytics_name_at: { name: 1, at: 1 },
+    },
+    classLevelPermissions: {
+      find: ADMIN_ONLY,
+      count: ADMIN_ONLY,
+      get: ADMIN_ONLY,
+      create: NOBODY,
+      update: NOBODY,
+      delete: NOBODY,
+      addField: NOBODY,
+    },
+  },
+];

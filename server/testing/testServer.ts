@@ -1,0 +1,115 @@
+/**
+ * A real server for Jest server tests: a fresh, uniquely named database in
+ * the cluster named by WAYPOST_TEST_PG_URL (an admin URL such as
+ * postgres://postgres@127.0.0.1:54321/postgres), a free port, a random
+ * master key, an outbox folder of its own; close() drops the database.
+ */
+import crypto from "node:crypto";
+import fs from "node:fs";
+import net from "node:net";
+import os from "node:os";
+import path from "node:path";
+import { startServer, type StartOptions } from "../index";
+import { dropDatabase } from "../database";
+import { LOCAL_APP_ID, type RateLimits, type Settings } from "../settings";
+
+export interface TestServer {
+  serverURL: string;
+  appId: string;
+  masterKey: string;
+  databaseURI: string;
+  outboxDir: string;
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions extends StartOptions {
+  /** Settings to use instead of the test defaults. */
+  settings?: Partial<Settings>;
+  /** Load this catalogue file after start (see server/catalogue/FORMAT.md). */
+  catalogue?: string;
+}
+
+/** Generous limits so that a test file's own traffic is never limited. */
+const TEST_RATE_LIMIT = { count: 100000, windowSeconds: 60 };
+const TEST_RATE_LIMITS: RateLimits = {
+  signUp: TEST_RATE_LIMIT,
+  logIn: TEST_RATE_LIMIT,
+  passwordReset: TEST_RATE_LIMIT,
+  flagReview: TEST_RATE_LIMIT,
+  review: TEST_RATE_LIMIT,
+  feedback: TEST_RATE_LIMIT,
+  visits: TEST_RATE_LIMIT,
+  views: TEST_RATE_LIMIT,
+  events: TEST_RATE_LIMIT,
+};
+
+export const DEFAULT_TEST_PG_URL =
+  "postgres://postgres@127.0.0.1:54321/postgres";
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export function testDatabaseURI(name: string): string {
+  const url = new URL(process.env.WAYPOST_TEST_PG_URL ?? DEFAULT_TEST_PG_URL);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+export async function startTestServer(
+  options: TestServerOptions = {},
+): Promise<TestServer> {
+  const name = `waypost_test_${Date.now().toString(36)}_${crypto.randomBytes(4).toString("hex")}`;
+  const databaseURI = testDatabaseURI(name);
+  const masterKey = crypto.randomBytes(24).toString("hex");
+  const outboxDir = fs.mkdtempSync(path.join(os.tmpdir(), "waypost-outbox-"));
+  const port = await freePort();
+  const settings: Partial<Settings> = {
+    appId: LOCAL_APP_ID,
+    masterKey,
+    databaseURI,
+    port,
+    host: "127.0.0.1",
+    publicServerURL: `http://127.0.0.1:${port}/parse`,
+    outboxDir,
+    smtp: undefined,
+    filesDir: path.join(outboxDir, "files"),
+    adminEmail: undefined,
+    adminPassword: undefined,
+    rateLimits: TEST_RATE_LIMITS,
+    logLevel: "error",
+    ...options.settings,
+  };
+  let server;
+  try {
+    server = await startServer(settings, { auth: options.auth });
+    if (options.catalogue) {
+      const { importCatalogue } = await import("../catalogue/importer");
+      await importCatalogue(databaseURI, options.catalogue);
+    }
+  } catch (error) {
+    await server?.close();
+    await dropDatabase(databaseURI);
+    throw error;
+  }
+  const running = server;
+  return {
+    serverURL: running.serverURL,
+    appId: settings.appId ?? LOCAL_APP_ID,
+    masterKey,
+    databaseURI,
+    outboxDir,
+    async close() {
+      await running.close();
+      await dropDatabase(databaseURI);
+      fs.rmSync(outboxDir, { recursive: true, force: true });
+    },
+  };
+}
