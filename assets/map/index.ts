@@ -6,23 +6,9 @@
  * - `_dual` (both ways): tail in the middle, the pin stands straight above its point.
  */
 
-export type MapPinName =
-  | 'map_pin_closed'
-  | 'map_pin_closed_sb'
-  | 'map_pin_closed_dual'
-  | 'map_pin_np_dual'
-  | 'map_pin_p'
-  | 'map_pin_p_sb'
-  | 'map_pin_p_dual'
-  | 'map_pin_wc'
-  | 'map_pin_wc_sb'
-  | 'map_pin_wc_dual'
-  | 'map_pin_sp'
-  | 'map_pin_sp_sb'
-  | 'map_pin_sp_dual'
-  | 'map_pin_rs'
-  | 'map_pin_rs_sb'
-  | 'map_pin_rs_dual';
+import type { MapPinName } from '../../model/placemarks';
+
+export type { MapPinName };
 
 /** The size at which the map draws a pin, in points. */
 export const MAP_PIN_SIZE = { width: 27, height: 30 } as const;

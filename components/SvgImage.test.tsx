@@ -1,0 +1,22 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { facilityIcons } from '../assets/facilities';
+import { SvgImage } from './SvgImage';
+import { SvgImage as WebSvgImage, svgDataUri } from './SvgImage.web';
+
+describe('SvgImage', () => {
+  it('draws the document at the given size on phones', () => {
+    render(<SvgImage xml={facilityIcons.water} width={30} height={30} testID="icon" accessibilityLabel="Water" />);
+    const svg = screen.getByTestId('icon');
+    expect(svg.props).toMatchObject({ width: 30, height: 30 });
+    expect(screen.getByLabelText('Water')).toBeTruthy();
+  });
+
+  it('hands the browser the same document as a data URI', () => {
+    render(<WebSvgImage xml={facilityIcons.wifi} width={55} height={55} testID="icon" />);
+    const uri: string = screen.getByTestId('icon').props.source.uri;
+    expect(uri).toBe(svgDataUri(facilityIcons.wifi));
+    expect(decodeURIComponent(uri.slice(uri.indexOf(',') + 1))).toBe(facilityIcons.wifi);
+  });
+});
