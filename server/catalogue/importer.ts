@@ -1,0 +1,279 @@
+/**
+ * Loads a catalogue file into the database in one transaction: highways,
+ * the 50 states (with the ids of the states table) and placemarks are
+ * inserted or updated in place (records are keyed by their file ids), then
+ * every State's `highways` entries are recounted from the placemarks. A
+ * failed import changes nothing; re-importing the same file changes nothing.
+ */
+import fs from "node:fs";
+import pgPromise from "pg-promise";
+import { STATES } from "../../model/statesTable";
+import {
+  parseCatalogue,
+  type Catalogue,
+  CatalogueError,
+} from "./catalogueFile";
+
+const pgp = pgPromise({ noWarnings: true });
+type Db = pgPromise.IDatabase<unknown>;
+type Tx = pgPromise.ITask<unknown>;
+
+export interface ImportResult {
+  highways: number;
+  placemarks: number;
+  inserted: number;
+  updated: number;
+  statesChanged: number;
+}
+
+export function readCatalogueFile(file: string): Catalogue {
+  let text: string;
+  try {
+    text = fs.readFileSync(file, "utf8");
+  } catch (error) {
+    throw new CatalogueError([
+      `cannot read ${file}: ${(error as Error).message}`,
+    ]);
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    throw new CatalogueError([
+      `${file} is not valid JSON: ${(error as Error).message}`,
+    ]);
+  }
+  return parseCatalogue(json);
+}
+
+const HTYPE_ORDER = ["I", "US", "SR", "TP"];
+
+function highwayOrder(
+  a: { htype: string; name: string },
+  b: { htype: string; name: string },
+): number {
+  const rank = (htype: string) =>
+    HTYPE_ORDER.includes(htype)
+      ? HTYPE_ORDER.indexOf(htype)
+      : HTYPE_ORDER.length;
+  if (rank(a.htype) !== rank(b.htype)) return rank(a.htype) - rank(b.htype);
+  const number = (name: string) => {
+    const match = /\d+/.exec(name);
+    return match ? Number(match[0]) : Number.POSITIVE_INFINITY;
+  };
+  if (number(a.name) !== number(b.name)) return number(a.name) - number(b.name);
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+}
+
+async function schemaReady(db: Db | Tx): Promise<boolean> {
+  const row = await db.one<{ ok: boolean }>(
+    `SELECT to_regclass('"Placemark"') IS NOT NULL AND to_regclass('"State"') IS NOT NULL AND to_regclass('"Highway"') IS NOT NULL AS ok`,
+  );
+  return row.ok;
+}
+
+const CHUNK = 500;
+
+async function upsertHighways(t: Tx, catalogue: Catalogue): Promise<number> {
+  let changed = 0;
+  for (let start = 0; start < catalogue.highways.length; start += CHUNK) {
+    const rows = catalogue.highways.slice(start, start + CHUNK);
+    const values = rows
+      .map((h) =>
+        pgp.as.format("($1, now(), now(), $2, $3, '{*}', '{}')", [
+          h.objectId,
+          h.name,
+          h.htype,
+        ]),
+      )
+      .join(",");
+    const result = await t.result(
+      `INSERT INTO "Highway" ("objectId", "createdAt", "updatedAt", "name", "htype", "_rperm", "_wperm") VALUES ${values}
+       ON CONFLICT ("objectId") DO UPDATE SET "name" = EXCLUDED."name", "htype" = EXCLUDED."htype", "updatedAt" = now()
+       WHERE ("Highway"."name", "Highway"."htype") IS DISTINCT FROM (EXCLUDED."name", EXCLUDED."htype")`,
+    );
+    changed += result.rowCount;
+  }
+  return changed;
+}
+
+async function upsertStates(t: Tx): Promise<number> {
+  const values = STATES.map((s) =>
+    pgp.as.format("($1, now(), now(), $2, $3, '[]'::jsonb, '{*}', '{}')", [
+      s.id,
+      s.name,
+      s.abbr,
+    ]),
+  ).join(",");
+  const result = await t.result(
+    `INSERT INTO "State" ("objectId", "createdAt", "updatedAt", "name", "abbr", "highways", "_rperm", "_wperm") VALUES ${values}
+     ON CONFLICT ("objectId") DO UPDATE SET "name" = EXCLUDED."name", "abbr" = EXCLUDED."abbr", "updatedAt" = now()
+     WHERE ("State"."name", "State"."abbr") IS DISTINCT FROM (EXCLUDED."name", EXCLUDED."abbr")`,
+  );
+  return result.rowCount;
+}
+
+async function upsertPlacemarks(
+  t: Tx,
+  catalogue: Catalogue,
+): Promise<{ inserted: number; updated: number }> {
+  const before = await t.one<{ n: number }>(
+    'SELECT count(*)::int AS n FROM "Placemark"',
+  );
+  let changed = 0;
+  for (let start = 0; start < catalogue.placemarks.length; start += CHUNK) {
+    const rows = catalogue.placemarks.slice(start, start + CHUNK);
+    const values = rows
+      .map((p) =>
+        pgp.as.format(
+          "($1, now(), now(), $2, $3, $4, point($5, $6), $7, $8::jsonb, '{*}', '{}')",
+          [
+            p.objectId,
+            p.type,
+            p.stateId,
+            p.highwayId,
+            p.longitude,
+            p.latitude,
+            p.milemarker ?? null,
+            JSON.stringify(p.details),
+          ],
+        ),
+      )
+      .join(",");
+    const result = await t.result(
+      `INSERT INTO "Placemark" ("objectId", "createdAt", "updatedAt", "type", "state", "highway", "location", "milemarker", "details", "_rperm", "_wperm")
+       VALUES ${values}
+       ON CONFLICT ("objectId") DO UPDATE SET
+         "type" = EXCLUDED."type", "state" = EXCLUDED."state", "highway" = EXCLUDED."highway",
+         "location" = EXCLUDED."location", "milemarker" = EXCLUDED."milemarker", "details" = EXCLUDED."details",
+         "updatedAt" = now()
+       WHERE ("Placemark"."type", "Placemark"."state", "Placemark"."highway", "Placemark"."location"[0], "Placemark"."location"[1],
+              "Placemark"."milemarker", "Placemark"."details")
+             IS DISTINCT FROM
+             (EXCLUDED."type", EXCLUDED."state", EXCLUDED."highway", EXCLUDED."location"[0], EXCLUDED."location"[1],
+              EXCLUDED."milemarker", EXCLUDED."details")`,
+    );
+    changed += result.rowCount;
+  }
+  const after = await t.one<{ n: number }>(
+    'SELECT count(*)::int AS n FROM "Placemark"',
+  );
+  const inserted = after.n - before.n;
+  return { inserted, updated: changed - inserted };
+}
+
+/** Recounts every State's highway entries from the placemarks. */
+export async function recountStates(t: Tx | Db): Promise<number> {
+  const counts = await t.any<{
+    state: string;
+    highway: string;
+    htype: string;
+    name: string;
+    reststops: number;
+    advertisers: number;
+    parks: number;
+  }>(
+    `SELECT p."state", p."highway", h."htype", h."name",
+            count(*) FILTER (WHERE p."type" = 'RestStop')::int AS reststops,
+            count(*) FILTER (WHERE p."type" = 'Advertiser')::int AS advertisers,
+            count(*) FILTER (WHERE p."type" = 'NationalPark')::int AS parks
+       FROM "Placemark" p JOIN "Highway" h ON h."objectId" = p."highway"
+      WHERE p."state" IS NOT NULL
+      GROUP BY p."state", p."highway", h."htype", h."name"`,
+  );
+  const byState = new Map<string, typeof counts>();
+  for (const row of counts) {
+    const list = byState.get(row.state) ?? [];
+    list.push(row);
+    byState.set(row.state, list);
+  }
+  let changed = 0;
+  for (const state of STATES) {
+    const rows = (byState.get(state.id) ?? []).sort(highwayOrder);
+    const entries = rows.map((row) => ({
+      highway: {
+        __type: "Pointer",
+        className: "Highway",
+        objectId: row.highway,
+      },
+      RestStop: row.reststops,
+      Advertiser: row.advertisers,
+      NationalPark: row.parks,
+    }));
+    const result = await t.result(
+      `UPDATE "State" SET "highways" = $2::jsonb, "updatedAt" = now()
+        WHERE "objectId" = $1 AND "highways" IS DISTINCT FROM $2::jsonb`,
+      [state.id, JSON.stringify(entries)],
+    );
+    changed += result.rowCount;
+  }
+  return changed;
+}
+
+async function withDatabase<T>(
+  databaseURI: string,
+  callback: (db: Db) => Promise<T>,
+): Promise<T> {
+  const db = pgp({ connectionString: databaseURI, max: 2 });
+  try {
+    return await callback(db);
+  } finally {
+    await db.$pool.end();
+  }
+}
+
+export async function importParsed(
+  databaseURI: string,
+  catalogue: Catalogue,
+): Promise<ImportResult> {
+  return withDatabase(databaseURI, async (db) => {
+    if (!(await schemaReady(db))) {
+      throw new Error(
+        "The catalogue tables do not exist yet: start the server once (it applies the schema)",
+      );
+    }
+    return db.tx(async (t) => {
+      // One import at a time; readers see the old catalogue until commit.
+      await t.none(
+        'LOCK TABLE "Placemark", "State", "Highway" IN SHARE ROW EXCLUSIVE MODE',
+      );
+      const highways = await upsertHighways(t, catalogue);
+      await upsertStates(t);
+      const { inserted, updated } = await upsertPlacemarks(t, catalogue);
+      const statesChanged = await recountStates(t);
+      return {
+        highways,
+        placemarks: catalogue.placemarks.length,
+        inserted,
+        updated,
+        statesChanged,
+      };
+    });
+  });
+}
+
+/** Validates the whole file, then imports it; throws CatalogueError with every problem. */
+export async function importCatalogue(
+  databaseURI: string,
+  file: string,
+): Promise<ImportResult> {
+  return importParsed(databaseURI, readCatalogueFile(file));
+}
+
+/** Imports `file` only when the catalogue has no placemarks; returns a summary line when it did. */
+export async function importCatalogueIfEmpty(
+  databaseURI: string,
+  file: string,
+): Promise<string | undefined> {
+  const empty = await withDatabase(databaseURI, async (db) => {
+    const row = await db.oneOrNone('SELECT 1 FROM "Placemark" LIMIT 1');
+    return row === null;
+  });
+  if (!empty) return undefined;
+  const result = await importCatalogue(databaseURI, file);
+  return `Loaded the sample catalogue: ${result.placemarks} placemarks, ${result.highways} highways`;
+}
+
+export function describe(result: ImportResult): string {
+  return `Imported ${result.placemarks} placemarks (${result.inserted} new, ${result.updated} changed), highways changed: ${result.highways}, states recounted: ${result.statesChanged}`;
+}
