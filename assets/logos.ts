@@ -64,3 +64,6 @@ export const appLogoLayers = {
   /** The mark on a full-bleed square (platforms round the corners themselves). */
   square: SVG_OPEN + `<rect x="0" y="0" width="100" height="100" fill="${SKY}"/>` + '<path d="M0 56h100v44H0z" fill="#2a7a4b"/>' + ROAD + PIN + '</svg>',
 };
+
+/** The logos under the image names the screens use. */
+export const logos = { nps_logo: npsLogo, logo: appLogo } as const;

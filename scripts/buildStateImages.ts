@@ -25,9 +25,8 @@ const SIZE = 100;
 const PADDING = 4;
 /** Largest allowed deviation of the simplified outline, in viewBox units. */
 const TOLERANCE = 0.35;
-/** Rings smaller than this (in square viewBox units) are dropped... */
+/** Rings smaller than this (in square viewBox units) are dropped, except a state's largest. */
 const MIN_RING_AREA = 0.6;
-/** ...unless they are the state's only ring. */
 
 const FILL = '#2f7d6d';
 const STROKE = '#1d4f45';
