@@ -1,22 +1,35 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
+import { builtTabs, STACK_SCREENS, type TabName } from './builtStacks';
 import type { AnyStackParamList } from './navigationTypes';
 
+type Navigate = (screen: string, params?: object, options?: { pop: boolean }) => void;
+
+const TAB_ORDER: readonly TabName[] = ['HomeTab', 'MapTab', 'StatesTab', 'MoreTab'];
+
 /**
- * Opens a screen by name. The stack the request is made from serves it when it
- * has a screen of that name (returning to one already in the stack);
- * otherwise another tab whose stack is built and has it serves it and becomes
- * the selected tab. A request no built stack can serve does nothing.
+ * Opens a screen by name.
+ * - The stack the request is made from serves it when it has a screen of that
+ *   name; when one is already in the stack, the request returns to it.
+ * - Otherwise the first tab, left to right, whose stack is already built and
+ *   has that screen serves it, and becomes the selected tab.
+ * - A request that no built stack can serve does nothing.
  */
 export function openScreen<S extends keyof AnyStackParamList>(
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>,
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState' | 'getParent'>,
   name: S,
   ...params: AnyStackParamList[S] extends undefined ? [] : [AnyStackParamList[S]]
 ): void {
-  const navigate = navigation.navigate as (
-    screen: string,
-    params: object | undefined,
-    options: { pop: boolean },
-  ) => void;
-  navigate(name, params[0] as object | undefined, { pop: true });
+  if (navigation.getState()?.routeNames.includes(name)) {
+    (navigation.navigate as Navigate)(name, params[0] as object | undefined, { pop: true });
+    return;
+  }
+  const tabs = navigation.getParent();
+  const tabsKey = tabs?.getState()?.key;
+  if (!tabs || tabsKey === undefined) return;
+  const built = builtTabs(tabsKey);
+  const tab = TAB_ORDER.find((candidate) => built.has(candidate) && STACK_SCREENS[candidate].includes(name));
+  if (tab !== undefined) {
+    (tabs.navigate as Navigate)(tab, { screen: name, params: params[0], pop: true });
+  }
 }

@@ -27,6 +27,7 @@ import type {
   MoreStackParamList,
   StatesStackParamList,
 } from './navigationTypes';
+import { useRegisterStack } from './builtStacks';
 import { BACK_TITLES, screenTitle } from './screenTitles';
 
 export const HEADER_BLUE = '#2484FF';
@@ -64,6 +65,7 @@ const Map$ = createNativeStackNavigator<MapStackParamList>();
 const More$ = createNativeStackNavigator<MoreStackParamList>();
 
 export function HomeStack() {
+  useRegisterStack('HomeTab');
   return (
     <Home$.Navigator initialRouteName="Home" screenOptions={headerOptions(BACK_TITLES.HomeStack)}>
       <Home$.Screen name="Home" component={Home} />
@@ -75,6 +77,7 @@ export function HomeStack() {
 }
 
 export function StatesStack() {
+  useRegisterStack('StatesTab');
   return (
     <States$.Navigator initialRouteName="States" screenOptions={headerOptions(BACK_TITLES.StatesStack)}>
       <States$.Screen name="States" component={States} />
@@ -86,6 +89,7 @@ export function StatesStack() {
 }
 
 export function MapStack() {
+  useRegisterStack('MapTab');
   return (
     <Map$.Navigator initialRouteName="Map" screenOptions={headerOptions(BACK_TITLES.MapStack)}>
       <Map$.Screen name="Map" component={Map} />
@@ -95,6 +99,7 @@ export function MapStack() {
 }
 
 export function MoreStack() {
+  useRegisterStack('MoreTab');
   return (
     <More$.Navigator initialRouteName="More" screenOptions={headerOptions(BACK_TITLES.MoreStack)}>
       <More$.Screen name="More" component={More} />

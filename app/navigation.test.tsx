@@ -1,0 +1,167 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import Parse from '../model/parse';
+import type { Placemark } from '../model/records';
+import { MyTabNavigator } from './MyTabNavigator';
+import { openScreen } from './openScreen';
+import { BACK_TITLES, screenTitle } from './screenTitles';
+
+// Each screen body is a stand-in that shows its name and offers the moves the
+// real screen makes; the navigation frame around them is the real one.
+function mockStub(name: string, moves: Record<string, (navigation: never) => void> = {}) {
+  return function Stub() {
+    const navigation = useNavigation();
+    return (
+      <>
+        <Text testID="body">{name}</Text>
+        {Object.entries(moves).map(([label, move]) => (
+          <Pressable key={label} onPress={() => move(navigation as never)}>
+            <Text>{label}</Text>
+          </Pressable>
+        ))}
+      </>
+    );
+  };
+}
+
+function mockPark(): Placemark {
+  return new Parse.Object('Placemark', { type: 'NationalPark' }) as Placemark;
+}
+const mockOpen = openScreen;
+
+jest.mock('../screens/home/Home', () => ({
+  Home: mockStub('Home', {
+    'open details': (navigation) => mockOpen(navigation, 'RestStopDetails', { placemark: mockPark() }),
+    'open home list': (navigation) =>
+      mockOpen(navigation, 'RestStopList', { state: { abbr: 'OH', id: 's1' }, highway: { name: 'I-80', id: 'h1' } }),
+  }),
+}));
+jest.mock('../screens/details/RestStopDetails', () => ({
+  RestStopDetails: mockStub('RestStopDetails', { login: (navigation) => mockOpen(navigation, 'More') }),
+}));
+jest.mock('../screens/account/More', () => ({
+  More: mockStub('More', {
+    'open park type': (navigation) =>
+      mockOpen(navigation, 'NationalParkTypes', { name: 'National Historic Site', type: 'NHS' }),
+  }),
+}));
+jest.mock('../screens/parks/NationalParkTypes', () => ({
+  NationalParkTypes: mockStub('NationalParkTypes', {
+    'choose park': (navigation) => mockOpen(navigation, 'RestStopDetails', { placemark: mockPark() }),
+  }),
+}));
+jest.mock('../screens/states/States', () => ({
+  States: mockStub('States', {
+    'open highways': (navigation) => mockOpen(navigation, 'Highways', { id: 's1', name: 'OH' }),
+  }),
+}));
+jest.mock('../screens/states/Highways', () => ({
+  Highways: mockStub('Highways', {
+    'open list': (navigation) =>
+      mockOpen(navigation, 'RestStopList', { state: { abbr: 'OH', id: 's1' }, highway: { name: 'I-80', id: 'h1' } }),
+  }),
+}));
+jest.mock('../screens/map/Map', () => ({ Map: mockStub('Map') }));
+jest.mock('../screens/states/RestStopList', () => ({ RestStopList: mockStub('RestStopList') }));
+
+function renderApp() {
+  return render(
+    <NavigationContainer>
+      <MyTabNavigator />
+    </NavigationContainer>,
+  );
+}
+
+// Screens mid-transition are marked hidden; count every mounted body.
+const visibleBody = () => screen.getAllByTestId('body', { includeHiddenElements: true }).map((node) => node.props.children as string);
+const selectedTab = () =>
+  ['tab-home', 'tab-map', 'tab-states', 'tab-more'].find(
+    (id) => screen.getByTestId(id).props.accessibilityState?.selected,
+  );
+
+describe('screen titles', () => {
+  it.each([
+    ['Home', undefined, 'Waypost'],
+    ['States', undefined, 'Waypost'],
+    ['Map', undefined, 'Waypost'],
+    ['More', undefined, 'Waypost'],
+    ['Highways', { id: 'x', name: 'OH' }, 'Highways in OH'],
+    ['RestStopList', { state: { abbr: 'OH', id: 'x' }, highway: { name: 'I-80', id: 'y' } }, 'I-80 in OH'],
+    ['RestStopDetails', { placemark: mockPark() }, 'Rest Stop Info'],
+    ['Badges', undefined, 'Badges'],
+    ['Badge', { badge: { key: 'RoadWarrior', name: 'Road Warrior' } }, 'Road Warrior'],
+    ['NationalParks', undefined, 'National Parks'],
+    ['NationalParkTypes', { name: 'National Historic Site', type: 'NHS' }, 'National Historic Sites'],
+  ] as const)('%s is titled as expected', (name, params, title) => {
+    expect(screenTitle(name, params as never)).toBe(title);
+  });
+
+  it.each([
+    ['HomeStack', 'Highways', 'Back'],
+    ['HomeStack', 'RestStopList', 'Back'],
+    ['HomeStack', 'RestStopDetails', 'Back'],
+    ['StatesStack', 'Highways', 'States'],
+    ['StatesStack', 'RestStopList', 'Highways'],
+    ['StatesStack', 'RestStopDetails', 'Back'],
+    ['MapStack', 'RestStopDetails', 'Back'],
+    ['MoreStack', 'Badges', 'Back'],
+    ['MoreStack', 'Badge', 'Badges'],
+    ['MoreStack', 'NationalParks', 'Back'],
+    ['MoreStack', 'NationalParkTypes', 'Back'],
+  ] as const)('in %s, %s has the back title %s', (stack, name, backTitle) => {
+    expect((BACK_TITLES[stack] as Record<string, string | undefined>)[name]).toBe(backTitle);
+  });
+});
+
+describe('tabs', () => {
+  it('starts on Home and each tab opens its first screen', () => {
+    renderApp();
+    expect(selectedTab()).toBe('tab-home');
+    for (const [tab, first] of [
+      ['tab-map', 'Map'],
+      ['tab-states', 'States'],
+      ['tab-more', 'More'],
+      ['tab-home', 'Home'],
+    ]) {
+      fireEvent.press(screen.getByTestId(tab));
+      expect(selectedTab()).toBe(tab);
+      expect(visibleBody()).toContain(first);
+    }
+  });
+
+  it('a rest stop list opened from the States tab stays in that tab', () => {
+    renderApp();
+    fireEvent.press(screen.getByTestId('tab-states'));
+    fireEvent.press(screen.getByText('open highways', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByText('open list', { includeHiddenElements: true }));
+    expect(selectedTab()).toBe('tab-states');
+    expect(visibleBody()).toContain('RestStopList');
+  });
+});
+
+describe('requests for a screen the current stack lacks', () => {
+  it('a park chosen on the More tab opens the details in the Home tab, which becomes selected', () => {
+    renderApp();
+    fireEvent.press(screen.getByTestId('tab-more'));
+    fireEvent.press(screen.getByText('open park type', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByText('choose park', { includeHiddenElements: true }));
+    expect(selectedTab()).toBe('tab-home');
+    expect(visibleBody()).toContain('RestStopDetails');
+  });
+
+  it('"More" from the details does nothing until the More tab was shown, then selects it', () => {
+    renderApp();
+    fireEvent.press(screen.getByText('open details', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByText('login', { includeHiddenElements: true }));
+    expect(selectedTab()).toBe('tab-home');
+    expect(visibleBody()).toContain('RestStopDetails');
+    expect(visibleBody()).not.toContain('More');
+
+    fireEvent.press(screen.getByTestId('tab-more'));
+    fireEvent.press(screen.getByTestId('tab-home'));
+    fireEvent.press(screen.getByText('login', { includeHiddenElements: true }));
+    expect(selectedTab()).toBe('tab-more');
+  });
+});
