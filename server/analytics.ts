@@ -4,43 +4,28 @@
  * and hands it to an optional further sink (WAYPOST_ANALYTICS_SINK: a module
  * exporting `trackEvent(name, dimensions, at)`).
  */
-import crypto from "node:crypto";
-import type { SqlClient } from "./database";
+import crypto from 'node:crypto';
+import type { SqlClient } from './database';
 
 export interface AnalyticsSink {
-  trackEvent(
-    name: string,
-    dimensions: Record<string, string>,
-    at: Date,
-  ): Promise<void> | void;
+  trackEvent(name: string, dimensions: Record<string, string>, at: Date): Promise<void> | void;
 }
 
 const EVENT_NAME = /^[A-Za-z0-9_.-]{1,64}$/;
-const ID_ALPHABET =
-  "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 function objectId(): string {
   const bytes = crypto.randomBytes(10);
-  return Array.from(
-    bytes,
-    (byte) => ID_ALPHABET[byte % ID_ALPHABET.length],
-  ).join("");
+  return Array.from(bytes, (byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join('');
 }
 
 /** Keeps at most 25 dimensions, as texts of at most 256 characters. */
 export function cleanDimensions(value: unknown): Record<string, string> {
   const result: Record<string, string> = {};
-  if (!value || typeof value !== "object" || Array.isArray(value))
-    return result;
-  for (const [key, item] of Object.entries(
-    value as Record<string, unknown>,
-  ).slice(0, 25)) {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return result;
+  for (const [key, item] of Object.entries(value as Record<string, unknown>).slice(0, 25)) {
     if (!/^[A-Za-z0-9_.-]{1,64}$/.test(key)) continue;
-    if (
-      typeof item === "string" ||
-      typeof item === "number" ||
-      typeof item === "boolean"
-    ) {
+    if (typeof item === 'string' || typeof item === 'number' || typeof item === 'boolean') {
       result[key] = String(item).slice(0, 256);
     }
   }

@@ -3,25 +3,17 @@
  * schema cannot declare, and the pg-promise client that Cloud Code uses for
  * SQL aggregates (always with bound parameters).
  */
-import pgPromise from "pg-promise";
+import pgPromise from 'pg-promise';
 // The adapter ships without type declarations.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const {
-  PostgresStorageAdapter,
-} = require("parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter");
+const { PostgresStorageAdapter } = require('parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter');
 
 /** The part of pg-promise's database object that the server uses. */
 export interface SqlClient {
   none(query: string, values?: unknown): Promise<null>;
   one<T = Record<string, unknown>>(query: string, values?: unknown): Promise<T>;
-  oneOrNone<T = Record<string, unknown>>(
-    query: string,
-    values?: unknown,
-  ): Promise<T | null>;
-  any<T = Record<string, unknown>>(
-    query: string,
-    values?: unknown,
-  ): Promise<T[]>;
+  oneOrNone<T = Record<string, unknown>>(query: string, values?: unknown): Promise<T | null>;
+  any<T = Record<string, unknown>>(query: string, values?: unknown): Promise<T[]>;
   tx<T>(callback: (t: SqlClient) => Promise<T>): Promise<T>;
 }
 
@@ -33,7 +25,7 @@ export interface StorageAdapter {
 export function createStorageAdapter(databaseURI: string): StorageAdapter {
   return new PostgresStorageAdapter({
     uri: databaseURI,
-    collectionPrefix: "",
+    collectionPrefix: '',
   }) as StorageAdapter;
 }
 
@@ -43,23 +35,18 @@ export function splitDatabaseURI(databaseURI: string): {
   name: string;
 } {
   const url = new URL(databaseURI);
-  const name = decodeURIComponent(url.pathname.replace(/^\//, ""));
+  const name = decodeURIComponent(url.pathname.replace(/^\//, ''));
   if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) {
-    throw new Error(
-      "The database name must be letters, digits and underscores",
-    );
+    throw new Error('The database name must be letters, digits and underscores');
   }
-  url.pathname = "/postgres";
+  url.pathname = '/postgres';
   return { adminURI: url.toString(), name };
 }
 
 const pgp = pgPromise({ noWarnings: true });
 
 /** Runs one callback on a short-lived connection to `uri`. */
-export async function withConnection<T>(
-  uri: string,
-  callback: (db: SqlClient) => Promise<T>,
-): Promise<T> {
+export async function withConnection<T>(uri: string, callback: (db: SqlClient) => Promise<T>): Promise<T> {
   const db = pgp({ connectionString: uri, max: 1 });
   try {
     return await callback(db as unknown as SqlClient);
@@ -72,25 +59,22 @@ export async function withConnection<T>(
 export async function prepareDatabase(databaseURI: string): Promise<void> {
   const { adminURI, name } = splitDatabaseURI(databaseURI);
   await withConnection(adminURI, async (db) => {
-    const found = await db.oneOrNone(
-      "SELECT 1 FROM pg_database WHERE datname = $1",
-      [name],
-    );
+    const found = await db.oneOrNone('SELECT 1 FROM pg_database WHERE datname = $1', [name]);
     if (!found) {
       try {
-        await db.none("CREATE DATABASE $1:name", [name]);
+        await db.none('CREATE DATABASE $1:name', [name]);
       } catch (error) {
         // Another process created it at the same moment: that is what we want.
-        if ((error as { code?: string }).code !== "42P04") throw error;
+        if ((error as { code?: string }).code !== '42P04') throw error;
       }
     }
   });
   await withConnection(databaseURI, async (db) => {
     try {
-      await db.none("CREATE EXTENSION IF NOT EXISTS postgis");
+      await db.none('CREATE EXTENSION IF NOT EXISTS postgis');
     } catch (error) {
       // Concurrent CREATE EXTENSION from parallel starts races on the catalog.
-      if ((error as { code?: string }).code !== "23505") throw error;
+      if ((error as { code?: string }).code !== '23505') throw error;
     }
   });
 }
@@ -98,9 +82,7 @@ export async function prepareDatabase(databaseURI: string): Promise<void> {
 /** Drops a database (tests and benchmarks). */
 export async function dropDatabase(databaseURI: string): Promise<void> {
   const { adminURI, name } = splitDatabaseURI(databaseURI);
-  await withConnection(adminURI, (db) =>
-    db.none("DROP DATABASE IF EXISTS $1:name WITH (FORCE)", [name]),
-  );
+  await withConnection(adminURI, (db) => db.none('DROP DATABASE IF EXISTS $1:name WITH (FORCE)', [name]));
 }
 
 /**

@@ -4,26 +4,41 @@
  * class-level permissions, indexes), loads Cloud Code and the admin role;
  * run as main it serves the local stack until SIGINT/SIGTERM.
  */
-import http from "node:http";
-import type { AddressInfo } from "node:net";
-import express from "express";
-import { ParseServer } from "parse-server";
-import { loadSettings, type Settings, type RateLimitSetting } from "./settings";
-import { CLASSES } from "./schema";
-import {
-  createExtraIndexes,
-  createStorageAdapter,
-  prepareDatabase,
-  type SqlClient,
-} from "./database";
-import { registerCloud } from "./cloud/main";
-import type { CloudApi, CloudContext, Sdk } from "./cloud/types";
-import { createMailAdapter } from "./mail/mailAdapter";
-import { DatabaseAnalyticsAdapter, type AnalyticsSink } from "./analytics";
-import { ensureAdmin } from "./admin";
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import express from 'express';
+import { ParseServer } from 'parse-server';
+import { loadSettings, type Settings, type RateLimitSetting } from './settings';
+import { CLASSES } from './schema';
+import { createExtraIndexes, createStorageAdapter, prepareDatabase, type SqlClient } from './database';
+import { registerCloud } from './cloud/main';
+import type { CloudApi, CloudContext, Sdk } from './cloud/types';
+import { createMailAdapter } from './mail/mailAdapter';
+import { DatabaseAnalyticsAdapter, type AnalyticsSink } from './analytics';
+import { ensureAdmin } from './admin';
+import { loadSampleIfEmpty } from './catalogue/sample';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const FSFilesAdapter = require("@parse/fs-files-adapter");
+const FSFilesAdapter = require('@parse/fs-files-adapter');
+
+// Waypost sends no push notifications. Parse Server loads its push adapter
+// (an ES module) with a dynamic import on every start; serving a stub instead
+// skips it and lets the server run inside Jest's module sandbox as well.
+class NoPushAdapter {
+  getValidPushTypes(): string[] {
+    return [];
+  }
+  send(): Promise<unknown[]> {
+    return Promise.resolve([]);
+  }
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const adapterLoader = require('parse-server/lib/Adapters/AdapterLoader') as {
+  loadModule(path: string): Promise<unknown>;
+};
+const loadModule = adapterLoader.loadModule;
+adapterLoader.loadModule = (path: string) =>
+  path === '@parse/push-adapter' ? Promise.resolve(NoPushAdapter) : loadModule(path);
 
 interface ParseServerInstance {
   start(): Promise<unknown>;
@@ -31,9 +46,7 @@ interface ParseServerInstance {
   handleShutdown(): Promise<void>;
 }
 // The published typings do not declare the class as constructible.
-const ParseServerClass = ParseServer as unknown as new (
-  options: Record<string, unknown>,
-) => ParseServerInstance;
+const ParseServerClass = ParseServer as unknown as new (options: Record<string, unknown>) => ParseServerInstance;
 
 export interface RunningServer {
   serverURL: string;
@@ -54,22 +67,22 @@ function rateLimit(path: string, limit: RateLimitSetting, methods?: string[]) {
     requestTimeWindow: limit.windowSeconds * 1000,
     // Count loopback callers too: the local stack and the tests come from there.
     includeInternalRequests: true,
-    errorResponseMessage: "Too many requests, please try again later.",
+    errorResponseMessage: 'Too many requests, please try again later.',
   };
 }
 
 function rateLimits(settings: Settings) {
   const limits = settings.rateLimits;
   return [
-    rateLimit("/users", limits.signUp, ["POST"]),
-    rateLimit("/login", limits.logIn, ["GET", "POST"]),
-    rateLimit("/requestPasswordReset", limits.passwordReset, ["POST"]),
-    rateLimit("/functions/flagReview", limits.flagReview, ["POST"]),
-    rateLimit("/classes/Review", limits.review, ["POST"]),
-    rateLimit("/classes/Feedback", limits.feedback, ["POST"]),
-    rateLimit("/classes/Visits", limits.visits, ["POST"]),
-    rateLimit("/classes/Views", limits.views, ["POST"]),
-    rateLimit("/events/{*name}", limits.events, ["POST"]),
+    rateLimit('/users', limits.signUp, ['POST']),
+    rateLimit('/login', limits.logIn, ['GET', 'POST']),
+    rateLimit('/requestPasswordReset', limits.passwordReset, ['POST']),
+    rateLimit('/functions/flagReview', limits.flagReview, ['POST']),
+    rateLimit('/classes/Review', limits.review, ['POST']),
+    rateLimit('/classes/Feedback', limits.feedback, ['POST']),
+    rateLimit('/classes/Visits', limits.visits, ['POST']),
+    rateLimit('/classes/Views', limits.views, ['POST']),
+    rateLimit('/events/{*name}', limits.events, ['POST']),
   ];
 }
 
@@ -96,12 +109,12 @@ export async function startServer(
     appName: settings.appName,
     masterKey: settings.masterKey,
     masterKeyIps: settings.masterKeyIps,
-    readOnlyMasterKeyIps: ["127.0.0.1", "::1"],
-    maintenanceKeyIps: ["127.0.0.1", "::1"],
+    readOnlyMasterKeyIps: ['127.0.0.1', '::1'],
+    maintenanceKeyIps: ['127.0.0.1', '::1'],
     databaseAdapter: adapter,
     serverURL: mountURL,
     publicServerURL: settings.publicServerURL,
-    mountPath: "/parse",
+    mountPath: '/parse',
     filesAdapter: new FSFilesAdapter({ filesSubDirectory: settings.filesDir }),
     emailAdapter: createMailAdapter(settings),
     analyticsAdapter: new DatabaseAnalyticsAdapter(sql, loadSinks()),
@@ -152,8 +165,9 @@ export async function startServer(
     allowAggregationForReadOnlyMasterKey: false,
     installation: { duplicateDeviceTokenActionEnforceAuth: true },
     logsFolder: null,
-    logLevel: settings.logLevel,
-    logLevels: { triggerBeforeError: "info", cloudFunctionError: "info" },
+    logLevel: settings.logLevel === 'silent' ? 'error' : settings.logLevel,
+    silent: settings.logLevel === 'silent',
+    logLevels: { triggerBeforeError: 'info', cloudFunctionError: 'info' },
     trustProxy: settings.trustProxy || undefined,
   });
 
@@ -161,17 +175,17 @@ export async function startServer(
   await createExtraIndexes(sql());
 
   const app = express();
-  app.disable("x-powered-by");
-  if (settings.trustProxy) app.set("trust proxy", settings.trustProxy);
+  app.disable('x-powered-by');
+  if (settings.trustProxy) app.set('trust proxy', settings.trustProxy);
   // Building the Parse app also routes Cloud Code's SDK calls in-process.
-  app.use("/parse", parseServer.app);
+  app.use('/parse', parseServer.app);
 
-  if (!cloudParse) throw new Error("Cloud Code did not load");
+  if (!cloudParse) throw new Error('Cloud Code did not load');
   await ensureAdmin(cloudParse, settings);
 
   const httpServer = http.createServer(app);
   await new Promise<void>((resolve, reject) => {
-    httpServer.once("error", reject);
+    httpServer.once('error', reject);
     httpServer.listen(settings.port, settings.host, () => resolve());
   });
   const port = (httpServer.address() as AddressInfo).port;
@@ -198,7 +212,6 @@ async function main(): Promise<void> {
   const settings = loadSettings();
   const server = await startServer();
   if (settings.loadSampleWhenEmpty) {
-    const { loadSampleIfEmpty } = await import("./catalogue/sample");
     const loaded = await loadSampleIfEmpty(settings.databaseURI);
     if (loaded) console.log(loaded);
   }
@@ -208,24 +221,18 @@ async function main(): Promise<void> {
     server.close().then(
       () => process.exit(0),
       (error: unknown) => {
-        console.error(
-          "Shutdown failed:",
-          error instanceof Error ? error.message : error,
-        );
+        console.error('Shutdown failed:', error instanceof Error ? error.message : error);
         process.exit(1);
       },
     );
   };
-  process.once("SIGINT", () => stop("SIGINT"));
-  process.once("SIGTERM", () => stop("SIGTERM"));
+  process.once('SIGINT', () => stop('SIGINT'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
 }
 
 if (require.main === module) {
   main().catch((error: unknown) => {
-    console.error(
-      "Server failed to start:",
-      error instanceof Error ? error.message : error,
-    );
+    console.error('Server failed to start:', error instanceof Error ? error.message : error);
     process.exit(1);
   });
 }

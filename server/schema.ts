@@ -5,15 +5,7 @@
  * database.ts.
  */
 
-type FieldType =
-  | "String"
-  | "Number"
-  | "Boolean"
-  | "Date"
-  | "Object"
-  | "Array"
-  | "GeoPoint"
-  | "Pointer";
+type FieldType = 'String' | 'Number' | 'Boolean' | 'Date' | 'Object' | 'Array' | 'GeoPoint' | 'Pointer';
 
 interface FieldDefinition {
   type: FieldType;
@@ -41,16 +33,16 @@ export interface ClassDefinition {
   classLevelPermissions: ClassLevelPermissions;
 }
 
-export const ADMIN_ROLE = "admin";
+export const ADMIN_ROLE = 'admin';
 const ADMIN = `role:${ADMIN_ROLE}`;
 
-const PUBLIC: Permission = { "*": true };
+const PUBLIC: Permission = { '*': true };
 const NOBODY: Permission = {};
 const ADMIN_ONLY: Permission = { [ADMIN]: true };
 const SIGNED_IN: Permission = { requiresAuthentication: true };
 
 const pointer = (targetClass: string): FieldDefinition => ({
-  type: "Pointer",
+  type: 'Pointer',
   targetClass,
 });
 
@@ -67,11 +59,11 @@ const catalogue: ClassLevelPermissions = {
 
 export const CLASSES: ClassDefinition[] = [
   {
-    className: "_User",
+    className: '_User',
     fields: {
-      first_name: { type: "String" },
-      last_name: { type: "String" },
-      favorites: { type: "Array" },
+      first_name: { type: 'String' },
+      last_name: { type: 'String' },
+      favorites: { type: 'Array' },
     },
     classLevelPermissions: {
       find: PUBLIC,
@@ -84,19 +76,12 @@ export const CLASSES: ClassDefinition[] = [
       // Others see only the name shown on reviews; a user's own record is
       // exempt (protectedFieldsOwnerExempt).
       protectedFields: {
-        "*": [
-          "email",
-          "username",
-          "last_name",
-          "favorites",
-          "authData",
-          "emailVerified",
-        ],
+        '*': ['email', 'username', 'last_name', 'favorites', 'authData', 'emailVerified'],
       },
     },
   },
   {
-    className: "_Role",
+    className: '_Role',
     fields: {},
     classLevelPermissions: {
       find: ADMIN_ONLY,
@@ -109,33 +94,33 @@ export const CLASSES: ClassDefinition[] = [
     },
   },
   {
-    className: "State",
+    className: 'State',
     fields: {
-      name: { type: "String" },
-      abbr: { type: "String" },
-      highways: { type: "Array" },
+      name: { type: 'String' },
+      abbr: { type: 'String' },
+      highways: { type: 'Array' },
     },
     classLevelPermissions: catalogue,
   },
   {
-    className: "Highway",
+    className: 'Highway',
     fields: {
-      name: { type: "String" },
-      htype: { type: "String" },
+      name: { type: 'String' },
+      htype: { type: 'String' },
     },
     classLevelPermissions: catalogue,
   },
   {
-    className: "Placemark",
+    className: 'Placemark',
     fields: {
-      type: { type: "String" },
-      state: pointer("State"),
-      highway: pointer("Highway"),
-      location: { type: "GeoPoint" },
-      milemarker: { type: "Number" },
-      ratings: { type: "Number" },
-      rating_sum: { type: "Number" },
-      details: { type: "Object" },
+      type: { type: 'String' },
+      state: pointer('State'),
+      highway: pointer('Highway'),
+      location: { type: 'GeoPoint' },
+      milemarker: { type: 'Number' },
+      ratings: { type: 'Number' },
+      rating_sum: { type: 'Number' },
+      details: { type: 'Object' },
     },
     indexes: {
       placemark_type_highway_state: { type: 1, highway: 1, state: 1 },
@@ -143,15 +128,15 @@ export const CLASSES: ClassDefinition[] = [
     classLevelPermissions: catalogue,
   },
   {
-    className: "Review",
+    className: 'Review',
     fields: {
-      placemark: pointer("Placemark"),
-      user: pointer("_User"),
-      rating: { type: "Number" },
-      comment: { type: "String" },
-      timestamp: { type: "Date" },
-      flagged: { type: "Boolean" },
-      flags: { type: "Number" },
+      placemark: pointer('Placemark'),
+      user: pointer('_User'),
+      rating: { type: 'Number' },
+      comment: { type: 'String' },
+      timestamp: { type: 'Date' },
+      flagged: { type: 'Boolean' },
+      flags: { type: 'Number' },
     },
     indexes: {
       review_placemark_timestamp: { placemark: 1, timestamp: -1 },
@@ -169,11 +154,11 @@ export const CLASSES: ClassDefinition[] = [
   },
   {
     // One row per review and caller: repeated flags are no-ops.
-    className: "ReviewFlag",
+    className: 'ReviewFlag',
     fields: {
-      review: pointer("Review"),
-      flagger: { type: "String" },
-      user: pointer("_User"),
+      review: pointer('Review'),
+      flagger: { type: 'String' },
+      user: pointer('_User'),
     },
     classLevelPermissions: {
       find: ADMIN_ONLY,
@@ -186,11 +171,11 @@ export const CLASSES: ClassDefinition[] = [
     },
   },
   {
-    className: "Checkin",
+    className: 'Checkin',
     fields: {
-      user: pointer("_User"),
-      placemark: pointer("Placemark"),
-      location: { type: "GeoPoint" },
+      user: pointer('_User'),
+      placemark: pointer('Placemark'),
+      location: { type: 'GeoPoint' },
     },
     indexes: {
       checkin_user_created: { user: 1, createdAt: -1 },
@@ -207,14 +192,14 @@ export const CLASSES: ClassDefinition[] = [
     },
   },
   {
-    className: "Feedback",
+    className: 'Feedback',
     fields: {
-      placemark: pointer("Placemark"),
-      differences: { type: "Object" },
-      email: { type: "String" },
-      comments: { type: "String" },
-      reviewed: { type: "Boolean" },
-      user: pointer("_User"),
+      placemark: pointer('Placemark'),
+      differences: { type: 'Object' },
+      email: { type: 'String' },
+      comments: { type: 'String' },
+      reviewed: { type: 'Boolean' },
+      user: pointer('_User'),
     },
     indexes: {
       feedback_user_created: { user: 1, createdAt: -1 },
@@ -231,9 +216,9 @@ export const CLASSES: ClassDefinition[] = [
     },
   },
   {
-    className: "Visits",
+    className: 'Visits',
     fields: {
-      placemark: pointer("Placemark"),
+      placemark: pointer('Placemark'),
     },
     indexes: {
       visits_placemark_created: { placemark: 1, createdAt: -1 },
@@ -249,10 +234,10 @@ export const CLASSES: ClassDefinition[] = [
     },
   },
   {
-    className: "Views",
+    className: 'Views',
     fields: {
-      placemark: pointer("Placemark"),
-      deviceId: { type: "String" },
+      placemark: pointer('Placemark'),
+      deviceId: { type: 'String' },
     },
     indexes: {
       views_placemark_created: { placemark: 1, createdAt: 1 },
@@ -269,11 +254,11 @@ export const CLASSES: ClassDefinition[] = [
   },
   {
     // Analytics events ("view_item_list", "select_content", ...).
-    className: "AnalyticsEvent",
+    className: 'AnalyticsEvent',
     fields: {
-      name: { type: "String" },
-      dimensions: { type: "Object" },
-      at: { type: "Date" },
+      name: { type: 'String' },
+      dimensions: { type: 'Object' },
+      at: { type: 'Date' },
     },
     indexes: {
       analytics_name_at: { name: 1, at: 1 },

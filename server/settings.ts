@@ -2,7 +2,7 @@
  * Server settings, read once from the environment. Every name starts with
  * WAYPOST_. Defaults are those of the local stack; secrets have none.
  */
-import path from "node:path";
+import path from 'node:path';
 
 export interface RateLimitSetting {
   /** Requests allowed per address within the window. */
@@ -65,10 +65,10 @@ export interface Settings {
   logLevel: string;
 }
 
-export const REPO_ROOT = path.resolve(__dirname, "..");
+export const REPO_ROOT = path.resolve(__dirname, '..');
 
 /** Application id of the local stack (40 letters and digits). */
-export const LOCAL_APP_ID = "waypostLocalApp0000000000000000000000000";
+export const LOCAL_APP_ID = 'waypostLocalApp0000000000000000000000000';
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   signUp: { count: 30, windowSeconds: 600 },
@@ -83,22 +83,22 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
 };
 
 const RATE_LIMIT_ENV: Record<keyof RateLimits, string> = {
-  signUp: "WAYPOST_RATE_LIMIT_SIGNUP",
-  logIn: "WAYPOST_RATE_LIMIT_LOGIN",
-  passwordReset: "WAYPOST_RATE_LIMIT_PASSWORD_RESET",
-  flagReview: "WAYPOST_RATE_LIMIT_FLAG_REVIEW",
-  review: "WAYPOST_RATE_LIMIT_REVIEW",
-  feedback: "WAYPOST_RATE_LIMIT_FEEDBACK",
-  visits: "WAYPOST_RATE_LIMIT_VISITS",
-  views: "WAYPOST_RATE_LIMIT_VIEWS",
-  events: "WAYPOST_RATE_LIMIT_EVENTS",
+  signUp: 'WAYPOST_RATE_LIMIT_SIGNUP',
+  logIn: 'WAYPOST_RATE_LIMIT_LOGIN',
+  passwordReset: 'WAYPOST_RATE_LIMIT_PASSWORD_RESET',
+  flagReview: 'WAYPOST_RATE_LIMIT_FLAG_REVIEW',
+  review: 'WAYPOST_RATE_LIMIT_REVIEW',
+  feedback: 'WAYPOST_RATE_LIMIT_FEEDBACK',
+  visits: 'WAYPOST_RATE_LIMIT_VISITS',
+  views: 'WAYPOST_RATE_LIMIT_VIEWS',
+  events: 'WAYPOST_RATE_LIMIT_EVENTS',
 };
 
 type Env = Record<string, string | undefined>;
 
 function text(env: Env, name: string): string | undefined {
   const value = env[name];
-  return value === undefined || value.trim() === "" ? undefined : value.trim();
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
 
 function integer(env: Env, name: string, fallback: number, min = 0): number {
@@ -135,84 +135,68 @@ function resolvePath(raw: string): string {
  * Reads the settings from the environment; `overrides` win. Throws when a
  * value is malformed or the master key is missing.
  */
-export function loadSettings(
-  overrides: Partial<Settings> = {},
-  env: Env = process.env,
-): Settings {
-  const appId =
-    overrides.appId ?? text(env, "WAYPOST_PARSE_APP_ID") ?? LOCAL_APP_ID;
+export function loadSettings(overrides: Partial<Settings> = {}, env: Env = process.env): Settings {
+  const appId = overrides.appId ?? text(env, 'WAYPOST_PARSE_APP_ID') ?? LOCAL_APP_ID;
   if (!/^[A-Za-z0-9]{40}$/.test(appId)) {
-    throw new Error("WAYPOST_PARSE_APP_ID must be 40 letters and digits");
+    throw new Error('WAYPOST_PARSE_APP_ID must be 40 letters and digits');
   }
-  const masterKey =
-    overrides.masterKey ?? text(env, "WAYPOST_PARSE_MASTER_KEY");
+  const masterKey = overrides.masterKey ?? text(env, 'WAYPOST_PARSE_MASTER_KEY');
   if (!masterKey) {
-    throw new Error(
-      "WAYPOST_PARSE_MASTER_KEY is required (the local-stack scripts generate one)",
-    );
+    throw new Error('WAYPOST_PARSE_MASTER_KEY is required (the local-stack scripts generate one)');
   }
   if (masterKey.length < 16) {
-    throw new Error("WAYPOST_PARSE_MASTER_KEY must be at least 16 characters");
+    throw new Error('WAYPOST_PARSE_MASTER_KEY must be at least 16 characters');
   }
-  const port = overrides.port ?? integer(env, "WAYPOST_SERVER_PORT", 1337);
-  const host =
-    overrides.host ?? text(env, "WAYPOST_SERVER_HOST") ?? "127.0.0.1";
+  const port = overrides.port ?? integer(env, 'WAYPOST_SERVER_PORT', 1337);
+  const host = overrides.host ?? text(env, 'WAYPOST_SERVER_HOST') ?? '127.0.0.1';
 
   const rateLimits: RateLimits = { ...DEFAULT_RATE_LIMITS };
   for (const key of Object.keys(RATE_LIMIT_ENV) as (keyof RateLimits)[]) {
     const raw = text(env, RATE_LIMIT_ENV[key]);
-    if (raw !== undefined)
-      rateLimits[key] = parseRateLimit(RATE_LIMIT_ENV[key], raw);
+    if (raw !== undefined) rateLimits[key] = parseRateLimit(RATE_LIMIT_ENV[key], raw);
   }
 
-  const smtpHost = text(env, "WAYPOST_SMTP_HOST");
+  const smtpHost = text(env, 'WAYPOST_SMTP_HOST');
   const smtp: SmtpSettings | undefined = smtpHost
     ? {
         host: smtpHost,
-        port: integer(env, "WAYPOST_SMTP_PORT", 587, 1),
-        secure: flag(env, "WAYPOST_SMTP_SECURE", false),
-        user: text(env, "WAYPOST_SMTP_USER"),
-        password: text(env, "WAYPOST_SMTP_PASSWORD"),
+        port: integer(env, 'WAYPOST_SMTP_PORT', 587, 1),
+        secure: flag(env, 'WAYPOST_SMTP_SECURE', false),
+        user: text(env, 'WAYPOST_SMTP_USER'),
+        password: text(env, 'WAYPOST_SMTP_PASSWORD'),
       }
     : undefined;
 
   const settings: Settings = {
     appId,
-    appName: text(env, "WAYPOST_APP_NAME") ?? "Waypost",
+    appName: text(env, 'WAYPOST_APP_NAME') ?? 'Waypost',
     masterKey,
-    masterKeyIps: (
-      text(env, "WAYPOST_MASTER_KEY_IPS") ?? "127.0.0.1/32,::1/128"
-    )
-      .split(",")
+    masterKeyIps: (text(env, 'WAYPOST_MASTER_KEY_IPS') ?? '127.0.0.1/32,::1/128')
+      .split(',')
       .map((ip) => ip.trim())
       .filter(Boolean),
-    databaseURI:
-      text(env, "WAYPOST_DATABASE_URI") ??
-      "postgres://postgres@127.0.0.1:54320/waypost",
+    databaseURI: text(env, 'WAYPOST_DATABASE_URI') ?? 'postgres://postgres@127.0.0.1:54320/waypost',
     port,
     host,
-    publicServerURL:
-      text(env, "WAYPOST_PUBLIC_SERVER_URL") ??
-      `http://127.0.0.1:${port}/parse`,
-    outboxDir: resolvePath(text(env, "WAYPOST_OUTBOX_DIR") ?? ".data/outbox"),
-    mailFrom:
-      text(env, "WAYPOST_MAIL_FROM") ?? "Waypost <no-reply@waypost.invalid>",
+    publicServerURL: text(env, 'WAYPOST_PUBLIC_SERVER_URL') ?? `http://127.0.0.1:${port}/parse`,
+    outboxDir: resolvePath(text(env, 'WAYPOST_OUTBOX_DIR') ?? '.data/outbox'),
+    mailFrom: text(env, 'WAYPOST_MAIL_FROM') ?? 'Waypost <no-reply@waypost.invalid>',
     smtp,
-    filesDir: resolvePath(text(env, "WAYPOST_FILES_DIR") ?? ".data/files"),
-    adminEmail: text(env, "WAYPOST_ADMIN_EMAIL"),
-    adminPassword: text(env, "WAYPOST_ADMIN_PASSWORD"),
+    filesDir: resolvePath(text(env, 'WAYPOST_FILES_DIR') ?? '.data/files'),
+    adminEmail: text(env, 'WAYPOST_ADMIN_EMAIL'),
+    adminPassword: text(env, 'WAYPOST_ADMIN_PASSWORD'),
     rateLimits,
-    maxLimit: integer(env, "WAYPOST_MAX_LIMIT", 500, 1),
-    defaultLimit: integer(env, "WAYPOST_DEFAULT_LIMIT", 100, 1),
-    viewStatsDays: integer(env, "WAYPOST_VIEW_STATS_DAYS", 90, 1),
-    nearbyBox: flag(env, "WAYPOST_NEARBY_BOX", true),
-    trustProxy: text(env, "WAYPOST_TRUST_PROXY") ?? "",
-    loadSampleWhenEmpty: flag(env, "WAYPOST_LOAD_SAMPLE", true),
-    logLevel: text(env, "WAYPOST_LOG_LEVEL") ?? "warn",
+    maxLimit: integer(env, 'WAYPOST_MAX_LIMIT', 500, 1),
+    defaultLimit: integer(env, 'WAYPOST_DEFAULT_LIMIT', 100, 1),
+    viewStatsDays: integer(env, 'WAYPOST_VIEW_STATS_DAYS', 90, 1),
+    nearbyBox: flag(env, 'WAYPOST_NEARBY_BOX', true),
+    trustProxy: text(env, 'WAYPOST_TRUST_PROXY') ?? '',
+    loadSampleWhenEmpty: flag(env, 'WAYPOST_LOAD_SAMPLE', true),
+    logLevel: text(env, 'WAYPOST_LOG_LEVEL') ?? 'warn',
     ...overrides,
   };
   if (settings.defaultLimit > settings.maxLimit) {
-    throw new Error("WAYPOST_DEFAULT_LIMIT must not exceed WAYPOST_MAX_LIMIT");
+    throw new Error('WAYPOST_DEFAULT_LIMIT must not exceed WAYPOST_MAX_LIMIT');
   }
   return settings;
 }

@@ -3,47 +3,42 @@
  * placemarks with a `highways` list beside it. `parseCatalogue` validates
  * every record and reports each problem with the record's position.
  */
-import crypto from "node:crypto";
-import { STATES } from "../../model/statesTable";
+import crypto from 'node:crypto';
+import { STATES } from '../../model/statesTable';
 
-export const PLACEMARK_TYPES = [
-  "RestStop",
-  "Advertiser",
-  "NationalPark",
-  "ReferencePoint",
-] as const;
-export const DIRECTIONS = ["NB", "SB", "EB", "WB", "NB/SB", "EB/WB"] as const;
+export const PLACEMARK_TYPES = ['RestStop', 'Advertiser', 'NationalPark', 'ReferencePoint'] as const;
+export const DIRECTIONS = ['NB', 'SB', 'EB', 'WB', 'NB/SB', 'EB/WB'] as const;
 export const FACILITIES = [
-  "EV Charging",
-  "Food",
-  "Fuel",
-  "Overnight Parking",
-  "Pet Area",
-  "Picnic",
-  "Playground",
-  "Restrooms",
-  "RV Dump",
-  "Security",
-  "Vending",
-  "Water",
-  "WiFi",
-  "No Facilities",
+  'EV Charging',
+  'Food',
+  'Fuel',
+  'Overnight Parking',
+  'Pet Area',
+  'Picnic',
+  'Playground',
+  'Restrooms',
+  'RV Dump',
+  'Security',
+  'Vending',
+  'Water',
+  'WiFi',
+  'No Facilities',
 ] as const;
 export const PARK_TYPES = [
-  "NP",
-  "NHP",
-  "NHS",
-  "NS",
-  "NR",
-  "NM",
-  "NB",
-  "NMP",
-  "NPR",
-  "NRA",
-  "NME",
-  "NHA",
-  "NL",
-  "NST",
+  'NP',
+  'NHP',
+  'NHS',
+  'NS',
+  'NR',
+  'NM',
+  'NB',
+  'NMP',
+  'NPR',
+  'NRA',
+  'NME',
+  'NHA',
+  'NL',
+  'NST',
 ] as const;
 
 export interface HighwayRecord {
@@ -89,25 +84,18 @@ export interface Catalogue {
 export class CatalogueError extends Error {
   constructor(readonly problems: string[]) {
     super(
-      `The catalogue file is invalid:\n${problems.slice(0, 50).join("\n")}${problems.length > 50 ? `\n... and ${problems.length - 50} more` : ""}`,
+      `The catalogue file is invalid:\n${problems.slice(0, 50).join('\n')}${problems.length > 50 ? `\n... and ${problems.length - 50} more` : ''}`,
     );
-    this.name = "CatalogueError";
+    this.name = 'CatalogueError';
   }
 }
 
-const ID_ALPHABET =
-  "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A stable 10-character object id for a record key, so re-imports update in place. */
 export function objectIdFor(className: string, key: string): string {
-  const digest = crypto
-    .createHash("sha256")
-    .update(`${className}\u0000${key}`)
-    .digest();
-  return Array.from(
-    digest.subarray(0, 10),
-    (byte) => ID_ALPHABET[byte % ID_ALPHABET.length],
-  ).join("");
+  const digest = crypto.createHash('sha256').update(`${className}\u0000${key}`).digest();
+  return Array.from(digest.subarray(0, 10), (byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join('');
 }
 
 const STATE_BY_ABBR = new Map(STATES.map((state) => [state.abbr, state]));
@@ -115,24 +103,13 @@ const STATE_BY_ABBR = new Map(STATES.map((state) => [state.abbr, state]));
 type Json = Record<string, unknown>;
 
 function isRecord(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const TEXT_FIELDS = [
-  "county",
-  "notes",
-  "name",
-  "hours",
-  "visitor_center",
-] as const;
+const TEXT_FIELDS = ['county', 'notes', 'name', 'hours', 'visitor_center'] as const;
 const KEY = /^[A-Za-z0-9][A-Za-z0-9 _./:#&()'-]{0,119}$/;
 
-function checkDetails(
-  where: string,
-  type: string,
-  value: unknown,
-  problems: string[],
-): PlacemarkDetailsRecord {
+function checkDetails(where: string, type: string, value: unknown, problems: string[]): PlacemarkDetailsRecord {
   if (value === undefined) return {};
   if (!isRecord(value)) {
     problems.push(`${where}: details must be an object`);
@@ -141,60 +118,40 @@ function checkDetails(
   const details: PlacemarkDetailsRecord = {};
   for (const [key, item] of Object.entries(value)) {
     switch (key) {
-      case "direction":
+      case 'direction':
         if (!DIRECTIONS.includes(item as (typeof DIRECTIONS)[number]))
-          problems.push(
-            `${where}: details.direction must be one of ${DIRECTIONS.join(", ")}`,
-          );
+          problems.push(`${where}: details.direction must be one of ${DIRECTIONS.join(', ')}`);
         else details.direction = item as string;
         break;
-      case "type":
-        if (typeof item !== "string" || item === "")
-          problems.push(`${where}: details.type must be a text`);
-        else if (type === "RestStop" && !["R", "W", "S"].includes(item))
-          problems.push(
-            `${where}: details.type of a RestStop must be R, W or S`,
-          );
-        else if (
-          type === "NationalPark" &&
-          !PARK_TYPES.includes(item as (typeof PARK_TYPES)[number])
-        )
-          problems.push(
-            `${where}: details.type of a NationalPark must be one of ${PARK_TYPES.join(", ")}`,
-          );
+      case 'type':
+        if (typeof item !== 'string' || item === '') problems.push(`${where}: details.type must be a text`);
+        else if (type === 'RestStop' && !['R', 'W', 'S'].includes(item))
+          problems.push(`${where}: details.type of a RestStop must be R, W or S`);
+        else if (type === 'NationalPark' && !PARK_TYPES.includes(item as (typeof PARK_TYPES)[number]))
+          problems.push(`${where}: details.type of a NationalPark must be one of ${PARK_TYPES.join(', ')}`);
         else details.type = item;
         break;
-      case "status":
-        if (item !== "Open" && item !== "Closed")
-          problems.push(`${where}: details.status must be "Open" or "Closed"`);
+      case 'status':
+        if (item !== 'Open' && item !== 'Closed') problems.push(`${where}: details.status must be "Open" or "Closed"`);
         else details.status = item;
         break;
-      case "facilities":
-        if (
-          !Array.isArray(item) ||
-          item.some((name) => !FACILITIES.includes(name))
-        )
-          problems.push(
-            `${where}: details.facilities must be a list of facility names (${FACILITIES.join(", ")})`,
-          );
+      case 'facilities':
+        if (!Array.isArray(item) || item.some((name) => !FACILITIES.includes(name)))
+          problems.push(`${where}: details.facilities must be a list of facility names (${FACILITIES.join(', ')})`);
         else if (new Set(item).size !== item.length)
           problems.push(`${where}: details.facilities lists a facility twice`);
         else details.facilities = item as string[];
         break;
-      case "cars":
-      case "trucks":
-        if (typeof item !== "number" || !Number.isInteger(item) || item < 0)
-          problems.push(
-            `${where}: details.${key} must be a whole number of at least 0`,
-          );
+      case 'cars':
+      case 'trucks':
+        if (typeof item !== 'number' || !Number.isInteger(item) || item < 0)
+          problems.push(`${where}: details.${key} must be a whole number of at least 0`);
         else details[key] = item;
         break;
       default:
         if ((TEXT_FIELDS as readonly string[]).includes(key)) {
-          if (typeof item !== "string" || item.length > 500)
-            problems.push(
-              `${where}: details.${key} must be a text of at most 500 characters`,
-            );
+          if (typeof item !== 'string' || item.length > 500)
+            problems.push(`${where}: details.${key} must be a text of at most 500 characters`);
           else details[key as (typeof TEXT_FIELDS)[number]] = item;
         } else {
           problems.push(`${where}: details.${key} is not a known field`);
@@ -207,41 +164,32 @@ function checkDetails(
 /** Validates a parsed catalogue file; throws CatalogueError listing every problem. */
 export function parseCatalogue(input: unknown): Catalogue {
   const problems: string[] = [];
-  if (!isRecord(input) || input.type !== "FeatureCollection") {
-    throw new CatalogueError(["the file must be a GeoJSON FeatureCollection"]);
+  if (!isRecord(input) || input.type !== 'FeatureCollection') {
+    throw new CatalogueError(['the file must be a GeoJSON FeatureCollection']);
   }
-  if (!Array.isArray(input.highways)) problems.push("highways: must be a list");
-  if (!Array.isArray(input.features)) problems.push("features: must be a list");
+  if (!Array.isArray(input.highways)) problems.push('highways: must be a list');
+  if (!Array.isArray(input.features)) problems.push('features: must be a list');
   if (problems.length) throw new CatalogueError(problems);
 
   const highways: HighwayRecord[] = [];
   const highwayKeys = new Set<string>();
   (input.highways as unknown[]).forEach((item, index) => {
     const where = `highways[${index}]`;
-    if (!isRecord(item))
-      return void problems.push(`${where}: must be an object`);
+    if (!isRecord(item)) return void problems.push(`${where}: must be an object`);
     const { id, htype, name } = item;
-    if (typeof id !== "string" || !KEY.test(id))
-      return void problems.push(
-        `${where}: id must be a key of letters, digits and punctuation`,
-      );
-    if (highwayKeys.has(id))
-      return void problems.push(`${where} (${id}): id is used twice`);
+    if (typeof id !== 'string' || !KEY.test(id))
+      return void problems.push(`${where}: id must be a key of letters, digits and punctuation`);
+    if (highwayKeys.has(id)) return void problems.push(`${where} (${id}): id is used twice`);
     highwayKeys.add(id);
-    if (typeof htype !== "string" || !/^[A-Z]{1,4}$/.test(htype))
-      problems.push(
-        `${where} (${id}): htype must be 1 to 4 capital letters, such as I, US, SR or TP`,
-      );
-    if (typeof name !== "string" || name.trim() === "" || name.length > 100)
+    if (typeof htype !== 'string' || !/^[A-Z]{1,4}$/.test(htype))
+      problems.push(`${where} (${id}): htype must be 1 to 4 capital letters, such as I, US, SR or TP`);
+    if (typeof name !== 'string' || name.trim() === '' || name.length > 100)
       problems.push(`${where} (${id}): name must be a non-empty text`);
-    const extra = Object.keys(item).filter(
-      (key) => !["id", "htype", "name"].includes(key),
-    );
-    if (extra.length)
-      problems.push(`${where} (${id}): unknown field ${extra.join(", ")}`);
+    const extra = Object.keys(item).filter((key) => !['id', 'htype', 'name'].includes(key));
+    if (extra.length) problems.push(`${where} (${id}): unknown field ${extra.join(', ')}`);
     highways.push({
       id,
-      objectId: objectIdFor("Highway", id),
+      objectId: objectIdFor('Highway', id),
       htype: String(htype),
       name: String(name),
     });
@@ -251,75 +199,48 @@ export function parseCatalogue(input: unknown): Catalogue {
   const placemarkKeys = new Set<string>();
   (input.features as unknown[]).forEach((item, index) => {
     let where = `features[${index}]`;
-    if (!isRecord(item) || item.type !== "Feature")
-      return void problems.push(`${where}: must be a GeoJSON Feature`);
+    if (!isRecord(item) || item.type !== 'Feature') return void problems.push(`${where}: must be a GeoJSON Feature`);
     const id = item.id;
-    if (typeof id !== "string" || !KEY.test(id))
-      return void problems.push(
-        `${where}: id must be a key of letters, digits and punctuation`,
-      );
+    if (typeof id !== 'string' || !KEY.test(id))
+      return void problems.push(`${where}: id must be a key of letters, digits and punctuation`);
     where = `${where} (${id})`;
-    if (placemarkKeys.has(id))
-      return void problems.push(`${where}: id is used twice`);
+    if (placemarkKeys.has(id)) return void problems.push(`${where}: id is used twice`);
     placemarkKeys.add(id);
     const geometry = item.geometry;
-    const coordinates =
-      isRecord(geometry) && geometry.type === "Point"
-        ? geometry.coordinates
-        : undefined;
+    const coordinates = isRecord(geometry) && geometry.type === 'Point' ? geometry.coordinates : undefined;
     let longitude = NaN;
     let latitude = NaN;
-    if (Array.isArray(coordinates) && coordinates.length === 2)
-      [longitude, latitude] = coordinates as number[];
+    if (Array.isArray(coordinates) && coordinates.length === 2) [longitude, latitude] = coordinates as number[];
     if (
-      typeof longitude !== "number" ||
-      typeof latitude !== "number" ||
+      typeof longitude !== 'number' ||
+      typeof latitude !== 'number' ||
       !(Math.abs(longitude) <= 180) ||
       !(Math.abs(latitude) <= 90)
     ) {
-      problems.push(
-        `${where}: geometry must be a Point with coordinates [longitude, latitude]`,
-      );
+      problems.push(`${where}: geometry must be a Point with coordinates [longitude, latitude]`);
     }
     const properties = item.properties;
-    if (!isRecord(properties))
-      return void problems.push(`${where}: properties must be an object`);
+    if (!isRecord(properties)) return void problems.push(`${where}: properties must be an object`);
     const { type, state, highway, milemarker } = properties;
     if (!PLACEMARK_TYPES.includes(type as (typeof PLACEMARK_TYPES)[number]))
-      problems.push(
-        `${where}: type must be one of ${PLACEMARK_TYPES.join(", ")}`,
-      );
-    const stateRow =
-      typeof state === "string" ? STATE_BY_ABBR.get(state) : undefined;
-    if (!stateRow)
-      problems.push(
-        `${where}: state must be the postal abbreviation of one of the 50 states`,
-      );
-    if (typeof highway !== "string" || !highwayKeys.has(highway))
+      problems.push(`${where}: type must be one of ${PLACEMARK_TYPES.join(', ')}`);
+    const stateRow = typeof state === 'string' ? STATE_BY_ABBR.get(state) : undefined;
+    if (!stateRow) problems.push(`${where}: state must be the postal abbreviation of one of the 50 states`);
+    if (typeof highway !== 'string' || !highwayKeys.has(highway))
       problems.push(`${where}: highway must be the id of an entry of highways`);
-    if (
-      milemarker !== undefined &&
-      (typeof milemarker !== "number" || !Number.isFinite(milemarker))
-    )
+    if (milemarker !== undefined && (typeof milemarker !== 'number' || !Number.isFinite(milemarker)))
       problems.push(`${where}: milemarker must be a number`);
     const extra = Object.keys(properties).filter(
-      (key) =>
-        !["type", "state", "highway", "milemarker", "details"].includes(key),
+      (key) => !['type', 'state', 'highway', 'milemarker', 'details'].includes(key),
     );
-    if (extra.length)
-      problems.push(`${where}: unknown property ${extra.join(", ")}`);
-    const details = checkDetails(
-      where,
-      String(type),
-      properties.details,
-      problems,
-    );
+    if (extra.length) problems.push(`${where}: unknown property ${extra.join(', ')}`);
+    const details = checkDetails(where, String(type), properties.details, problems);
     placemarks.push({
       id,
-      objectId: objectIdFor("Placemark", id),
+      objectId: objectIdFor('Placemark', id),
       type: String(type),
-      stateId: stateRow?.id ?? "",
-      highwayId: objectIdFor("Highway", String(highway)),
+      stateId: stateRow?.id ?? '',
+      highwayId: objectIdFor('Highway', String(highway)),
       latitude,
       longitude,
       milemarker: milemarker as number | undefined,

@@ -3,18 +3,18 @@
  * Imports a catalogue file (FORMAT.md) into WAYPOST_DATABASE_URI. The
  * schema is applied first by starting the server briefly on a free port.
  */
-import crypto from "node:crypto";
-import net from "node:net";
-import { startServer } from "../index";
-import { loadSettings } from "../settings";
-import { CatalogueError } from "./catalogueFile";
-import { describe, importCatalogue, readCatalogueFile } from "./importer";
+import crypto from 'node:crypto';
+import net from 'node:net';
+import { startServer } from '../index';
+import { loadSettings } from '../settings';
+import { CatalogueError } from './catalogueFile';
+import { describe, importCatalogue, readCatalogueFile } from './importer';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
       const { port } = probe.address() as net.AddressInfo;
       probe.close(() => resolve(port));
     });
@@ -24,14 +24,12 @@ function freePort(): Promise<number> {
 async function main(): Promise<number> {
   const file = process.argv[2];
   if (!file) {
-    console.error("usage: npx tsx server/catalogue/import.ts FILE");
+    console.error('usage: npx tsx server/catalogue/import.ts FILE');
     return 2;
   }
   // Validate before touching the database.
   readCatalogueFile(file);
-  const masterKey =
-    process.env.WAYPOST_PARSE_MASTER_KEY ||
-    crypto.randomBytes(24).toString("hex");
+  const masterKey = process.env.WAYPOST_PARSE_MASTER_KEY || crypto.randomBytes(24).toString('hex');
   const settings = loadSettings({ masterKey });
   const port = await freePort();
   const server = await startServer({
@@ -50,11 +48,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(
-      error instanceof CatalogueError || error instanceof Error
-        ? error.message
-        : error,
-    );
+    console.error(error instanceof CatalogueError || error instanceof Error ? error.message : error);
     process.exit(1);
   },
 );

@@ -5,14 +5,10 @@
  * every State's `highways` entries are recounted from the placemarks. A
  * failed import changes nothing; re-importing the same file changes nothing.
  */
-import fs from "node:fs";
-import pgPromise from "pg-promise";
-import { STATES } from "../../model/statesTable";
-import {
-  parseCatalogue,
-  type Catalogue,
-  CatalogueError,
-} from "./catalogueFile";
+import fs from 'node:fs';
+import pgPromise from 'pg-promise';
+import { STATES } from '../../model/statesTable';
+import { parseCatalogue, type Catalogue, CatalogueError } from './catalogueFile';
 
 const pgp = pgPromise({ noWarnings: true });
 type Db = pgPromise.IDatabase<unknown>;
@@ -29,33 +25,23 @@ export interface ImportResult {
 export function readCatalogueFile(file: string): Catalogue {
   let text: string;
   try {
-    text = fs.readFileSync(file, "utf8");
+    text = fs.readFileSync(file, 'utf8');
   } catch (error) {
-    throw new CatalogueError([
-      `cannot read ${file}: ${(error as Error).message}`,
-    ]);
+    throw new CatalogueError([`cannot read ${file}: ${(error as Error).message}`]);
   }
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch (error) {
-    throw new CatalogueError([
-      `${file} is not valid JSON: ${(error as Error).message}`,
-    ]);
+    throw new CatalogueError([`${file} is not valid JSON: ${(error as Error).message}`]);
   }
   return parseCatalogue(json);
 }
 
-const HTYPE_ORDER = ["I", "US", "SR", "TP"];
+const HTYPE_ORDER = ['I', 'US', 'SR', 'TP'];
 
-function highwayOrder(
-  a: { htype: string; name: string },
-  b: { htype: string; name: string },
-): number {
-  const rank = (htype: string) =>
-    HTYPE_ORDER.includes(htype)
-      ? HTYPE_ORDER.indexOf(htype)
-      : HTYPE_ORDER.length;
+function highwayOrder(a: { htype: string; name: string }, b: { htype: string; name: string }): number {
+  const rank = (htype: string) => (HTYPE_ORDER.includes(htype) ? HTYPE_ORDER.indexOf(htype) : HTYPE_ORDER.length);
   if (rank(a.htype) !== rank(b.htype)) return rank(a.htype) - rank(b.htype);
   const number = (name: string) => {
     const match = /\d+/.exec(name);
@@ -79,14 +65,8 @@ async function upsertHighways(t: Tx, catalogue: Catalogue): Promise<number> {
   for (let start = 0; start < catalogue.highways.length; start += CHUNK) {
     const rows = catalogue.highways.slice(start, start + CHUNK);
     const values = rows
-      .map((h) =>
-        pgp.as.format("($1, now(), now(), $2, $3, '{*}', '{}')", [
-          h.objectId,
-          h.name,
-          h.htype,
-        ]),
-      )
-      .join(",");
+      .map((h) => pgp.as.format("($1, now(), now(), $2, $3, '{*}', '{}')", [h.objectId, h.name, h.htype]))
+      .join(',');
     const result = await t.result(
       `INSERT INTO "Highway" ("objectId", "createdAt", "updatedAt", "name", "htype", "_rperm", "_wperm") VALUES ${values}
        ON CONFLICT ("objectId") DO UPDATE SET "name" = EXCLUDED."name", "htype" = EXCLUDED."htype", "updatedAt" = now()
@@ -99,12 +79,8 @@ async function upsertHighways(t: Tx, catalogue: Catalogue): Promise<number> {
 
 async function upsertStates(t: Tx): Promise<number> {
   const values = STATES.map((s) =>
-    pgp.as.format("($1, now(), now(), $2, $3, '[]'::jsonb, '{*}', '{}')", [
-      s.id,
-      s.name,
-      s.abbr,
-    ]),
-  ).join(",");
+    pgp.as.format("($1, now(), now(), $2, $3, '[]'::jsonb, '{*}', '{}')", [s.id, s.name, s.abbr]),
+  ).join(',');
   const result = await t.result(
     `INSERT INTO "State" ("objectId", "createdAt", "updatedAt", "name", "abbr", "highways", "_rperm", "_wperm") VALUES ${values}
      ON CONFLICT ("objectId") DO UPDATE SET "name" = EXCLUDED."name", "abbr" = EXCLUDED."abbr", "updatedAt" = now()
@@ -113,33 +89,25 @@ async function upsertStates(t: Tx): Promise<number> {
   return result.rowCount;
 }
 
-async function upsertPlacemarks(
-  t: Tx,
-  catalogue: Catalogue,
-): Promise<{ inserted: number; updated: number }> {
-  const before = await t.one<{ n: number }>(
-    'SELECT count(*)::int AS n FROM "Placemark"',
-  );
+async function upsertPlacemarks(t: Tx, catalogue: Catalogue): Promise<{ inserted: number; updated: number }> {
+  const before = await t.one<{ n: number }>('SELECT count(*)::int AS n FROM "Placemark"');
   let changed = 0;
   for (let start = 0; start < catalogue.placemarks.length; start += CHUNK) {
     const rows = catalogue.placemarks.slice(start, start + CHUNK);
     const values = rows
       .map((p) =>
-        pgp.as.format(
-          "($1, now(), now(), $2, $3, $4, point($5, $6), $7, $8::jsonb, '{*}', '{}')",
-          [
-            p.objectId,
-            p.type,
-            p.stateId,
-            p.highwayId,
-            p.longitude,
-            p.latitude,
-            p.milemarker ?? null,
-            JSON.stringify(p.details),
-          ],
-        ),
+        pgp.as.format("($1, now(), now(), $2, $3, $4, point($5, $6), $7, $8::jsonb, '{*}', '{}')", [
+          p.objectId,
+          p.type,
+          p.stateId,
+          p.highwayId,
+          p.longitude,
+          p.latitude,
+          p.milemarker ?? null,
+          JSON.stringify(p.details),
+        ]),
       )
-      .join(",");
+      .join(',');
     const result = await t.result(
       `INSERT INTO "Placemark" ("objectId", "createdAt", "updatedAt", "type", "state", "highway", "location", "milemarker", "details", "_rperm", "_wperm")
        VALUES ${values}
@@ -155,9 +123,7 @@ async function upsertPlacemarks(
     );
     changed += result.rowCount;
   }
-  const after = await t.one<{ n: number }>(
-    'SELECT count(*)::int AS n FROM "Placemark"',
-  );
+  const after = await t.one<{ n: number }>('SELECT count(*)::int AS n FROM "Placemark"');
   const inserted = after.n - before.n;
   return { inserted, updated: changed - inserted };
 }
@@ -192,8 +158,8 @@ export async function recountStates(t: Tx | Db): Promise<number> {
     const rows = (byState.get(state.id) ?? []).sort(highwayOrder);
     const entries = rows.map((row) => ({
       highway: {
-        __type: "Pointer",
-        className: "Highway",
+        __type: 'Pointer',
+        className: 'Highway',
         objectId: row.highway,
       },
       RestStop: row.reststops,
@@ -210,10 +176,7 @@ export async function recountStates(t: Tx | Db): Promise<number> {
   return changed;
 }
 
-async function withDatabase<T>(
-  databaseURI: string,
-  callback: (db: Db) => Promise<T>,
-): Promise<T> {
+async function withDatabase<T>(databaseURI: string, callback: (db: Db) => Promise<T>): Promise<T> {
   const db = pgp({ connectionString: databaseURI, max: 2 });
   try {
     return await callback(db);
@@ -222,21 +185,14 @@ async function withDatabase<T>(
   }
 }
 
-export async function importParsed(
-  databaseURI: string,
-  catalogue: Catalogue,
-): Promise<ImportResult> {
+export async function importParsed(databaseURI: string, catalogue: Catalogue): Promise<ImportResult> {
   return withDatabase(databaseURI, async (db) => {
     if (!(await schemaReady(db))) {
-      throw new Error(
-        "The catalogue tables do not exist yet: start the server once (it applies the schema)",
-      );
+      throw new Error('The catalogue tables do not exist yet: start the server once (it applies the schema)');
     }
     return db.tx(async (t) => {
       // One import at a time; readers see the old catalogue until commit.
-      await t.none(
-        'LOCK TABLE "Placemark", "State", "Highway" IN SHARE ROW EXCLUSIVE MODE',
-      );
+      await t.none('LOCK TABLE "Placemark", "State", "Highway" IN SHARE ROW EXCLUSIVE MODE');
       const highways = await upsertHighways(t, catalogue);
       await upsertStates(t);
       const { inserted, updated } = await upsertPlacemarks(t, catalogue);
@@ -253,18 +209,12 @@ export async function importParsed(
 }
 
 /** Validates the whole file, then imports it; throws CatalogueError with every problem. */
-export async function importCatalogue(
-  databaseURI: string,
-  file: string,
-): Promise<ImportResult> {
+export async function importCatalogue(databaseURI: string, file: string): Promise<ImportResult> {
   return importParsed(databaseURI, readCatalogueFile(file));
 }
 
 /** Imports `file` only when the catalogue has no placemarks; returns a summary line when it did. */
-export async function importCatalogueIfEmpty(
-  databaseURI: string,
-  file: string,
-): Promise<string | undefined> {
+export async function importCatalogueIfEmpty(databaseURI: string, file: string): Promise<string | undefined> {
   const empty = await withDatabase(databaseURI, async (db) => {
     const row = await db.oneOrNone('SELECT 1 FROM "Placemark" LIMIT 1');
     return row === null;

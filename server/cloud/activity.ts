@@ -3,16 +3,16 @@
  * popularity count reads them); Views carry device ids and are read only by
  * the server ("viewStats").
  */
-import type { CloudContext } from "./types";
-import { boundedText, onlyFields, requirePlacemark } from "./validation";
+import type { CloudContext } from './types';
+import { boundedText, onlyFields, requirePlacemark } from './validation';
 
 export function registerActivity(ctx: CloudContext): void {
   const { Cloud, Parse } = ctx;
 
   Cloud.beforeSave(
-    "Visits",
+    'Visits',
     async (request) => {
-      onlyFields(ctx, request.object, ["placemark"]);
+      onlyFields(ctx, request.object, ['placemark']);
       await requirePlacemark(ctx, request.object);
       const acl = new Parse.ACL();
       acl.setPublicReadAccess(true);
@@ -22,10 +22,10 @@ export function registerActivity(ctx: CloudContext): void {
   );
 
   Cloud.beforeSave(
-    "Views",
+    'Views',
     async (request) => {
-      onlyFields(ctx, request.object, ["placemark", "deviceId"]);
-      boundedText(ctx, request.object.get("deviceId"), "deviceId", 64, false);
+      onlyFields(ctx, request.object, ['placemark', 'deviceId']);
+      boundedText(ctx, request.object.get('deviceId'), 'deviceId', 64, false);
       await requirePlacemark(ctx, request.object);
       request.object.setACL(new Parse.ACL());
     },

@@ -2,30 +2,26 @@
  * Check-ins: only a signed-in user, only for themself, at the placemark's
  * own location. Readable by the author and the admins only.
  */
-import type { CloudContext } from "./types";
-import { invalid, onlyFields, requirePlacemark, setCaller } from "./validation";
-import { ADMIN_ROLE } from "../schema";
+import type { CloudContext } from './types';
+import { invalid, onlyFields, requirePlacemark, setCaller } from './validation';
+import { ADMIN_ROLE } from '../schema';
 
 export function registerCheckins(ctx: CloudContext): void {
   const { Cloud, Parse } = ctx;
 
   Cloud.beforeSave(
-    "Checkin",
+    'Checkin',
     async (request) => {
       const checkin = request.object;
       const user = request.user;
-      if (!user) return invalid(ctx, "Check-ins need a signed-in user");
-      onlyFields(ctx, checkin, ["user", "placemark", "location"]);
+      if (!user) return invalid(ctx, 'Check-ins need a signed-in user');
+      onlyFields(ctx, checkin, ['user', 'placemark', 'location']);
       setCaller(ctx, checkin, user);
       const placemark = await requirePlacemark(ctx, checkin);
-      const location: unknown = placemark.get("location");
-      if (!(location instanceof Parse.GeoPoint))
-        return invalid(ctx, "The placemark has no location");
+      const location: unknown = placemark.get('location');
+      if (!(location instanceof Parse.GeoPoint)) return invalid(ctx, 'The placemark has no location');
       // Never trust the client's position: the check-in is where the placemark is.
-      checkin.set(
-        "location",
-        new Parse.GeoPoint(location.latitude, location.longitude),
-      );
+      checkin.set('location', new Parse.GeoPoint(location.latitude, location.longitude));
       const acl = new Parse.ACL();
       acl.setReadAccess(user, true);
       acl.setRoleReadAccess(ADMIN_ROLE, true);

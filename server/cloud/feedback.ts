@@ -2,54 +2,41 @@
  * Feedback (suggested corrections): anyone may send one; the admins read
  * and handle them, and the author may read their own (badges count them).
  */
-import type { CloudContext } from "./types";
-import {
-  adminAcl,
-  boundedText,
-  invalid,
-  onlyFields,
-  requirePlacemark,
-  setCaller,
-} from "./validation";
+import type { CloudContext } from './types';
+import { adminAcl, boundedText, invalid, onlyFields, requirePlacemark, setCaller } from './validation';
 
 const SWITCHES = [
-  "restrooms",
-  "vending",
-  "water",
-  "picnic",
-  "pet",
-  "playground",
-  "security",
-  "overnight",
-  "rvdump",
-  "fuel",
-  "food",
-  "wifi",
-  "charging",
+  'restrooms',
+  'vending',
+  'water',
+  'picnic',
+  'pet',
+  'playground',
+  'security',
+  'overnight',
+  'rvdump',
+  'fuel',
+  'food',
+  'wifi',
+  'charging',
 ];
-const TYPED = ["milemarker", "cars", "trucks"];
+const TYPED = ['milemarker', 'cars', 'trucks'];
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function checkDifferences(ctx: CloudContext, value: unknown): void {
-  if (!value || typeof value !== "object" || Array.isArray(value)) {
-    invalid(ctx, "differences must be a record of the changed items");
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    invalid(ctx, 'differences must be a record of the changed items');
   }
   const entries = Object.entries(value as Record<string, unknown>);
-  if (entries.length === 0)
-    invalid(ctx, "differences must name at least one change");
+  if (entries.length === 0) invalid(ctx, 'differences must name at least one change');
   for (const [key, item] of entries) {
-    if (key === "status") {
-      if (item !== "CLOSED" && item !== "OPEN")
-        invalid(ctx, 'differences.status must be "CLOSED" or "OPEN"');
+    if (key === 'status') {
+      if (item !== 'CLOSED' && item !== 'OPEN') invalid(ctx, 'differences.status must be "CLOSED" or "OPEN"');
     } else if (TYPED.includes(key)) {
-      if (typeof item !== "string" || item.length > 20)
-        invalid(
-          ctx,
-          `differences.${key} must be a text of at most 20 characters`,
-        );
+      if (typeof item !== 'string' || item.length > 20)
+        invalid(ctx, `differences.${key} must be a text of at most 20 characters`);
     } else if (SWITCHES.includes(key)) {
-      if (typeof item !== "boolean")
-        invalid(ctx, `differences.${key} must be true or false`);
+      if (typeof item !== 'boolean') invalid(ctx, `differences.${key} must be true or false`);
     } else {
       invalid(ctx, `differences.${key} is not a known item`);
     }
@@ -60,26 +47,18 @@ export function registerFeedback(ctx: CloudContext): void {
   const { Cloud } = ctx;
 
   Cloud.beforeSave(
-    "Feedback",
+    'Feedback',
     async (request) => {
       const feedback = request.object;
       if (request.original) return; // updates are for the admins (class permissions)
-      onlyFields(ctx, feedback, [
-        "placemark",
-        "differences",
-        "email",
-        "comments",
-        "reviewed",
-        "user",
-      ]);
+      onlyFields(ctx, feedback, ['placemark', 'differences', 'email', 'comments', 'reviewed', 'user']);
       setCaller(ctx, feedback, request.user);
       await requirePlacemark(ctx, feedback);
-      const email = boundedText(ctx, feedback.get("email"), "email", 254, true);
-      if (!email || !EMAIL.test(email))
-        invalid(ctx, "email must be an e-mail address");
-      boundedText(ctx, feedback.get("comments"), "comments", 2000, false);
-      checkDifferences(ctx, feedback.get("differences"));
-      feedback.set("reviewed", false);
+      const email = boundedText(ctx, feedback.get('email'), 'email', 254, true);
+      if (!email || !EMAIL.test(email)) invalid(ctx, 'email must be an e-mail address');
+      boundedText(ctx, feedback.get('comments'), 'comments', 2000, false);
+      checkDifferences(ctx, feedback.get('differences'));
+      feedback.set('reviewed', false);
       const acl = adminAcl(ctx);
       if (request.user) acl.setReadAccess(request.user, true);
       feedback.setACL(acl);

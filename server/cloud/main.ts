@@ -1,12 +1,12 @@
 /** Cloud Code: registers every domain module with the server's SDK. */
-import type { CloudContext } from "./types";
-import { registerActivity } from "./activity";
-import { registerCheckins } from "./checkins";
-import { registerFeedback } from "./feedback";
-import { registerNearby } from "./nearby";
-import { registerReviews } from "./reviews";
-import { registerStats } from "./stats";
-import { registerUsers } from "./users";
+import type { CloudContext } from './types';
+import { registerActivity } from './activity';
+import { registerCheckins } from './checkins';
+import { registerFeedback } from './feedback';
+import { registerNearby } from './nearby';
+import { registerReviews } from './reviews';
+import { registerStats } from './stats';
+import { registerUsers } from './users';
 
 export function registerCloud(ctx: CloudContext): void {
   registerUsers(ctx);

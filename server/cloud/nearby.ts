@@ -4,7 +4,7 @@
  * the circle lets the GiST index on "location" pick the candidates, while
  * the distance test and the nearest-first order still apply.
  */
-import type { CloudContext } from "./types";
+import type { CloudContext } from './types';
 
 /** Earth radius used by Parse to turn miles into radians. */
 const EARTH_RADIUS_MILES = 3958.8;
@@ -21,11 +21,7 @@ export interface Box {
  * small margin), or undefined near a pole or the antimeridian, where a
  * longitude box would not contain the circle.
  */
-export function boxAround(
-  latitude: number,
-  longitude: number,
-  radians: number,
-): Box | undefined {
+export function boxAround(latitude: number, longitude: number, radians: number): Box | undefined {
   if (!Number.isFinite(radians) || radians <= 0) return undefined;
   const degrees = ((radians * 180) / Math.PI) * 1.01 + 1e-6;
   const south = latitude - degrees;
@@ -49,24 +45,16 @@ export function registerNearby(ctx: CloudContext): void {
   const { Cloud, Parse } = ctx;
   if (!ctx.settings.nearbyBox) return;
 
-  Cloud.beforeFind("Placemark", (request) => {
-    const where =
-      (request.query.toJSON() as { where?: Record<string, unknown> }).where ??
-      {};
+  Cloud.beforeFind('Placemark', (request) => {
+    const where = (request.query.toJSON() as { where?: Record<string, unknown> }).where ?? {};
     const location = where.location as NearSphere | undefined;
     const near = location?.$nearSphere;
-    if (
-      !near ||
-      location.$within !== undefined ||
-      typeof location.$maxDistance !== "number"
-    )
-      return;
-    if (typeof near.latitude !== "number" || typeof near.longitude !== "number")
-      return;
+    if (!near || location.$within !== undefined || typeof location.$maxDistance !== 'number') return;
+    if (typeof near.latitude !== 'number' || typeof near.longitude !== 'number') return;
     const box = boxAround(near.latitude, near.longitude, location.$maxDistance);
     if (!box) return;
     request.query.withinGeoBox(
-      "location",
+      'location',
       new Parse.GeoPoint(box.south, box.west),
       new Parse.GeoPoint(box.north, box.east),
     );

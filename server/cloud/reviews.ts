@@ -2,17 +2,9 @@
  * Reviews: validation on save, the placemark's `ratings` / `rating_sum`
  * kept by the database in one statement per change, and "flagReview".
  */
-import type { CloudContext, ParseObject } from "./types";
-import {
-  boundedText,
-  fail,
-  invalid,
-  isObjectId,
-  onlyFields,
-  requirePlacemark,
-  setCaller,
-} from "./validation";
-import { ADMIN_ROLE } from "../schema";
+import type { CloudContext, ParseObject } from './types';
+import { boundedText, fail, invalid, isObjectId, onlyFields, requirePlacemark, setCaller } from './validation';
+import { ADMIN_ROLE } from '../schema';
 
 export const MAX_COMMENT_LENGTH = 2000;
 
@@ -24,23 +16,16 @@ function reviewAcl(ctx: CloudContext) {
 }
 
 function ratingOf(object: ParseObject | undefined): number | undefined {
-  const value: unknown = object?.get("rating");
-  return typeof value === "number" ? value : undefined;
+  const value: unknown = object?.get('rating');
+  return typeof value === 'number' ? value : undefined;
 }
 
 function placemarkIdOf(object: ParseObject | undefined): string | undefined {
-  const value: unknown = object?.get("placemark");
-  return value && typeof value === "object" && "id" in value
-    ? String((value as { id: unknown }).id)
-    : undefined;
+  const value: unknown = object?.get('placemark');
+  return value && typeof value === 'object' && 'id' in value ? String((value as { id: unknown }).id) : undefined;
 }
 
-async function adjustRatings(
-  ctx: CloudContext,
-  placemarkId: string,
-  count: number,
-  sum: number,
-): Promise<void> {
+async function adjustRatings(ctx: CloudContext, placemarkId: string, count: number, sum: number): Promise<void> {
   if (count === 0 && sum === 0) return;
   await ctx.sql().none(
     `UPDATE "Placemark"
@@ -54,51 +39,31 @@ async function adjustRatings(
 export function registerReviews(ctx: CloudContext): void {
   const { Cloud, Parse } = ctx;
 
-  Cloud.beforeSave("Review", async (request) => {
+  Cloud.beforeSave('Review', async (request) => {
     const review = request.object;
     if (request.master) return;
-    onlyFields(ctx, review, [
-      "placemark",
-      "user",
-      "rating",
-      "comment",
-      "timestamp",
-    ]);
+    onlyFields(ctx, review, ['placemark', 'user', 'rating', 'comment', 'timestamp']);
     if (!request.original) setCaller(ctx, review, request.user);
-    const rating = review.get("rating");
-    if (
-      typeof rating !== "number" ||
-      !Number.isInteger(rating) ||
-      rating < 0 ||
-      rating > 5
-    ) {
-      invalid(ctx, "rating must be a whole number from 0 to 5");
+    const rating = review.get('rating');
+    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 0 || rating > 5) {
+      invalid(ctx, 'rating must be a whole number from 0 to 5');
     }
-    boundedText(
-      ctx,
-      review.get("comment"),
-      "comment",
-      MAX_COMMENT_LENGTH,
-      true,
-    );
-    const timestamp: unknown = review.get("timestamp");
+    boundedText(ctx, review.get('comment'), 'comment', MAX_COMMENT_LENGTH, true);
+    const timestamp: unknown = review.get('timestamp');
     if (timestamp === undefined || timestamp === null) {
-      review.set("timestamp", new Date());
-    } else if (
-      !(timestamp instanceof Date) ||
-      Number.isNaN(timestamp.getTime())
-    ) {
-      invalid(ctx, "timestamp must be a date");
+      review.set('timestamp', new Date());
+    } else if (!(timestamp instanceof Date) || Number.isNaN(timestamp.getTime())) {
+      invalid(ctx, 'timestamp must be a date');
     }
     await requirePlacemark(ctx, review);
     if (!request.original) {
-      review.set("flagged", false);
-      review.set("flags", 0);
+      review.set('flagged', false);
+      review.set('flags', 0);
     }
     review.setACL(reviewAcl(ctx));
   });
 
-  Cloud.afterSave("Review", async (request) => {
+  Cloud.afterSave('Review', async (request) => {
     const before = request.original;
     const after = request.object;
     const oldPlacemark = placemarkIdOf(before);
@@ -110,45 +75,34 @@ export function registerReviews(ctx: CloudContext): void {
       return;
     }
     if (oldPlacemark === newPlacemark) {
-      if (newPlacemark)
-        await adjustRatings(ctx, newPlacemark, 0, newRating - oldRating);
+      if (newPlacemark) await adjustRatings(ctx, newPlacemark, 0, newRating - oldRating);
       return;
     }
     if (oldPlacemark) await adjustRatings(ctx, oldPlacemark, -1, -oldRating);
     if (newPlacemark) await adjustRatings(ctx, newPlacemark, 1, newRating);
   });
 
-  Cloud.afterDelete("Review", async (request) => {
+  Cloud.afterDelete('Review', async (request) => {
     const placemark = placemarkIdOf(request.object);
-    if (placemark)
-      await adjustRatings(ctx, placemark, -1, -(ratingOf(request.object) ?? 0));
+    if (placemark) await adjustRatings(ctx, placemark, -1, -(ratingOf(request.object) ?? 0));
   });
 
-  Cloud.define("flagReview", async (request) => {
+  Cloud.define('flagReview', async (request) => {
     const id = request.params.id;
-    if (id === undefined || id === null || id === "")
-      invalid(ctx, "id is required: the object id of the review");
-    if (!isObjectId(id)) invalid(ctx, "id must be the object id of a review");
-    const review = await new Parse.Query("Review")
-      .get(id, { useMasterKey: true })
-      .catch(() => undefined);
-    if (!review)
-      fail(ctx, Parse.Error.OBJECT_NOT_FOUND, `No review with id ${id}`);
+    if (id === undefined || id === null || id === '') invalid(ctx, 'id is required: the object id of the review');
+    if (!isObjectId(id)) invalid(ctx, 'id must be the object id of a review');
+    const review = await new Parse.Query('Review').get(id, { useMasterKey: true }).catch(() => undefined);
+    if (!review) fail(ctx, Parse.Error.OBJECT_NOT_FOUND, `No review with id ${id}`);
 
     let flagger: string;
     if (request.user) flagger = `user:${request.user.id}`;
-    else if (request.installationId)
-      flagger = `installation:${request.installationId}`;
-    else
-      return invalid(
-        ctx,
-        "flagReview needs a signed-in user or an installation id",
-      );
+    else if (request.installationId) flagger = `installation:${request.installationId}`;
+    else return invalid(ctx, 'flagReview needs a signed-in user or an installation id');
 
-    const flag = new Parse.Object("ReviewFlag");
-    flag.set("review", review);
-    flag.set("flagger", flagger);
-    if (request.user) flag.set("user", request.user);
+    const flag = new Parse.Object('ReviewFlag');
+    flag.set('review', review);
+    flag.set('flagger', flagger);
+    if (request.user) flag.set('user', request.user);
     flag.setACL(new Parse.ACL());
     try {
       await flag.save(null, { useMasterKey: true });
@@ -160,10 +114,7 @@ export function registerReviews(ctx: CloudContext): void {
     }
     await ctx
       .sql()
-      .none(
-        `UPDATE "Review" SET "flagged" = true, "flags" = COALESCE("flags", 0) + 1 WHERE "objectId" = $1`,
-        [id],
-      );
+      .none(`UPDATE "Review" SET "flagged" = true, "flags" = COALESCE("flags", 0) + 1 WHERE "objectId" = $1`, [id]);
     return { flagged: true, repeated: false };
   });
 }

@@ -3,15 +3,15 @@
  * hour of the day, in the local time that `offset` names, over the last
  * `viewStatsDays` days. Counted by one SQL aggregate in the database.
  */
-import type { CloudContext } from "./types";
-import { fail, invalid, isObjectId } from "./validation";
+import type { CloudContext } from './types';
+import { fail, invalid, isObjectId } from './validation';
 
 /** "-05", "02", "+5", "-9.5", "5.75", ".5": hours from UTC, -14 to +14. */
 const OFFSET = /^[+-]?(\d{1,2}(\.\d{1,2})?|\.\d{1,2})$/;
 
 /** The offset text as whole minutes east of UTC, or undefined when malformed. */
 export function parseOffset(text: unknown): number | undefined {
-  if (typeof text !== "string" || !OFFSET.test(text.trim())) return undefined;
+  if (typeof text !== 'string' || !OFFSET.test(text.trim())) return undefined;
   const hours = Number(text.trim());
   if (!Number.isFinite(hours) || Math.abs(hours) > 14) return undefined;
   return Math.round(hours * 60);
@@ -29,33 +29,20 @@ export const VIEW_STATS_SQL = `
 export function registerStats(ctx: CloudContext): void {
   const { Cloud, Parse } = ctx;
 
-  Cloud.define("viewStats", async (request) => {
+  Cloud.define('viewStats', async (request) => {
     const { placemark, offset } = request.params;
-    if (placemark === undefined || placemark === null || placemark === "") {
-      invalid(ctx, "placemark is required: the object id of a placemark");
+    if (placemark === undefined || placemark === null || placemark === '') {
+      invalid(ctx, 'placemark is required: the object id of a placemark');
     }
-    if (!isObjectId(placemark))
-      invalid(ctx, "placemark must be the object id of a placemark");
-    if (offset === undefined || offset === null || offset === "") {
-      invalid(ctx, "offset is required: hours from UTC as text, such as -05");
+    if (!isObjectId(placemark)) invalid(ctx, 'placemark must be the object id of a placemark');
+    if (offset === undefined || offset === null || offset === '') {
+      invalid(ctx, 'offset is required: hours from UTC as text, such as -05');
     }
     const minutes = parseOffset(offset);
-    if (minutes === undefined)
-      invalid(
-        ctx,
-        "offset must be hours from UTC between -14 and 14, such as -05 or 02",
-      );
+    if (minutes === undefined) invalid(ctx, 'offset must be hours from UTC between -14 and 14, such as -05 or 02');
     const sql = ctx.sql();
-    const exists = await sql.oneOrNone(
-      'SELECT 1 FROM "Placemark" WHERE "objectId" = $1',
-      [placemark],
-    );
-    if (!exists)
-      fail(
-        ctx,
-        Parse.Error.OBJECT_NOT_FOUND,
-        `No placemark with id ${placemark}`,
-      );
+    const exists = await sql.oneOrNone('SELECT 1 FROM "Placemark" WHERE "objectId" = $1', [placemark]);
+    if (!exists) fail(ctx, Parse.Error.OBJECT_NOT_FOUND, `No placemark with id ${placemark}`);
     return sql.any<{ objectId: number; total: number }>(VIEW_STATS_SQL, [
       placemark,
       minutes,

@@ -2,14 +2,14 @@
  * The Cloud Code surface that our modules use. Parse Server hands its own
  * SDK instance to the cloud function; these types describe it.
  */
-import type ParseNode from "parse/node";
-import type { Settings } from "../settings";
-import type { SqlClient } from "../database";
+import type ParseNode from 'parse/node';
+import type { Settings } from '../settings';
+import type { SqlClient } from '../database';
 
 export type Sdk = typeof ParseNode;
-export type ParseObject = InstanceType<Sdk["Object"]>;
-export type ParseUser = InstanceType<Sdk["User"]>;
-export type ParseQuery = InstanceType<Sdk["Query"]>;
+export type ParseObject = InstanceType<Sdk['Object']>;
+export type ParseUser = InstanceType<Sdk['User']>;
+export type ParseQuery = InstanceType<Sdk['Query']>;
 
 export interface TriggerRequest {
   master: boolean;
@@ -51,16 +51,8 @@ export interface Validator {
 type Handler<R> = (request: R) => unknown;
 
 export interface CloudApi {
-  define(
-    name: string,
-    handler: Handler<FunctionRequest>,
-    validator?: Validator,
-  ): void;
-  beforeSave(
-    className: string,
-    handler: Handler<TriggerRequest>,
-    validator?: Validator,
-  ): void;
+  define(name: string, handler: Handler<FunctionRequest>, validator?: Validator): void;
+  beforeSave(className: string, handler: Handler<TriggerRequest>, validator?: Validator): void;
   afterSave(className: string, handler: Handler<TriggerRequest>): void;
   beforeDelete(className: string, handler: Handler<TriggerRequest>): void;
   afterDelete(className: string, handler: Handler<TriggerRequest>): void;

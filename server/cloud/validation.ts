@@ -1,11 +1,11 @@
 /** Checks shared by the triggers and functions. */
-import type { CloudContext, ParseObject, ParseUser } from "./types";
-import { ADMIN_ROLE } from "../schema";
+import type { CloudContext, ParseObject, ParseUser } from './types';
+import { ADMIN_ROLE } from '../schema';
 
 const OBJECT_ID = /^[A-Za-z0-9]{1,32}$/;
 
 export function isObjectId(value: unknown): value is string {
-  return typeof value === "string" && OBJECT_ID.test(value);
+  return typeof value === 'string' && OBJECT_ID.test(value);
 }
 
 export function fail(ctx: CloudContext, code: number, message: string): never {
@@ -23,46 +23,31 @@ export function invalid(ctx: CloudContext, message: string): never {
 export async function requirePlacemark(
   ctx: CloudContext,
   object: ParseObject,
-  field = "placemark",
+  field = 'placemark',
 ): Promise<ParseObject> {
   const value: unknown = object.get(field);
-  if (
-    !(value instanceof ctx.Parse.Object) ||
-    value.className !== "Placemark" ||
-    !isObjectId(value.id)
-  ) {
+  if (!(value instanceof ctx.Parse.Object) || value.className !== 'Placemark' || !isObjectId(value.id)) {
     return invalid(ctx, `${field} must be a pointer to a Placemark`);
   }
-  const found = await new ctx.Parse.Query("Placemark")
-    .get(value.id, { useMasterKey: true })
-    .catch(() => undefined);
-  if (!found)
-    return invalid(ctx, `${field} names no existing Placemark (${value.id})`);
+  const found = await new ctx.Parse.Query('Placemark').get(value.id, { useMasterKey: true }).catch(() => undefined);
+  if (!found) return invalid(ctx, `${field} names no existing Placemark (${value.id})`);
   return found;
 }
 
 /**
  * Makes `user` the caller: absent when there is none, never someone else.
  */
-export function setCaller(
-  ctx: CloudContext,
-  object: ParseObject,
-  caller: ParseUser | undefined,
-): void {
-  const given: unknown = object.get("user");
+export function setCaller(ctx: CloudContext, object: ParseObject, caller: ParseUser | undefined): void {
+  const given: unknown = object.get('user');
   if (given !== undefined && given !== null) {
-    if (
-      !(given instanceof ctx.Parse.Object) ||
-      !caller ||
-      given.id !== caller.id
-    ) {
-      invalid(ctx, "user must be the signed-in caller");
+    if (!(given instanceof ctx.Parse.Object) || !caller || given.id !== caller.id) {
+      invalid(ctx, 'user must be the signed-in caller');
     }
   }
   if (caller) {
-    object.set("user", ctx.Parse.User.createWithoutData(caller.id ?? ""));
+    object.set('user', ctx.Parse.User.createWithoutData(caller.id ?? ''));
   } else {
-    object.unset("user");
+    object.unset('user');
   }
 }
 
@@ -77,44 +62,30 @@ export function boundedText(
     if (required) invalid(ctx, `${field} is required`);
     return undefined;
   }
-  if (typeof value !== "string") return invalid(ctx, `${field} must be a text`);
-  if (required && value.trim() === "")
-    return invalid(ctx, `${field} must not be empty`);
-  if (value.length > max)
-    return invalid(ctx, `${field} must be at most ${max} characters`);
+  if (typeof value !== 'string') return invalid(ctx, `${field} must be a text`);
+  if (required && value.trim() === '') return invalid(ctx, `${field} must not be empty`);
+  if (value.length > max) return invalid(ctx, `${field} must be at most ${max} characters`);
   return value;
 }
 
 /** Refuses any changed field outside `allowed`. */
-export function onlyFields(
-  ctx: CloudContext,
-  object: ParseObject,
-  allowed: string[],
-): void {
-  const extra = object
-    .dirtyKeys()
-    .filter((key: string) => key !== "ACL" && !allowed.includes(key));
-  if (extra.length > 0)
-    invalid(ctx, `Unknown or read-only field: ${extra.join(", ")}`);
+export function onlyFields(ctx: CloudContext, object: ParseObject, allowed: string[]): void {
+  const extra = object.dirtyKeys().filter((key: string) => key !== 'ACL' && !allowed.includes(key));
+  if (extra.length > 0) invalid(ctx, `Unknown or read-only field: ${extra.join(', ')}`);
 }
 
-export function adminAcl(
-  ctx: CloudContext,
-): InstanceType<CloudContext["Parse"]["ACL"]> {
+export function adminAcl(ctx: CloudContext): InstanceType<CloudContext['Parse']['ACL']> {
   const acl = new ctx.Parse.ACL();
   acl.setRoleReadAccess(ADMIN_ROLE, true);
   acl.setRoleWriteAccess(ADMIN_ROLE, true);
   return acl;
 }
 
-export async function isAdmin(
-  ctx: CloudContext,
-  user: ParseUser | undefined,
-): Promise<boolean> {
+export async function isAdmin(ctx: CloudContext, user: ParseUser | undefined): Promise<boolean> {
   if (!user) return false;
   const role = await new ctx.Parse.Query(ctx.Parse.Role)
-    .equalTo("name", ADMIN_ROLE)
-    .equalTo("users", user)
+    .equalTo('name', ADMIN_ROLE)
+    .equalTo('users', user)
     .first({ useMasterKey: true });
   return role !== undefined;
 }

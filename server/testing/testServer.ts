@@ -4,14 +4,15 @@
  * postgres://postgres@127.0.0.1:54321/postgres), a free port, a random
  * master key, an outbox folder of its own; close() drops the database.
  */
-import crypto from "node:crypto";
-import fs from "node:fs";
-import net from "node:net";
-import os from "node:os";
-import path from "node:path";
-import { startServer, type StartOptions } from "../index";
-import { dropDatabase } from "../database";
-import { LOCAL_APP_ID, type RateLimits, type Settings } from "../settings";
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer, type StartOptions } from '../index';
+import { dropDatabase } from '../database';
+import { importCatalogue } from '../catalogue/importer';
+import { LOCAL_APP_ID, type RateLimits, type Settings } from '../settings';
 
 export interface TestServer {
   serverURL: string;
@@ -43,14 +44,13 @@ const TEST_RATE_LIMITS: RateLimits = {
   events: TEST_RATE_LIMIT,
 };
 
-export const DEFAULT_TEST_PG_URL =
-  "postgres://postgres@127.0.0.1:54321/postgres";
+export const DEFAULT_TEST_PG_URL = 'postgres://postgres@127.0.0.1:54321/postgres';
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
       const { port } = probe.address() as net.AddressInfo;
       probe.close(() => resolve(port));
     });
@@ -63,35 +63,32 @@ export function testDatabaseURI(name: string): string {
   return url.toString();
 }
 
-export async function startTestServer(
-  options: TestServerOptions = {},
-): Promise<TestServer> {
-  const name = `waypost_test_${Date.now().toString(36)}_${crypto.randomBytes(4).toString("hex")}`;
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const name = `waypost_test_${Date.now().toString(36)}_${crypto.randomBytes(4).toString('hex')}`;
   const databaseURI = testDatabaseURI(name);
-  const masterKey = crypto.randomBytes(24).toString("hex");
-  const outboxDir = fs.mkdtempSync(path.join(os.tmpdir(), "waypost-outbox-"));
+  const masterKey = crypto.randomBytes(24).toString('hex');
+  const outboxDir = fs.mkdtempSync(path.join(os.tmpdir(), 'waypost-outbox-'));
   const port = await freePort();
   const settings: Partial<Settings> = {
     appId: LOCAL_APP_ID,
     masterKey,
     databaseURI,
     port,
-    host: "127.0.0.1",
+    host: '127.0.0.1',
     publicServerURL: `http://127.0.0.1:${port}/parse`,
     outboxDir,
     smtp: undefined,
-    filesDir: path.join(outboxDir, "files"),
+    filesDir: path.join(outboxDir, 'files'),
     adminEmail: undefined,
     adminPassword: undefined,
     rateLimits: TEST_RATE_LIMITS,
-    logLevel: "error",
+    logLevel: 'silent',
     ...options.settings,
   };
   let server;
   try {
     server = await startServer(settings, { auth: options.auth });
     if (options.catalogue) {
-      const { importCatalogue } = await import("../catalogue/importer");
       await importCatalogue(databaseURI, options.catalogue);
     }
   } catch (error) {
