@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 
-import { initBackend } from '../model/parse';
+import { initBackend } from '../model/backend';
 import { AppProvider } from './AppProvider';
 import { MyTabNavigator } from './MyTabNavigator';
 import { settings } from './settings';

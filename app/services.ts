@@ -3,7 +3,7 @@
  * its own instance, tied to that screen's life and focus.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { trackEvent, type EventParams } from '../model/analytics';
 import type { Position } from '../model/records';
@@ -60,16 +60,14 @@ export function useDeviceLocation(watch = true): Position | undefined {
  * the name or a parameter value changes.
  */
 export function useFirebaseEvent(name: string, params: EventParams): void {
-  const key = JSON.stringify([name, Object.entries(params).sort()]);
-  const paramsRef = useRef(params);
-  paramsRef.current = params;
+  // One text that changes exactly when the name or a parameter value changes.
+  const key = JSON.stringify([name, Object.entries(params).sort(([a], [b]) => (a < b ? -1 : 1))]);
   useEffect(() => {
-    trackEvent(name, paramsRef.current).catch((error: unknown) =>
+    const [eventName, entries] = JSON.parse(key) as [string, [string, string][]];
+    trackEvent(eventName, Object.fromEntries(entries)).catch((error: unknown) =>
       // Analytics never disturbs the traveller.
       console.log('Error: ' + JSON.stringify(error)),
     );
-    // The key captures the name and every parameter value.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 }
 

@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { facilityIcons } from '../assets/facilities';
+// The native and web forms are distinct files that the resolver would merge.
+// eslint-disable-next-line import/no-duplicates
 import { SvgImage } from './SvgImage';
+// eslint-disable-next-line import/no-duplicates
 import { SvgImage as WebSvgImage, svgDataUri } from './SvgImage.web';
 
 describe('SvgImage', () => {

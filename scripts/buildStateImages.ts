@@ -18,7 +18,6 @@ import type { Feature, MultiPolygon, Polygon, Position } from 'geojson';
 
 import { STATES } from '../model/statesTable';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const topology = require('us-atlas/states-10m.json') as Topology<{ states: GeometryCollection<{ name: string }> }>;
 
 const SIZE = 100;
