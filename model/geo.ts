@@ -284,6 +284,23 @@ export function distanceToRoute(route: RoutePolyline, point: LatLng): number {
   return nearestWithin(index, point, halfCircumference);
 }
 
+/**
+ * A measure of the distance (metres) from a point to a route that looks at
+ * every segment, with the segments' vectors prepared once: the reference the
+ * segment index is checked and benchmarked against.
+ */
+export function everySegmentDistance(route: RoutePolyline): (point: LatLng) => number {
+  const segments: Segment[] = [];
+  if (route.length === 1) segments.push(makeSegment(route[0], route[0]));
+  for (let i = 1; i < route.length; i++) segments.push(makeSegment(route[i - 1], route[i]));
+  return (point) => {
+    const vp = toVec(point.latitude, point.longitude);
+    let best = Infinity;
+    for (const s of segments) best = Math.min(best, arcAngle(s.a, s.b, s.n, vp) * EARTH_RADIUS_M);
+    return best;
+  };
+}
+
 /** Whether the point lies closer than `limit` metres to the route (same answer as distanceToRoute < limit). */
 export function isNearRoute(route: RoutePolyline, point: LatLng, limit: number): boolean {
   if (route.length === 0) return false;
