@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+
+import { facilityIcons, type FacilityIconName } from '../../assets/facilities';
+import { SvgImage } from '../../components/SvgImage';
+import { facilityIconSide, useFontScale } from './fontScale';
+
+/** The icon of each facility name; names outside the table have no icon. */
+export const FACILITY_ICON_NAMES: Readonly<Record<string, FacilityIconName>> = {
+  Restrooms: 'restrooms',
+  Picnic: 'picnic',
+  'Pet Area': 'pet_area',
+  Playground: 'playground',
+  Vending: 'vending',
+  Water: 'water',
+  'RV Dump': 'rv_dump',
+  'Overnight Parking': 'overnight_parking',
+  Security: 'security',
+  Food: 'food',
+  Fuel: 'fuel',
+  WiFi: 'wifi',
+};
+
+export function facilityIconName(facility: string): FacilityIconName | undefined {
+  return Object.prototype.hasOwnProperty.call(FACILITY_ICON_NAMES, facility) ? FACILITY_ICON_NAMES[facility] : undefined;
+}
+
+export interface RestStopFacilitiesProps {
+  /** Facility names, shown in this order. */
+  facilities?: readonly string[];
+  /** Lead with the welcome-center icon instead of the parking icon. */
+  welcomeCenter?: boolean;
+}
+
+/**
+ * One row of square icons: the welcome-center or parking icon first, then one
+ * per facility in the list's order. A name without an icon keeps its place as
+ * an empty square.
+ */
+export function RestStopFacilities({ facilities = [], welcomeCenter = false }: RestStopFacilitiesProps) {
+  const side = facilityIconSide(useFontScale());
+  const lead: FacilityIconName = welcomeCenter ? 'welcome' : 'parking';
+  return (
+    <View style={styles.row} testID="facility-row">
+      <FacilitySquare icon={lead} side={side} />
+      {facilities.map((facility, index) => (
+        <FacilitySquare key={`${index}-${facility}`} icon={facilityIconName(facility)} side={side} />
+      ))}
+    </View>
+  );
+}
+
+function FacilitySquare({ icon, side }: { icon: FacilityIconName | undefined; side: number }) {
+  return (
+    <View style={[styles.square, { width: side, height: side }]} testID={icon ? `facility-${icon}` : 'facility-empty'}>
+      {icon ? <SvgImage xml={facilityIcons[icon]} width={side} height={side} accessibilityLabel={icon} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'nowrap', marginTop: 6 },
+  square: { marginRight: 3 },
+});
