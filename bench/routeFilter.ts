@@ -7,7 +7,14 @@
  *
  *   npx tsx bench/routeFilter.ts
  */
-import { applyFilters, filterOnDirection, filterOnFacilities, filterOnType, ROUTE_DISTANCE_LIMIT, type Filters } from '../model/filters';
+import {
+  applyFilters,
+  filterOnDirection,
+  filterOnFacilities,
+  filterOnType,
+  ROUTE_DISTANCE_LIMIT,
+  type Filters,
+} from '../model/filters';
 import { everySegmentDistance, type LatLng } from '../model/geo';
 import Parse from '../model/parse';
 import type { Placemark, PlacemarkAttributes } from '../model/records';
@@ -86,7 +93,10 @@ function plainLoop(placemarks: readonly Placemark[], filters: Filters, route: re
     const location = p.get('location');
     return location !== undefined && distance(location) < ROUTE_DISTANCE_LIMIT;
   });
-  return filterOnFacilities(filterOnDirection(filterOnType(nearRoute, filters.hideClosed), filters.directions), filters.facilities);
+  return filterOnFacilities(
+    filterOnDirection(filterOnType(nearRoute, filters.hideClosed), filters.directions),
+    filters.facilities,
+  );
 }
 
 function time<T>(run: () => T): [T, number] {
@@ -140,8 +150,12 @@ function main(): void {
 
   console.log(`route filter: ${PLACEMARKS} placemarks, ${VERTICES}-vertex route, median of ${RUNS} runs each`);
   console.log(`  plain loop, every segment:  ${plain.toFixed(2)} ms`);
-  console.log(`  applyFilters, segment index: ${fast.toFixed(3)} ms (first call, building the index: ${firstCall.toFixed(2)} ms)`);
-  console.log(`  ratio: ${ratio.toFixed(1)}x faster (target: at least 20x); results identical, ${kept} of ${PLACEMARKS} kept`);
+  console.log(
+    `  applyFilters, segment index: ${fast.toFixed(3)} ms (first call, building the index: ${firstCall.toFixed(2)} ms)`,
+  );
+  console.log(
+    `  ratio: ${ratio.toFixed(1)}x faster (target: at least 20x); results identical, ${kept} of ${PLACEMARKS} kept`,
+  );
 }
 
 main();

@@ -2,7 +2,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-import { applyFilters, filterOnDirection, filterOnFacilities, filterOnPolyline, filterOnType, type Filters } from './filters';
+import {
+  applyFilters,
+  filterOnDirection,
+  filterOnFacilities,
+  filterOnPolyline,
+  filterOnType,
+  type Filters,
+} from './filters';
 import type { LatLng } from './geo';
 import Parse from './parse';
 import type { Placemark, PlacemarkAttributes, PlacemarkDetails } from './records';
@@ -82,9 +89,18 @@ describe('filterOnDirection', () => {
   ];
   it.each<[string[], string[]]>([
     [[], ['nb', 'sb', 'nbsb', 'eb', 'ebwb', 'none', 'border', 'park']],
-    [['NB', 'NB/SB'], ['nb', 'nbsb', 'park']],
-    [['SB', 'NB/SB'], ['sb', 'nbsb', 'park']],
-    [['EB', 'WB', 'EB/WB'], ['eb', 'ebwb']],
+    [
+      ['NB', 'NB/SB'],
+      ['nb', 'nbsb', 'park'],
+    ],
+    [
+      ['SB', 'NB/SB'],
+      ['sb', 'nbsb', 'park'],
+    ],
+    [
+      ['EB', 'WB', 'EB/WB'],
+      ['eb', 'ebwb'],
+    ],
     [['WB'], []],
   ])('%j keeps %j', (directions, expected) => {
     expect(ids(filterOnDirection(input, directions))).toEqual(expected);
@@ -102,7 +118,10 @@ describe('filterOnFacilities', () => {
   ];
   it.each<[string[], string[]]>([
     [[], ['fuel', 'both', 'water', 'bare', 'park', 'border']],
-    [['Food', 'Fuel'], ['fuel', 'both', 'park']],
+    [
+      ['Food', 'Fuel'],
+      ['fuel', 'both', 'park'],
+    ],
     [['Water'], ['both', 'water']],
     [['food'], []],
   ])('%j keeps %j', (facilities, expected) => {

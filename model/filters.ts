@@ -3,7 +3,15 @@
  * choices. The rest stop list and the map both go through `applyFilters`.
  */
 import { isNearRoute, type RoutePolyline } from './geo';
-import { getDirection, hasFacility, isAdvertiser, isClosed, isNationalPark, isReferencePoint } from './placemarks';
+import {
+  getDirection,
+  getLocation,
+  hasFacility,
+  isAdvertiser,
+  isClosed,
+  isNationalPark,
+  isReferencePoint,
+} from './placemarks';
 import type { Placemark } from './records';
 
 /** The user's filter choices. Empty lists filter nothing. */
@@ -22,7 +30,7 @@ export const ROUTE_DISTANCE_LIMIT = 500;
 export function filterOnPolyline(placemarks: readonly Placemark[], route?: RoutePolyline | null): Placemark[] {
   if (!route) return [...placemarks];
   return placemarks.filter((p) => {
-    const location = p.get('location');
+    const location = getLocation(p);
     // Same answer as getDistance(route, p) < 500, measuring only the segments near p.
     return location !== undefined && isNearRoute(route, location, ROUTE_DISTANCE_LIMIT);
   });

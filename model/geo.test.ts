@@ -133,7 +133,9 @@ describe('distance to a route', () => {
   });
 
   it('reads the placemark location and is Infinity without one', () => {
-    const p = new Parse.Object<PlacemarkAttributes>('Placemark', { type: 'RestStop' } as PlacemarkAttributes) as Placemark;
+    const p = new Parse.Object<PlacemarkAttributes>('Placemark', {
+      type: 'RestStop',
+    } as PlacemarkAttributes) as Placemark;
     expect(getDistance(meridian, p)).toBe(Infinity);
     p.set('location', new Parse.GeoPoint(eastOf(36, -90, 120)));
     expect(getDistance(meridian, p)).toBeCloseTo(120, 0);
@@ -142,8 +144,20 @@ describe('distance to a route', () => {
 
 describe('pointInPolygon', () => {
   const squareWithHole: PolygonCoordinates = [
-    [[0, 0], [10, 0], [10, 10], [0, 10], [0, 0]],
-    [[4, 4], [6, 4], [6, 6], [4, 6], [4, 4]],
+    [
+      [0, 0],
+      [10, 0],
+      [10, 10],
+      [0, 10],
+      [0, 0],
+    ],
+    [
+      [4, 4],
+      [6, 4],
+      [6, 6],
+      [4, 6],
+      [4, 4],
+    ],
   ];
   it.each<[string, [number, number], boolean]>([
     ['inside', [2, 2], true],

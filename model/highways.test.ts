@@ -78,7 +78,13 @@ describe('nameAsInteger', () => {
 
 describe('compare', () => {
   it('lists the mixed list I-5, I-95, US 1, the state route, then the named road', () => {
-    const input = [highway('I', '95'), highway('TP', 'Turnpike'), highway('US', '1'), highway('SR', 'OH 2'), highway('I', '5')];
+    const input = [
+      highway('I', '95'),
+      highway('TP', 'Turnpike'),
+      highway('US', '1'),
+      highway('SR', 'OH 2'),
+      highway('I', '5'),
+    ];
     expect([...input].sort(compare).map(getName)).toEqual(['I-5', 'I-95', 'US 1', 'OH 2', 'Turnpike']);
   });
 

@@ -60,8 +60,16 @@ describe('defaults of a rest stop without details', () => {
 
 describe('getName', () => {
   it.each<[string, Fields, string]>([
-    ['national park with a known type', { type: 'NationalPark', details: { name: 'Cedar Falls', type: 'NM' } }, 'Cedar Falls National Monument'],
-    ['national park with an unknown type', { type: 'NationalPark', details: { name: 'Cedar Falls', type: 'XX' } }, 'Cedar Falls '],
+    [
+      'national park with a known type',
+      { type: 'NationalPark', details: { name: 'Cedar Falls', type: 'NM' } },
+      'Cedar Falls National Monument',
+    ],
+    [
+      'national park with an unknown type',
+      { type: 'NationalPark', details: { name: 'Cedar Falls', type: 'XX' } },
+      'Cedar Falls ',
+    ],
     ['reference point', { type: 'ReferencePoint', details: { name: 'Ohio Border', type: 'B' } }, 'Ohio Border'],
     ['reference point without name', { type: 'ReferencePoint', details: {} }, ''],
     ['rest stop', { type: 'RestStop', details: { name: 'Ignored' } }, ''],
@@ -72,7 +80,20 @@ describe('getName', () => {
 
   it('lists the 14 park types in their order', () => {
     expect(NationalParkTypes.map((t) => t.type)).toEqual([
-      'NP', 'NHP', 'NHS', 'NS', 'NR', 'NM', 'NB', 'NMP', 'NPR', 'NRA', 'NME', 'NHA', 'NL', 'NST',
+      'NP',
+      'NHP',
+      'NHS',
+      'NS',
+      'NR',
+      'NM',
+      'NB',
+      'NMP',
+      'NPR',
+      'NRA',
+      'NME',
+      'NHA',
+      'NL',
+      'NST',
     ]);
   });
 });
@@ -201,8 +222,16 @@ describe('distance text', () => {
 
 describe('getMapPin', () => {
   const kinds: [string, Fields, [string, string, string]][] = [
-    ['closed rest stop', { details: { status: 'Closed' } }, ['map_pin_closed', 'map_pin_closed_sb', 'map_pin_closed_dual']],
-    ['national park', { type: 'NationalPark', details: { type: 'NP' } }, ['map_pin_np_dual', 'map_pin_np_dual', 'map_pin_np_dual']],
+    [
+      'closed rest stop',
+      { details: { status: 'Closed' } },
+      ['map_pin_closed', 'map_pin_closed_sb', 'map_pin_closed_dual'],
+    ],
+    [
+      'national park',
+      { type: 'NationalPark', details: { type: 'NP' } },
+      ['map_pin_np_dual', 'map_pin_np_dual', 'map_pin_np_dual'],
+    ],
     ['parking area', { details: { facilities: ['No Facilities'] } }, ['map_pin_p', 'map_pin_p_sb', 'map_pin_p_dual']],
     ['welcome center', { details: { type: 'W' } }, ['map_pin_wc', 'map_pin_wc_sb', 'map_pin_wc_dual']],
     ['sub-type S', { details: { type: 'S' } }, ['map_pin_sp', 'map_pin_sp_sb', 'map_pin_sp_dual']],
@@ -228,11 +257,27 @@ describe('getMapPin', () => {
 
   it.each<[string, Fields, string]>([
     ['closed rest stop without direction', { details: { status: 'Closed' } }, 'map_pin_rs'],
-    ['closed welcome center with direction "N"', { details: { status: 'Closed', type: 'W', direction: 'N' } }, 'map_pin_rs'],
-    ['closed national park with NB/SB', { type: 'NationalPark', details: { status: 'Closed', direction: 'NB/SB' } }, 'map_pin_closed_dual'],
+    [
+      'closed welcome center with direction "N"',
+      { details: { status: 'Closed', type: 'W', direction: 'N' } },
+      'map_pin_rs',
+    ],
+    [
+      'closed national park with NB/SB',
+      { type: 'NationalPark', details: { status: 'Closed', direction: 'NB/SB' } },
+      'map_pin_closed_dual',
+    ],
     ['national park without direction', { type: 'NationalPark', details: {} }, 'map_pin_np_dual'],
-    ['closed national park without direction', { type: 'NationalPark', details: { status: 'Closed' } }, 'map_pin_np_dual'],
-    ['welcome center that is a parking area', { details: { type: 'W', direction: 'SB', facilities: ['No Facilities'] } }, 'map_pin_p_sb'],
+    [
+      'closed national park without direction',
+      { type: 'NationalPark', details: { status: 'Closed' } },
+      'map_pin_np_dual',
+    ],
+    [
+      'welcome center that is a parking area',
+      { details: { type: 'W', direction: 'SB', facilities: ['No Facilities'] } },
+      'map_pin_p_sb',
+    ],
     ['welcome center without a known direction', { details: { type: 'W', direction: 'North' } }, 'map_pin_rs'],
     ['parking area without direction', { details: { facilities: ['No Facilities'] } }, 'map_pin_rs'],
     ['placemark without details', {}, 'map_pin_rs'],

@@ -4,9 +4,8 @@
  * else in the app reads `details`. The rules are pure: no backend calls, no
  * state, and the record is never changed.
  */
-import type Parse from 'parse';
-
 import { distanceKm } from './geo';
+import type Parse from './parse';
 import type { Placemark, PlacemarkDetails, Position } from './records';
 
 export interface NationalParkType {
@@ -68,6 +67,11 @@ const MILES_PER_KM = 1 / 1.609344;
 
 function details(p: Placemark): PlacemarkDetails {
   return p.get('details') ?? {};
+}
+
+/** Whether the placemark carries its `details` record at all. */
+export function hasDetails(p: Placemark): boolean {
+  return p.get('details') !== undefined;
 }
 
 export function getName(p: Placemark): string {

@@ -28,7 +28,13 @@ import {
   type PlacemarkLoaderAction,
 } from './statePlacemarks';
 
-function placemark(id: string, type: string, details: PlacemarkDetails | undefined, lat?: number, lon?: number): Placemark {
+function placemark(
+  id: string,
+  type: string,
+  details: PlacemarkDetails | undefined,
+  lat?: number,
+  lon?: number,
+): Placemark {
   const p = new Parse.Object<PlacemarkAttributes>('Placemark', { type, details } as PlacemarkAttributes);
   p.id = id;
   if (lat !== undefined && lon !== undefined) p.set('location', new Parse.GeoPoint(lat, lon));
@@ -40,8 +46,16 @@ const ids = (list: readonly Placemark[]) => list.map((p) => p.id);
 describe('placemarkLoaderReducer', () => {
   const loaded = [placemark('a', 'RestStop', {})];
   it.each<[string, PlacemarkLoaderAction, object]>([
-    ['setPlacemarks', { type: 'setPlacemarks', placemarks: loaded }, { placemarks: loaded, loading: false, refreshing: false }],
-    ['setRefreshing false', { type: 'setRefreshing', value: false }, { placemarks: [], loading: true, refreshing: false }],
+    [
+      'setPlacemarks',
+      { type: 'setPlacemarks', placemarks: loaded },
+      { placemarks: loaded, loading: false, refreshing: false },
+    ],
+    [
+      'setRefreshing false',
+      { type: 'setRefreshing', value: false },
+      { placemarks: [], loading: true, refreshing: false },
+    ],
     ['error', { type: 'error' }, { placemarks: [], loading: false, refreshing: false }],
   ])('%s', (_, action, expected) => {
     expect(placemarkLoaderReducer(initialPlacemarkLoaderState, action)).toEqual(expected);
@@ -49,7 +63,11 @@ describe('placemarkLoaderReducer', () => {
 
   it('keeps the list on an error after a load', () => {
     const state = { placemarks: loaded, loading: false, refreshing: true };
-    expect(placemarkLoaderReducer(state, { type: 'error' })).toEqual({ placemarks: loaded, loading: false, refreshing: false });
+    expect(placemarkLoaderReducer(state, { type: 'error' })).toEqual({
+      placemarks: loaded,
+      loading: false,
+      refreshing: false,
+    });
   });
 
   it('leaves the record unchanged on an unknown action', () => {
@@ -60,10 +78,27 @@ describe('placemarkLoaderReducer', () => {
 
 describe('road order', () => {
   it.each<[string, Placemark[], string]>([
-    ['first decisive rest stop WB', [placemark('p', 'ReferencePoint', {}), placemark('x', 'RestStop', { direction: 'N' }), placemark('w', 'RestStop', { direction: 'WB' }), placemark('n', 'RestStop', { direction: 'NB' })], 'east-west'],
-    ['first decisive rest stop NB/SB', [placemark('d', 'RestStop', { direction: 'NB/SB' }), placemark('e', 'RestStop', { direction: 'EB' })], 'north-south'],
+    [
+      'first decisive rest stop WB',
+      [
+        placemark('p', 'ReferencePoint', {}),
+        placemark('x', 'RestStop', { direction: 'N' }),
+        placemark('w', 'RestStop', { direction: 'WB' }),
+        placemark('n', 'RestStop', { direction: 'NB' }),
+      ],
+      'east-west',
+    ],
+    [
+      'first decisive rest stop NB/SB',
+      [placemark('d', 'RestStop', { direction: 'NB/SB' }), placemark('e', 'RestStop', { direction: 'EB' })],
+      'north-south',
+    ],
     ['EB/WB', [placemark('d', 'RestStop', { direction: 'EB/WB' })], 'east-west'],
-    ['only parks and reference points with directions', [placemark('k', 'NationalPark', { direction: 'EB' }), placemark('b', 'ReferencePoint', { direction: 'WB' })], 'north-south'],
+    [
+      'only parks and reference points with directions',
+      [placemark('k', 'NationalPark', { direction: 'EB' }), placemark('b', 'ReferencePoint', { direction: 'WB' })],
+      'north-south',
+    ],
     ['no placemarks', [], 'north-south'],
   ])('%s → %s', (_, placemarks, axis) => {
     expect(roadAxis(placemarks)).toBe(axis);
@@ -97,7 +132,12 @@ describe('road order', () => {
 
 // A stand-in for the backend's query endpoint: serves `rows` the way the
 // server does, honouring the objectId cursor and the page limit.
-type Row = { objectId: string; type: string; details?: PlacemarkDetails; location?: { __type: 'GeoPoint'; latitude: number; longitude: number } };
+type Row = {
+  objectId: string;
+  type: string;
+  details?: PlacemarkDetails;
+  location?: { __type: 'GeoPoint'; latitude: number; longitude: number };
+};
 interface Request {
   where: Record<string, unknown>;
   limit?: number;

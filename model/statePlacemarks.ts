@@ -6,6 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useReducer, useRef } from 'react';
 
 import Parse from './parse';
+import { getDirection, getLocation, hasDetails, isRestStop } from './placemarks';
 import { highwayPointer, statePointer } from './pointers';
 import type { Placemark } from './records';
 
@@ -19,9 +20,7 @@ export interface PlacemarkLoaderState {
 }
 
 export type PlacemarkLoaderAction =
-  | { type: 'setPlacemarks'; placemarks: Placemark[] }
-  | { type: 'setRefreshing'; value: boolean }
-  | { type: 'error' };
+  { type: 'setPlacemarks'; placemarks: Placemark[] } | { type: 'setRefreshing'; value: boolean } | { type: 'error' };
 
 export const initialPlacemarkLoaderState: PlacemarkLoaderState = {
   placemarks: [],
@@ -29,7 +28,10 @@ export const initialPlacemarkLoaderState: PlacemarkLoaderState = {
   refreshing: true,
 };
 
-export function placemarkLoaderReducer(state: PlacemarkLoaderState, action: PlacemarkLoaderAction): PlacemarkLoaderState {
+export function placemarkLoaderReducer(
+  state: PlacemarkLoaderState,
+  action: PlacemarkLoaderAction,
+): PlacemarkLoaderState {
   switch (action.type) {
     case 'setPlacemarks':
       return { placemarks: action.placemarks, loading: false, refreshing: false };
@@ -57,10 +59,9 @@ const EAST_WEST = ['EB', 'WB', 'EB/WB'];
  */
 export function roadAxis(placemarks: readonly Placemark[]): RoadAxis {
   for (const p of placemarks) {
-    if (p.get('type') !== 'RestStop') continue;
-    const details = p.get('details');
-    if (!details) throw new Error(`Placemark ${p.id ?? ''} has no details`);
-    const direction = details.direction ?? '';
+    if (!isRestStop(p)) continue;
+    if (!hasDetails(p)) throw new Error(`Placemark ${p.id ?? ''} has no details`);
+    const direction = getDirection(p);
     if (NORTH_SOUTH.includes(direction)) return 'north-south';
     if (EAST_WEST.includes(direction)) return 'east-west';
   }
@@ -76,7 +77,7 @@ export function roadAxis(placemarks: readonly Placemark[]): RoadAxis {
 export function sortInRoadOrder(placemarks: readonly Placemark[]): Placemark[] {
   const axis = roadAxis(placemarks);
   const keyed = placemarks.map((p) => {
-    const location = p.get('location');
+    const location = getLocation(p);
     if (!location) throw new Error(`Placemark ${p.id ?? ''} has no location`);
     return { p, key: axis === 'east-west' ? location.longitude : location.latitude };
   });

@@ -23,17 +23,60 @@ import type { GeometryCollection, Topology } from 'topojson-specification';
 
 import { STATES } from '../model/statesTable';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const topology = require('us-atlas/states-10m.json') as Topology<{ states: GeometryCollection<{ name: string }> }>;
 
 /** Census FIPS codes of the 50 states. */
 const FIPS: Record<string, string> = {
-  '01': 'AL', '02': 'AK', '04': 'AZ', '05': 'AR', '06': 'CA', '08': 'CO', '09': 'CT', '10': 'DE', '12': 'FL',
-  '13': 'GA', '15': 'HI', '16': 'ID', '17': 'IL', '18': 'IN', '19': 'IA', '20': 'KS', '21': 'KY', '22': 'LA',
-  '23': 'ME', '24': 'MD', '25': 'MA', '26': 'MI', '27': 'MN', '28': 'MS', '29': 'MO', '30': 'MT', '31': 'NE',
-  '32': 'NV', '33': 'NH', '34': 'NJ', '35': 'NM', '36': 'NY', '37': 'NC', '38': 'ND', '39': 'OH', '40': 'OK',
-  '41': 'OR', '42': 'PA', '44': 'RI', '45': 'SC', '46': 'SD', '47': 'TN', '48': 'TX', '49': 'UT', '50': 'VT',
-  '51': 'VA', '53': 'WA', '54': 'WV', '55': 'WI', '56': 'WY',
+  '01': 'AL',
+  '02': 'AK',
+  '04': 'AZ',
+  '05': 'AR',
+  '06': 'CA',
+  '08': 'CO',
+  '09': 'CT',
+  '10': 'DE',
+  '12': 'FL',
+  '13': 'GA',
+  '15': 'HI',
+  '16': 'ID',
+  '17': 'IL',
+  '18': 'IN',
+  '19': 'IA',
+  '20': 'KS',
+  '21': 'KY',
+  '22': 'LA',
+  '23': 'ME',
+  '24': 'MD',
+  '25': 'MA',
+  '26': 'MI',
+  '27': 'MN',
+  '28': 'MS',
+  '29': 'MO',
+  '30': 'MT',
+  '31': 'NE',
+  '32': 'NV',
+  '33': 'NH',
+  '34': 'NJ',
+  '35': 'NM',
+  '36': 'NY',
+  '37': 'NC',
+  '38': 'ND',
+  '39': 'OH',
+  '40': 'OK',
+  '41': 'OR',
+  '42': 'PA',
+  '44': 'RI',
+  '45': 'SC',
+  '46': 'SD',
+  '47': 'TN',
+  '48': 'TX',
+  '49': 'UT',
+  '50': 'VT',
+  '51': 'VA',
+  '53': 'WA',
+  '54': 'WV',
+  '55': 'WI',
+  '56': 'WY',
 };
 
 const transform = topology.transform;
@@ -70,10 +113,14 @@ for (const f of collection.features) {
   const abbr = FIPS[String(f.id)];
   if (!abbr) continue;
   const row = STATES.find((s) => s.abbr === abbr);
-  if (!row || row.name !== f.properties.name) throw new Error(`FIPS ${String(f.id)} is ${f.properties.name}, not ${abbr}`);
+  if (!row || row.name !== f.properties.name)
+    throw new Error(`FIPS ${String(f.id)} is ${f.properties.name}, not ${abbr}`);
   const geometry = f.geometry as Polygon | MultiPolygon;
   const parts = geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.coordinates;
-  partsByAbbr.set(abbr, [...parts].sort((a, b) => ringArea(b[0]) - ringArea(a[0])));
+  partsByAbbr.set(
+    abbr,
+    [...parts].sort((a, b) => ringArea(b[0]) - ringArea(a[0])),
+  );
 }
 
 const lines: string[] = [];

@@ -45,7 +45,9 @@ describe('shieldSvg', () => {
 
   it('shrinks a long number to fit the shield', () => {
     const sizeOf = (label: string) =>
-      Number(new RegExp(`font-size="([\\d.]+)"[^>]*>${label}</text>`).exec(shieldSvg({ kind: 'us', lines: [label] }))?.[1]);
+      Number(
+        new RegExp(`font-size="([\\d.]+)"[^>]*>${label}</text>`).exec(shieldSvg({ kind: 'us', lines: [label] }))?.[1],
+      );
     expect(sizeOf('123A')).toBeLessThan(sizeOf('12'));
   });
 });

@@ -32,7 +32,8 @@ function wrap(text: string): string[] | undefined {
   for (const word of text.split(/\s+/).filter(Boolean)) {
     if (word.length > PLATE_LINE_LENGTH) return undefined;
     const last = lines[lines.length - 1];
-    if (last !== undefined && last.length + 1 + word.length <= PLATE_LINE_LENGTH) lines[lines.length - 1] = `${last} ${word}`;
+    if (last !== undefined && last.length + 1 + word.length <= PLATE_LINE_LENGTH)
+      lines[lines.length - 1] = `${last} ${word}`;
     else lines.push(word);
   }
   return lines.length > 0 && lines.length <= PLATE_LINES ? lines : undefined;
@@ -59,7 +60,12 @@ export function shieldFor(htype: string | undefined, name: string | undefined): 
 }
 
 function escape(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&apos;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&apos;');
 }
 
 const FONT = 'font-family="Arial, Helvetica, sans-serif" font-weight="bold" text-anchor="middle"';
