@@ -38,27 +38,56 @@ export function boxAround(latitude: number, longitude: number, radians: number):
 interface NearSphere {
   $nearSphere?: { latitude?: number; longitude?: number };
   $maxDistance?: number;
-  $within?: unknown;
+  $maxDistanceInMiles?: number;
+  $maxDistanceInKilometers?: number;
+  $maxDistanceInRadians?: number;
+  $within?: { $box?: unknown };
+}
+
+/** Earth radius in kilometres, as Parse uses it. */
+const EARTH_RADIUS_KM = 6371;
+
+/**
+ * Rewrites a `$nearSphere` constraint in place: a distance given in miles,
+ * kilometres or radians becomes `$maxDistance` (the only form the Postgres
+ * adapter reads; it ignores the others and then matches everything), and a
+ * bounding box around the circle is added so the GiST index serves it.
+ */
+export function narrowNearSphere(location: NearSphere, addBox: boolean): void {
+  const near = location.$nearSphere;
+  if (!near || typeof near.latitude !== 'number' || typeof near.longitude !== 'number') return;
+  if (typeof location.$maxDistance !== 'number') {
+    if (typeof location.$maxDistanceInMiles === 'number') {
+      location.$maxDistance = location.$maxDistanceInMiles / EARTH_RADIUS_MILES;
+    } else if (typeof location.$maxDistanceInKilometers === 'number') {
+      location.$maxDistance = location.$maxDistanceInKilometers / EARTH_RADIUS_KM;
+    } else if (typeof location.$maxDistanceInRadians === 'number') {
+      location.$maxDistance = location.$maxDistanceInRadians;
+    }
+  }
+  delete location.$maxDistanceInMiles;
+  delete location.$maxDistanceInKilometers;
+  delete location.$maxDistanceInRadians;
+  if (!addBox || location.$within !== undefined || typeof location.$maxDistance !== 'number') return;
+  const box = boxAround(near.latitude, near.longitude, location.$maxDistance);
+  if (!box) return;
+  location.$within = {
+    $box: [
+      { __type: 'GeoPoint', latitude: box.south, longitude: box.west },
+      { __type: 'GeoPoint', latitude: box.north, longitude: box.east },
+    ],
+  };
 }
 
 export function registerNearby(ctx: CloudContext): void {
-  const { Cloud, Parse } = ctx;
-  if (!ctx.settings.nearbyBox) return;
+  const { Cloud } = ctx;
+  const addBox = ctx.settings.nearbyBox;
 
   Cloud.beforeFind('Placemark', (request) => {
-    const where = (request.query.toJSON() as { where?: Record<string, unknown> }).where ?? {};
-    const location = where.location as NearSphere | undefined;
-    const near = location?.$nearSphere;
-    if (!near || location.$within !== undefined || typeof location.$maxDistance !== 'number') return;
-    if (typeof near.latitude !== 'number' || typeof near.longitude !== 'number') return;
-    const box = boxAround(near.latitude, near.longitude, location.$maxDistance);
-    if (!box) return;
-    request.query.withinGeoBox(
-      'location',
-      new Parse.GeoPoint(box.south, box.west),
-      new Parse.GeoPoint(box.north, box.east),
-    );
+    // The query's own constraint object; Parse.Query has no public way to
+    // rewrite one operator of a key.
+    const where = (request.query as unknown as { _where?: Record<string, unknown> })._where;
+    const location = where?.location;
+    if (location && typeof location === 'object') narrowNearSphere(location as NearSphere, addBox);
   });
 }
-
-export const MILES_PER_RADIAN = EARTH_RADIUS_MILES;

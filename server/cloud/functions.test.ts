@@ -1,0 +1,215 @@
+/** "viewStats", "flagReview", radius queries and password reset against a real server. */
+import path from 'node:path';
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { geoPoint, pointer, restClient, type RestClient } from '../testing/rest';
+import { readOutbox } from '../mail/mailAdapter';
+import { objectIdFor } from '../catalogue/catalogueFile';
+import { parseOffset } from './stats';
+import { boxAround } from './nearby';
+
+const FIXTURE = path.join(__dirname, '../catalogue/fixtures/small.json');
+const PLACEMARK = objectIdFor('Placemark', 'I-70-OH-RA-WB');
+
+let server: TestServer;
+let rest: RestClient;
+
+beforeAll(async () => {
+  server = await startTestServer({ catalogue: FIXTURE });
+  rest = restClient(server);
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
+const run = (name: string, params: Record<string, unknown>, session?: string) =>
+  rest('POST', `/functions/${name}`, { body: params, session, installationId: 'installation-1' });
+
+describe('parseOffset', () => {
+  it.each([
+    ['-05', -300],
+    ['02', 120],
+    ['00', 0],
+    ['+5', 300],
+    ['-9.5', -570],
+    ['.5', 30],
+    ['14', 840],
+  ])('reads %s as %i minutes', (text, minutes) => {
+    expect(parseOffset(text)).toBe(minutes);
+  });
+
+  it.each([['15'], ['abc'], [''], ['5h'], ['--5'], [5]])('refuses %p', (text) => {
+    expect(parseOffset(text)).toBeUndefined();
+  });
+});
+
+describe('boxAround', () => {
+  it('contains the whole circle', () => {
+    const box = boxAround(40, -83, 25 / 3958.8)!;
+    expect(box.north - 40).toBeGreaterThan(25 / 69.1);
+    expect(-83 - box.west).toBeGreaterThan(25 / (69.1 * Math.cos((40.4 * Math.PI) / 180)));
+  });
+
+  it.each([
+    [89.9, 0],
+    [0, 179.9],
+  ])('gives up near a pole or the antimeridian (%f, %f)', (lat, lon) => {
+    expect(boxAround(lat, lon, 25 / 3958.8)).toBeUndefined();
+  });
+});
+
+describe('viewStats', () => {
+  it.each([
+    [{ offset: '-05' }, 'placemark is required'],
+    [{ placemark: 'x"; DROP TABLE "Views', offset: '-05' }, 'placemark must be'],
+    [{ placemark: 42, offset: '-05' }, 'placemark must be'],
+    [{ placemark: PLACEMARK }, 'offset is required'],
+    [{ placemark: PLACEMARK, offset: 'east' }, 'offset must be'],
+    [{ placemark: PLACEMARK, offset: '-15' }, 'offset must be'],
+    [{ placemark: 'nope000000', offset: '00' }, 'No placemark'],
+  ])('refuses %p', async (params, message) => {
+    const response = await run('viewStats', params);
+    expect(response.status).toBeGreaterThanOrEqual(400);
+    expect(response.body.error).toContain(message);
+  });
+
+  it('counts views per local hour of the day', async () => {
+    const target = objectIdFor('Placemark', 'I-70-OH-P-EB');
+    for (let i = 0; i < 3; i += 1) {
+      const saved = await rest('POST', '/classes/Views', {
+        body: { placemark: pointer('Placemark', target), deviceId: 'd' },
+      });
+      expect(saved.status).toBe(201);
+    }
+    const utcHour = new Date().getUTCHours();
+    const west = await run('viewStats', { placemark: target, offset: '-05' });
+    const east = await run('viewStats', { placemark: target, offset: '02' });
+    // Views saved across an hour boundary split into two rows; the totals still add up.
+    const total = (rows: unknown) => (rows as { total: number }[]).reduce((sum, row) => sum + row.total, 0);
+    expect(total(west.body.result)).toBe(3);
+    expect(total(east.body.result)).toBe(3);
+    const westHours = (west.body.result as { objectId: number }[]).map((row) => row.objectId);
+    const eastHours = (east.body.result as { objectId: number }[]).map((row) => row.objectId);
+    expect(westHours).toContain((utcHour + 24 - 5) % 24);
+    expect(eastHours.map((hour) => (hour + 24 - 7) % 24)).toEqual(westHours);
+  });
+
+  it('returns nothing for a placemark without views', async () => {
+    const response = await run('viewStats', { placemark: objectIdFor('Placemark', 'NP-hopewell'), offset: '00' });
+    expect(response.body.result).toEqual([]);
+  });
+});
+
+describe('flagReview', () => {
+  let reviewId: string;
+  let user: { id: string; session: string };
+
+  beforeAll(async () => {
+    user = await rest.signUp('flagger@example.com');
+    const created = await rest('POST', '/classes/Review', {
+      body: { placemark: pointer('Placemark', PLACEMARK), rating: 1, comment: 'rude words' },
+    });
+    reviewId = String(created.body.objectId);
+  });
+
+  it.each([
+    [{}, 'id is required'],
+    [{ id: ['x'] }, 'id must be'],
+    [{ id: "' OR 1=1 --" }, 'id must be'],
+    [{ id: 'nope000000' }, 'No review'],
+  ])('refuses %p', async (params, message) => {
+    const response = await run('flagReview', params);
+    expect(response.status).toBeGreaterThanOrEqual(400);
+    expect(response.body.error).toContain(message);
+  });
+
+  it('records one flag per caller and marks the review', async () => {
+    const first = await run('flagReview', { id: reviewId }, user.session);
+    const again = await run('flagReview', { id: reviewId }, user.session);
+    const anonymous = await run('flagReview', { id: reviewId });
+    expect([first.status, again.status, anonymous.status]).toEqual([200, 200, 200]);
+    expect(first.body.result).toMatchObject({ flagged: true, repeated: false });
+    expect(again.body.result).toMatchObject({ flagged: true, repeated: true });
+    const where = encodeURIComponent(JSON.stringify({ review: pointer('Review', reviewId) }));
+    const flags = await rest('GET', `/classes/ReviewFlag?count=1&limit=0&where=${where}`, { master: true });
+    expect(flags.body.count).toBe(2);
+    const review = await rest('GET', `/classes/Review/${reviewId}`);
+    expect(review.body).toMatchObject({ flagged: true, flags: 2 });
+  });
+
+  it('hides the flags from clients', async () => {
+    expect((await rest('GET', '/classes/ReviewFlag', { session: user.session })).status).toBeGreaterThanOrEqual(400);
+  });
+});
+
+describe('radius query', () => {
+  const nearby = async (latitude: number, longitude: number, miles: number) => {
+    const where = {
+      location: { $nearSphere: geoPoint(latitude, longitude), $maxDistance: miles / 3958.8 },
+      type: { $in: ['RestStop', 'Advertiser'] },
+    };
+    const query = `where=${encodeURIComponent(JSON.stringify(where))}&include=state,highway&limit=10`;
+    const response = await rest('GET', `/classes/Placemark?${query}`);
+    return response.body.results as { objectId: string; state: { name: string }; highway: { name: string } }[];
+  };
+
+  it('finds the rest stops within the radius, nearest first, with state and highway', async () => {
+    const results = await nearby(39.9, -83.2, 60);
+    expect(results.map((row) => row.objectId)).toEqual([
+      objectIdFor('Placemark', 'I-70-OH-RA-WB'),
+      objectIdFor('Placemark', 'I-70-OH-P-EB'),
+      objectIdFor('Placemark', 'US-23-OH-RA-NBSB'),
+    ]);
+    expect(results[0].state.name).toBe('Ohio');
+    expect(results[0].highway.name).toBe('70');
+  });
+
+  it('reads the distance in miles or radians alike', async () => {
+    const where = (distance: Record<string, number>) =>
+      encodeURIComponent(JSON.stringify({ location: { $nearSphere: geoPoint(39.9, -83.2), ...distance } }));
+    const miles = await rest('GET', `/classes/Placemark?where=${where({ $maxDistanceInMiles: 5 })}`);
+    const radians = await rest('GET', `/classes/Placemark?where=${where({ $maxDistance: 5 / 3958.8 })}`);
+    expect(miles.body.results).toHaveLength(1);
+    expect(radians.body.results).toEqual(miles.body.results);
+  });
+
+  it('leaves out what lies outside the radius', async () => {
+    expect(await nearby(39.9, -83.2, 5)).toHaveLength(1);
+    expect(await nearby(45, -100, 25)).toEqual([]);
+  });
+});
+
+describe('password reset', () => {
+  it('mails a link that sets a new password', async () => {
+    const email = 'reset@example.com';
+    await rest.signUp(email);
+    const requested = await rest('POST', '/requestPasswordReset', { body: { email } });
+    expect(requested.status).toBe(200);
+    let message;
+    for (let attempt = 0; attempt < 50 && !message; attempt += 1) {
+      message = readOutbox(server.outboxDir).find((entry) => entry.to === email);
+      if (!message) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(message).toBeDefined();
+    const link = /https?:\/\/\S+/.exec(message!.text)?.[0];
+    expect(link).toBeDefined();
+    const url = new URL(link!);
+    expect(url.host).toBe(new URL(server.serverURL).host);
+    const token = url.searchParams.get('token');
+    expect(token).toBeTruthy();
+
+    const form = new URLSearchParams({ new_password: 'brand-new-password', token: token!, username: email });
+    const reset = await fetch(`${url.origin}${url.pathname}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+      redirect: 'manual',
+    });
+    expect(reset.status).toBeLessThan(400);
+
+    const oldLogin = await rest('POST', '/login', { body: { username: email, password: 'secret-password-1' } });
+    expect(oldLogin.status).toBeGreaterThanOrEqual(400);
+    const newLogin = await rest('POST', '/login', { body: { username: email, password: 'brand-new-password' } });
+    expect(newLogin.status).toBe(200);
+  });
+});
