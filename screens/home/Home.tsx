@@ -1,5 +1,159 @@
-import { Placeholder } from '../../components/Placeholder';
+/**
+ * The Home tab's first screen: the rest stops near the traveller, the
+ * highways of the state they are in and their favorite rest stops.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer } from 'react';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-export function Home() {
-  return <Placeholder name="Home" />;
+import { useDeviceLocation } from '../../app/services';
+import type { HomeStackScreenProps } from '../../app/navigationTypes';
+import { openScreen } from '../../app/openScreen';
+import { isInvalidSession } from '../../model/errors';
+import { getName as getHighwayName } from '../../model/highways';
+import { fetchPlacemarks, findNearbyRestStops } from '../../model/placemarkQueries';
+import type { HighwayEntry, Placemark } from '../../model/records';
+import { findRegionOfPosition, type StateRegion } from '../../model/regions';
+import { getStateWithHighways } from '../../model/stateQueries';
+import { currentUser, favoritesOf, logOut } from '../../model/users';
+import { HighwayCell } from './HighwayCell';
+import { highwayStrip, HIGHWAY_STRIP_LENGTH } from './highwayStrip';
+import { homeReducer, initialHomeState } from './homeReducer';
+import { RestStopCell } from './RestStopCell';
+import { SectionFooter } from './SectionFooter';
+import { SectionHeader } from './SectionHeader';
+import { sectionKey, type SectionTitle } from './sectionTexts';
+
+type Row = Placemark | HighwayEntry[];
+
+interface HomeSection {
+  title: SectionTitle;
+  data: readonly Row[];
 }
+
+export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
+  const position = useDeviceLocation();
+  const [state, dispatch] = useReducer(homeReducer, initialHomeState);
+  const { region, nearby, querying, inState, favorites } = state;
+
+  // Nearby rest stops and the state lookup: on every focus and every new position while focused.
+  useFocusEffect(
+    useCallback(() => {
+      if (!position) return;
+      dispatch({ type: 'startNearbyQuery' });
+      findNearbyRestStops(position).then(
+        (found) => dispatch({ type: 'setNearby', nearby: found }),
+        (error: unknown) => {
+          // A background load: the list keeps what it had. Only an expired session is acted on.
+          if (!isInvalidSession(error)) return;
+          logOut().then(
+            () => console.log('User was logged out'),
+            (logOutError: unknown) => console.log('Error: ' + JSON.stringify(logOutError)),
+          );
+        },
+      );
+      const found = findRegionOfPosition(position);
+      if (found) dispatch({ type: 'setRegion', region: found });
+    }, [position]),
+  );
+
+  // The highway strip: once per state the traveller enters.
+  const stateId = region?.state_id;
+  useEffect(() => {
+    if (stateId === undefined) return undefined;
+    let current = true;
+    getStateWithHighways(stateId).then(
+      (record) => {
+        // An answer for a state the traveller has already left would show under the new state's name.
+        if (current) dispatch({ type: 'setInState', entries: highwayStrip(record.get('highways'), HIGHWAY_STRIP_LENGTH) });
+      },
+      // A background load: the strip stays as it was.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [stateId]);
+
+  // Favorites: on every focus, for the current user.
+  useFocusEffect(
+    useCallback(() => {
+      currentUser()
+        .then(async (user) => {
+          if (!user) return;
+          const fetched = await fetchPlacemarks(favoritesOf(user));
+          dispatch({ type: 'setFavorites', favorites: fetched });
+        })
+        // A background load: the favorites keep what they held.
+        .catch(() => undefined);
+    }, []),
+  );
+
+  const openDetails = (placemark: Placemark) => openScreen(navigation, 'RestStopDetails', { placemark });
+  const openHighway = (entry: HighwayEntry, inRegion: StateRegion) =>
+    openScreen(navigation, 'RestStopList', {
+      state: { abbr: inRegion.abbr, id: inRegion.state_id },
+      highway: { name: getHighwayName(entry.highway), id: entry.highway.id ?? '' },
+    });
+  const viewMore = region ? () => openScreen(navigation, 'Highways', { id: region.state_id, name: region.abbr }) : undefined;
+
+  const sections: HomeSection[] = [
+    { title: 'Nearby', data: nearby },
+    { title: 'In State', data: inState },
+    { title: 'Favorites', data: favorites },
+  ];
+
+  return (
+    <SectionList<Row, HomeSection>
+      style={styles.list}
+      testID="home-list"
+      sections={sections}
+      stickySectionHeadersEnabled={false}
+      // Three short sections: draw every row at once.
+      initialNumToRender={64}
+      keyExtractor={(row, index) => (Array.isArray(row) ? 'strip' : `${row.id ?? 'placemark'}-${index}`)}
+      renderSectionHeader={({ section }) => (
+        <SectionHeader title={section.title} count={section.data.length} region={region} onPress={viewMore} />
+      )}
+      renderSectionFooter={({ section }) => (
+        <SectionFooter
+          title={section.title}
+          count={section.data.length}
+          position={position}
+          querying={querying}
+          region={region}
+        />
+      )}
+      renderItem={({ item, section }) => {
+        if (Array.isArray(item)) {
+          return (
+            <View style={styles.strip} testID="highway-strip">
+              {item.map((entry, index) => (
+                <Pressable
+                  key={`${entry.highway.id ?? 'highway'}-${index}`}
+                  style={styles.stripCell}
+                  onPress={region ? () => openHighway(entry, region) : undefined}
+                  accessibilityRole="button"
+                  testID="in-state-highway"
+                >
+                  <HighwayCell highway={entry.highway} />
+                </Pressable>
+              ))}
+            </View>
+          );
+        }
+        return (
+          <Pressable onPress={() => openDetails(item)} accessibilityRole="button" testID={`${sectionKey(section.title)}-row`}>
+            <RestStopCell placemark={item} position={position} showHighway />
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#f2f2f2' },
+  strip: { flexDirection: 'row', paddingHorizontal: 4 },
+  stripCell: { flex: 1 },
+});

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StateRegion } from '../../model/regions';
+import { headerText, sectionKey, type SectionTitle } from './sectionTexts';
+
+export interface SectionHeaderProps {
+  title: SectionTitle;
+  count?: number;
+  region?: StateRegion;
+  /** "View more" of the "In State" header; called only while a region is known. */
+  onPress?: () => void;
+}
+
+export function SectionHeader({ title, count = 0, region, onPress }: SectionHeaderProps) {
+  const key = sectionKey(title);
+  // Until a region is known there is no state to show the highways of, so the button stays visible but disabled.
+  const canViewMore = region !== undefined && onPress !== undefined;
+  return (
+    <View style={styles.header} testID={`section-header-${key}`}>
+      <Text style={styles.title} testID={`section-title-${key}`}>
+        {headerText({ title, count, region })}
+      </Text>
+      {title === 'In State' ? (
+        <Pressable
+          onPress={canViewMore ? onPress : undefined}
+          disabled={!canViewMore}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canViewMore }}
+          testID="view-more"
+          hitSlop={8}
+        >
+          <Text style={[styles.viewMore, !canViewMore && styles.disabled]}>View more</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingTop: 14,
+    paddingBottom: 6,
+    backgroundColor: '#f2f2f2',
+  },
+  title: { fontSize: 20, fontWeight: '700', color: '#222222' },
+  viewMore: { fontSize: 16, color: '#2484FF' },
+  disabled: { color: '#a9a9a9' },
+});

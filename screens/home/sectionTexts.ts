@@ -1,0 +1,43 @@
+import type { Position } from '../../model/records';
+import type { StateRegion } from '../../model/regions';
+
+export type SectionTitle = 'Nearby' | 'In State' | 'Favorites';
+
+export interface SectionStatus {
+  title: SectionTitle;
+  /** Rows of the section, 0 when not given. */
+  count?: number;
+  position?: Position;
+  /** The nearby query is under way (read by "In State" too). */
+  querying?: boolean;
+  region?: Pick<StateRegion, 'abbr'>;
+}
+
+/** The line under a section, explaining an empty one; empty when the section has rows. */
+export function footerText({ title, count = 0, position, querying = false, region }: SectionStatus): string {
+  if (count > 0) return '';
+  switch (title) {
+    case 'Nearby':
+      if (!position) return 'Waiting on your location to show you nearby rest stops';
+      if (querying) return 'Fetching nearby rest stops from the server';
+      return 'No rest stops within 25 miles of you';
+    case 'Favorites':
+      return 'Your favorite rest stops will show up here';
+    case 'In State':
+      if (region) return `We didn't find any highways in ${region.abbr}`;
+      if (!position) return 'Waiting on your location to find highways near you';
+      if (querying) return 'Fetching nearby highways from the server';
+      return "We didn't find any highways near you";
+  }
+}
+
+/** A section's heading: "In State" names the state once its highways are shown. */
+export function headerText({ title, count = 0, region }: Pick<SectionStatus, 'title' | 'count' | 'region'>): string {
+  if (title === 'In State' && region && count > 0) return `Highways in ${region.abbr}`;
+  return title;
+}
+
+/** The testID part of a section: "nearby", "in-state", "favorites". */
+export function sectionKey(title: SectionTitle): string {
+  return title.toLowerCase().replace(' ', '-');
+}
