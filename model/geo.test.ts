@@ -6,6 +6,7 @@ import {
   distanceKm,
   distanceMeters,
   distanceToRoute,
+  everySegmentDistance,
   getDistance,
   isNearRoute,
   pointInPolygon,
@@ -113,12 +114,14 @@ describe('distance to a route', () => {
       lat += (next() - 0.4) * 0.05;
       lon += next() * 0.08;
     }
+    const everySegment = everySegmentDistance(route);
     for (let i = 0; i < 300; i++) {
       const v = route[Math.floor(next() * route.length)];
       const spread = i % 3 === 0 ? 0.01 : i % 3 === 1 ? 0.3 : 8;
       const p = { latitude: v.latitude + (next() - 0.5) * spread, longitude: v.longitude + (next() - 0.5) * spread };
       const exact = plainDistance(route, p);
       expect(distanceToRoute(route, p)).toBeCloseTo(exact, 6);
+      expect(everySegment(p)).toBeCloseTo(exact, 6);
       expect(isNearRoute(route, p, 500)).toBe(exact < 500);
     }
   });
