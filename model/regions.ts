@@ -36,7 +36,8 @@ interface IndexedRegion {
 
 let decoded: IndexedRegion[] | undefined;
 
-function decodeRing(deltas: readonly number[]): [number, number][] {
+function decodeRing(encoded: string): [number, number][] {
+  const deltas = encoded.split(',').map(Number);
   const [scaleX, scaleY] = REGION_GRID.scale;
   const [translateX, translateY] = REGION_GRID.translate;
   const ring: [number, number][] = [];
