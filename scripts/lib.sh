@@ -1,0 +1,74 @@
+# Shared steps of the project's scripts; sourced, not run.
+ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+cd "$ROOT"
+
+say() { echo "==> $*"; }
+
+is_root() { [ "$(id -u)" = 0 ]; }
+
+# Installs the npm packages when node_modules is missing or older than the lock file.
+ensure_node_modules() {
+  if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+    say "Installing npm packages (npm ci)"
+    npm ci --no-audit --no-fund
+  fi
+}
+
+# Finds Chromium on PATH or in WAYPOST_CHROMIUM; installs Debian's when missing and root.
+ensure_chromium() {
+  if [ -n "${WAYPOST_CHROMIUM:-}" ] && [ -x "$WAYPOST_CHROMIUM" ]; then
+    return
+  fi
+  local found
+  found="$(command -v chromium || command -v chromium-browser || command -v google-chrome || true)"
+  if [ -z "$found" ]; then
+    if is_root; then
+      say "Installing Chromium from Debian's packages"
+      apt-get update -qq
+      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+      found="$(command -v chromium)"
+    else
+      echo "Chromium is needed for the browser tests: install it (sudo apt-get install chromium) or set WAYPOST_CHROMIUM." >&2
+      exit 1
+    fi
+  fi
+  export WAYPOST_CHROMIUM="$found"
+}
+
+# Prints a master key for this checkout's local stack, made once and kept private.
+local_master_key() {
+  local file="$ROOT/.data/master-key"
+  if [ ! -s "$file" ]; then
+    mkdir -p "$ROOT/.data"
+    (umask 077 && node -e 'process.stdout.write(require("crypto").randomBytes(24).toString("hex"))' >"$file")
+  fi
+  cat "$file"
+}
+
+# Waits until a URL answers, or fails after a time.
+wait_for_url() {
+  local url="$1" seconds="${2:-60}"
+  for _ in $(seq 1 "$((seconds * 4))"); do
+    if node -e 'fetch(process.argv[1]).then(r=>process.exit(r.status<500?0:1),()=>process.exit(1))' "$url" 2>/dev/null; then
+      return 0
+    fi
+    sleep 0.25
+  done
+  echo "No answer from $url after ${seconds}s" >&2
+  return 1
+}
+
+# Builds the web app into a folder, pointed at a Parse Server URL.
+export_web() {
+  local out="$1" server_url="$2"
+  say "Building the web app into $out"
+  WAYPOST_PARSE_SERVER_URL="$server_url" npx expo export -p web --output-dir "$out" >"$ROOT/.data/export.log" 2>&1 \
+    || { cat "$ROOT/.data/export.log" >&2; return 1; }
+}
+
+# Ends a process and everything it started.
+kill_tree() {
+  local pid="$1" child
+  for child in $(pgrep -P "$pid" 2>/dev/null); do kill_tree "$child"; done
+  kill "$pid" 2>/dev/null || true
+}

@@ -1,0 +1,45 @@
+#!/usr/bin/env bash
+# Starts the whole local stack: a private PostgreSQL + PostGIS cluster, Parse
+# Server with the sample catalogue (loaded on first start), and the web app.
+# Ctrl-C stops everything.
+set -euo pipefail
+source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
+
+PG_PORT="${WAYPOST_PG_PORT:-54320}"
+SERVER_PORT="${WAYPOST_SERVER_PORT:-1337}"
+WEB_PORT="${WAYPOST_WEB_PORT:-8081}"
+DB_NAME="${WAYPOST_DB_NAME:-waypost}"
+
+ensure_node_modules
+WAYPOST_PG_PORT="$PG_PORT" scripts/pg.sh start
+WAYPOST_PG_PORT="$PG_PORT" scripts/pg.sh createdb "$DB_NAME"
+
+export WAYPOST_DATABASE_URI="${WAYPOST_DATABASE_URI:-postgres://postgres@127.0.0.1:$PG_PORT/$DB_NAME}"
+export WAYPOST_SERVER_PORT="$SERVER_PORT"
+export WAYPOST_PARSE_MASTER_KEY="${WAYPOST_PARSE_MASTER_KEY:-$(local_master_key)}"
+export WAYPOST_LOAD_SAMPLE="${WAYPOST_LOAD_SAMPLE:-true}"
+SERVER_URL="${WAYPOST_PARSE_SERVER_URL:-http://127.0.0.1:$SERVER_PORT/parse}"
+
+pids=()
+stop_all() {
+  trap - INT TERM EXIT
+  say "Stopping"
+  for pid in "${pids[@]}"; do kill_tree "$pid"; done
+  wait 2>/dev/null || true
+  WAYPOST_PG_PORT="$PG_PORT" scripts/pg.sh stop || true
+}
+trap stop_all INT TERM EXIT
+
+say "Starting Parse Server on port $SERVER_PORT"
+npx tsx server/index.ts &
+pids+=($!)
+wait_for_url "$SERVER_URL/health" 180
+
+export_web dist "$SERVER_URL"
+npx tsx scripts/serveWeb.ts --port "$WEB_PORT" --dir dist &
+pids+=($!)
+wait_for_url "http://127.0.0.1:$WEB_PORT/" 30
+
+echo
+echo "Waypost is running: open http://127.0.0.1:$WEB_PORT/ (Parse Server at $SERVER_URL). Ctrl-C stops it."
+wait -n "${pids[@]}"

@@ -1,0 +1,86 @@
+#!/usr/bin/env bash
+# Runs every test: type checking, lint, the app's Jest suite, the server suite
+# against a real Parse Server on a private PostgreSQL cluster, and the browser
+# journeys on the exported web build against a server with the sample
+# catalogue. Sets up what it needs on a fresh machine.
+#
+#   scripts/test.sh                 everything
+#   scripts/test.sh --only PHASE    one of: static, app, server, e2e
+set -euo pipefail
+source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
+
+ONLY=""
+if [ "${1:-}" = "--only" ]; then ONLY="${2:?--only needs a phase}"; fi
+run_phase() { [ -z "$ONLY" ] || [ "$ONLY" = "$1" ]; }
+
+# Ports and folders of the test stack, apart from the local stack's.
+export WAYPOST_PG_DIR="${WAYPOST_TEST_PG_DIR:-.data/test-pg}"
+export WAYPOST_PG_PORT="${WAYPOST_TEST_PG_PORT:-54321}"
+E2E_SERVER_PORT="${WAYPOST_E2E_SERVER_PORT:-13370}"
+E2E_WEB_PORT="${WAYPOST_E2E_WEB_PORT:-18081}"
+E2E_DB=waypost_e2e
+export WAYPOST_TEST_PG_URL="postgres://postgres@127.0.0.1:$WAYPOST_PG_PORT/postgres"
+
+ensure_node_modules
+ensure_chromium
+mkdir -p .data
+
+if run_phase static; then
+  say "Type checking"
+  npx tsc --noEmit -p .
+  say "Lint"
+  npx eslint --max-warnings 0 .
+fi
+
+if run_phase app; then
+  say "App tests"
+  npx jest --selectProjects app --ci
+fi
+
+run_phase server || run_phase e2e || exit 0
+
+pids=()
+started_pg=no
+cleanup() {
+  for pid in "${pids[@]}"; do kill_tree "$pid"; done
+  wait 2>/dev/null || true
+  # Stop the cluster only when this run started it.
+  if [ "$started_pg" = yes ]; then scripts/pg.sh stop >/dev/null || true; fi
+}
+trap cleanup EXIT
+trap 'exit 130' INT TERM
+
+if ! scripts/pg.sh status >/dev/null 2>&1; then started_pg=yes; fi
+scripts/pg.sh start
+if run_phase server; then
+  say "Server tests"
+  npx jest --selectProjects server --ci
+fi
+
+run_phase e2e || exit 0
+say "Browser journeys"
+# A fresh database for every run, so the sample catalogue is loaded anew.
+node -e '
+  const { Client } = require("pg");
+  const c = new Client({ connectionString: process.env.WAYPOST_TEST_PG_URL });
+  const name = process.argv[process.argv.length - 1];
+  if (!/^[a-z0-9_]+$/.test(name)) throw new Error("bad database name");
+  c.connect().then(() => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => c.end());
+' "$E2E_DB"
+scripts/pg.sh createdb "$E2E_DB"
+E2E_SERVER_URL="http://127.0.0.1:$E2E_SERVER_PORT/parse"
+WAYPOST_DATABASE_URI="postgres://postgres@127.0.0.1:$WAYPOST_PG_PORT/$E2E_DB" \
+  WAYPOST_SERVER_PORT="$E2E_SERVER_PORT" \
+  WAYPOST_PARSE_MASTER_KEY="$(node -e 'process.stdout.write(require("crypto").randomBytes(24).toString("hex"))')" \
+  WAYPOST_OUTBOX_DIR="$ROOT/.data/e2e-outbox" \
+  WAYPOST_LOAD_SAMPLE=true \
+  npx tsx server/index.ts >.data/e2e-server.log 2>&1 &
+pids+=($!)
+wait_for_url "$E2E_SERVER_URL/health" 240 || { cat .data/e2e-server.log >&2; exit 1; }
+
+export_web .data/e2e-dist "$E2E_SERVER_URL"
+npx tsx scripts/serveWeb.ts --port "$E2E_WEB_PORT" --dir .data/e2e-dist >.data/e2e-web.log 2>&1 &
+pids+=($!)
+wait_for_url "http://127.0.0.1:$E2E_WEB_PORT/" 30
+
+E2E_BASE_URL="http://127.0.0.1:$E2E_WEB_PORT" E2E_SERVER_URL="$E2E_SERVER_URL" npx playwright test
