@@ -1,0 +1,54 @@
+/**
+ * "viewStats" over 1,000,000 Views across 2,000 placemarks (one popular
+ * placemark with 200,000): the cloud function through REST against the same
+ * aggregate as plain SQL.
+ */
+import { VIEW_STATS_SQL } from '../../server/cloud/stats';
+import { benchServer, measure, pgp, report, rest } from './benchUtil';
+
+export async function benchViewStats(): Promise<void> {
+  const server = await benchServer('views');
+  const db = pgp(server.databaseURI);
+  try {
+    console.log('viewStats: building 2,000 placemarks and 1,000,000 views ...');
+    await db.none(`INSERT INTO "Placemark" ("objectId", "createdAt", "updatedAt", "type", "_rperm", "_wperm")
+      SELECT 'pm' || lpad(i::text, 8, '0'), now(), now(), 'RestStop', '{*}', '{}' FROM generate_series(0, 1999) i`);
+    // 200,000 views of pm00000000, 800,000 spread over the other 1,999.
+    await db.none(`INSERT INTO "Views" ("objectId", "createdAt", "updatedAt", "placemark", "deviceId", "_rperm", "_wperm")
+      SELECT 'v' || lpad(i::text, 9, '0'),
+             now() - random() * interval '80 days', now(),
+             CASE WHEN i < 200000 THEN 'pm00000000' ELSE 'pm' || lpad((1 + (i % 1999))::text, 8, '0') END,
+             'device', '{}', '{}'
+        FROM generate_series(0, 999999) i`);
+    await db.none('VACUUM ANALYZE "Views"');
+    const offset = '-05';
+    const minutes = -300;
+    for (const [label, placemark, rounds, target] of [
+      ['popular placemark (200,000 views)', 'pm00000000', 30, '<= 1.5'],
+      ['typical placemark (~400 views)', 'pm00000777', 200, '<= 5'],
+    ] as const) {
+      const viaRest = () => rest(server.serverURL, 'POST', '/functions/viewStats', { placemark, offset });
+      const viaSql = () => db.any(VIEW_STATS_SQL, [placemark, minutes, 90]);
+      const a = (await viaRest()) as { result: { objectId: number; total: number }[] };
+      const b = await viaSql();
+      if (JSON.stringify(a.result) !== JSON.stringify(b)) throw new Error('viewStats and SQL disagree');
+      // Interleave the two sides so both see the same machine state.
+      const sql = await measure(viaSql, rounds);
+      const cloud = await measure(viaRest, rounds);
+      report(`viewStats ${label}`, cloud, sql, target);
+    }
+  } finally {
+    await db.$pool.end();
+    await server.close();
+  }
+}
+
+if (require.main === module) {
+  benchViewStats().then(
+    () => process.exit(0),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
