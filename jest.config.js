@@ -20,7 +20,8 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/model/**/*.server.test.ts'],
-      moduleNameMapper: { '^parse/react-native$': 'parse/node' },
+      // The app's model runs here on the Node build of the SDK.
+      moduleNameMapper: { '^parse$': 'parse/node', '^parse/react-native$': 'parse/node' },
     },
   ],
 };

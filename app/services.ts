@@ -112,3 +112,5 @@ export function markerOffset(direction: string): MarkerOffset {
 export function useMarkerOffset(direction: string): MarkerOffset {
   return useMemo(() => markerOffset(direction), [direction]);
 }
+
+export { useStatePlacemarks } from '../model/statePlacemarks';

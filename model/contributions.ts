@@ -29,10 +29,11 @@ export function saveReview({ placemark, user, rating, comment, timestamp }: NewR
   return review.save();
 }
 
-/** Reviews of a placemark, newest first, with their authors. */
-export function findReviews(placemark: Placemark): Promise<Review[]> {
+/** Reviews with a text of a placemark, newest first, with their authors. */
+export function findReviews(placemarkId: string): Promise<Review[]> {
   const query = new Parse.Query<Review>('Review');
-  query.equalTo('placemark', placemark);
+  query.equalTo('placemark', placemarkPointer(placemarkId));
+  query.notEqualTo('comment', null as never);
   query.include('user');
   query.descending('timestamp');
   return query.find();

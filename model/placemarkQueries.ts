@@ -45,11 +45,24 @@ export function findInBox(box: GeoBox, types: PlacemarkType[], limit: number): B
   query.containedIn('type', types);
   query.include(['state', 'highway']);
   query.limit(limit);
-  return { query, result: query.find(), cancel: () => query.cancel() };
+  let cancelled = false;
+  // After a cancel the result never settles: the caller hears nothing more of it.
+  const result = query.find().then(
+    (found) => (cancelled ? new Promise<never>(() => undefined) : found),
+    (error: unknown) => (cancelled ? new Promise<never>(() => undefined) : Promise.reject(error)),
+  );
+  return {
+    query,
+    result,
+    cancel: () => {
+      cancelled = true;
+      query.cancel();
+    },
+  };
 }
 
 /** National park units of one type code, with `state` and `highway`. */
-export function findNationalParks(type: string | undefined): Promise<Placemark[]> {
+export function findNationalParks(type: string): Promise<Placemark[]> {
   const query = new Parse.Query<Placemark>('Placemark');
   query.equalTo('type', 'NationalPark');
   // A dotted path into the embedded details record.
