@@ -241,7 +241,7 @@ describe('Feedback', () => {
     ['a dangling placemark', { placemark: pointer('Placemark', 'nope000000') }, 'placemark'],
     ['another user', { user: 'BOB' }, 'user'],
   ])('refuses %s', async (_, extra, field) => {
-    const body = feedback(extra);
+    const body: Record<string, unknown> = feedback(extra);
     if (body.user === 'BOB') body.user = pointer('_User', bob.id);
     const response = await rest('POST', '/classes/Feedback', { body, session: alice.session });
     refused(response.status);

@@ -49,20 +49,27 @@ export async function benchServer(name: string): Promise<BenchServer> {
 }
 
 /** A second server process on the same database with other settings. */
-export async function serverProcess(databaseURI: string, env: Record<string, string>): Promise<{ serverURL: string; stop(): Promise<void> }> {
+export async function serverProcess(
+  databaseURI: string,
+  env: Record<string, string>,
+): Promise<{ serverURL: string; stop(): Promise<void> }> {
   const port = await freePort();
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '../../server/index.ts')], {
-    env: {
-      ...process.env,
-      WAYPOST_DATABASE_URI: databaseURI,
-      WAYPOST_SERVER_PORT: String(port),
-      WAYPOST_PARSE_MASTER_KEY: crypto.randomBytes(24).toString('hex'),
-      WAYPOST_LOAD_SAMPLE: 'false',
-      WAYPOST_LOG_LEVEL: 'error',
-      ...env,
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, '../../server/index.ts')],
+    {
+      env: {
+        ...process.env,
+        WAYPOST_DATABASE_URI: databaseURI,
+        WAYPOST_SERVER_PORT: String(port),
+        WAYPOST_PARSE_MASTER_KEY: crypto.randomBytes(24).toString('hex'),
+        WAYPOST_LOAD_SAMPLE: 'false',
+        WAYPOST_LOG_LEVEL: 'error',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  );
   const serverURL = await new Promise<string>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`server process exited with ${code}`)));
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -107,5 +114,7 @@ export async function measure(task: () => Promise<unknown>, rounds: number, warm
 
 export function report(label: string, ours: number, baseline: number, target: string): void {
   const ratio = ours / baseline;
-  console.log(`${label}: ${ours.toFixed(2)} ms vs ${baseline.toFixed(2)} ms -> ratio ${ratio.toFixed(2)} (target ${target})`);
+  console.log(
+    `${label}: ${ours.toFixed(2)} ms vs ${baseline.toFixed(2)} ms -> ratio ${ratio.toFixed(2)} (target ${target})`,
+  );
 }
