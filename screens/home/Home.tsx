@@ -65,7 +65,8 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
     getStateWithHighways(stateId).then(
       (record) => {
         // An answer for a state the traveller has already left would show under the new state's name.
-        if (current) dispatch({ type: 'setInState', entries: highwayStrip(record.get('highways'), HIGHWAY_STRIP_LENGTH) });
+        if (current)
+          dispatch({ type: 'setInState', entries: highwayStrip(record.get('highways'), HIGHWAY_STRIP_LENGTH) });
       },
       // A background load: the strip stays as it was.
       () => undefined,
@@ -95,7 +96,9 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
       state: { abbr: inRegion.abbr, id: inRegion.state_id },
       highway: { name: getHighwayName(entry.highway), id: entry.highway.id ?? '' },
     });
-  const viewMore = region ? () => openScreen(navigation, 'Highways', { id: region.state_id, name: region.abbr }) : undefined;
+  const viewMore = region
+    ? () => openScreen(navigation, 'Highways', { id: region.state_id, name: region.abbr })
+    : undefined;
 
   const sections: HomeSection[] = [
     { title: 'Nearby', data: nearby },
@@ -143,7 +146,11 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
           );
         }
         return (
-          <Pressable onPress={() => openDetails(item)} accessibilityRole="button" testID={`${sectionKey(section.title)}-row`}>
+          <Pressable
+            onPress={() => openDetails(item)}
+            accessibilityRole="button"
+            testID={`${sectionKey(section.title)}-row`}
+          >
             <RestStopCell placemark={item} position={position} showHighway />
           </Pressable>
         );

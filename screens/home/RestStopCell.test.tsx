@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { ClosedBanner } from './ClosedBanner';
@@ -16,6 +16,12 @@ function setFontScale(fontScale: number) {
 
 afterEach(() => setFontScale(1));
 
+// The glyph font finishes loading after the first render; let that happen before the cases run.
+beforeAll(async () => {
+  render(<RatingBlock rating={0} />);
+  await act(async () => undefined);
+});
+
 const stars = () =>
   screen
     .getAllByTestId(/^star-/)
@@ -24,12 +30,12 @@ const stars = () =>
 
 describe('RestStopCell', () => {
   describe('location line', () => {
-    it.each<[string, number | undefined, string]>([
-      ['a mile marker', 125, 'Mile Marker 125'],
-      ['mile marker 0', 0, 'Wood County'],
-      ['mile marker -1', -1, 'Wood County'],
-      ['no mile marker', undefined, 'Wood County'],
-    ])('with %s shows %j', (_, milemarker, text) => {
+    it.each<[string, string, number | undefined]>([
+      ['a mile marker of 125', 'Mile Marker 125', 125],
+      ['a mile marker of 0', 'Wood County', 0],
+      ['a mile marker of -1', 'Wood County', -1],
+      ['no mile marker', 'Wood County', undefined],
+    ])('with %s shows %j', (_, text, milemarker) => {
       render(<RestStopCell placemark={placemark({ milemarker, details: { county: 'Wood' } })} />);
       expect(screen.getByTestId('rest-stop-location')).toHaveTextContent(text, { exact: true });
     });
@@ -41,7 +47,7 @@ describe('RestStopCell', () => {
       ['no position', [41.0, -83.0], undefined, '0 mi'],
       ['a position 3.45 miles away', [41.05, -83.0], { latitude: 41.0, longitude: -83.0 }, '3.5 mi'],
       ['a position 13.8 miles away', [41.2, -83.0], { latitude: 41.0, longitude: -83.0 }, '14 mi'],
-    ])('an open rest stop with %s shows %j', (_, location, position, text) => {
+    ])('an open rest stop with %s shows its distance in miles', (_, location, position, text) => {
       render(<RestStopCell placemark={placemark({ location })} position={position} />);
       expect(screen.getByTestId('rest-stop-distance')).toHaveTextContent(text, { exact: true });
       expect(screen.queryByText('Closed')).toBeNull();
@@ -69,7 +75,8 @@ describe('RestStopCell', () => {
     render(<RestStopCell placemark={placemark()} isFavorite={isFavorite} />);
     const found = screen.queryAllByTestId('favorite-heart');
     expect(found).toHaveLength(hearts);
-    if (hearts) expect(within(found[0]).getByLabelText('heart').props.style).toContainEqual({ color: '#ff1493', fontSize: 18 });
+    if (hearts)
+      expect(within(found[0]).getByLabelText('heart').props.style).toContainEqual({ color: '#ff1493', fontSize: 18 });
   });
 
   it.each<[boolean, number]>([
@@ -91,7 +98,7 @@ describe('RestStopCell', () => {
     ['a dual direction', 'EB/WB', 'Eastbound & Westbound, Ohio'],
     ['no direction', undefined, ', Ohio'],
     ['an unknown code', 'XB', ', Ohio'],
-  ])('the direction line with %s reads %j', (_, direction, text) => {
+  ])('the direction line with %s names the direction and the state', (_, direction, text) => {
     render(<RestStopCell placemark={placemark({ details: { direction } })} />);
     expect(screen.getByTestId('rest-stop-direction')).toHaveTextContent(text, { exact: true });
   });
@@ -103,9 +110,11 @@ describe('RestStopCell', () => {
     ['a sub type S rest stop', 'S', ['Water'], ['parking', 'water']],
   ])('%s leads its facility row with the right icon', (_, type, facilities, icons) => {
     render(<RestStopCell placemark={placemark({ details: { type, facilities } })} />);
-    expect(within(screen.getByTestId('facility-row')).getAllByTestId(/^facility-(?!row)/).map((n) => n.props.testID)).toEqual(
-      icons.map((icon) => `facility-${icon}`),
-    );
+    expect(
+      within(screen.getByTestId('facility-row'))
+        .getAllByTestId(/^facility-(?!row)/)
+        .map((n) => n.props.testID),
+    ).toEqual(icons.map((icon) => `facility-${icon}`));
   });
 
   it.each<[number, number, number]>([
@@ -116,7 +125,8 @@ describe('RestStopCell', () => {
   ])('at font scale %d has stars of %d and facility icons of %d', (fontScale, starSize, side) => {
     setFontScale(fontScale);
     render(<RestStopCell placemark={placemark({ details: { facilities: ['Food'] } })} />);
-    for (const star of screen.getAllByLabelText('star')) expect(star.props.style).toContainEqual(expect.objectContaining({ fontSize: starSize }));
+    for (const star of screen.getAllByLabelText('star'))
+      expect(star.props.style).toContainEqual(expect.objectContaining({ fontSize: starSize }));
     for (const square of within(screen.getByTestId('facility-row')).getAllByTestId(/^facility-(?!row)/)) {
       expect(square).toHaveStyle({ width: side, height: side });
     }
@@ -140,15 +150,21 @@ describe('RatingBlock', () => {
 
   it('draws full and half stars dark red in the solid style and empty ones dim grey in outline, at the given size', () => {
     render(<RatingBlock rating={1.5} size={24} />);
-    const [full, half, empty] = ['full', 'half', 'empty'].map((kind) => within(screen.getAllByTestId(`star-${kind}`)[0]));
-    expect(full.getByLabelText('star').props.style).toContainEqual(expect.objectContaining({ color: '#8b0000', fontSize: 24 }));
+    const [full, half, empty] = ['full', 'half', 'empty'].map((kind) =>
+      within(screen.getAllByTestId(`star-${kind}`)[0]),
+    );
+    expect(full.getByLabelText('star').props.style).toContainEqual(
+      expect.objectContaining({ color: '#8b0000', fontSize: 24 }),
+    );
     expect(half.getByLabelText('star-half-alt').props.style).toContainEqual(
       expect.objectContaining({ color: '#8b0000', fontSize: 24 }),
     );
     const emptyStar = empty.getByLabelText('star');
     expect(emptyStar.props.style).toContainEqual(expect.objectContaining({ color: '#696969', fontSize: 24 }));
     expect(emptyStar.props.style).toContainEqual(expect.objectContaining({ fontFamily: 'FontAwesome5Free-Regular' }));
-    expect(full.getByLabelText('star').props.style).toContainEqual(expect.objectContaining({ fontFamily: 'FontAwesome5Free-Solid' }));
+    expect(full.getByLabelText('star').props.style).toContainEqual(
+      expect.objectContaining({ fontFamily: 'FontAwesome5Free-Solid' }),
+    );
   });
 
   it('draws stars of 18 by default', () => {
@@ -182,8 +198,18 @@ describe('RestStopFacilities', () => {
   it.each<[string, string[] | undefined, boolean, string[]]>([
     ['no list', undefined, false, ['parking']],
     ['an empty list at a welcome center', [], true, ['welcome']],
-    ['every known name, in list order', ['WiFi', 'Restrooms', 'RV Dump', 'Pet Area'], false, ['parking', 'wifi', 'restrooms', 'rv_dump', 'pet_area']],
-    ['unknown names as empty squares', ['EV Charging', 'Food', 'No Facilities'], false, ['parking', 'empty', 'food', 'empty']],
+    [
+      'every known name, in list order',
+      ['WiFi', 'Restrooms', 'RV Dump', 'Pet Area'],
+      false,
+      ['parking', 'wifi', 'restrooms', 'rv_dump', 'pet_area'],
+    ],
+    [
+      'unknown names as empty squares',
+      ['EV Charging', 'Food', 'No Facilities'],
+      false,
+      ['parking', 'empty', 'food', 'empty'],
+    ],
     ['a name listed twice, twice', ['Water', 'Water'], false, ['parking', 'water', 'water']],
     ['a name in the wrong case, as an empty square', ['wifi'], false, ['parking', 'empty']],
   ])('shows %s', (_, facilities, welcomeCenter, expected) => {
@@ -214,7 +240,11 @@ describe('NationalParkCell', () => {
   ])('%s shows its name and hours line', (_, hours, lines) => {
     render(
       <NationalParkCell
-        placemark={placemark({ type: 'NationalPark', state: stateRecord(), details: { name: 'Cedar Falls', type: 'NM', hours } })}
+        placemark={placemark({
+          type: 'NationalPark',
+          state: stateRecord(),
+          details: { name: 'Cedar Falls', type: 'NM', hours },
+        })}
       />,
     );
     expect(screen.getByTestId('national-park-cell')).toHaveTextContent(lines.join(''), { exact: true });

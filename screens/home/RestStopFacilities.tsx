@@ -21,7 +21,9 @@ export const FACILITY_ICON_NAMES: Readonly<Record<string, FacilityIconName>> = {
 };
 
 export function facilityIconName(facility: string): FacilityIconName | undefined {
-  return Object.prototype.hasOwnProperty.call(FACILITY_ICON_NAMES, facility) ? FACILITY_ICON_NAMES[facility] : undefined;
+  return Object.prototype.hasOwnProperty.call(FACILITY_ICON_NAMES, facility)
+    ? FACILITY_ICON_NAMES[facility]
+    : undefined;
 }
 
 export interface RestStopFacilitiesProps {

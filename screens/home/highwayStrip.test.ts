@@ -14,7 +14,8 @@ describe('stripLength', () => {
 });
 
 describe('highwayStrip', () => {
-  const names = (entries: ReturnType<typeof highwayStrip>) => entries.map((e) => `${e.highway.get('name')}:${e.RestStop}`);
+  const names = (entries: ReturnType<typeof highwayStrip>) =>
+    entries.map((e) => `${e.highway.get('name')}:${e.RestStop}`);
   const i80 = entry(highway('I', '80'), 8);
   const i75 = entry(highway('I', '75'), 3);
   const us20 = entry(highway('US', '20'), 8);

@@ -12,22 +12,42 @@ describe('homeReducer', () => {
   });
 
   it.each<[string, HomeState, HomeAction, Partial<HomeState>]>([
-    ['setNearby replaces the list and ends querying', initialHomeState, { type: 'setNearby', nearby: near }, { nearby: near, querying: false }],
+    [
+      'setNearby replaces the list and ends querying',
+      initialHomeState,
+      { type: 'setNearby', nearby: near },
+      { nearby: near, querying: false },
+    ],
     [
       'startNearbyQuery sets querying and keeps the list',
       { ...initialHomeState, nearby: near, querying: false },
       { type: 'startNearbyQuery' },
       { nearby: near, querying: true },
     ],
-    ['setRegion replaces the region', { ...initialHomeState, region: first }, { type: 'setRegion', region: second }, { region: second }],
+    [
+      'setRegion replaces the region',
+      { ...initialHomeState, region: first },
+      { type: 'setRegion', region: second },
+      { region: second },
+    ],
     [
       'setInState holds the strip as one row',
       initialHomeState,
       { type: 'setInState', entries: [i80] },
       { inState: [[i80]] },
     ],
-    ['setInState with no highways still holds one (empty) row', initialHomeState, { type: 'setInState', entries: [] }, { inState: [[]] }],
-    ['setFavorites replaces the favorites', initialHomeState, { type: 'setFavorites', favorites: near }, { favorites: near }],
+    [
+      'setInState with no highways still holds one (empty) row',
+      initialHomeState,
+      { type: 'setInState', entries: [] },
+      { inState: [[]] },
+    ],
+    [
+      'setFavorites replaces the favorites',
+      initialHomeState,
+      { type: 'setFavorites', favorites: near },
+      { favorites: near },
+    ],
   ])('%s', (_, before, action, changed) => {
     const after = homeReducer(before, action);
     expect(after).toEqual({ ...before, ...changed });

@@ -1,4 +1,5 @@
 /** Small record builders shared by the Home tests. */
+// eslint-disable-next-line no-restricted-imports -- only tests import these builders, which make records without a backend.
 import Parse from '../../model/parse';
 import type {
   Highway,
