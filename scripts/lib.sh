@@ -62,7 +62,8 @@ wait_for_url() {
 export_web() {
   local out="$1" server_url="$2"
   say "Building the web app into $out"
-  WAYPOST_PARSE_SERVER_URL="$server_url" npx expo export -p web --output-dir "$out" >"$ROOT/.data/export.log" 2>&1 \
+  # --clear: the bundle embeds the app config, which the transform cache would keep stale.
+  WAYPOST_PARSE_SERVER_URL="$server_url" npx expo export -p web --clear --output-dir "$out" >"$ROOT/.data/export.log" 2>&1 \
     || { cat "$ROOT/.data/export.log" >&2; return 1; }
 }
 

@@ -11,6 +11,8 @@ WEB_PORT="${WAYPOST_WEB_PORT:-8081}"
 DB_NAME="${WAYPOST_DB_NAME:-waypost}"
 
 ensure_node_modules
+started_pg=no
+WAYPOST_PG_PORT="$PG_PORT" scripts/pg.sh status >/dev/null 2>&1 || started_pg=yes
 WAYPOST_PG_PORT="$PG_PORT" scripts/pg.sh start
 WAYPOST_PG_PORT="$PG_PORT" scripts/pg.sh createdb "$DB_NAME"
 
@@ -26,7 +28,8 @@ stop_all() {
   say "Stopping"
   for pid in "${pids[@]}"; do kill_tree "$pid"; done
   wait 2>/dev/null || true
-  WAYPOST_PG_PORT="$PG_PORT" scripts/pg.sh stop || true
+  # A cluster that was already running before this script is left running.
+  if [ "$started_pg" = yes ]; then WAYPOST_PG_PORT="$PG_PORT" scripts/pg.sh stop || true; fi
 }
 trap stop_all INT TERM EXIT
 
