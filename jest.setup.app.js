@@ -1,3 +1,4 @@
+/* global jest */
 // Components under React Navigation hang without the safe-area mock.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The native storage module does not exist under Jest; its own in-memory mock stands in.

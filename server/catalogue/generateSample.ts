@@ -10,14 +10,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { feature } from 'topojson-client';
-import booleanPointInPolygon from '@turf/boolean-point-in-polygon';
+import { booleanPointInPolygon } from '@turf/boolean-point-in-polygon';
 import type { Feature, MultiPolygon, Polygon } from 'geojson';
 import { STATES } from '../../model/statesTable';
 import { CORRIDORS, type Corridor } from './facts/corridors';
 import { PARKS } from './facts/parks';
 import { SAMPLE_FILE } from './sample';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const topology = require('us-atlas/states-10m.json');
 
 type LonLat = [number, number];
