@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 
 import type { HighwayEntry } from '../../model/records';
 
-/** How many highway cells fit across a window whose smaller side is `smallerSide` points. */
+/** How many highway cells fit across the smaller side of a window of `width` × `height` points. */
 export function stripLength(width: number, height: number): number {
   return Math.floor(Math.min(width, height) / 110);
 }
