@@ -4,6 +4,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 import Parse from './parse';
 import {
+  getHours,
+  getVisitorCenter,
   getCars,
   getDirection,
   getDistanceFrom,
@@ -159,6 +161,18 @@ describe('parking counts', () => {
     const p = restStop({ cars: count, trucks: count });
     expect(getCars(p)).toBe(expected);
     expect(getTrucks(p)).toBe(expected);
+  });
+});
+
+describe('park hours and visitor center', () => {
+  it.each<[string | undefined, string | undefined]>([
+    [undefined, undefined],
+    ['', undefined],
+    ['9:00 AM - 5:00 PM', '9:00 AM - 5:00 PM'],
+  ])('%j → %j', (text, expected) => {
+    const park = placemark({ type: 'NationalPark', details: { hours: text, visitor_center: text } });
+    expect(getHours(park)).toBe(expected);
+    expect(getVisitorCenter(park)).toBe(expected);
   });
 });
 

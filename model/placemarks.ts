@@ -144,6 +144,18 @@ export function isOpen(p: Placemark): boolean {
   return getStatus(p) === 'Open';
 }
 
+/** A national park's opening hours, when they are a non-empty text. */
+export function getHours(p: Placemark): string | undefined {
+  const { hours } = details(p);
+  return typeof hours === 'string' && hours.length > 0 ? hours : undefined;
+}
+
+/** A national park's visitor center line, when it is a non-empty text. */
+export function getVisitorCenter(p: Placemark): string | undefined {
+  const { visitor_center: visitorCenter } = details(p);
+  return typeof visitorCenter === 'string' && visitorCenter.length > 0 ? visitorCenter : undefined;
+}
+
 export function getCounty(p: Placemark): string | undefined {
   return details(p).county;
 }

@@ -2,15 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { npsLogo } from '../../assets/logos';
 import { SvgImage } from '../../components/SvgImage';
-import { getName } from '../../model/placemarks';
+import { getHours, getName } from '../../model/placemarks';
 import type { Placemark } from '../../model/records';
 import { cardStyles } from './cardStyle';
-
-/** The park's opening hours when they are a non-empty text. */
-function hoursOf(placemark: Placemark): string | undefined {
-  const hours = placemark.get('details')?.hours;
-  return typeof hours === 'string' && hours.length > 0 ? hours : undefined;
-}
 
 export interface NationalParkCellProps {
   placemark: Placemark;
@@ -18,7 +12,7 @@ export interface NationalParkCellProps {
 
 /** One national park unit: the logo, its name and, when known, its hours. */
 export function NationalParkCell({ placemark }: NationalParkCellProps) {
-  const hours = hoursOf(placemark);
+  const hours = getHours(placemark);
   return (
     <View style={[cardStyles.card, styles.row]} testID="national-park-cell">
       <SvgImage xml={npsLogo} width={80} height={80} accessibilityLabel="nps_logo" />
