@@ -39,16 +39,10 @@ export function useDeviceLocation(watch = true): Position | undefined {
   useFocusEffect(
     useCallback(() => {
       if (!permission) return undefined;
-      let focused = true;
-      requestPosition().then(
-        (next) => focused && setPosition(next),
-        (error: unknown) => console.log('Error: ' + JSON.stringify(error)),
-      );
+      // A one-time request is not cancelled on blur: its answer still counts.
+      requestPosition().then(setPosition, (error: unknown) => console.log('Error: ' + JSON.stringify(error)));
       const following = watch ? watchPosition(setPosition) : undefined;
-      return () => {
-        focused = false;
-        following?.stop();
-      };
+      return () => following?.stop();
     }, [permission, watch]),
   );
 
