@@ -15,7 +15,10 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['parse', 'parse/*'], message: 'Reach the backend through the modules of model/.' },
-            { group: ['**/model/parse', '**/model/parseSdk'], message: 'Reach the backend through the modules of model/.' },
+            {
+              group: ['**/model/parse', '**/model/parseSdk'],
+              message: 'Reach the backend through the modules of model/.',
+            },
           ],
         },
       ],

@@ -75,7 +75,8 @@ function renderApp() {
 }
 
 // Screens mid-transition are marked hidden; count every mounted body.
-const visibleBody = () => screen.getAllByTestId('body', { includeHiddenElements: true }).map((node) => node.props.children as string);
+const visibleBody = () =>
+  screen.getAllByTestId('body', { includeHiddenElements: true }).map((node) => node.props.children as string);
 const selectedTab = () =>
   ['tab-home', 'tab-map', 'tab-states', 'tab-more'].find(
     (id) => screen.getByTestId(id).props.accessibilityState?.selected,

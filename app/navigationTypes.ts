@@ -66,10 +66,7 @@ export type TabParamList = {
 };
 
 /** Every screen name of every stack with its parameters. */
-export type AnyStackParamList = HomeStackParamList &
-  StatesStackParamList &
-  MapStackParamList &
-  MoreStackParamList;
+export type AnyStackParamList = HomeStackParamList & StatesStackParamList & MapStackParamList & MoreStackParamList;
 
 type TabOf<S> = S extends keyof HomeStackParamList
   ? 'HomeTab'
@@ -100,10 +97,7 @@ export type MoreStackScreenProps<S extends keyof MoreStackParamList> = Composite
  * A screen shared by several stacks ("Highways", "RestStopList",
  * "RestStopDetails") receives the props of whichever stack holds it.
  */
-export type SharedScreenProps<S extends keyof AnyStackParamList> = NativeStackScreenProps<
-  AnyStackParamList,
-  S
->;
+export type SharedScreenProps<S extends keyof AnyStackParamList> = NativeStackScreenProps<AnyStackParamList, S>;
 
 declare global {
   namespace ReactNavigation {

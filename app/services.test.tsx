@@ -107,9 +107,12 @@ describe('useDeviceLocation', () => {
 
 describe('useFirebaseEvent', () => {
   it('logs once per distinct name and parameter values', () => {
-    const { rerender } = renderHook(({ name, params }) => useFirebaseEvent(name, params), {
-      initialProps: { name: 'view_item_list', params: { item_category: 'OH' } },
-    });
+    const { rerender } = renderHook(
+      ({ name, params }: { name: string; params: Record<string, string> }) => useFirebaseEvent(name, params),
+      {
+        initialProps: { name: 'view_item_list', params: { item_category: 'OH' } },
+      },
+    );
     rerender({ name: 'view_item_list', params: { item_category: 'OH' } });
     expect(analytics.trackEvent).toHaveBeenCalledTimes(1);
     rerender({ name: 'view_item_list', params: { item_category: 'PA' } });
@@ -123,7 +126,9 @@ describe('useDebounce', () => {
   afterEach(() => jest.useRealTimers());
 
   it('delivers a value only once it has stayed unchanged for the delay', () => {
-    const { result, rerender } = renderHook(({ value }) => useDebounce(value, 1000), { initialProps: { value: 'a' } });
+    const { result, rerender } = renderHook(({ value }: { value: string }) => useDebounce(value, 1000), {
+      initialProps: { value: 'a' },
+    });
     expect(result.current).toBe('a');
     rerender({ value: 'b' });
     act(() => jest.advanceTimersByTime(600));

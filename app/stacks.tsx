@@ -2,10 +2,7 @@
  * The four tab stacks. All share one header look: the app's blue bar with a
  * white title and back button, neither growing with the system text size.
  */
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 

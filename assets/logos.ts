@@ -52,8 +52,7 @@ export const appLogo =
  * adaptive icon) and a one-colour silhouette of the mark.
  */
 export const appLogoLayers = {
-  background:
-    SVG_OPEN + `<rect x="0" y="0" width="100" height="100" fill="${SKY}"/></svg>`,
+  background: SVG_OPEN + `<rect x="0" y="0" width="100" height="100" fill="${SKY}"/></svg>`,
   foreground: SVG_OPEN + '<g transform="translate(23 20) scale(0.54)">' + ROAD + PIN + '</g></svg>',
   monochrome:
     SVG_OPEN +
@@ -62,7 +61,13 @@ export const appLogoLayers = {
     '<path fill-rule="evenodd" d="M50 57C45 48 33 40 33 28a17 17 0 0 1 34 0c0 12-12 20-17 29zM50 21a7 7 0 1 0 0 14a7 7 0 1 0 0-14z"/>' +
     '</g></svg>',
   /** The mark on a full-bleed square (platforms round the corners themselves). */
-  square: SVG_OPEN + `<rect x="0" y="0" width="100" height="100" fill="${SKY}"/>` + '<path d="M0 56h100v44H0z" fill="#2a7a4b"/>' + ROAD + PIN + '</svg>',
+  square:
+    SVG_OPEN +
+    `<rect x="0" y="0" width="100" height="100" fill="${SKY}"/>` +
+    '<path d="M0 56h100v44H0z" fill="#2a7a4b"/>' +
+    ROAD +
+    PIN +
+    '</svg>',
 };
 
 /** The logos under the image names the screens use. */

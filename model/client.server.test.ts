@@ -6,7 +6,15 @@ import path from 'node:path';
 
 import { startTestServer, type TestServer } from '../server/testing/testServer';
 import { initBackend } from './backend';
-import { findContributions, saveCheckin, saveReview, saveView, saveVisit, findReviews, countRecentVisits } from './contributions';
+import {
+  findContributions,
+  saveCheckin,
+  saveReview,
+  saveView,
+  saveVisit,
+  findReviews,
+  countRecentVisits,
+} from './contributions';
 import { viewStats } from './cloud';
 import Parse from './parse';
 import { findInBox, findNationalParks, findNearby, findNearbyRestStops, fetchPlacemarks } from './placemarkQueries';
@@ -14,7 +22,17 @@ import { placemarkPointer, statePointer, highwayPointer } from './pointers';
 import type { Placemark, User } from './records';
 import { getStateWithHighways } from './stateQueries';
 import { stateByAbbr } from './statesTable';
-import { addFavorite, createUser, currentUser, favoritesOf, isLinked, logIn, logOut, removeFavorite, signUp } from './users';
+import {
+  addFavorite,
+  createUser,
+  currentUser,
+  favoritesOf,
+  isLinked,
+  logIn,
+  logOut,
+  removeFavorite,
+  signUp,
+} from './users';
 
 let server: TestServer;
 let all: Placemark[];
@@ -100,7 +118,10 @@ describe('catalogue queries', () => {
     const type = parks[0].get('details')!.type!;
     const found = await findNationalParks(type);
     expect(found.map((p) => p.id).sort()).toEqual(
-      parks.filter((p) => p.get('details')?.type === type).map((p) => p.id).sort(),
+      parks
+        .filter((p) => p.get('details')?.type === type)
+        .map((p) => p.id)
+        .sort(),
     );
     expect(await findNationalParks('NO-SUCH-TYPE')).toEqual([]);
   });

@@ -2,16 +2,7 @@
 import { adminOnly, publicReadAdminWrite, publicReadOnly, publicReadUserWrite } from './acl';
 import Parse from './parse';
 import { placemarkPointer } from './pointers';
-import type {
-  Checkin,
-  Feedback,
-  FeedbackDifferences,
-  Placemark,
-  Review,
-  User,
-  View,
-  Visit,
-} from './records';
+import type { Checkin, Feedback, FeedbackDifferences, Placemark, Review, User, View, Visit } from './records';
 
 export interface NewReview {
   placemark: Placemark;

@@ -39,7 +39,11 @@ export interface BoxQuery {
 }
 
 /** Placemarks of the given kinds inside a box, with `state` and `highway`. */
-export function findInBox(box: GeoBox, types: PlacemarkType[], limit: number): BoxQuery & { result: Promise<Placemark[]> } {
+export function findInBox(
+  box: GeoBox,
+  types: PlacemarkType[],
+  limit: number,
+): BoxQuery & { result: Promise<Placemark[]> } {
   const query = new Parse.Query<Placemark>('Placemark');
   query.withinGeoBox('location', geoPoint(box.southWest), geoPoint(box.northEast));
   query.containedIn('type', types);

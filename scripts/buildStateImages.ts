@@ -123,7 +123,10 @@ export function stateSvg(f: Feature<Polygon | MultiPolygon>): string {
   const all = polygons.flat(2);
   const lons = all.map((p) => p[0]);
   const lats = all.map((p) => p[1]);
-  const project = orthographic((Math.min(...lons) + Math.max(...lons)) / 2, (Math.min(...lats) + Math.max(...lats)) / 2);
+  const project = orthographic(
+    (Math.min(...lons) + Math.max(...lons)) / 2,
+    (Math.min(...lats) + Math.max(...lats)) / 2,
+  );
 
   const rings: Pt[][] = polygons.flat().map((r) => r.map(project));
   const xs = rings.flat().map((p) => p[0]);
@@ -143,9 +146,7 @@ export function stateSvg(f: Feature<Polygon | MultiPolygon>): string {
     .map((r) => simplifyRing(r, TOLERANCE))
     .filter((r) => r.length >= 3);
 
-  const d = kept
-    .map((r) => 'M' + r.map(([x, y]) => `${fmt(x)} ${fmt(y)}`).join('L') + 'Z')
-    .join('');
+  const d = kept.map((r) => 'M' + r.map(([x, y]) => `${fmt(x)} ${fmt(y)}`).join('L') + 'Z').join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${SIZE} ${SIZE}">` +
     `<path d="${d}" fill="${FILL}" stroke="${STROKE}" stroke-width="1.2" stroke-linejoin="round" fill-rule="evenodd"/>` +

@@ -52,7 +52,10 @@ async function main(): Promise<void> {
     await page.getByText('Nearby', { exact: true }).waitFor();
     await page.getByText(/ mi$/).first().waitFor({ timeout: 15_000 });
     await shoot(page, 'home');
-    await page.getByText(/^Mile Marker|County$/).first().click();
+    await page
+      .getByText(/^Mile Marker|County$/)
+      .first()
+      .click();
     await shoot(page, 'rest-stop-details');
     for (const tab of ['map', 'states', 'more']) {
       await page.getByTestId(`tab-${tab}`).click();

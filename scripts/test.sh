@@ -28,8 +28,9 @@ mkdir -p .data
 if run_phase static; then
   say "Type checking"
   npx tsc --noEmit -p .
-  say "Lint"
+  say "Lint and formatting"
   npx eslint --max-warnings 0 .
+  npx prettier --check . >/dev/null || { npx prettier --check . | grep -v '^Checking'; echo "Run npm run format." >&2; exit 1; }
 fi
 
 if run_phase app; then

@@ -126,7 +126,8 @@ const ART: Record<BadgeImageName, BadgeArt> = {
 function drawBadge(name: BadgeImageName, c: Palette): string {
   const { rosette } = ART[name];
   const ribbons =
-    `<path d="M36 62L25 96l9-5 5 8 9-32z" fill="${c.dark}"/>` + `<path d="M64 62l11 34-9-5-5 8-9-32z" fill="${c.dark}"/>`;
+    `<path d="M36 62L25 96l9-5 5 8 9-32z" fill="${c.dark}"/>` +
+    `<path d="M64 62l11 34-9-5-5 8-9-32z" fill="${c.dark}"/>`;
   const medal = rosette
     ? `<path d="${rosettePath(50, 42, 38, 33, 18)}" fill="${c.dark}"/><circle cx="50" cy="42" r="31" fill="${c.main}"/>`
     : `<circle cx="50" cy="42" r="35" fill="${c.dark}"/><circle cx="50" cy="42" r="31.5" fill="${c.main}"/>`;

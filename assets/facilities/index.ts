@@ -130,8 +130,7 @@ function wifiArc(r: number): string {
 }
 
 const wifi =
-  strokes(`<path d="${wifiArc(9)}${wifiArc(18)}${wifiArc(27)}"/>`, 5) +
-  `<circle cx="32" cy="47" r="4.5" fill="${W}"/>`;
+  strokes(`<path d="${wifiArc(9)}${wifiArc(18)}${wifiArc(27)}"/>`, 5) + `<circle cx="32" cy="47" r="4.5" fill="${W}"/>`;
 
 const welcome =
   // A house with an information "i".
