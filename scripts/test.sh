@@ -23,7 +23,8 @@ export WAYPOST_TEST_PG_URL="postgres://postgres@127.0.0.1:$WAYPOST_PG_PORT/postg
 
 ensure_node_modules
 ensure_chromium
-mkdir -p .data
+rm -rf .data/results
+mkdir -p .data/results
 
 if run_phase static; then
   say "Type checking"
@@ -35,7 +36,7 @@ fi
 
 if run_phase app; then
   say "App tests"
-  npx jest --selectProjects app --ci
+  npx jest --selectProjects app --ci --json --outputFile=.data/results/app.json
 fi
 
 run_phase server || run_phase e2e || exit 0
@@ -55,7 +56,7 @@ if ! scripts/pg.sh status >/dev/null 2>&1; then started_pg=yes; fi
 scripts/pg.sh start
 if run_phase server; then
   say "Server tests"
-  npx jest --selectProjects server --ci
+  npx jest --selectProjects server --ci --json --outputFile=.data/results/server.json
 fi
 
 run_phase e2e || exit 0
@@ -85,3 +86,5 @@ pids+=($!)
 wait_for_url "http://127.0.0.1:$E2E_WEB_PORT/" 30
 
 E2E_BASE_URL="http://127.0.0.1:$E2E_WEB_PORT" E2E_SERVER_URL="$E2E_SERVER_URL" npx playwright test
+
+node scripts/summarizeTests.js .data/results
