@@ -13,30 +13,30 @@ function tabIcon(name: string) {
   return TabIcon;
 }
 
-/** The four tabs, left to right. Each tab's stack draws its own header. */
+/** The four tabs, left to right: name, stack, label and glyph. */
+const TABS = [
+  { name: 'HomeTab', stack: HomeStack, label: 'Home', glyph: 'home' },
+  { name: 'MapTab', stack: MapStack, label: 'Map', glyph: 'map' },
+  { name: 'StatesTab', stack: StatesStack, label: 'States', glyph: 'list-ul' },
+  { name: 'MoreTab', stack: MoreStack, label: 'More', glyph: 'ellipsis-h-alt' },
+] as const;
+
+/** The tab frame. Each tab's stack draws its own header. */
 export function MyTabNavigator() {
   return (
     <Tab.Navigator initialRouteName="HomeTab" screenOptions={{ headerShown: false, lazy: true }}>
-      <Tab.Screen
-        name="HomeTab"
-        component={HomeStack}
-        options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('home'), tabBarButtonTestID: 'tab-home' }}
-      />
-      <Tab.Screen
-        name="MapTab"
-        component={MapStack}
-        options={{ tabBarLabel: 'Map', tabBarIcon: tabIcon('map'), tabBarButtonTestID: 'tab-map' }}
-      />
-      <Tab.Screen
-        name="StatesTab"
-        component={StatesStack}
-        options={{ tabBarLabel: 'States', tabBarIcon: tabIcon('list-ul'), tabBarButtonTestID: 'tab-states' }}
-      />
-      <Tab.Screen
-        name="MoreTab"
-        component={MoreStack}
-        options={{ tabBarLabel: 'More', tabBarIcon: tabIcon('ellipsis-h-alt'), tabBarButtonTestID: 'tab-more' }}
-      />
+      {TABS.map(({ name, stack, label, glyph }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={stack}
+          options={{
+            tabBarLabel: label,
+            tabBarIcon: tabIcon(glyph),
+            tabBarButtonTestID: `tab-${label.toLowerCase()}`,
+          }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }

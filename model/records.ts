@@ -4,9 +4,11 @@
  */
 import type Parse from 'parse';
 
-export type DirectionCode = 'NB' | 'SB' | 'EB' | 'WB' | 'NB/SB' | 'EB/WB';
+export const DIRECTION_CODES = ['NB', 'SB', 'EB', 'WB', 'NB/SB', 'EB/WB'] as const;
+export type DirectionCode = (typeof DIRECTION_CODES)[number];
 
-export type PlacemarkType = 'RestStop' | 'Advertiser' | 'NationalPark' | 'ReferencePoint';
+export const PLACEMARK_TYPES = ['RestStop', 'Advertiser', 'NationalPark', 'ReferencePoint'] as const;
+export type PlacemarkType = (typeof PLACEMARK_TYPES)[number];
 
 export const FACILITY_NAMES = [
   'EV Charging',
@@ -24,7 +26,10 @@ export const FACILITY_NAMES = [
   'WiFi',
 ] as const;
 
-export type FacilityName = (typeof FACILITY_NAMES)[number] | 'No Facilities';
+/** The one-element facility list that marks a parking area. */
+export const NO_FACILITIES = 'No Facilities';
+
+export type FacilityName = (typeof FACILITY_NAMES)[number] | typeof NO_FACILITIES;
 
 /** Kind-specific data embedded in a placemark; every field may be absent. */
 export interface PlacemarkDetails {

@@ -7,7 +7,7 @@
 import crypto from 'node:crypto';
 import { startServer } from './index';
 import { loadSettings } from './settings';
-import { freePort } from './testing/testServer';
+import { freePort } from './freePort';
 
 async function main(): Promise<void> {
   const masterKey = process.env.WAYPOST_PARSE_MASTER_KEY || crypto.randomBytes(24).toString('hex');

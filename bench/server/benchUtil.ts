@@ -6,7 +6,8 @@ import pgPromise from 'pg-promise';
 import { startServer } from '../../server/index';
 import { dropDatabase, prepareDatabase } from '../../server/database';
 import { LOCAL_APP_ID, DEFAULT_RATE_LIMITS, type RateLimits } from '../../server/settings';
-import { freePort, testDatabaseURI } from '../../server/testing/testServer';
+import { freePort } from '../../server/freePort';
+import { testDatabaseURI } from '../../server/testing/testServer';
 
 export const pgp = pgPromise({ noWarnings: true });
 

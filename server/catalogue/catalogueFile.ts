@@ -4,26 +4,11 @@
  * every record and reports each problem with the record's position.
  */
 import crypto from 'node:crypto';
+import { DIRECTION_CODES, FACILITY_NAMES, NO_FACILITIES, PLACEMARK_TYPES } from '../../model/records';
 import { STATES } from '../../model/statesTable';
 
-export const PLACEMARK_TYPES = ['RestStop', 'Advertiser', 'NationalPark', 'ReferencePoint'] as const;
-export const DIRECTIONS = ['NB', 'SB', 'EB', 'WB', 'NB/SB', 'EB/WB'] as const;
-export const FACILITIES = [
-  'EV Charging',
-  'Food',
-  'Fuel',
-  'Overnight Parking',
-  'Pet Area',
-  'Picnic',
-  'Playground',
-  'Restrooms',
-  'RV Dump',
-  'Security',
-  'Vending',
-  'Water',
-  'WiFi',
-  'No Facilities',
-] as const;
+/** Every facility name a rest stop may list, "No Facilities" included. */
+export const FACILITIES: readonly string[] = [...FACILITY_NAMES, NO_FACILITIES];
 export const PARK_TYPES = [
   'NP',
   'NHP',
@@ -119,8 +104,8 @@ function checkDetails(where: string, type: string, value: unknown, problems: str
   for (const [key, item] of Object.entries(value)) {
     switch (key) {
       case 'direction':
-        if (!DIRECTIONS.includes(item as (typeof DIRECTIONS)[number]))
-          problems.push(`${where}: details.direction must be one of ${DIRECTIONS.join(', ')}`);
+        if (!(DIRECTION_CODES as readonly string[]).includes(item as string))
+          problems.push(`${where}: details.direction must be one of ${DIRECTION_CODES.join(', ')}`);
         else details.direction = item as string;
         break;
       case 'type':
@@ -222,7 +207,7 @@ export function parseCatalogue(input: unknown): Catalogue {
     const properties = item.properties;
     if (!isRecord(properties)) return void problems.push(`${where}: properties must be an object`);
     const { type, state, highway, milemarker } = properties;
-    if (!PLACEMARK_TYPES.includes(type as (typeof PLACEMARK_TYPES)[number]))
+    if (!(PLACEMARK_TYPES as readonly string[]).includes(type as string))
       problems.push(`${where}: type must be one of ${PLACEMARK_TYPES.join(', ')}`);
     const stateRow = typeof state === 'string' ? STATE_BY_ABBR.get(state) : undefined;
     if (!stateRow) problems.push(`${where}: state must be the postal abbreviation of one of the 50 states`);

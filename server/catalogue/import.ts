@@ -4,22 +4,11 @@
  * schema is applied first by starting the server briefly on a free port.
  */
 import crypto from 'node:crypto';
-import net from 'node:net';
 import { startServer } from '../index';
 import { loadSettings } from '../settings';
+import { freePort } from '../freePort';
 import { CatalogueError } from './catalogueFile';
 import { describe, importCatalogue, readCatalogueFile } from './importer';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function main(): Promise<number> {
   const file = process.argv[2];

@@ -6,10 +6,11 @@
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { freePort } from '../freePort';
 import { startServer, type StartOptions } from '../index';
+
 import { dropDatabase } from '../database';
 import { importCatalogue } from '../catalogue/importer';
 import { LOCAL_APP_ID, type RateLimits, type Settings } from '../settings';
@@ -45,17 +46,6 @@ const TEST_RATE_LIMITS: RateLimits = {
 };
 
 export const DEFAULT_TEST_PG_URL = 'postgres://postgres@127.0.0.1:54321/postgres';
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 export function testDatabaseURI(name: string): string {
   const url = new URL(process.env.WAYPOST_TEST_PG_URL ?? DEFAULT_TEST_PG_URL);
