@@ -24,6 +24,7 @@ import type {
   MoreStackParamList,
   StatesStackParamList,
 } from './navigationTypes';
+import { backButtonOptions } from './backButton';
 import { useRegisterStack } from './builtStacks';
 import { BACK_TITLES, screenTitle } from './screenTitles';
 
@@ -40,8 +41,8 @@ function HeaderTitle({ children }: { children: string }) {
 
 function headerOptions(
   backTitles: Record<string, string | undefined>,
-): (props: { route: RouteProp<ParamListBase> }) => NativeStackNavigationOptions {
-  return ({ route }) => {
+): (props: { route: RouteProp<ParamListBase>; navigation: { goBack(): void } }) => NativeStackNavigationOptions {
+  return ({ route, navigation }) => {
     const name = route.name as keyof AnyStackParamList;
     const title = screenTitle(name, route.params as never);
     return {
@@ -52,6 +53,7 @@ function headerOptions(
       headerTitleAlign: 'center',
       headerBackTitle: backTitles[name],
       headerBackTitleStyle: { fontSize: 17 },
+      ...backButtonOptions(backTitles[name], () => navigation.goBack()),
     };
   };
 }

@@ -51,5 +51,12 @@ test("Home lists the nearest rest stops with distances, the state's highways, an
   // A tap on the nearest rest stop opens its details.
   await nearby.first().click();
   await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
+
+  // Back, by the button that carries the back title, to Home as it was.
+  const back = page.getByTestId('header-back').filter({ visible: true });
+  await expect(back).toContainText('Back');
+  await back.click();
+  await expect(headerTitle(page, 'Waypost')).toBeVisible();
+  await expect(nearby.first().getByTestId('rest-stop-location')).toHaveText('Mile Marker 84');
   expect(errors).toEqual([]);
 });
