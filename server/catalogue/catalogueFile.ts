@@ -4,27 +4,19 @@
  * every record and reports each problem with the record's position.
  */
 import crypto from 'node:crypto';
-import { DIRECTION_CODES, FACILITY_NAMES, NO_FACILITIES, PLACEMARK_TYPES } from '../../model/records';
+import { NationalParkTypes } from '../../model/placemarks';
+import {
+  DIRECTION_CODES,
+  FACILITY_NAMES,
+  NO_FACILITIES,
+  PLACEMARK_TYPES,
+  type PlacemarkDetails,
+} from '../../model/records';
 import { STATES } from '../../model/statesTable';
 
 /** Every facility name a rest stop may list, "No Facilities" included. */
 export const FACILITIES: readonly string[] = [...FACILITY_NAMES, NO_FACILITIES];
-export const PARK_TYPES = [
-  'NP',
-  'NHP',
-  'NHS',
-  'NS',
-  'NR',
-  'NM',
-  'NB',
-  'NMP',
-  'NPR',
-  'NRA',
-  'NME',
-  'NHA',
-  'NL',
-  'NST',
-] as const;
+export const PARK_TYPES: readonly string[] = NationalParkTypes.map((row) => row.type);
 
 export interface HighwayRecord {
   /** Stable key of the highway in the file, e.g. "I-80". */
@@ -34,19 +26,7 @@ export interface HighwayRecord {
   name: string;
 }
 
-export interface PlacemarkDetailsRecord {
-  direction?: string;
-  type?: string;
-  status?: string;
-  facilities?: string[];
-  county?: string;
-  notes?: string;
-  cars?: number;
-  trucks?: number;
-  name?: string;
-  hours?: string;
-  visitor_center?: string;
-}
+export type PlacemarkDetailsRecord = PlacemarkDetails;
 
 export interface PlacemarkRecord {
   /** Stable key of the placemark in the file. */
