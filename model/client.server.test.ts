@@ -15,6 +15,7 @@ import {
   findReviews,
   countRecentVisits,
 } from './contributions';
+import { trackEvent } from './analytics';
 import { viewStats } from './cloud';
 import Parse from './parse';
 import { findInBox, findNationalParks, findNearby, findNearbyRestStops, fetchPlacemarks } from './placemarkQueries';
@@ -207,5 +208,16 @@ describe('users and what they write', () => {
 
     const stats = await viewStats(placemark.id!, '0');
     expect(stats).toEqual(expect.arrayContaining([{ objectId: new Date().getUTCHours(), total: expect.any(Number) }]));
+  });
+
+  it('analytics events reach the backend, where they are stored for counting', async () => {
+    await trackEvent('select_content', { item_id: placemark.id!, content_type: 'RestStop' });
+    const stored = new Parse.Query('AnalyticsEvent');
+    stored.equalTo('name', 'select_content');
+    const events = await stored.find({ useMasterKey: true });
+    expect(events.map((event) => event.get('dimensions'))).toContainEqual({
+      item_id: placemark.id,
+      content_type: 'RestStop',
+    });
   });
 });
