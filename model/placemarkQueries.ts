@@ -32,18 +32,14 @@ export interface GeoBox {
   northEast: Position;
 }
 
-export interface BoxQuery {
-  query: Parse.Query<Placemark>;
+export interface BoxLoad {
+  result: Promise<Placemark[]>;
   /** Cancels the running find; a cancelled find delivers nothing. */
   cancel(): void;
 }
 
 /** Placemarks of the given kinds inside a box, with `state` and `highway`. */
-export function findInBox(
-  box: GeoBox,
-  types: PlacemarkType[],
-  limit: number,
-): BoxQuery & { result: Promise<Placemark[]> } {
+export function findInBox(box: GeoBox, types: PlacemarkType[], limit: number): BoxLoad {
   const query = new Parse.Query<Placemark>('Placemark');
   query.withinGeoBox('location', geoPoint(box.southWest), geoPoint(box.northEast));
   query.containedIn('type', types);
@@ -56,7 +52,6 @@ export function findInBox(
     (error: unknown) => (cancelled ? new Promise<never>(() => undefined) : Promise.reject(error)),
   );
   return {
-    query,
     result,
     cancel: () => {
       cancelled = true;
