@@ -46,16 +46,27 @@ const pointer = (targetClass: string): FieldDefinition => ({
   targetClass,
 });
 
-/** Read by everyone, written only with the master key (the catalogue importer). */
-const catalogue: ClassLevelPermissions = {
-  find: PUBLIC,
-  count: PUBLIC,
-  get: PUBLIC,
-  create: NOBODY,
-  update: NOBODY,
-  delete: NOBODY,
-  addField: NOBODY,
+type Grants = Partial<Omit<ClassLevelPermissions, 'find' | 'get'>> & {
+  /** Who may find and get (and count, unless `count` says otherwise). */
+  read?: Permission;
 };
+
+/** Class-level permissions: every operation is refused unless granted here. */
+function permissions({ read = NOBODY, count = read, ...granted }: Grants = {}): ClassLevelPermissions {
+  return {
+    find: read,
+    count,
+    get: read,
+    create: NOBODY,
+    update: NOBODY,
+    delete: NOBODY,
+    addField: NOBODY,
+    ...granted,
+  };
+}
+
+/** Read by everyone, written only with the master key (the catalogue importer). */
+const catalogue = permissions({ read: PUBLIC });
 
 export const CLASSES: ClassDefinition[] = [
   {
@@ -65,33 +76,23 @@ export const CLASSES: ClassDefinition[] = [
       last_name: { type: 'String' },
       favorites: { type: 'Array' },
     },
-    classLevelPermissions: {
-      find: PUBLIC,
+    classLevelPermissions: permissions({
+      read: PUBLIC,
       count: ADMIN_ONLY,
-      get: PUBLIC,
       create: PUBLIC,
       update: PUBLIC,
       delete: PUBLIC,
-      addField: NOBODY,
       // Others see only the name shown on reviews; a user's own record is
       // exempt (protectedFieldsOwnerExempt).
       protectedFields: {
         '*': ['email', 'username', 'last_name', 'favorites', 'authData', 'emailVerified'],
       },
-    },
+    }),
   },
   {
     className: '_Role',
     fields: {},
-    classLevelPermissions: {
-      find: ADMIN_ONLY,
-      count: ADMIN_ONLY,
-      get: ADMIN_ONLY,
-      create: NOBODY,
-      update: NOBODY,
-      delete: NOBODY,
-      addField: NOBODY,
-    },
+    classLevelPermissions: permissions({ read: ADMIN_ONLY }),
   },
   {
     className: 'State',
@@ -142,15 +143,7 @@ export const CLASSES: ClassDefinition[] = [
       review_placemark_timestamp: { placemark: 1, timestamp: -1 },
       review_user_created: { user: 1, createdAt: -1 },
     },
-    classLevelPermissions: {
-      find: PUBLIC,
-      count: PUBLIC,
-      get: PUBLIC,
-      create: PUBLIC,
-      update: ADMIN_ONLY,
-      delete: ADMIN_ONLY,
-      addField: NOBODY,
-    },
+    classLevelPermissions: permissions({ read: PUBLIC, create: PUBLIC, update: ADMIN_ONLY, delete: ADMIN_ONLY }),
   },
   {
     // One row per review and caller: repeated flags are no-ops.
@@ -160,15 +153,7 @@ export const CLASSES: ClassDefinition[] = [
       flagger: { type: 'String' },
       user: pointer('_User'),
     },
-    classLevelPermissions: {
-      find: ADMIN_ONLY,
-      count: ADMIN_ONLY,
-      get: ADMIN_ONLY,
-      create: NOBODY,
-      update: NOBODY,
-      delete: ADMIN_ONLY,
-      addField: NOBODY,
-    },
+    classLevelPermissions: permissions({ read: ADMIN_ONLY, delete: ADMIN_ONLY }),
   },
   {
     className: 'Checkin',
@@ -180,16 +165,8 @@ export const CLASSES: ClassDefinition[] = [
     indexes: {
       checkin_user_created: { user: 1, createdAt: -1 },
     },
-    classLevelPermissions: {
-      // Rows are readable by their author and the admins only (ACL).
-      find: SIGNED_IN,
-      count: SIGNED_IN,
-      get: SIGNED_IN,
-      create: SIGNED_IN,
-      update: ADMIN_ONLY,
-      delete: ADMIN_ONLY,
-      addField: NOBODY,
-    },
+    // Rows are readable by their author and the admins only (ACL).
+    classLevelPermissions: permissions({ read: SIGNED_IN, create: SIGNED_IN, update: ADMIN_ONLY, delete: ADMIN_ONLY }),
   },
   {
     className: 'Feedback',
@@ -204,16 +181,14 @@ export const CLASSES: ClassDefinition[] = [
     indexes: {
       feedback_user_created: { user: 1, createdAt: -1 },
     },
-    classLevelPermissions: {
-      // Rows are readable by the admins and by their author (ACL).
-      find: PUBLIC,
+    // Rows are readable by the admins and by their author (ACL).
+    classLevelPermissions: permissions({
+      read: PUBLIC,
       count: ADMIN_ONLY,
-      get: PUBLIC,
       create: PUBLIC,
       update: ADMIN_ONLY,
       delete: ADMIN_ONLY,
-      addField: NOBODY,
-    },
+    }),
   },
   {
     className: 'Visits',
@@ -223,15 +198,7 @@ export const CLASSES: ClassDefinition[] = [
     indexes: {
       visits_placemark_created: { placemark: 1, createdAt: -1 },
     },
-    classLevelPermissions: {
-      find: PUBLIC,
-      count: PUBLIC,
-      get: PUBLIC,
-      create: PUBLIC,
-      update: NOBODY,
-      delete: NOBODY,
-      addField: NOBODY,
-    },
+    classLevelPermissions: permissions({ read: PUBLIC, create: PUBLIC }),
   },
   {
     className: 'Views',
@@ -242,15 +209,7 @@ export const CLASSES: ClassDefinition[] = [
     indexes: {
       views_placemark_created: { placemark: 1, createdAt: 1 },
     },
-    classLevelPermissions: {
-      find: NOBODY,
-      count: NOBODY,
-      get: NOBODY,
-      create: PUBLIC,
-      update: NOBODY,
-      delete: NOBODY,
-      addField: NOBODY,
-    },
+    classLevelPermissions: permissions({ create: PUBLIC }),
   },
   {
     // Analytics events ("view_item_list", "select_content", ...).
@@ -263,14 +222,6 @@ export const CLASSES: ClassDefinition[] = [
     indexes: {
       analytics_name_at: { name: 1, at: 1 },
     },
-    classLevelPermissions: {
-      find: ADMIN_ONLY,
-      count: ADMIN_ONLY,
-      get: ADMIN_ONLY,
-      create: NOBODY,
-      update: NOBODY,
-      delete: NOBODY,
-      addField: NOBODY,
-    },
+    classLevelPermissions: permissions({ read: ADMIN_ONLY }),
   },
 ];
