@@ -135,13 +135,3 @@ export async function benchNearby(): Promise<void> {
     await server.close();
   }
 }
-
-if (require.main === module) {
-  benchNearby().then(
-    () => process.exit(0),
-    (error) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}

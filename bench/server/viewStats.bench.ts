@@ -32,7 +32,7 @@ export async function benchViewStats(): Promise<void> {
       const a = (await viaRest()) as { result: { objectId: number; total: number }[] };
       const b = await viaSql();
       if (JSON.stringify(a.result) !== JSON.stringify(b)) throw new Error('viewStats and SQL disagree');
-      // Interleave the two sides so both see the same machine state.
+      // Measured back to back on the same data.
       const sql = await measure(viaSql, rounds);
       const cloud = await measure(viaRest, rounds);
       report(`viewStats ${label}`, cloud, sql, target);
@@ -41,14 +41,4 @@ export async function benchViewStats(): Promise<void> {
     await db.$pool.end();
     await server.close();
   }
-}
-
-if (require.main === module) {
-  benchViewStats().then(
-    () => process.exit(0),
-    (error) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
 }
