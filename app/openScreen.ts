@@ -5,7 +5,7 @@ import type { AnyStackParamList } from './navigationTypes';
 
 type Navigate = (screen: string, params?: object, options?: { pop: boolean }) => void;
 
-const TAB_ORDER: readonly TabName[] = ['HomeTab', 'MapTab', 'StatesTab', 'MoreTab'];
+const TAB_ORDER = Object.keys(STACK_SCREENS) as TabName[];
 
 /**
  * Opens a screen by name.

@@ -5,6 +5,7 @@ import type {
   MapStackParamList,
   MoreStackParamList,
   StatesStackParamList,
+  TabParamList,
 } from './navigationTypes';
 
 export const APP_TITLE = 'Waypost';
@@ -46,4 +47,12 @@ export const BACK_TITLES: {
     NationalParks: 'Back',
     NationalParkTypes: 'Back',
   },
+};
+
+/** Each tab's stack, left to right as the tabs stand. */
+export const TAB_STACKS: Record<keyof TabParamList, keyof typeof BACK_TITLES> = {
+  HomeTab: 'HomeStack',
+  MapTab: 'MapStack',
+  StatesTab: 'StatesStack',
+  MoreTab: 'MoreStack',
 };

@@ -4,6 +4,7 @@
  */
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Badge } from '../screens/badges/Badge';
@@ -17,16 +18,10 @@ import { RestStopDetails } from '../screens/details/RestStopDetails';
 import { Highways } from '../screens/states/Highways';
 import { RestStopList } from '../screens/states/RestStopList';
 import { States } from '../screens/states/States';
-import type {
-  AnyStackParamList,
-  HomeStackParamList,
-  MapStackParamList,
-  MoreStackParamList,
-  StatesStackParamList,
-} from './navigationTypes';
+import type { AnyStackParamList } from './navigationTypes';
 import { backButtonOptions } from './backButton';
-import { useRegisterStack } from './builtStacks';
-import { BACK_TITLES, screenTitle } from './screenTitles';
+import { STACK_SCREENS, useRegisterStack, type TabName } from './builtStacks';
+import { BACK_TITLES, screenTitle, TAB_STACKS } from './screenTitles';
 
 export const HEADER_BLUE = '#2484FF';
 export const HEADER_TINT = '#ffffff';
@@ -58,57 +53,44 @@ function headerOptions(
   };
 }
 
-const Home$ = createNativeStackNavigator<HomeStackParamList>();
-const States$ = createNativeStackNavigator<StatesStackParamList>();
-const Map$ = createNativeStackNavigator<MapStackParamList>();
-const More$ = createNativeStackNavigator<MoreStackParamList>();
+/** The component of every screen name. */
+const SCREENS: Record<keyof AnyStackParamList, ComponentType<never>> = {
+  Home,
+  States,
+  Map,
+  More,
+  Highways,
+  RestStopList,
+  RestStopDetails,
+  Badges,
+  Badge,
+  NationalParks,
+  NationalParkTypes,
+};
 
-export function HomeStack() {
-  useRegisterStack('HomeTab');
-  return (
-    <Home$.Navigator initialRouteName="Home" screenOptions={headerOptions(BACK_TITLES.HomeStack)}>
-      <Home$.Screen name="Home" component={Home} />
-      <Home$.Screen name="Highways" component={Highways} />
-      <Home$.Screen name="RestStopList" component={RestStopList} />
-      <Home$.Screen name="RestStopDetails" component={RestStopDetails} />
-    </Home$.Navigator>
-  );
+/** A tab's stack: its screens in order, the first one shown first, with the shared header. */
+function createTabStack(tab: TabName) {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  const screens = STACK_SCREENS[tab];
+  const screenOptions = headerOptions(BACK_TITLES[TAB_STACKS[tab]]);
+  function TabStack() {
+    useRegisterStack(tab);
+    return (
+      <Stack.Navigator initialRouteName={screens[0]} screenOptions={screenOptions}>
+        {screens.map((name) => (
+          <Stack.Screen key={name} name={name} component={SCREENS[name] as ComponentType<object>} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = TAB_STACKS[tab];
+  return TabStack;
 }
 
-export function StatesStack() {
-  useRegisterStack('StatesTab');
-  return (
-    <States$.Navigator initialRouteName="States" screenOptions={headerOptions(BACK_TITLES.StatesStack)}>
-      <States$.Screen name="States" component={States} />
-      <States$.Screen name="Highways" component={Highways} />
-      <States$.Screen name="RestStopList" component={RestStopList} />
-      <States$.Screen name="RestStopDetails" component={RestStopDetails} />
-    </States$.Navigator>
-  );
-}
-
-export function MapStack() {
-  useRegisterStack('MapTab');
-  return (
-    <Map$.Navigator initialRouteName="Map" screenOptions={headerOptions(BACK_TITLES.MapStack)}>
-      <Map$.Screen name="Map" component={Map} />
-      <Map$.Screen name="RestStopDetails" component={RestStopDetails} />
-    </Map$.Navigator>
-  );
-}
-
-export function MoreStack() {
-  useRegisterStack('MoreTab');
-  return (
-    <More$.Navigator initialRouteName="More" screenOptions={headerOptions(BACK_TITLES.MoreStack)}>
-      <More$.Screen name="More" component={More} />
-      <More$.Screen name="Badges" component={Badges} />
-      <More$.Screen name="Badge" component={Badge} />
-      <More$.Screen name="NationalParks" component={NationalParks} />
-      <More$.Screen name="NationalParkTypes" component={NationalParkTypes} />
-    </More$.Navigator>
-  );
-}
+export const HomeStack = createTabStack('HomeTab');
+export const MapStack = createTabStack('MapTab');
+export const StatesStack = createTabStack('StatesTab');
+export const MoreStack = createTabStack('MoreTab');
 
 const styles = StyleSheet.create({
   title: { color: HEADER_TINT, fontSize: 17, fontWeight: '600' },
