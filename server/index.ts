@@ -86,8 +86,7 @@ function rateLimits(settings: Settings) {
   ];
 }
 
-function loadSinks(): AnalyticsSink[] {
-  const module = process.env.WAYPOST_ANALYTICS_SINK;
+function loadSinks(module: string | undefined): AnalyticsSink[] {
   if (!module) return [];
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return [require(module) as AnalyticsSink];
@@ -117,7 +116,7 @@ export async function startServer(
     mountPath: '/parse',
     filesAdapter: new FSFilesAdapter({ filesSubDirectory: settings.filesDir }),
     emailAdapter: createMailAdapter(settings),
-    analyticsAdapter: new DatabaseAnalyticsAdapter(sql, loadSinks()),
+    analyticsAdapter: new DatabaseAnalyticsAdapter(sql, loadSinks(settings.analyticsSink)),
     cloud: (Parse: Sdk & { Cloud: CloudApi }) => {
       cloudParse = Parse;
       const ctx: CloudContext = { Parse, Cloud: Parse.Cloud, settings, sql };

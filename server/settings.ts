@@ -63,6 +63,8 @@ export interface Settings {
   /** Load the sample catalogue on start when the catalogue is empty (main only). */
   loadSampleWhenEmpty: boolean;
   logLevel: string;
+  /** Module with `trackEvent(name, dimensions, at)`, called for each stored analytics event. */
+  analyticsSink?: string;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -193,6 +195,7 @@ export function loadSettings(overrides: Partial<Settings> = {}, env: Env = proce
     trustProxy: text(env, 'WAYPOST_TRUST_PROXY') ?? '',
     loadSampleWhenEmpty: flag(env, 'WAYPOST_LOAD_SAMPLE', true),
     logLevel: text(env, 'WAYPOST_LOG_LEVEL') ?? 'warn',
+    analyticsSink: text(env, 'WAYPOST_ANALYTICS_SINK'),
     ...overrides,
   };
   if (settings.defaultLimit > settings.maxLimit) {

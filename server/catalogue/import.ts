@@ -3,10 +3,7 @@
  * Imports a catalogue file (FORMAT.md) into WAYPOST_DATABASE_URI. The
  * schema is applied first by starting the server briefly on a free port.
  */
-import crypto from 'node:crypto';
-import { startServer } from '../index';
-import { loadSettings } from '../settings';
-import { freePort } from '../freePort';
+import { withPrivateServer } from '../privateServer';
 import { CatalogueError } from './catalogueFile';
 import { describe, importCatalogue, readCatalogueFile } from './importer';
 
@@ -18,19 +15,9 @@ async function main(): Promise<number> {
   }
   // Validate before touching the database.
   readCatalogueFile(file);
-  const masterKey = process.env.WAYPOST_PARSE_MASTER_KEY || crypto.randomBytes(24).toString('hex');
-  const settings = loadSettings({ masterKey });
-  const port = await freePort();
-  const server = await startServer({
-    masterKey,
-    port,
-    publicServerURL: settings.publicServerURL,
-  });
-  try {
+  await withPrivateServer(async (settings) => {
     console.log(describe(await importCatalogue(settings.databaseURI, file)));
-  } finally {
-    await server.close();
-  }
+  });
   return 0;
 }
 
