@@ -5,7 +5,8 @@ import path from 'node:path';
 import pgPromise from 'pg-promise';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { importCatalogue } from './importer';
-import { CatalogueError, objectIdFor, parseCatalogue } from './catalogueFile';
+import { objectIdFor } from '../objectId';
+import { CatalogueError, parseCatalogue } from './catalogueFile';
 import { STATES } from '../../model/statesTable';
 
 const FIXTURE = path.join(__dirname, 'fixtures/small.json');
