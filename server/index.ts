@@ -18,7 +18,6 @@ import {
   clearSchemaCache,
   createParseServer,
   createStorageAdapter,
-  poolEnded,
 } from './parseInternals';
 import { parseServerOptions } from './parseOptions';
 import { registerCloud } from './cloud/main';
@@ -106,7 +105,6 @@ export async function startServer(
         const shutdown = parseServer.handleShutdown();
         httpServer.closeAllConnections();
         await shutdown;
-        await poolEnded(adapter);
       })();
       return closing;
     },

@@ -16,9 +16,6 @@
  *   database would otherwise believe the first database's tables exist.
  * - `server` on the ParseServer instance: `handleShutdown` closes the HTTP
  *   server it finds there; we create that server ourselves.
- * - The adapter's `handleShutdown` starts ending its pool without waiting:
- *   `poolEnded` waits until its last connection is gone, so that a database
- *   dropped right after a close does not cut a connection still open.
  * - The typings declare ParseServer without a constructor.
  */
 import type http from 'node:http';
@@ -60,15 +57,6 @@ export function createStorageAdapter(databaseURI: string): StorageAdapter {
 /** The adapter's own pg-promise database (created by the adapter's constructor). */
 export function adapterClient(adapter: StorageAdapter): SqlClient {
   return (adapter as unknown as { _client: SqlClient })._client;
-}
-
-/** Resolves when the adapter's pool has no connection left (or after `ms`). */
-export async function poolEnded(adapter: StorageAdapter, ms = 5000): Promise<void> {
-  const pool = (adapterClient(adapter) as unknown as { $pool?: { totalCount: number } }).$pool;
-  const until = Date.now() + ms;
-  while (pool && pool.totalCount > 0 && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 /** Forgets the schema of any earlier server in this process. */

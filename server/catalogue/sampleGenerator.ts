@@ -260,7 +260,7 @@ function corridorFeatures(corridor: Corridor, seed: number): { features: OutFeat
 export interface SampleCatalogue {
   type: 'FeatureCollection';
   waypost: Record<string, unknown>;
-  highways: { id: string; htype: string; name: string }[];
+  highways: { id: string; htype: string; name: string; path: { type: 'LineString'; coordinates: LonLat[] } }[];
   features: OutFeature[];
 }
 
@@ -300,7 +300,12 @@ export function generateSample(): SampleCatalogue {
       sample: true,
       note: 'Sample data generated from approximate facts; not for navigation.',
     },
-    highways: CORRIDORS.map((c) => ({ id: c.id, htype: c.htype, name: c.name })),
+    highways: CORRIDORS.map((c) => ({
+      id: c.id,
+      htype: c.htype,
+      name: c.name,
+      path: { type: 'LineString', coordinates: c.waypoints },
+    })),
     features,
   };
 }
