@@ -17,6 +17,9 @@ import { createMailAdapter } from './mail/mailAdapter';
 import { DatabaseAnalyticsAdapter, type AnalyticsSink } from './analytics';
 import { ensureAdmin } from './admin';
 import { loadSampleIfEmpty } from './catalogue/sample';
+import { requestGuard } from './requestGuard';
+import { errorHandler } from './errorHandler';
+import { healthRoute } from './health';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const FSFilesAdapter = require('@parse/fs-files-adapter');
@@ -83,6 +86,9 @@ function rateLimits(settings: Settings) {
     rateLimit('/classes/Visits', limits.visits, ['POST']),
     rateLimit('/classes/Views', limits.views, ['POST']),
     rateLimit('/events/{*name}', limits.events, ['POST']),
+    rateLimit('/classes/Checkin', limits.checkin, ['POST']),
+    rateLimit('/{*path}', limits.read, ['GET']),
+    rateLimit('/functions/viewStats', limits.read, ['POST']),
   ];
 }
 
@@ -134,6 +140,9 @@ export async function startServer(
     allowCustomObjectId: false,
     enableAnonymousUsers: true,
     auth: options.auth,
+    maxUploadSize: settings.bodyLimit,
+    // Errors go on to errorHandler, which logs client errors at info level.
+    enableExpressErrorHandler: true,
     maxLimit: settings.maxLimit,
     defaultLimit: settings.defaultLimit,
     rateLimit: rateLimits(settings),
@@ -177,7 +186,10 @@ export async function startServer(
   app.disable('x-powered-by');
   if (settings.trustProxy) app.set('trust proxy', settings.trustProxy);
   // Building the Parse app also routes Cloud Code's SDK calls in-process.
-  app.use('/parse', parseServer.app);
+  app.get('/parse/health', healthRoute(sql));
+  app.use('/parse', requestGuard(settings.bodyLimit), parseServer.app);
+  const quiet = { info: () => undefined, error: () => undefined };
+  app.use(errorHandler(() => (settings.logLevel === 'silent' ? quiet : console)));
 
   if (!cloudParse) throw new Error('Cloud Code did not load');
   await ensureAdmin(cloudParse, settings);

@@ -43,6 +43,8 @@ const TEST_RATE_LIMITS: RateLimits = {
   visits: TEST_RATE_LIMIT,
   views: TEST_RATE_LIMIT,
   events: TEST_RATE_LIMIT,
+  checkin: TEST_RATE_LIMIT,
+  read: TEST_RATE_LIMIT,
 };
 
 export const DEFAULT_TEST_PG_URL = 'postgres://postgres@127.0.0.1:54321/postgres';
