@@ -18,6 +18,7 @@ export const FACILITY_ICON_NAMES: Readonly<Record<string, FacilityIconName>> = {
   Food: 'food',
   Fuel: 'fuel',
   WiFi: 'wifi',
+  'EV Charging': 'ev_charging',
 };
 
 export function facilityIconName(facility: string): FacilityIconName | undefined {
