@@ -20,6 +20,7 @@ import { loadSampleIfEmpty } from './catalogue/sample';
 import { requestGuard } from './requestGuard';
 import { errorHandler } from './errorHandler';
 import { healthRoute } from './health';
+import { createRatingsTriggers, recomputeRatings, describeCorrections, type RatingCorrection } from './ratings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const FSFilesAdapter = require('@parse/fs-files-adapter');
@@ -54,6 +55,8 @@ const ParseServerClass = ParseServer as unknown as new (options: Record<string, 
 export interface RunningServer {
   serverURL: string;
   port: number;
+  /** What the start-up recount of the ratings corrected. */
+  ratingCorrections: RatingCorrection[];
   close(): Promise<void>;
 }
 
@@ -181,6 +184,8 @@ export async function startServer(
 
   await parseServer.start();
   await createExtraIndexes(sql());
+  await createRatingsTriggers(sql());
+  const ratingCorrections = await recomputeRatings(sql());
 
   const app = express();
   app.disable('x-powered-by');
@@ -207,6 +212,7 @@ export async function startServer(
   return {
     serverURL: `http://127.0.0.1:${port}/parse`,
     port,
+    ratingCorrections,
     close() {
       closing ??= (async () => {
         httpServer.closeIdleConnections();
@@ -222,6 +228,7 @@ export async function startServer(
 async function main(): Promise<void> {
   const settings = loadSettings();
   const server = await startServer();
+  console.log(describeCorrections(server.ratingCorrections));
   if (settings.loadSampleWhenEmpty) {
     const loaded = await loadSampleIfEmpty(settings.databaseURI);
     if (loaded) console.log(loaded);

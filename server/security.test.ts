@@ -208,3 +208,46 @@ describe('errors', () => {
     expect(result).toEqual({ statuses: [400, 200], reused: true });
   });
 });
+
+describe('reviews', () => {
+  it("stores the server's time, not the client's, as the review's timestamp", async () => {
+    const before = Date.now();
+    const created = await rest('POST', '/classes/Review', {
+      body: {
+        placemark: pointer('Placemark', PLACEMARK),
+        rating: 5,
+        comment: 'Top of the list for ever',
+        timestamp: { __type: 'Date', iso: '9999-12-31T00:00:00.000Z' },
+      },
+    });
+    expect(created.status).toBe(201);
+    const stored = await rest('GET', `/classes/Review/${created.body.objectId}`);
+    const timestamp = Date.parse(String((stored.body.timestamp as { iso: string }).iso));
+    expect(timestamp).toBeGreaterThanOrEqual(before - 1000);
+    expect(timestamp).toBeLessThanOrEqual(Date.now() + 1000);
+  });
+
+  it('counts one flag per user, whatever installation ids a caller makes up', async () => {
+    const created = await rest('POST', '/classes/Review', {
+      body: { placemark: pointer('Placemark', PLACEMARK), rating: 1, comment: 'flag me' },
+    });
+    const id = String(created.body.objectId);
+    for (let i = 0; i < 5; i += 1) {
+      const response = await rest('POST', '/functions/flagReview', {
+        body: { id },
+        installationId: `made-up-${i}`,
+      });
+      clientError(response.status);
+    }
+    expect((await rest('GET', `/classes/Review/${id}`)).body.flags).toBe(0);
+    for (let i = 0; i < 2; i += 1) {
+      const response = await rest('POST', '/functions/flagReview', {
+        body: { id },
+        session: alice.session,
+        installationId: `made-up-${i}`,
+      });
+      expect(response.status).toBe(200);
+    }
+    expect((await rest('GET', `/classes/Review/${id}`)).body.flags).toBe(1);
+  });
+});
