@@ -19,26 +19,7 @@ jest.mock('../../model/users', () => ({
   favoritesOf: (user: { get(key: string): unknown }) => user.get('favorites') ?? [],
 }));
 jest.mock('../../model/analytics', () => ({ trackEvent: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../app/services', () => {
-  const actual = jest.requireActual<typeof import('../../app/services')>('../../app/services');
-  const react = jest.requireActual<typeof import('react')>('react');
-  const loader = jest.requireActual<typeof import('../../model/statePlacemarks')>('../../model/statePlacemarks');
-  const model = jest.requireMock<typeof import('../../model/statePlacemarks')>('../../model/statePlacemarks');
-  // The loader hook over the stubbed load, so that the test sees each load.
-  function useStatePlacemarks(stateId: string, highwayId: string) {
-    const [state, dispatch] = react.useReducer(loader.placemarkLoaderReducer, loader.initialPlacemarkLoaderState);
-    react.useEffect(() => {
-      if (!state.refreshing) return;
-      model.loadStatePlacemarks(stateId, highwayId).then(
-        (placemarks) => dispatch({ type: 'setPlacemarks', placemarks }),
-        () => dispatch({ type: 'error' }),
-      );
-    }, [stateId, highwayId, state.refreshing]);
-    const setRefreshing = react.useCallback((value: boolean) => dispatch({ type: 'setRefreshing', value }), []);
-    return [state.placemarks, state.loading, state.refreshing, setRefreshing];
-  }
-  return { ...actual, useDeviceLocation: () => undefined, useStatePlacemarks };
-});
+jest.mock('../../services/location', () => ({ useDeviceLocation: () => undefined }));
 
 const load = jest.mocked(loadStatePlacemarks);
 const userQuery = jest.mocked(currentUser);
