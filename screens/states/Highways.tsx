@@ -2,9 +2,9 @@
 import { useEffect, useReducer } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
+import { useAnalyticsEvent } from '../../services/analytics';
 import type { SharedScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
-import { useAnalyticsEvent } from '../../services/analytics';
 import { getName } from '../../model/highways';
 import type { Highway } from '../../model/records';
 import { getStateWithHighways } from '../../model/stateQueries';

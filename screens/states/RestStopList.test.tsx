@@ -20,6 +20,25 @@ jest.mock('../../model/users', () => ({
 }));
 jest.mock('../../model/analytics', () => ({ trackEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../services/location', () => ({ useDeviceLocation: () => undefined }));
+jest.mock('./useStatePlacemarks', () => {
+  const react = jest.requireActual<typeof import('react')>('react');
+  const loader = jest.requireActual<typeof import('./useStatePlacemarks')>('./useStatePlacemarks');
+  const model = jest.requireMock<typeof import('../../model/statePlacemarks')>('../../model/statePlacemarks');
+  // The loader hook over the stubbed load, so that the test sees each load.
+  function useStatePlacemarks(stateId: string, highwayId: string) {
+    const [state, dispatch] = react.useReducer(loader.placemarkLoaderReducer, loader.initialPlacemarkLoaderState);
+    react.useEffect(() => {
+      if (!state.refreshing) return;
+      model.loadStatePlacemarks(stateId, highwayId).then(
+        (placemarks) => dispatch({ type: 'setPlacemarks', placemarks }),
+        () => dispatch({ type: 'error' }),
+      );
+    }, [stateId, highwayId, state.refreshing]);
+    const setRefreshing = react.useCallback((value: boolean) => dispatch({ type: 'setRefreshing', value }), []);
+    return [state.placemarks, state.loading, state.refreshing, setRefreshing];
+  }
+  return { ...loader, useStatePlacemarks };
+});
 
 const load = jest.mocked(loadStatePlacemarks);
 const userQuery = jest.mocked(currentUser);

@@ -7,10 +7,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useReducer } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 
-import type { SharedScreenProps } from '../../services/navigationTypes';
-import { openScreen } from '../../services/openScreen';
 import { useAnalyticsEvent } from '../../services/analytics';
 import { useDeviceLocation } from '../../services/location';
+import type { SharedScreenProps } from '../../services/navigationTypes';
+import { openScreen } from '../../services/openScreen';
 import { useStatePlacemarks } from './useStatePlacemarks';
 import { applyFilters } from '../../model/filters';
 import { getName, isFavorite } from '../../model/placemarks';
