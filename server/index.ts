@@ -26,6 +26,10 @@ import { createMailAdapter } from './mail/mailAdapter';
 import { DatabaseAnalyticsAdapter, type AnalyticsSink } from './analytics';
 import { ensureAdmin } from './admin';
 import { loadSampleIfEmpty } from './catalogue/sample';
+import { requestGuard } from './requestGuard';
+import { errorHandler } from './errorHandler';
+import { healthRoute } from './health';
+import { createRatingsTriggers, recomputeRatings, describeCorrections, type RatingCorrection } from './ratings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const FSFilesAdapter = require('@parse/fs-files-adapter');
@@ -33,6 +37,8 @@ const FSFilesAdapter = require('@parse/fs-files-adapter');
 export interface RunningServer {
   serverURL: string;
   port: number;
+  /** What the start-up recount of the ratings corrected. */
+  ratingCorrections: RatingCorrection[];
   close(): Promise<void>;
 }
 
@@ -76,12 +82,17 @@ export async function startServer(
 
   await parseServer.start();
   await createExtraIndexes(sql());
+  await createRatingsTriggers(sql());
+  const ratingCorrections = await recomputeRatings(sql());
 
   const app = express();
   app.disable('x-powered-by');
   if (settings.trustProxy) app.set('trust proxy', settings.trustProxy);
   // Building the Parse app also routes Cloud Code's SDK calls in-process.
-  app.use('/parse', parseServer.app);
+  app.get('/parse/health', healthRoute(sql));
+  app.use('/parse', requestGuard(settings.bodyLimit), parseServer.app);
+  const quiet = { info: () => undefined, error: () => undefined };
+  app.use(errorHandler(() => (settings.logLevel === 'silent' ? quiet : console)));
 
   if (!cloudParse) throw new Error('Cloud Code did not load');
   await ensureAdmin(cloudParse, settings);
@@ -99,6 +110,7 @@ export async function startServer(
   return {
     serverURL: `http://127.0.0.1:${port}/parse`,
     port,
+    ratingCorrections,
     close() {
       closing ??= (async () => {
         httpServer.closeIdleConnections();
@@ -130,6 +142,7 @@ function onSignals(stop: () => Promise<void>): void {
 /** Serves in this process; the first (or only) server also loads the sample catalogue. */
 async function serve(settings: Settings, first: boolean): Promise<RunningServer> {
   const server = await startServer();
+  if (first) console.log(describeCorrections(server.ratingCorrections));
   if (first && settings.loadSampleWhenEmpty) {
     const loaded = await loadSampleIfEmpty(settings.databaseURI);
     if (loaded) console.log(loaded);

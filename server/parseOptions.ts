@@ -56,6 +56,9 @@ export function rateLimits(settings: Settings) {
     rateLimit('/classes/Visits', limits.visits, workers, ['POST']),
     rateLimit('/classes/Views', limits.views, workers, ['POST']),
     rateLimit('/events/{*name}', limits.events, workers, ['POST']),
+    rateLimit('/classes/Checkin', limits.checkin, workers, ['POST']),
+    rateLimit('/{*path}', limits.read, workers, ['GET']),
+    rateLimit('/functions/viewStats', limits.read, workers, ['POST']),
   ];
 }
 
@@ -87,6 +90,9 @@ export function parseServerOptions(settings: Settings, parts: ParseServerParts):
     allowCustomObjectId: false,
     enableAnonymousUsers: true,
     auth: parts.auth,
+    maxUploadSize: settings.bodyLimit,
+    // Errors go on to errorHandler, which logs client errors at info level.
+    enableExpressErrorHandler: true,
     maxLimit: settings.maxLimit,
     defaultLimit: settings.defaultLimit,
     rateLimit: rateLimits(settings),

@@ -14,6 +14,9 @@ import {
 } from '../../model/records';
 import { STATES } from '../../model/statesTable';
 
+// Records are keyed by these stable ids (the generator is in server/objectId.ts).
+export { objectIdFor };
+
 /** Every facility name a rest stop may list, "No Facilities" included. */
 export const FACILITIES: readonly string[] = [...FACILITY_NAMES, NO_FACILITIES];
 export const PARK_TYPES: readonly string[] = NationalParkTypes.map((row) => row.type);
