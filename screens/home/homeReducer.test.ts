@@ -1,8 +1,19 @@
-import { getRegions } from '../../model/regions';
+import type { StateRegion } from '../../model/regions';
 import { homeReducer, initialHomeState, type HomeAction, type HomeState } from './homeReducer';
 import { entry, highway, placemark } from './testFixtures';
 
-const [first, second] = getRegions();
+/** Two regions; the reducer only keeps them, so a square each will do. */
+function square(abbr: string, state_id: string, lon: number): StateRegion {
+  const ring: [number, number][] = [
+    [lon, 40],
+    [lon + 1, 40],
+    [lon + 1, 41],
+    [lon, 40],
+  ];
+  return { coordinates: [ring], state_id, abbr };
+}
+const first = square('IN', 'state-in', -86);
+const second = square('OH', 'state-oh', -83);
 const near = [placemark({ id: 'a' }), placemark({ id: 'b' })];
 const i80 = entry(highway('I', '80'), 3);
 
