@@ -16,10 +16,13 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+const parseWebBuiltins = require('./scripts/babel/parseWebBuiltins');
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    plugins: [parseWebBuiltins],
     env: { test: { plugins: [dynamicImportAsRequire] } },
   };
 };
