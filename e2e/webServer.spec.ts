@@ -24,6 +24,7 @@ test.describe('web server', () => {
     const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
     expect(scripts.length).toBeGreaterThan(0);
     for (const src of scripts) {
+      const whole = await (await request.get(src, { headers: { 'Accept-Encoding': 'identity' } })).body();
       for (const [accept, encoding] of [
         ['br, gzip', 'br'],
         ['gzip', 'gzip'],
@@ -35,7 +36,7 @@ test.describe('web server', () => {
         expect(response.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
         expect(response.headers().vary).toBe('Accept-Encoding');
         // The client undoes the encoding: the script arrives whole whichever way it was sent.
-        expect(await response.text()).toContain('__d(');
+        expect((await response.body()).equals(whole)).toBe(true);
       }
     }
   });
