@@ -2,7 +2,7 @@ import type { StateRegion } from '../../model/regions';
 import { homeReducer, initialHomeState, type HomeAction, type HomeState } from './homeReducer';
 import { entry, highway, placemark } from './testFixtures';
 
-/** Two regions; the reducer only keeps them, so a square each will do. */
+/** Regions for the reducer, which only keeps them: a square each will do. */
 function square(abbr: string, state_id: string, lon: number): StateRegion {
   const ring: [number, number][] = [
     [lon, 40],
@@ -12,8 +12,10 @@ function square(abbr: string, state_id: string, lon: number): StateRegion {
   ];
   return { coordinates: [ring], state_id, abbr };
 }
-const first = square('IN', 'state-in', -86);
-const second = square('OH', 'state-oh', -83);
+// Two parts of one state, and a region of a state other than the first one's.
+const first = square('MI', 'state-mi', -86);
+const second = square('MI', 'state-mi', -88);
+const otherState = square('OH', 'state-oh', -83);
 const near = [placemark({ id: 'a' }), placemark({ id: 'b' })];
 const i80 = entry(highway('I', '80'), 3);
 
@@ -40,6 +42,12 @@ describe('homeReducer', () => {
       { ...initialHomeState, region: first },
       { type: 'setRegion', region: second },
       { region: second },
+    ],
+    [
+      'setRegion to another state clears the strip until its highways arrive',
+      { ...initialHomeState, region: first, inState: [[i80]] },
+      { type: 'setRegion', region: otherState },
+      { region: otherState, inState: [] },
     ],
     [
       'setInState holds the strip as one row',
