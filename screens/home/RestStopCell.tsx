@@ -72,11 +72,7 @@ export function RestStopCell({ placemark, position, showHighway = false, isFavor
               <Icon name="heart" size={18} color={colors.favorite} accessibilityLabel="Favorite" />
             </View>
           ) : null}
-          <RatingBlock
-            rating={getRating(placemark)}
-            count={getRatingCount(placemark)}
-            size={cellStarSize(fontScale)}
-          />
+          <RatingBlock rating={getRating(placemark)} count={getRatingCount(placemark)} size={cellStarSize(fontScale)} />
         </View>
       </View>
       <Text style={styles.direction} testID="rest-stop-direction">
