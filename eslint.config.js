@@ -8,7 +8,7 @@ module.exports = defineConfig([
   },
   {
     // Only model/ talks to the backend: screens call its typed functions.
-    files: ['app/**', 'screens/**', 'components/**', 'assets/**'],
+    files: ['app/**', 'screens/**', 'components/**', 'platform/**', 'assets/**'],
     rules: {
       'no-restricted-imports': [
         'error',

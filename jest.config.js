@@ -12,7 +12,7 @@ module.exports = {
       ...expo,
       displayName: 'app',
       setupFiles: [...(expo.setupFiles ?? []), '<rootDir>/jest.setup.app.js'],
-      testMatch: ['<rootDir>/{app,model,screens,components,assets}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,model,screens,components,platform,assets}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.server\\.test\\.ts$'],
     },
     {

@@ -12,9 +12,10 @@ import {
   isClosed,
 } from '../../model/placemarks';
 import type { Placemark, Position } from '../../model/records';
+import { useFontScale } from '../../platform/fontScale';
 import { cardStyles } from './cardStyle';
 import { ClosedBanner } from './ClosedBanner';
-import { cellStarSize, useFontScale } from './fontScale';
+import { cellStarSize } from './fontScale';
 import { RatingBlock } from './RatingBlock';
 import { RestStopFacilities } from './RestStopFacilities';
 
