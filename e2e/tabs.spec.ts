@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { checkA11y } from './axe';
 import { failOnPageErrors, headerTitle, openTab, TAB_LABELS } from './helpers';
 
 test('opens on the Home tab titled Waypost, and each tab opens its first screen', async ({ page }) => {
@@ -23,6 +24,7 @@ test('opens on the Home tab titled Waypost, and each tab opens its first screen'
     await expect(page.getByTestId(`tab-${label.toLowerCase()}`)).toHaveAttribute('aria-selected', 'true');
     await expect(firstScreens[label]().filter({ visible: true }).first()).toBeVisible();
     await expect(headerTitle(page, 'Waypost')).toBeVisible();
+    await checkA11y(page, `${label} tab`);
   }
   expect(errors).toEqual([]);
 });
