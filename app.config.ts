@@ -44,6 +44,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     appleMapsHost: env('WAYPOST_APPLE_MAPS_HOST', 'http://maps.apple.com'),
     googleMapsHost: env('WAYPOST_GOOGLE_MAPS_HOST', 'https://www.google.com'),
     wazeHost: env('WAYPOST_WAZE_HOST', 'https://waze.com'),
-    tileURL: env('WAYPOST_TILE_URL', 'http://127.0.0.1:1338/tiles/{z}/{x}/{y}.png'),
+    // Map tiles for the web map: URL templates with {z}/{x}/{y} (and {s} for
+    // subdomains) and the attribution their provider asks for. Empty: the map
+    // draws only the state outlines (the local stack serves no tiles).
+    tileURL: env('WAYPOST_TILE_URL', ''),
+    tileAttribution: env('WAYPOST_TILE_ATTRIBUTION', ''),
+    hybridTileURL: env('WAYPOST_HYBRID_TILE_URL', ''),
+    hybridTileAttribution: env('WAYPOST_HYBRID_TILE_ATTRIBUTION', ''),
   },
 });

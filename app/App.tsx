@@ -5,9 +5,9 @@ import { initBackend } from '../model/backend';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
 import { ListPickerHost } from '../platform/listPicker';
-import { AppProvider } from './AppProvider';
+import { AppProvider } from '../services/AppProvider';
+import { settings } from '../services/settings';
 import { MyTabNavigator } from './MyTabNavigator';
-import { settings } from './settings';
 
 // Applied once, before any screen exists.
 initBackend({ applicationId: settings.parseAppId, serverURL: settings.parseServerURL });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme';
+
 import type { ActionSheetRequest } from './actionSheetTypes';
-import { dialogColors } from './colors';
 import { DialogFrame } from './DialogFrame';
 import { createRequestQueue, nextDialogId, useCurrentRequest } from './requestQueue';
 
@@ -87,13 +88,13 @@ function ActionSheetBox({ request }: { request: QueuedSheet }) {
 }
 
 const styles = StyleSheet.create({
-  group: { backgroundColor: dialogColors.surface, borderRadius: 14, overflow: 'hidden' },
+  group: { backgroundColor: colors.card, borderRadius: 14, overflow: 'hidden' },
   header: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center', gap: 4 },
-  title: { fontSize: 13, fontWeight: '600', color: dialogColors.textMuted, textAlign: 'center' },
-  message: { fontSize: 13, color: dialogColors.textMuted, textAlign: 'center' },
+  title: { fontSize: 13, fontWeight: '600', color: colors.textMuted, textAlign: 'center' },
+  message: { fontSize: 13, color: colors.textMuted, textAlign: 'center' },
   option: { minHeight: 56, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: dialogColors.separator },
-  optionText: { fontSize: 20, color: dialogColors.action },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator },
+  optionText: { fontSize: 20, color: colors.link },
   cancel: { marginTop: 8 },
   cancelText: { fontWeight: '600' },
 });

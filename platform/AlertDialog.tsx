@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme';
+
 import { OK_BUTTON, type AlertButton, type AlertOptions } from './alertTypes';
-import { dialogColors } from './colors';
 import { DialogFrame } from './DialogFrame';
 import { createRequestQueue, nextDialogId, useCurrentRequest } from './requestQueue';
 
@@ -95,18 +96,18 @@ function AlertBox({ request }: { request: AlertRequest }) {
 
 const styles = StyleSheet.create({
   texts: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, gap: 6 },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: dialogColors.text },
-  message: { fontSize: 13, textAlign: 'center', color: dialogColors.text },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: colors.text },
+  message: { fontSize: 13, textAlign: 'center', color: colors.text },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: dialogColors.separator,
+    borderTopColor: colors.separator,
   },
   buttonsStacked: { flexDirection: 'column' },
   button: { flex: 1, minHeight: 44, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
-  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: dialogColors.separator },
-  stackedDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: dialogColors.separator },
-  buttonText: { fontSize: 17, color: dialogColors.action },
+  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.separator },
+  stackedDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator },
+  buttonText: { fontSize: 17, color: colors.link },
   cancelText: { fontWeight: '600' },
-  destructiveText: { color: dialogColors.danger },
+  destructiveText: { color: colors.danger },
 });

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogColors } from './colors';
+import { colors } from '../theme';
+
 import type { DialogFrameProps } from './dialogFrameTypes';
 
 export type { DialogFrameProps } from './dialogFrameTypes';
@@ -31,7 +32,7 @@ export function DialogFrame({
     >
       <View style={[styles.overlay, placementStyles[placement]]}>
         <Pressable
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onBackdropPress}
           accessible={false}
           testID={testID ? `${testID}-backdrop` : undefined}
@@ -53,8 +54,10 @@ export function DialogFrame({
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: dialogColors.backdrop },
-  box: { backgroundColor: dialogColors.surface },
+  overlay: { flex: 1 },
+  // The screen behind shows through, dimmed.
+  backdrop: { backgroundColor: colors.shadow, opacity: 0.4 },
+  box: { backgroundColor: colors.card },
 });
 
 const placementStyles = StyleSheet.create({

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogColors } from './colors';
+import { colors } from '../theme';
+
 import type { DialogFrameProps } from './dialogFrameTypes';
 
 export type { DialogFrameProps } from './dialogFrameTypes';
@@ -85,9 +86,9 @@ export function DialogFrame({
   }, [container, placement]);
 
   return createPortal(
-    <View style={[StyleSheet.absoluteFill, styles.overlay, placementStyles[placement]]}>
+    <View style={[StyleSheet.absoluteFill, placementStyles[placement]]}>
       <Pressable
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onBackdropPress}
         accessible={false}
         focusable={false}
@@ -148,8 +149,9 @@ function focusables(box: HTMLElement): HTMLElement[] {
 }
 
 const styles = StyleSheet.create({
-  overlay: { backgroundColor: dialogColors.backdrop },
-  box: { backgroundColor: dialogColors.surface },
+  // The screen behind shows through, dimmed.
+  backdrop: { backgroundColor: colors.shadow, opacity: 0.4 },
+  box: { backgroundColor: colors.card },
 });
 
 const placementStyles = StyleSheet.create({

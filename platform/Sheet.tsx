@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { dialogColors } from './colors';
+import { colors } from '../theme';
+
 import type { SheetProps } from './sheetTypes';
 
 export type { SheetProps } from './sheetTypes';
@@ -27,5 +28,5 @@ export function Sheet({ visible, onRequestClose, testID, accessibilityLabel, chi
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, backgroundColor: dialogColors.surface },
+  content: { flex: 1, backgroundColor: colors.card },
 });

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { dialogColors } from './colors';
+import { colors } from '../theme';
+
 import { DialogFrame } from './DialogFrame';
 import { createRequestQueue, nextDialogId, useCurrentRequest } from './requestQueue';
 
@@ -89,11 +90,11 @@ function ListPickerBox({ request }: { request: QueuedPicker }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '500', color: dialogColors.text, paddingHorizontal: 24, paddingTop: 20 },
+  title: { fontSize: 20, fontWeight: '500', color: colors.text, paddingHorizontal: 24, paddingTop: 20 },
   list: { marginTop: 12, flexGrow: 0 },
   item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
-  itemText: { fontSize: 16, color: dialogColors.text },
+  itemText: { fontSize: 16, color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   action: { minHeight: 44, minWidth: 64, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
-  actionText: { fontSize: 14, fontWeight: '600', color: dialogColors.action, textTransform: 'uppercase' },
+  actionText: { fontSize: 14, fontWeight: '600', color: colors.link, textTransform: 'uppercase' },
 });

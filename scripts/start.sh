@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Starts the whole local stack: a private PostgreSQL + PostGIS cluster, Parse
-# Server with the sample catalogue (loaded on first start), and the web app.
+# Server with the sample catalogue (loaded on first start), the directions
+# stand-in, and the web app.
 # Ctrl-C stops everything.
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
@@ -8,6 +9,7 @@ source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 PG_PORT="${WAYPOST_PG_PORT:-54320}"
 SERVER_PORT="${WAYPOST_SERVER_PORT:-1337}"
 WEB_PORT="${WAYPOST_WEB_PORT:-8081}"
+DIRECTIONS_PORT="${WAYPOST_DIRECTIONS_PORT:-1338}"
 DB_NAME="${WAYPOST_DB_NAME:-waypost}"
 
 ensure_node_modules
@@ -37,6 +39,13 @@ say "Starting Parse Server on port $SERVER_PORT"
 npx tsx server/index.ts &
 pids+=($!)
 wait_for_url "$SERVER_URL/health" 180
+
+say "Starting the directions stand-in on port $DIRECTIONS_PORT"
+WAYPOST_DIRECTIONS_PORT="$DIRECTIONS_PORT" npx tsx server/directions/standIn.ts &
+pids+=($!)
+# The app asks the stand-in unless it is built for another directions host.
+export WAYPOST_DIRECTIONS_HOST="${WAYPOST_DIRECTIONS_HOST:-http://127.0.0.1:$DIRECTIONS_PORT}"
+wait_for_url "http://127.0.0.1:$DIRECTIONS_PORT/maps/api/directions/json" 30
 
 export_web dist "$SERVER_URL"
 npx tsx scripts/serveWeb.ts --port "$WEB_PORT" --dir dist &
