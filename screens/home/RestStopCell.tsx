@@ -17,9 +17,10 @@ import {
   isClosed,
 } from '../../model/placemarks';
 import type { Placemark, Position } from '../../model/records';
+import { useFontScale } from '../../platform/fontScale';
 import { cardStyle, colors, fontSizes, spacing } from '../../theme';
 import { ClosedBanner } from './ClosedBanner';
-import { cellStarSize, useFontScale } from './fontScale';
+import { cellStarSize } from './fontScale';
 import { RatingBlock } from './RatingBlock';
 import { RestStopFacilities } from './RestStopFacilities';
 

@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { facilityIcons, type FacilityIconName } from '../../assets/facilities';
 import { SvgImage } from '../../components/SvgImage';
+import { useFontScale } from '../../platform/fontScale';
 import { spacing } from '../../theme';
-import { facilityIconSide, useFontScale } from './fontScale';
+import { facilityIconSide } from './fontScale';
 
 /** The icon of each facility name; names outside the table have no icon. */
 export const FACILITY_ICON_NAMES: Readonly<Record<string, FacilityIconName>> = {
