@@ -11,6 +11,7 @@ import {
   getHighway,
   getMileMarker,
   getRating,
+  getRatingCount,
   getStateName,
   getSubType,
   isClosed,
@@ -69,10 +70,10 @@ export function RestStopCell({ placemark, position, showHighway = false, isFavor
           )}
           {isFavorite ? (
             <View testID="favorite-heart">
-              <Icon name="heart" size={18} color={colors.favorite} />
+              <Icon name="heart" size={18} color={colors.favorite} accessibilityLabel="Favorite" />
             </View>
           ) : null}
-          <RatingBlock rating={getRating(placemark)} size={cellStarSize(fontScale)} />
+          <RatingBlock rating={getRating(placemark)} count={getRatingCount(placemark)} size={cellStarSize(fontScale)} />
         </View>
       </View>
       <Text style={styles.direction} testID="rest-stop-direction">
