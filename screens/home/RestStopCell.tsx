@@ -22,11 +22,15 @@ import { cellStarSize, useFontScale } from './fontScale';
 import { RatingBlock } from './RatingBlock';
 import { RestStopFacilities } from './RestStopFacilities';
 
-/** "Mile Marker 125" when the mile marker is usable, otherwise the county line. */
+/**
+ * "Mile Marker 125" when the mile marker is usable, otherwise "Wood County";
+ * empty when the rest stop has neither.
+ */
 export function locationLine(placemark: Placemark): string {
   const milemarker = getMileMarker(placemark);
   if (milemarker !== undefined) return `Mile Marker ${milemarker}`;
-  return `${getCounty(placemark) ?? ''} County`;
+  const county = getCounty(placemark)?.trim();
+  return county ? `${county} County` : '';
 }
 
 /** The direction served and the state: "Northbound, Ohio"; an unknown direction leaves the part before ", " empty. */
@@ -45,6 +49,7 @@ export interface RestStopCellProps {
 export function RestStopCell({ placemark, position, showHighway = false, isFavorite = false }: RestStopCellProps) {
   const fontScale = useFontScale();
   const highway = getHighway(placemark);
+  const location = locationLine(placemark);
   return (
     <View style={cardStyle} testID="rest-stop-cell">
       <View style={styles.header}>
@@ -54,9 +59,11 @@ export function RestStopCell({ placemark, position, showHighway = false, isFavor
               <HighwayIcon htype={getType(highway)} name={getBareName(highway)} />
             </View>
           ) : null}
-          <Text style={styles.location} testID="rest-stop-location">
-            {locationLine(placemark)}
-          </Text>
+          {location ? (
+            <Text style={styles.location} testID="rest-stop-location">
+              {location}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.right}>
           {isClosed(placemark) ? (
