@@ -43,6 +43,19 @@ export function distanceMeters(a: LatLng, b: LatLng): number {
   return distanceKm(a, b) * 1000;
 }
 
+/** Fixes closer together than this are the same position: the device has not moved. */
+export const SAME_POSITION_METERS = 5;
+
+/**
+ * Whether a new fix is the position already known: the same coordinates, or
+ * ones less than `SAME_POSITION_METERS` away. A first fix is always new.
+ */
+export function isSamePosition(known: LatLng | undefined, fix: LatLng): boolean {
+  if (!known) return false;
+  if (known.latitude === fix.latitude && known.longitude === fix.longitude) return true;
+  return distanceMeters(known, fix) < SAME_POSITION_METERS;
+}
+
 // ---------------------------------------------------------------------------
 // Unit vectors and the exact point-to-arc distance
 
