@@ -15,9 +15,10 @@ import {
   ROUTE_DISTANCE_LIMIT,
   type Filters,
 } from '../model/filters';
-import { everySegmentDistance, type LatLng } from '../model/geo';
+import type { LatLng } from '../model/geo';
 import Parse from '../model/parse';
 import type { Placemark, PlacemarkAttributes } from '../model/records';
+import { everySegmentDistance } from '../model/testing/everySegmentDistance';
 
 const VERTICES = 5000;
 const PLACEMARKS = 500;

@@ -6,7 +6,6 @@ import {
   distanceKm,
   distanceMeters,
   distanceToRoute,
-  everySegmentDistance,
   getDistance,
   isSamePosition,
   isNearRoute,
@@ -16,6 +15,7 @@ import {
   type PolygonCoordinates,
 } from './geo';
 import Parse from './parse';
+import { everySegmentDistance } from './testing/everySegmentDistance';
 import type { Placemark, PlacemarkAttributes } from './records';
 
 const R = 6371000;
