@@ -19,7 +19,12 @@ jest.mock('../../model/placemarkQueries', () => ({
 jest.mock('../../model/stateQueries', () => ({ getStateWithHighways: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('../../model/users', () => ({ currentUser: jest.fn(() => Promise.resolve(null)), logOut: jest.fn() }));
 jest.mock('../../services/locationPermission', () => ({ requestLocationPermission: () => Promise.resolve(true) }));
-jest.mock('../../services/positionSource', () => ({ requestPosition: jest.fn(), watchPosition: jest.fn() }));
+jest.mock('../../services/positionSource', () => ({
+  requestPosition: jest.fn(),
+  watchPosition: jest.fn(),
+  // The heading's own fixes: none in these tests.
+  watchFixes: jest.fn(() => ({ stop: () => undefined })),
+}));
 
 const nearbyQuery = jest.mocked(findNearbyRestStops);
 const oneFix = jest.mocked(requestPosition);
