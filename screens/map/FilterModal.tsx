@@ -4,12 +4,13 @@
  * host a result only when "View Results" is pressed; it never closes itself.
  */
 import { useReducer } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDeviceLocation } from '../../services/location';
 import { Icon } from '../../components/Icon';
 import type { FilterResult } from '../../model/filters';
-import { useFontScale } from '../home/fontScale';
+import { useFontScale } from '../../platform/fontScale';
+import { Sheet } from '../../platform/Sheet';
 import { colors, fontSizes, spacing } from '../../theme';
 import { FilterItem } from './FilterItem';
 import {
@@ -95,13 +96,7 @@ export function FilterModal({
   };
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      onRequestClose={onRequestClose}
-      testID="filter-modal"
-      aria-label="Filters"
-    >
+    <Sheet visible={visible} onRequestClose={onRequestClose} testID="filter-modal" accessibilityLabel="Filters">
       <View style={styles.page}>
         <View style={styles.actionBar}>
           <Pressable
@@ -162,7 +157,7 @@ export function FilterModal({
           <Text style={styles.viewResultsText}>View Results</Text>
         </Pressable>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

@@ -1,8 +1,8 @@
 /** The vertical road line of the rest stop list's strip map. */
 import { StyleSheet, View } from 'react-native';
 
+import { useFontScale } from '../../platform/fontScale';
 import { colors, fontSizes, spacing } from '../../theme';
-import { useFontScale } from '../home/fontScale';
 
 /** Height of a piece of the vertical road line. */
 export function roadLineHeight(fontScale: number): number {
