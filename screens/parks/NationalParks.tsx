@@ -1,5 +1,35 @@
-import { Placeholder } from '../../components/Placeholder';
+/** The park types of the national park system, as a grid. */
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
-export function NationalParks() {
-  return <Placeholder name="NationalParks" />;
+import type { MoreStackScreenProps } from '../../app/navigationTypes';
+import { openScreen } from '../../app/openScreen';
+import { NationalParkTypes } from '../../model/placemarks';
+import { NationalParkTypeCell } from './NationalParkTypeCell';
+
+export function NationalParks({ navigation }: MoreStackScreenProps<'NationalParks'>) {
+  return (
+    <FlatList
+      testID="screen-NationalParks"
+      style={styles.list}
+      data={NationalParkTypes}
+      numColumns={2}
+      keyExtractor={(item) => item.type}
+      renderItem={({ item }) => (
+        <Pressable
+          style={styles.tile}
+          accessibilityRole="button"
+          accessibilityLabel={item.name}
+          testID="park-type"
+          onPress={() => openScreen(navigation, 'NationalParkTypes', { name: item.name, type: item.type })}
+        >
+          <NationalParkTypeCell name={item.name} />
+        </Pressable>
+      )}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#f2f2f2', paddingVertical: 4 },
+  tile: { flex: 1 / 2 },
+});
