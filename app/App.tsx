@@ -2,9 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 
 import { initBackend } from '../model/backend';
-import { AppProvider } from './AppProvider';
+import { ActionSheetHost } from '../platform/actionSheet';
+import { AlertHost } from '../platform/alert';
+import { ListPickerHost } from '../platform/listPicker';
+import { AppProvider } from '../services/AppProvider';
+import { settings } from '../services/settings';
 import { MyTabNavigator } from './MyTabNavigator';
-import { settings } from './settings';
 
 // Applied once, before any screen exists.
 initBackend({ applicationId: settings.parseAppId, serverURL: settings.parseServerURL });
@@ -15,6 +18,9 @@ export function App() {
       <AppProvider>
         <StatusBar style="dark" />
         <MyTabNavigator />
+        <ActionSheetHost />
+        <ListPickerHost />
+        <AlertHost />
       </AppProvider>
     </NavigationContainer>
   );

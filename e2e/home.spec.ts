@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { checkA11y } from './axe';
 import { failOnPageErrors, headerTitle } from './helpers';
 
 /**
@@ -47,10 +48,12 @@ test("Home lists the nearest rest stops with distances, the state's highways, an
     await expect(cell.getByTestId('highway-icon').getByLabel(/^(I-|US )\d+$/)).toBeVisible();
   }
   await expect(page.getByTestId('view-more')).toBeEnabled();
+  await checkA11y(page, 'Home');
 
   // A tap on the nearest rest stop opens its details.
   await nearby.first().click();
   await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
+  await checkA11y(page, 'Rest Stop Info');
 
   // Back, by the button that carries the back title, to Home as it was.
   const back = page.getByTestId('header-back').filter({ visible: true });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { checkA11y } from './axe';
 import { failOnPageErrors, headerTitle, openTab, TAB_LABELS } from './helpers';
 
 test('opens on the Home tab titled Waypost, and each tab opens its first screen', async ({ page }) => {
@@ -14,7 +15,7 @@ test('opens on the Home tab titled Waypost, and each tab opens its first screen'
   // What each tab's first screen shows of its own.
   const firstScreens = {
     Map: () => page.getByTestId('screen-Map'),
-    States: () => page.getByTestId('screen-States'),
+    States: () => page.getByTestId('states-list'),
     More: () => page.getByTestId('screen-More'),
     Home: () => page.getByText('Nearby', { exact: true }),
   };
@@ -23,6 +24,7 @@ test('opens on the Home tab titled Waypost, and each tab opens its first screen'
     await expect(page.getByTestId(`tab-${label.toLowerCase()}`)).toHaveAttribute('aria-selected', 'true');
     await expect(firstScreens[label]().filter({ visible: true }).first()).toBeVisible();
     await expect(headerTitle(page, 'Waypost')).toBeVisible();
+    await checkA11y(page, `${label} tab`);
   }
   expect(errors).toEqual([]);
 });

@@ -4,10 +4,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 import {
   applyFilters,
+  countFilters,
+  emptyFilterResult,
   filterOnDirection,
   filterOnFacilities,
   filterOnPolyline,
   filterOnType,
+  type FilterResult,
   type Filters,
 } from './filters';
 import type { LatLng } from './geo';
@@ -127,6 +130,23 @@ describe('filterOnFacilities', () => {
   ])('%j keeps %j', (facilities, expected) => {
     expect(ids(filterOnFacilities(input, facilities))).toEqual(expected);
   });
+
+  describe('with welcome centers chosen', () => {
+    const withWelcome = [
+      ...input,
+      placemark('welcome', 'RestStop', { type: 'W' }),
+      placemark('welcome-fuel', 'RestStop', { type: 'W', facilities: ['Fuel'] }),
+      placemark('rest-area', 'RestStop', { type: 'R', facilities: ['Water'] }),
+    ];
+    it.each<[string[], string[]]>([
+      // Alone: only welcome centers, with or without facilities.
+      [[], ['welcome', 'welcome-fuel']],
+      // Beside facilities: a welcome center or a rest stop with one of them.
+      [['Water'], ['both', 'water', 'welcome', 'welcome-fuel', 'rest-area']],
+    ])('and %j keeps %j', (facilities, expected) => {
+      expect(ids(filterOnFacilities(withWelcome, facilities, true))).toEqual(expected);
+    });
+  });
 });
 
 describe('applyFilters', () => {
@@ -160,5 +180,33 @@ describe('applyFilters', () => {
     const result = applyFilters(input, NONE, null);
     expect(result).not.toBe(input);
     expect(input).toEqual(copy);
+  });
+});
+
+describe('countFilters', () => {
+  const result = (fields: Partial<FilterResult>): FilterResult => ({ ...emptyFilterResult(), ...fields });
+  it.each<[string, Partial<FilterResult>, number]>([
+    ['nothing chosen', {}, 0],
+    ['Northbound and Food', { directions: ['NB/SB', 'NB'], facilities: ['Food'] }, 2],
+    ['Northbound and Southbound', { directions: ['NB/SB', 'NB', 'SB'] }, 2],
+    ['all four directions', { directions: ['NB/SB', 'EB/WB', 'NB', 'SB', 'EB', 'WB'] }, 4],
+    ['hide closed', { hideClosed: true }, 1],
+    ['welcome centers', { welcomeCenters: true }, 1],
+    ['a route', { route: { start: '41.5,-87.5', end: 'Toledo' } }, 2],
+    ['a route without a start', { route: { start: '', end: 'Toledo' } }, 1],
+  ])('%s counts %i', (_name, fields, count) => {
+    expect(countFilters(result(fields))).toBe(count);
+  });
+});
+
+describe('applyFilters with welcome centers', () => {
+  it('keeps only welcome centers when that is the only choice', () => {
+    const input = [
+      placemark('border', 'ReferencePoint', { type: 'B' }),
+      placemark('welcome', 'RestStop', { type: 'W' }),
+      placemark('rest-area', 'RestStop', {}),
+      placemark('ad', 'Advertiser', { type: 'W' }),
+    ];
+    expect(ids(applyFilters(input, { ...NONE, welcomeCenters: true }))).toEqual(['welcome']);
   });
 });

@@ -6,6 +6,7 @@ import { isNearRoute, type RoutePolyline } from './geo';
 import {
   getDirection,
   getLocation,
+  getSubType,
   hasFacility,
   isAdvertiser,
   isClosed,
@@ -22,7 +23,52 @@ export interface Filters {
   facilities: readonly string[];
   /** Closed rest stops do not pass. */
   hideClosed: boolean;
+  /**
+   * Welcome centers (sub type "W") pass the facility stage as if "welcome
+   * center" were one more facility of the list. Absent means not chosen.
+   */
+  welcomeCenters?: boolean;
 }
+
+/** The two ends of a route: typed texts, or a device position as "latitude,longitude". */
+export interface RouteEndpoints {
+  end: string;
+  start: string;
+}
+
+/** What the filter and route panel hands its host: the filter choices and the route. */
+export interface FilterResult extends Filters {
+  /** Both texts empty when no route is set. */
+  route: RouteEndpoints;
+  welcomeCenters: boolean;
+}
+
+/** A result that filters nothing and sets no route. */
+export function emptyFilterResult(): FilterResult {
+  return { directions: [], facilities: [], hideClosed: false, route: { end: '', start: '' }, welcomeCenters: false };
+}
+
+/**
+ * How many choices a result holds: each direction, facility, the hide-closed
+ * and welcome-center switches count one; the combined codes "NB/SB" and
+ * "EB/WB" that the panel adds do not count; each route end counts one.
+ */
+export function countFilters(result: FilterResult): number {
+  const { directions, facilities, hideClosed, route, welcomeCenters } = result;
+  return (
+    directions.length +
+    facilities.length +
+    (hideClosed ? 1 : 0) -
+    (directions.includes('NB/SB') ? 1 : 0) -
+    (directions.includes('EB/WB') ? 1 : 0) +
+    (route.end !== '' ? 1 : 0) +
+    (route.start !== '' ? 1 : 0) +
+    (welcomeCenters ? 1 : 0)
+  );
+}
+
+/** The sub type of a welcome center. */
+export const WELCOME_CENTER = 'W';
 
 /** Placemarks farther than this from the route line (metres, not included) are dropped. */
 export const ROUTE_DISTANCE_LIMIT = 500;
@@ -49,9 +95,19 @@ export function filterOnDirection(placemarks: readonly Placemark[], directions: 
   return placemarks.filter((p) => directions.includes(getDirection(p)));
 }
 
-export function filterOnFacilities(placemarks: readonly Placemark[], facilities: readonly string[]): Placemark[] {
-  if (facilities.length === 0) return [...placemarks];
-  return placemarks.filter((p) => facilities.some((f) => hasFacility(p, f)));
+/**
+ * With facilities or welcome centers chosen, a placemark passes when it has
+ * at least one of the facilities or, with `welcomeCenters`, is a welcome center.
+ */
+export function filterOnFacilities(
+  placemarks: readonly Placemark[],
+  facilities: readonly string[],
+  welcomeCenters = false,
+): Placemark[] {
+  if (facilities.length === 0 && !welcomeCenters) return [...placemarks];
+  return placemarks.filter(
+    (p) => facilities.some((f) => hasFacility(p, f)) || (welcomeCenters && getSubType(p) === WELCOME_CENTER),
+  );
 }
 
 /** The placemarks that pass the route, type, direction and facility stages, in input order. */
@@ -63,5 +119,5 @@ export function applyFilters(
   let result = filterOnPolyline(placemarks, route);
   result = filterOnType(result, filters.hideClosed);
   result = filterOnDirection(result, filters.directions);
-  return filterOnFacilities(result, filters.facilities);
+  return filterOnFacilities(result, filters.facilities, filters.welcomeCenters === true);
 }

@@ -6,7 +6,7 @@
  */
 import { distanceKm } from './geo';
 import type Parse from './parse';
-import type { Placemark, PlacemarkDetails, Position } from './records';
+import type { Highway, Placemark, PlacemarkDetails, Position } from './records';
 
 export interface NationalParkType {
   type: string;
@@ -169,6 +169,24 @@ export function getVisitorCenter(p: Placemark): string | undefined {
   return typeof visitorCenter === 'string' && visitorCenter.length > 0 ? visitorCenter : undefined;
 }
 
+/** The mile marker when it is usable (a number other than 0 and above -1). */
+export function getMileMarker(p: Placemark): number | undefined {
+  const milemarker = p.get('milemarker');
+  return typeof milemarker === 'number' && milemarker !== 0 && milemarker > -1 ? milemarker : undefined;
+}
+
+/** The name of the placemark's state, when its State record was included; empty otherwise. */
+export function getStateName(p: Placemark): string {
+  const state = p.get('state');
+  return state && typeof state.get === 'function' ? (state.get('name') ?? '') : '';
+}
+
+/** The placemark's highway record, when it was included. */
+export function getHighway(p: Placemark): Highway | undefined {
+  const highway = p.get('highway');
+  return highway && typeof highway.get === 'function' ? highway : undefined;
+}
+
 export function getCounty(p: Placemark): string | undefined {
   return details(p).county;
 }
@@ -192,6 +210,11 @@ export function getRating(p: Placemark): number {
   const ratings = p.get('ratings') ?? 0;
   if (ratings > 0) return (p.get('rating_sum') ?? 0) / ratings;
   return 0;
+}
+
+/** Number of ratings given, 0 when absent. */
+export function getRatingCount(p: Placemark): number {
+  return p.get('ratings') ?? 0;
 }
 
 /** A favorite as the user record holds it: a record, a pointer object or a raw REST pointer. */

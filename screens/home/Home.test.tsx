@@ -3,13 +3,13 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/navigationTypes';
 import Parse from '../../model/parse';
 import { fetchPlacemarks, findNearbyRestStops } from '../../model/placemarkQueries';
 import type { HighwayEntry, Placemark, Position, User } from '../../model/records';
 import { getStateWithHighways } from '../../model/stateQueries';
 import { stateByAbbr } from '../../model/statesTable';
 import { currentUser, logOut } from '../../model/users';
+import type { HomeStackParamList } from '../../services/navigationTypes';
 import { Home } from './Home';
 import { HIGHWAY_STRIP_LENGTH } from './highwayStrip';
 import { RatingBlock } from './RatingBlock';
@@ -25,7 +25,9 @@ jest.mock('../../model/users', () => ({
 
 // The device position as the location service would deliver it, moved by the test.
 const mockLocation = { position: undefined as Position | undefined, listeners: new Set<() => void>() };
-jest.mock('../../app/services', () => {
+// Standing still: no heading, so no section of the stops ahead.
+jest.mock('../../services/heading', () => ({ useTravel: () => undefined }));
+jest.mock('../../services/location', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
   return {
     useDeviceLocation: () =>
@@ -296,6 +298,29 @@ describe('Home as the traveller moves', () => {
     );
     expect(title('in-state')).toBe('Highways in IN');
     expect(shields()).toEqual(['I-65']);
+  });
+
+  it.each([
+    ['until its highways arrive', true],
+    ['for good when its query fails', false],
+  ])('clears the strip on entering another state %s', async (_, answers) => {
+    await renderHome();
+    await moveTo(COLUMBUS);
+    await states[0].resolve(ohio([['80', 4]]));
+    await moveTo(INDIANAPOLIS);
+    expect(screen.queryByTestId('highway-strip')).toBeNull();
+    expect(title('in-state')).toBe('In State');
+    expect(footer('in-state')).toBe("We didn't find any highways in IN");
+    if (answers) {
+      await states[1].resolve(
+        stateRecord({ name: 'Indiana', abbr: 'IN', highways: [entry(highway('I', '65'), 6)] }, INDIANA_ID),
+      );
+      expect(shields()).toEqual(['I-65']);
+    } else {
+      await states[1].reject(new Parse.Error(100, 'offline'));
+      expect(screen.queryByTestId('highway-strip')).toBeNull();
+      expect(title('in-state')).toBe('In State');
+    }
   });
 
   it('does not show a late answer for a state already left under the new state', async () => {

@@ -2,23 +2,23 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pgPromise from 'pg-promise';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { importCatalogue } from './importer';
-import { CatalogueError, objectIdFor, parseCatalogue } from './catalogueFile';
+import { openDatabase, type Database } from '../database';
+import { objectIdFor } from '../objectId';
+import { CatalogueError, parseCatalogue } from './catalogueFile';
 import { STATES } from '../../model/statesTable';
 
 const FIXTURE = path.join(__dirname, 'fixtures/small.json');
 const fixture = () => JSON.parse(fs.readFileSync(FIXTURE, 'utf8'));
 
-const pgp = pgPromise({ noWarnings: true });
 let server: TestServer;
-let db: pgPromise.IDatabase<unknown>;
+let db: Database;
 let tmp: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  db = pgp(server.databaseURI);
+  db = openDatabase(server.databaseURI);
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'waypost-catalogue-'));
 });
 
@@ -74,6 +74,51 @@ describe('parseCatalogue', () => {
     const input = fixture();
     input.features[5].properties.details.type = 'XX';
     expect(() => parseCatalogue(input)).toThrow(/features\[5\].*NationalPark/);
+  });
+
+  it.each([
+    ['one point', { type: 'LineString', coordinates: [[-84, 40]] }],
+    [
+      'a point twice',
+      {
+        type: 'LineString',
+        coordinates: [
+          [-84, 40],
+          [-84, 40],
+        ],
+      },
+    ],
+    [
+      'latitude first',
+      {
+        type: 'LineString',
+        coordinates: [
+          [40, -84],
+          [41, -184],
+        ],
+      },
+    ],
+    ['a Point', { type: 'Point', coordinates: [-84, 40] }],
+  ])('reports a highway path of %s', (_, path) => {
+    const input = fixture();
+    input.highways[0].path = path;
+    expect(() => parseCatalogue(input)).toThrow(/highways\[0\] \(I-70\): path must/);
+  });
+
+  it('takes a highway path as its points', () => {
+    const input = fixture();
+    input.highways[0].path = {
+      type: 'LineString',
+      coordinates: [
+        [-85, 40],
+        [-83, 40],
+      ],
+    };
+    expect(parseCatalogue(input).highways[0].path).toEqual([
+      [-85, 40],
+      [-83, 40],
+    ]);
+    expect(parseCatalogue(fixture()).highways[0].path).toBeUndefined();
   });
 
   it('reports every problem at once', () => {

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useFontScale } from '../../platform/fontScale';
+import { Icon } from '../../components/Icon';
+
+export const CHECKED_BLUE = '#2484ff';
+export const UNCHECKED_GREY = '#cdcdcd';
+
+export interface FilterItemProps {
+  text: string;
+  checked: boolean;
+  onToggle: () => void;
+  testID?: string;
+}
+
+/** One checkbox row of the filter panel: a tap anywhere on it toggles. It holds no state. */
+export function FilterItem({ text, checked, onToggle, testID }: FilterItemProps) {
+  const fontScale = useFontScale();
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={text}
+      testID={testID}
+    >
+      <Text style={styles.label}>{text}</Text>
+      <Icon
+        name={checked ? 'check-square' : 'square'}
+        glyphStyle={checked ? 'solid' : 'light'}
+        size={20 * fontScale}
+        color={checked ? CHECKED_BLUE : UNCHECKED_GREY}
+        testID={testID ? `${testID}-${checked ? 'checked' : 'unchecked'}` : undefined}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  label: { flex: 1, fontSize: 16, color: '#222222' },
+});

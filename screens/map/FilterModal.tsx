@@ -1,0 +1,232 @@
+/**
+ * The full-screen filter and route panel used by the map and the rest stop
+ * list. It edits its own record of switches and route texts and hands its
+ * host a result only when "View Results" is pressed; it never closes itself.
+ */
+import { useReducer } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useDeviceLocation } from '../../services/location';
+import { Icon } from '../../components/Icon';
+import type { FilterResult } from '../../model/filters';
+import { useFontScale } from '../../platform/fontScale';
+import { FilterItem } from './FilterItem';
+import {
+  filterPanelReducer,
+  initialFilterPanelState,
+  type FilterStartingValues,
+  type FilterSwitch,
+} from './filterPanelReducer';
+import { isMyLocation, prepareResult } from './prepareResult';
+
+export type { FilterResult, RouteEndpoints } from '../../model/filters';
+
+export interface FilterModalProps {
+  visible?: boolean;
+  /** Show the route section (the map does; the rest stop list does not). */
+  showRoute?: boolean;
+  /** Starting values, read once when the panel is created. */
+  directions?: readonly string[];
+  facilities?: readonly string[];
+  hideClosed?: boolean;
+  /** Called with a new result each time "View Results" is pressed. */
+  onPress: (result: FilterResult) => void;
+  /** Called when the panel is to close without a result. */
+  onRequestClose: () => void;
+}
+
+/** The direction rows, in display order. */
+const DIRECTION_ROWS: readonly (readonly [FilterSwitch, string])[] = [
+  ['north', 'Northbound'],
+  ['south', 'Southbound'],
+  ['east', 'Eastbound'],
+  ['west', 'Westbound'],
+];
+
+/** The facility rows, in display order. */
+const FACILITY_ROWS: readonly (readonly [FilterSwitch, string])[] = [
+  ['charging', 'EV charging'],
+  ['food', 'Food'],
+  ['fuel', 'Fuel'],
+  ['overnight', 'Overnight parking'],
+  ['pet', 'Pet area'],
+  ['picnic', 'Picnic area'],
+  ['playground', 'Playground'],
+  ['restrooms', 'Restrooms'],
+  ['rvdump', 'RV Dump'],
+  ['security', 'Security'],
+  ['vending', 'Vending'],
+  ['water', 'Drinking water'],
+  ['wifi', 'WiFi'],
+  ['welcome', 'Welcome center'],
+];
+
+export const MY_LOCATION_BLUE = '#007aff';
+export const VIEW_RESULTS_BLUE = '#2071b3';
+export const CLOSE_GREY = '#777777';
+
+export function FilterModal({
+  visible = false,
+  showRoute = false,
+  directions,
+  facilities,
+  hideClosed,
+  onPress,
+  onRequestClose,
+}: FilterModalProps) {
+  const fontScale = useFontScale();
+  const position = useDeviceLocation();
+  const [state, dispatch] = useReducer(
+    filterPanelReducer,
+    { directions, facilities, hideClosed } satisfies FilterStartingValues,
+    initialFilterPanelState,
+  );
+
+  const item = ([key, text]: readonly [FilterSwitch, string]) => (
+    <FilterItem
+      key={key}
+      text={text}
+      checked={state[key]}
+      onToggle={() => dispatch({ type: 'toggle', key, value: !state[key] })}
+      testID={`filter-${key}`}
+    />
+  );
+
+  const close = () => {
+    dispatch({ type: 'reset' });
+    onRequestClose();
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose} testID="filter-modal">
+      <View style={styles.page} accessibilityLabel="Filters">
+        <View style={styles.actionBar}>
+          <Pressable
+            onPress={close}
+            style={styles.barButton}
+            accessibilityRole="button"
+            accessibilityLabel="Close filters"
+            testID="filter-close"
+          >
+            <Icon name="times" glyphStyle="light" size={18 * fontScale} color={CLOSE_GREY} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Filters
+          </Text>
+          <Pressable
+            onPress={() => dispatch({ type: 'reset' })}
+            style={styles.barButton}
+            accessibilityRole="button"
+            testID="filter-clear"
+          >
+            <Text style={styles.clear}>Clear</Text>
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+        <ScrollView style={styles.scroll} testID="filter-scroll">
+          {item(['closed', 'Hide closed rest stops?'])}
+          {showRoute ? (
+            <>
+              <View style={styles.divider} />
+              <Section title="Route" line="Add a start and destination address to see rest stops along that route:" />
+              <RouteField
+                label="Start:"
+                value={state.routeStart}
+                onChangeText={(routeStart) => dispatch({ type: 'setRouteStart', routeStart })}
+                testID="filter-route-start"
+              />
+              <RouteField
+                label="Destination:"
+                value={state.routeEnd}
+                onChangeText={(routeEnd) => dispatch({ type: 'setRouteEnd', routeEnd })}
+                testID="filter-route-end"
+              />
+            </>
+          ) : null}
+          <View style={styles.divider} />
+          <Section title="Direction" line="Select the direction(s) of rest areas you'd like to see on the map:" />
+          {DIRECTION_ROWS.map(item)}
+          <View style={styles.divider} />
+          <Section title="Facilities" line="Include rest stops with the following facilities:" />
+          {FACILITY_ROWS.map(item)}
+        </ScrollView>
+        <Pressable
+          onPress={() => onPress(prepareResult(state, position))}
+          style={styles.viewResults}
+          accessibilityRole="button"
+          testID="filter-view-results"
+        >
+          <Text style={styles.viewResultsText}>View Results</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+function Section({ title, line }: { title: string; line: string }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.sectionLine}>{line}</Text>
+    </View>
+  );
+}
+
+interface RouteFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}
+
+/** A route text; drawn in blue while it stands for the device position. */
+function RouteField({ label, value, onChangeText, testID }: RouteFieldProps) {
+  return (
+    <View style={styles.routeField}>
+      <Text style={styles.routeLabel}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        clearButtonMode="always"
+        autoCorrect={false}
+        accessibilityLabel={label.replace(/:$/, '')}
+        style={[styles.input, { color: isMyLocation(value) ? MY_LOCATION_BLUE : '#000000' }]}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  actionBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  barButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  title: { fontSize: 18, fontWeight: '600', color: '#222222' },
+  clear: { fontSize: 16, color: '#1d5ba4' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#c8c8c8', marginVertical: 4 },
+  scroll: { flex: 1 },
+  section: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 4 },
+  heading: { fontSize: 18, fontWeight: '700', color: '#222222' },
+  sectionLine: { fontSize: 14, color: '#555555', marginTop: 4 },
+  routeField: { paddingHorizontal: 16, paddingVertical: 6 },
+  routeLabel: { fontSize: 15, color: '#222222', marginBottom: 4 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#c8c8c8',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+  },
+  viewResults: { backgroundColor: VIEW_RESULTS_BLUE, paddingVertical: 16, alignItems: 'center' },
+  viewResultsText: { color: '#ffffff', fontWeight: 'bold', fontSize: 17 },
+});

@@ -1,0 +1,103 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useDeviceLocation } from './location';
+
+jest.mock('./positionSource', () => ({ requestPosition: jest.fn(), watchPosition: jest.fn() }));
+jest.mock('./locationPermission', () => ({ requestLocationPermission: jest.fn() }));
+
+const source = jest.requireMock('./positionSource') as { requestPosition: jest.Mock; watchPosition: jest.Mock };
+const permission = jest.requireMock('./locationPermission') as { requestLocationPermission: jest.Mock };
+
+let stopWatch: jest.Mock;
+let pushWatched: ((position: { latitude: number; longitude: number }) => void) | undefined;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  stopWatch = jest.fn();
+  permission.requestLocationPermission.mockResolvedValue(true);
+  source.requestPosition.mockResolvedValue({ latitude: 41, longitude: -84 });
+  source.watchPosition.mockImplementation((onPosition) => {
+    pushWatched = onPosition;
+    return { stop: stopWatch };
+  });
+});
+
+function renderTabs(watch: boolean) {
+  function Located() {
+    const position = useDeviceLocation(watch);
+    return <Text testID="position">{position ? `${position.latitude},${position.longitude}` : 'absent'}</Text>;
+  }
+  const Tab = createBottomTabNavigator();
+  return render(
+    <NavigationContainer>
+      <Tab.Navigator screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="Located" component={Located} options={{ tabBarButtonTestID: 'located' }} />
+        <Tab.Screen name="Other" component={() => null} options={{ tabBarButtonTestID: 'other' }} />
+      </Tab.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const shown = () => screen.getByTestId('position', { includeHiddenElements: true }).props.children;
+
+describe('useDeviceLocation', () => {
+  it('following: one request and a watch per focus; the watch stops on blur; the position is kept', async () => {
+    renderTabs(true);
+    await waitFor(() => expect(shown()).toBe('41,-84'));
+    expect(source.requestPosition).toHaveBeenCalledTimes(1);
+    expect(source.watchPosition).toHaveBeenCalledTimes(1);
+
+    act(() => pushWatched?.({ latitude: 42, longitude: -85 }));
+    expect(shown()).toBe('42,-85');
+
+    fireEvent.press(screen.getByTestId('other'));
+    expect(stopWatch).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('42,-85');
+
+    source.requestPosition.mockResolvedValue({ latitude: 43, longitude: -86 });
+    fireEvent.press(screen.getByTestId('located'));
+    await waitFor(() => expect(shown()).toBe('43,-86'));
+    expect(source.requestPosition).toHaveBeenCalledTimes(2);
+    expect(source.watchPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it('an answer that arrives after the screen lost focus still counts', async () => {
+    let answer: (position: { latitude: number; longitude: number }) => void = () => undefined;
+    source.requestPosition.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderTabs(true);
+    await waitFor(() => expect(source.requestPosition).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('other'));
+    await act(async () => answer({ latitude: 44, longitude: -87 }));
+    expect(shown()).toBe('44,-87');
+  });
+
+  it('not following: one position per focus and no watch', async () => {
+    renderTabs(false);
+    await waitFor(() => expect(shown()).toBe('41,-84'));
+    fireEvent.press(screen.getByTestId('other'));
+    fireEvent.press(screen.getByTestId('located'));
+    await waitFor(() => expect(source.requestPosition).toHaveBeenCalledTimes(2));
+    expect(source.watchPosition).not.toHaveBeenCalled();
+  });
+
+  it('without permission asks for no position and stays absent', async () => {
+    permission.requestLocationPermission.mockResolvedValue(false);
+    renderTabs(true);
+    await waitFor(() => expect(permission.requestLocationPermission).toHaveBeenCalled());
+    expect(source.requestPosition).not.toHaveBeenCalled();
+    expect(source.watchPosition).not.toHaveBeenCalled();
+    expect(shown()).toBe('absent');
+  });
+
+  it('a failed request is logged and leaves the position unchanged', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    source.requestPosition.mockRejectedValue({ code: 3, message: 'timeout' });
+    renderTabs(false);
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Error: {"code":3,"message":"timeout"}'));
+    expect(shown()).toBe('absent');
+    log.mockRestore();
+  });
+});

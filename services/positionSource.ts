@@ -1,0 +1,81 @@
+/** The platform's location service, behind the two calls the app makes. */
+import * as Location from 'expo-location';
+
+import type { Fix } from '../model/heading';
+import type { Position } from '../model/records';
+
+export const POSITION_TIMEOUT_MS = 5000;
+
+function toPosition(location: Location.LocationObject): Position {
+  return { latitude: location.coords.latitude, longitude: location.coords.longitude };
+}
+
+/** One position with high accuracy, failing after five seconds. */
+export async function requestPosition(): Promise<Position> {
+  // The platform asks the user on the first request where it has not been asked yet.
+  await Location.requestForegroundPermissionsAsync();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('Location request timed out')), POSITION_TIMEOUT_MS);
+  });
+  try {
+    const location = await Promise.race([
+      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
+      timeout,
+    ]);
+    return toPosition(location);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface PositionWatch {
+  stop(): void;
+}
+
+/** Follows the position with the platform's default settings until stopped. */
+export function watchPosition(onPosition: (position: Position) => void): PositionWatch {
+  let stopped = false;
+  let subscription: Location.LocationSubscription | undefined;
+  Location.watchPositionAsync({}, (location) => {
+    if (!stopped) onPosition(toPosition(location));
+  }).then(
+    (started) => {
+      if (stopped) started.remove();
+      else subscription = started;
+    },
+    (error: unknown) => console.log('Error: ' + JSON.stringify(error)),
+  );
+  return {
+    stop() {
+      stopped = true;
+      subscription?.remove();
+    },
+  };
+}
+
+/**
+ * Follows the position with its time, course and speed (for the heading)
+ * until stopped. A watch of its own, apart from the screens' positions.
+ */
+export function watchFixes(onFix: (fix: Fix) => void): PositionWatch {
+  let stopped = false;
+  let subscription: Location.LocationSubscription | undefined;
+  Location.watchPositionAsync({ accuracy: Location.Accuracy.High }, (location) => {
+    if (stopped) return;
+    const { latitude, longitude, heading, speed } = location.coords;
+    onFix({ latitude, longitude, timestamp: location.timestamp || Date.now(), course: heading, speed });
+  }).then(
+    (started) => {
+      if (stopped) started.remove();
+      else subscription = started;
+    },
+    (error: unknown) => console.log('Error: ' + JSON.stringify(error)),
+  );
+  return {
+    stop() {
+      stopped = true;
+      subscription?.remove();
+    },
+  };
+}

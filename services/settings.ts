@@ -1,0 +1,56 @@
+/**
+ * The build settings of this app, as app.config.ts baked them into the
+ * bundle. Read once; screens import the values they need from here.
+ */
+import Constants from 'expo-constants';
+
+export interface AppSettings {
+  parseAppId: string;
+  parseServerURL: string;
+  directionsHost: string;
+  directionsApiKey: string;
+  googleWebClientId: string;
+  appStoreId: string;
+  playStoreId: string;
+  affiliateToken: string;
+  feedbackEmail: string;
+  helpURL: string;
+  appleMapsHost: string;
+  googleMapsHost: string;
+  wazeHost: string;
+  /** Web map tiles of the "standard" type; empty: state outlines only. */
+  tileURL: string;
+  tileAttribution: string;
+  /** Web map tiles of the "hybrid" type; empty: state outlines only. */
+  hybridTileURL: string;
+  hybridTileAttribution: string;
+}
+
+function readSettings(): AppSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
+  const text = (key: keyof AppSettings): string => {
+    const value = extra[key];
+    return typeof value === 'string' ? value : '';
+  };
+  return {
+    parseAppId: text('parseAppId'),
+    parseServerURL: text('parseServerURL'),
+    directionsHost: text('directionsHost'),
+    directionsApiKey: text('directionsApiKey'),
+    googleWebClientId: text('googleWebClientId'),
+    appStoreId: text('appStoreId'),
+    playStoreId: text('playStoreId'),
+    affiliateToken: text('affiliateToken'),
+    feedbackEmail: text('feedbackEmail'),
+    helpURL: text('helpURL'),
+    appleMapsHost: text('appleMapsHost'),
+    googleMapsHost: text('googleMapsHost'),
+    wazeHost: text('wazeHost'),
+    tileURL: text('tileURL'),
+    tileAttribution: text('tileAttribution'),
+    hybridTileURL: text('hybridTileURL'),
+    hybridTileAttribution: text('hybridTileAttribution'),
+  };
+}
+
+export const settings: AppSettings = readSettings();
