@@ -1,10 +1,11 @@
 /** One badge: its image and what to do, then the traveller's progress rows. */
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MoreStackScreenProps } from '../../app/navigationTypes';
+import type { MoreStackScreenProps } from '../../services/navigationTypes';
 import { badgeImage } from '../../assets/badges';
 import { SvgImage } from '../../components/SvgImage';
 import { progressLine } from '../../model/badges';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export function Badge({ route }: MoreStackScreenProps<'Badge'>) {
   const { badge } = route.params;
@@ -28,16 +29,16 @@ export function Badge({ route }: MoreStackScreenProps<'Badge'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  top: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  description: { flex: 1, marginLeft: 12, fontSize: 17, color: '#222222' },
+  page: { flex: 1, backgroundColor: colors.card },
+  top: { flexDirection: 'row', alignItems: 'center', padding: spacing.xl },
+  description: { flex: 1, marginLeft: spacing.xl, fontSize: fontSizes.header, color: colors.text },
   bar: {
-    backgroundColor: '#f2f2f2',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    fontSize: 17,
+    backgroundColor: colors.background,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    fontSize: fontSizes.header,
     fontWeight: '600',
-    color: '#222222',
+    color: colors.text,
   },
-  row: { paddingHorizontal: 12, paddingVertical: 8, fontSize: 17, color: '#222222' },
+  row: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md, fontSize: fontSizes.header, color: colors.text },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { badgeImage } from '../../assets/badges';
 import { SvgImage } from '../../components/SvgImage';
 import type { Badge } from '../../model/badges';
-import { cardStyles } from '../home/cardStyle';
+import { cardStyle, colors, fontSizes, spacing } from '../../theme';
 
 export interface BadgeCellProps {
   badge: Badge;
@@ -14,7 +14,7 @@ export function BadgeCell({ badge }: BadgeCellProps) {
   const achieved = badge.hasAchieved();
   const xml = badgeImage(badge.image, achieved);
   return (
-    <View style={[cardStyles.card, styles.cell]} testID="badge-cell">
+    <View style={[cardStyle, styles.cell]} testID="badge-cell">
       {xml !== undefined ? <SvgImage xml={xml} width={80} height={80} /> : null}
       <Text style={styles.name}>{badge.name}</Text>
       <Text style={styles.progress}>{`${badge.getProgressCount()} out of ${badge.total}`}</Text>
@@ -24,6 +24,6 @@ export function BadgeCell({ badge }: BadgeCellProps) {
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center' },
-  name: { marginTop: 6, fontSize: 15, fontWeight: '600', color: '#222222', textAlign: 'center' },
-  progress: { marginTop: 2, fontSize: 14, color: '#595959', textAlign: 'center' },
+  name: { marginTop: spacing.sm, fontSize: fontSizes.body, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  progress: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'center' },
 });

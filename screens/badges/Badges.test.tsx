@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { MoreStackParamList } from '../../app/navigationTypes';
+import type { MoreStackParamList } from '../../services/navigationTypes';
 import { findUserRecords } from '../../model/contributions';
 import Parse from '../../model/parse';
 import type { Checkin, Placemark, User } from '../../model/records';
@@ -61,7 +61,7 @@ describe('Badges', () => {
     userQuery.mockResolvedValue(new Parse.User() as User);
     let answerCheckins!: (records: Checkin[]) => void;
     recordsQuery.mockImplementation(((className: string) => {
-      if (className === 'Checkin') return new Promise((resolve) => (answerCheckins = resolve));
+      if (className === 'Checkin') return new Promise<Checkin[]>((resolve) => (answerCheckins = resolve));
       if (className === 'Review') return Promise.resolve([checkinAt(placemark()), checkinAt(placemark())]);
       return Promise.reject(new Error('offline'));
     }) as typeof findUserRecords);

@@ -6,13 +6,14 @@
 import { useEffect, useMemo, useReducer } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { MoreStackScreenProps } from '../../app/navigationTypes';
-import { openScreen } from '../../app/openScreen';
+import type { MoreStackScreenProps } from '../../services/navigationTypes';
+import { openScreen } from '../../services/openScreen';
 import { badgeItem, makeBadges } from '../../model/badges';
 import { findUserRecords } from '../../model/contributions';
 import { currentUser } from '../../model/users';
 import { BadgeCell } from './BadgeCell';
 import { badgesReducer, initialBadgesState } from './badgesReducer';
+import { colors, spacing } from '../../theme';
 
 export function Badges({ navigation }: MoreStackScreenProps<'Badges'>) {
   const [state, dispatch] = useReducer(badgesReducer, initialBadgesState);
@@ -85,7 +86,7 @@ export function Badges({ navigation }: MoreStackScreenProps<'Badges'>) {
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f2f2f2' },
-  list: { flex: 1, backgroundColor: '#f2f2f2', paddingVertical: 4 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  list: { flex: 1, backgroundColor: colors.background, paddingVertical: spacing.xs },
   tile: { flex: 1 / 2 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { npsLogo } from '../../assets/logos';
 import { SvgImage } from '../../components/SvgImage';
-import { cardStyles } from '../home/cardStyle';
+import { cardStyle, colors, fontSizes, spacing } from '../../theme';
 
 export interface NationalParkTypeCellProps {
   name: string;
@@ -11,7 +11,7 @@ export interface NationalParkTypeCellProps {
 /** One park type: the national park logo with the type's name under it. */
 export function NationalParkTypeCell({ name }: NationalParkTypeCellProps) {
   return (
-    <View style={[cardStyles.card, styles.cell]} testID="park-type-cell">
+    <View style={[cardStyle, styles.cell]} testID="park-type-cell">
       <SvgImage xml={npsLogo} width={80} height={80} />
       <Text style={styles.name}>{name}</Text>
     </View>
@@ -20,5 +20,5 @@ export function NationalParkTypeCell({ name }: NationalParkTypeCellProps) {
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center' },
-  name: { marginTop: 6, fontSize: 15, fontWeight: '600', color: '#222222', textAlign: 'center' },
+  name: { marginTop: spacing.sm, fontSize: fontSizes.body, fontWeight: '600', color: colors.text, textAlign: 'center' },
 });

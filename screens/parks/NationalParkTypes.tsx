@@ -2,12 +2,13 @@
 import { useEffect, useReducer } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { MoreStackScreenProps } from '../../app/navigationTypes';
-import { openScreen } from '../../app/openScreen';
+import type { MoreStackScreenProps } from '../../services/navigationTypes';
+import { openScreen } from '../../services/openScreen';
 import { findNationalParks } from '../../model/placemarkQueries';
 import { getName, sortParksByName } from '../../model/placemarks';
 import { NationalParkCell } from '../home/NationalParkCell';
 import { initialParkListState, parkListReducer } from './parkListReducer';
+import { colors, spacing } from '../../theme';
 
 export function NationalParkTypes({ navigation, route }: MoreStackScreenProps<'NationalParkTypes'>) {
   const { type } = route.params;
@@ -54,6 +55,6 @@ export function NationalParkTypes({ navigation, route }: MoreStackScreenProps<'N
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f2f2f2' },
-  list: { flex: 1, backgroundColor: '#f2f2f2', paddingVertical: 4 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  list: { flex: 1, backgroundColor: colors.background, paddingVertical: spacing.xs },
 });

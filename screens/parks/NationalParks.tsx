@@ -1,10 +1,11 @@
 /** The park types of the national park system, as a grid. */
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
-import type { MoreStackScreenProps } from '../../app/navigationTypes';
-import { openScreen } from '../../app/openScreen';
+import type { MoreStackScreenProps } from '../../services/navigationTypes';
+import { openScreen } from '../../services/openScreen';
 import { NationalParkTypes } from '../../model/placemarks';
 import { NationalParkTypeCell } from './NationalParkTypeCell';
+import { colors, spacing } from '../../theme';
 
 export function NationalParks({ navigation }: MoreStackScreenProps<'NationalParks'>) {
   return (
@@ -30,6 +31,6 @@ export function NationalParks({ navigation }: MoreStackScreenProps<'NationalPark
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f2f2f2', paddingVertical: 4 },
+  list: { flex: 1, backgroundColor: colors.background, paddingVertical: spacing.xs },
   tile: { flex: 1 / 2 },
 });
