@@ -8,7 +8,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { startTestServer, type TestServer } from './testing/testServer';
 import { pointer, restClient, type RestClient } from './testing/rest';
-import { objectIdFor } from './catalogue/catalogueFile';
+import { objectIdFor } from './objectId';
 
 const FIXTURE = path.join(__dirname, 'catalogue/fixtures/small.json');
 const PLACEMARK = objectIdFor('Placemark', 'I-70-OH-WC-EB');
