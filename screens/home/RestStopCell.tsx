@@ -24,11 +24,15 @@ import { cellStarSize } from './fontScale';
 import { RatingBlock } from './RatingBlock';
 import { RestStopFacilities } from './RestStopFacilities';
 
-/** "Mile Marker 125" when the mile marker is usable, otherwise the county line. */
+/**
+ * "Mile Marker 125" when the mile marker is usable, otherwise "Wood County";
+ * empty when the rest stop has neither.
+ */
 export function locationLine(placemark: Placemark): string {
   const milemarker = getMileMarker(placemark);
   if (milemarker !== undefined) return `Mile Marker ${milemarker}`;
-  return `${getCounty(placemark) ?? ''} County`;
+  const county = getCounty(placemark)?.trim();
+  return county ? `${county} County` : '';
 }
 
 /** The direction served and the state: "Northbound, Ohio"; an unknown direction leaves the part before ", " empty. */
@@ -41,12 +45,21 @@ export interface RestStopCellProps {
   position?: Position;
   showHighway?: boolean;
   isFavorite?: boolean;
+  /** Shown instead of the straight-line distance from `position` (the distance along the road, "in 23 mi"). */
+  distanceText?: string;
 }
 
 /** One rest stop of a list: where it is, how far, its rating, the direction it serves and its facilities. */
-export function RestStopCell({ placemark, position, showHighway = false, isFavorite = false }: RestStopCellProps) {
+export function RestStopCell({
+  placemark,
+  position,
+  showHighway = false,
+  isFavorite = false,
+  distanceText,
+}: RestStopCellProps) {
   const fontScale = useFontScale();
   const highway = getHighway(placemark);
+  const location = locationLine(placemark);
   return (
     <View style={cardStyle} testID="rest-stop-cell">
       <View style={styles.header}>
@@ -56,18 +69,19 @@ export function RestStopCell({ placemark, position, showHighway = false, isFavor
               <HighwayIcon htype={getType(highway)} name={getBareName(highway)} />
             </View>
           ) : null}
-          <Text style={styles.location} testID="rest-stop-location">
-            {locationLine(placemark)}
-          </Text>
+          {location ? (
+            <Text style={styles.location} testID="rest-stop-location">
+              {location}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.right}>
-          {isClosed(placemark) ? (
-            <ClosedBanner compact />
-          ) : (
+          {isClosed(placemark) ? <ClosedBanner compact /> : null}
+          {distanceText !== undefined || !isClosed(placemark) ? (
             <Text style={styles.distance} testID="rest-stop-distance">
-              {`${getDistanceFrom(placemark, position)} mi`}
+              {distanceText ?? `${getDistanceFrom(placemark, position)} mi`}
             </Text>
-          )}
+          ) : null}
           {isFavorite ? (
             <View testID="favorite-heart">
               <Icon name="heart" size={18} color={colors.favorite} accessibilityLabel="Favorite" />
