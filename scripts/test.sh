@@ -80,7 +80,11 @@ WAYPOST_DATABASE_URI="postgres://postgres@127.0.0.1:$WAYPOST_PG_PORT/$E2E_DB" \
 pids+=($!)
 wait_for_url "$E2E_SERVER_URL/health" 240 || { cat .data/e2e-server.log >&2; exit 1; }
 
-export_web .data/e2e-dist "$E2E_SERVER_URL"
+# Links handed to navigation apps stay on loopback; the journeys answer them.
+WAYPOST_APPLE_MAPS_HOST="http://127.0.0.1:$E2E_WEB_PORT/navigation-apps/apple" \
+  WAYPOST_GOOGLE_MAPS_HOST="http://127.0.0.1:$E2E_WEB_PORT/navigation-apps/google" \
+  WAYPOST_WAZE_HOST="http://127.0.0.1:$E2E_WEB_PORT/navigation-apps/waze" \
+  export_web .data/e2e-dist "$E2E_SERVER_URL"
 npx tsx scripts/serveWeb.ts --port "$E2E_WEB_PORT" --dir .data/e2e-dist >.data/e2e-web.log 2>&1 &
 pids+=($!)
 wait_for_url "http://127.0.0.1:$E2E_WEB_PORT/" 30
