@@ -8,7 +8,7 @@ module.exports = defineConfig([
   },
   {
     // Only model/ talks to the backend: screens call its typed functions.
-    files: ['app/**', 'screens/**', 'components/**', 'assets/**'],
+    files: ['app/**', 'services/**', 'screens/**', 'components/**', 'assets/**', 'theme/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -18,6 +18,58 @@ module.exports = defineConfig([
             {
               group: ['**/model/parse', '**/model/parseSdk'],
               message: 'Reach the backend through the modules of model/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Imports point down: app/ (the shell) → screens/ → services/ and components/ → model/ and theme/.
+    // Nothing imports the shell; model/ knows no screens, navigation, services or components.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./screens', './services', './components', './model', './theme', './assets'],
+              from: './app',
+              message: 'app/ is the shell above the screens: move what is shared to services/.',
+            },
+            {
+              target: ['./services', './components', './model', './theme', './assets'],
+              from: './screens',
+              message: 'Only the shell (app/) and the screens themselves import screens.',
+            },
+            {
+              target: ['./model', './theme', './assets'],
+              from: ['./services', './components'],
+              message: 'model/ holds records and rules: it knows no services or components.',
+            },
+            {
+              target: './theme',
+              from: './model',
+              message: 'The theme stands alone.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The rules and backend access know nothing of navigation.
+    files: ['model/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@react-navigation/*'],
+              message: 'model/ knows no navigation: hooks on navigation belong to the screens or services/.',
             },
           ],
         },

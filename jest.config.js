@@ -6,13 +6,27 @@
  */
 const expo = require('jest-expo/jest-preset');
 
+// The app's transform, with screens loaded on first use turned into plain requires.
+const [babelJest, babelOptions] = expo.transform['\\.[jt]sx?$'];
+const appTransform = {
+  ...expo.transform,
+  '\\.[jt]sx?$': [
+    babelJest,
+    {
+      ...babelOptions,
+      plugins: [...(babelOptions.plugins ?? []), require.resolve('./scripts/jest/dynamicImportToRequire')],
+    },
+  ],
+};
+
 module.exports = {
   projects: [
     {
       ...expo,
       displayName: 'app',
+      transform: appTransform,
       setupFiles: [...(expo.setupFiles ?? []), '<rootDir>/jest.setup.app.js'],
-      testMatch: ['<rootDir>/{app,model,screens,components,assets}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,services,theme,model,screens,components,assets,scripts}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.server\\.test\\.ts$'],
     },
     {

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 
 import { initBackend } from '../model/backend';
-import { AppProvider } from './AppProvider';
+import { AppProvider } from '../services/AppProvider';
+import { settings } from '../services/settings';
 import { MyTabNavigator } from './MyTabNavigator';
-import { settings } from './settings';
 
 // Applied once, before any screen exists.
 initBackend({ applicationId: settings.parseAppId, serverURL: settings.parseServerURL });

@@ -1,8 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Icon } from '../components/Icon';
-import type { TabParamList } from './navigationTypes';
-import { HomeStack, MapStack, MoreStack, StatesStack } from './stacks';
+import type { TabParamList } from '../services/navigationTypes';
+import { TABS } from '../services/tabs';
+import { colors } from '../theme';
+import { STACKS } from './stacks';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -13,23 +15,24 @@ function tabIcon(name: string) {
   return TabIcon;
 }
 
-/** The four tabs, left to right: name, stack, label and glyph. */
-const TABS = [
-  { name: 'HomeTab', stack: HomeStack, label: 'Home', glyph: 'home' },
-  { name: 'MapTab', stack: MapStack, label: 'Map', glyph: 'map' },
-  { name: 'StatesTab', stack: StatesStack, label: 'States', glyph: 'list-ul' },
-  { name: 'MoreTab', stack: MoreStack, label: 'More', glyph: 'ellipsis-h-alt' },
-] as const;
-
-/** The tab frame. Each tab's stack draws its own header. */
+/** The tab frame, from the tab table. Each tab's stack draws its own header. */
 export function MyTabNavigator() {
   return (
-    <Tab.Navigator initialRouteName="HomeTab" screenOptions={{ headerShown: false, lazy: true }}>
+    <Tab.Navigator
+      initialRouteName={TABS[0].name}
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarActiveTintColor: colors.tabActive,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: { backgroundColor: colors.tabBarBackground },
+      }}
+    >
       {TABS.map(({ name, stack, label, glyph }) => (
         <Tab.Screen
           key={name}
           name={name}
-          component={stack}
+          component={STACKS[stack]}
           options={{
             tabBarLabel: label,
             tabBarIcon: tabIcon(glyph),

@@ -1,12 +1,13 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import Parse from '../model/parse';
 import type { Placemark } from '../model/records';
+import { openScreen } from '../services/openScreen';
+import { screenTitle } from '../services/screenTitles';
+import { BACK_TITLES } from '../services/tabs';
 import { MyTabNavigator } from './MyTabNavigator';
-import { openScreen } from './openScreen';
-import { BACK_TITLES, screenTitle } from './screenTitles';
 
 // Each screen body is a stand-in that shows its name and offers the moves the
 // real screen makes; the navigation frame around them is the real one.
@@ -74,6 +75,12 @@ function renderApp() {
   );
 }
 
+/** Presses a control, then lets a screen that loads on first use arrive. */
+async function press(node: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(node);
+  await act(async () => undefined);
+}
+
 // Screens mid-transition are marked hidden; count every mounted body.
 const visibleBody = () =>
   screen.getAllByTestId('body', { includeHiddenElements: true }).map((node) => node.props.children as string);
@@ -117,7 +124,7 @@ describe('screen titles', () => {
 });
 
 describe('tabs', () => {
-  it('starts on Home and each tab opens its first screen', () => {
+  it('starts on Home and each tab opens its first screen', async () => {
     renderApp();
     expect(selectedTab()).toBe('tab-home');
     for (const [tab, first] of [
@@ -126,43 +133,43 @@ describe('tabs', () => {
       ['tab-more', 'More'],
       ['tab-home', 'Home'],
     ]) {
-      fireEvent.press(screen.getByTestId(tab));
+      await press(screen.getByTestId(tab));
       expect(selectedTab()).toBe(tab);
       expect(visibleBody()).toContain(first);
     }
   });
 
-  it('a rest stop list opened from the States tab stays in that tab', () => {
+  it('a rest stop list opened from the States tab stays in that tab', async () => {
     renderApp();
-    fireEvent.press(screen.getByTestId('tab-states'));
-    fireEvent.press(screen.getByText('open highways', { includeHiddenElements: true }));
-    fireEvent.press(screen.getByText('open list', { includeHiddenElements: true }));
+    await press(screen.getByTestId('tab-states'));
+    await press(await screen.findByText('open highways', { includeHiddenElements: true }));
+    await press(await screen.findByText('open list', { includeHiddenElements: true }));
     expect(selectedTab()).toBe('tab-states');
     expect(visibleBody()).toContain('RestStopList');
   });
 });
 
 describe('requests for a screen the current stack lacks', () => {
-  it('a park chosen on the More tab opens the details in the Home tab, which becomes selected', () => {
+  it('a park chosen on the More tab opens the details in the Home tab, which becomes selected', async () => {
     renderApp();
-    fireEvent.press(screen.getByTestId('tab-more'));
-    fireEvent.press(screen.getByText('open park type', { includeHiddenElements: true }));
-    fireEvent.press(screen.getByText('choose park', { includeHiddenElements: true }));
+    await press(screen.getByTestId('tab-more'));
+    await press(await screen.findByText('open park type', { includeHiddenElements: true }));
+    await press(await screen.findByText('choose park', { includeHiddenElements: true }));
     expect(selectedTab()).toBe('tab-home');
     expect(visibleBody()).toContain('RestStopDetails');
   });
 
-  it('"More" from the details does nothing until the More tab was shown, then selects it', () => {
+  it('"More" from the details does nothing until the More tab was shown, then selects it', async () => {
     renderApp();
-    fireEvent.press(screen.getByText('open details', { includeHiddenElements: true }));
-    fireEvent.press(screen.getByText('login', { includeHiddenElements: true }));
+    await press(await screen.findByText('open details', { includeHiddenElements: true }));
+    await press(await screen.findByText('login', { includeHiddenElements: true }));
     expect(selectedTab()).toBe('tab-home');
     expect(visibleBody()).toContain('RestStopDetails');
     expect(visibleBody()).not.toContain('More');
 
-    fireEvent.press(screen.getByTestId('tab-more'));
-    fireEvent.press(screen.getByTestId('tab-home'));
-    fireEvent.press(screen.getByText('login', { includeHiddenElements: true }));
+    await press(screen.getByTestId('tab-more'));
+    await press(screen.getByTestId('tab-home'));
+    await press(await screen.findByText('login', { includeHiddenElements: true }));
     expect(selectedTab()).toBe('tab-more');
   });
 });

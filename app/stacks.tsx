@@ -1,30 +1,21 @@
 /**
- * The four tab stacks. All share one header look: the app's blue bar with a
- * white title and back button, neither growing with the system text size.
+ * The four tab stacks, built from the tab table. All share one header look:
+ * the app's blue bar with a white title and back button, neither growing
+ * with the system text size.
  */
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Badge } from '../screens/badges/Badge';
-import { Badges } from '../screens/badges/Badges';
-import { More } from '../screens/account/More';
 import { Home } from '../screens/home/Home';
-import { Map } from '../screens/map/Map';
-import { NationalParks } from '../screens/parks/NationalParks';
-import { NationalParkTypes } from '../screens/parks/NationalParkTypes';
-import { RestStopDetails } from '../screens/details/RestStopDetails';
-import { Highways } from '../screens/states/Highways';
-import { RestStopList } from '../screens/states/RestStopList';
-import { States } from '../screens/states/States';
-import type { AnyStackParamList } from './navigationTypes';
+import { useRegisterStack } from '../services/builtStacks';
+import type { AnyStackParamList } from '../services/navigationTypes';
+import { screenTitle } from '../services/screenTitles';
+import { stackScreens, TABS, type StackName, type Tab } from '../services/tabs';
+import { colors, fontSizes } from '../theme';
 import { backButtonOptions } from './backButton';
-import { STACK_SCREENS, useRegisterStack, type TabName } from './builtStacks';
-import { BACK_TITLES, screenTitle, TAB_STACKS } from './screenTitles';
-
-export const HEADER_BLUE = '#2484FF';
-export const HEADER_TINT = '#ffffff';
+import { lazyScreen } from './lazyScreen';
 
 function HeaderTitle({ children }: { children: string }) {
   return (
@@ -43,55 +34,58 @@ function headerOptions(
     return {
       title,
       headerTitle: HeaderTitle,
-      headerStyle: { backgroundColor: HEADER_BLUE },
-      headerTintColor: HEADER_TINT,
+      headerStyle: { backgroundColor: colors.headerBackground },
+      headerTintColor: colors.headerText,
       headerTitleAlign: 'center',
       headerBackTitle: backTitles[name],
-      headerBackTitleStyle: { fontSize: 17 },
+      headerBackTitleStyle: { fontSize: fontSizes.header },
       ...backButtonOptions(backTitles[name], () => navigation.goBack()),
     };
   };
 }
 
-/** The component of every screen name. */
-const SCREENS: Record<keyof AnyStackParamList, ComponentType<never>> = {
-  Home,
-  States,
-  Map,
-  More,
-  Highways,
-  RestStopList,
-  RestStopDetails,
-  Badges,
-  Badge,
-  NationalParks,
-  NationalParkTypes,
+/**
+ * The component of every screen name. Home is part of the start-up bundle;
+ * every other screen loads on first use from its own file, so a screen is
+ * built by replacing that file's component (same file, same export name).
+ */
+const SCREENS: Record<keyof AnyStackParamList, ComponentType<object>> = {
+  Home: Home as ComponentType<object>,
+  States: lazyScreen(() => import('../screens/states/States'), 'States'),
+  Map: lazyScreen(() => import('../screens/map/Map'), 'Map'),
+  More: lazyScreen(() => import('../screens/account/More'), 'More'),
+  Highways: lazyScreen(() => import('../screens/states/Highways'), 'Highways'),
+  RestStopList: lazyScreen(() => import('../screens/states/RestStopList'), 'RestStopList'),
+  RestStopDetails: lazyScreen(() => import('../screens/details/RestStopDetails'), 'RestStopDetails'),
+  Badges: lazyScreen(() => import('../screens/badges/Badges'), 'Badges'),
+  Badge: lazyScreen(() => import('../screens/badges/Badge'), 'Badge'),
+  NationalParks: lazyScreen(() => import('../screens/parks/NationalParks'), 'NationalParks'),
+  NationalParkTypes: lazyScreen(() => import('../screens/parks/NationalParkTypes'), 'NationalParkTypes'),
 };
 
-/** A tab's stack: its screens in order, the first one shown first, with the shared header. */
-function createTabStack(tab: TabName) {
+/** A tab's stack: its screens, the first one shown first, with the shared header. */
+function createTabStack(tab: Tab): ComponentType {
   const Stack = createNativeStackNavigator<ParamListBase>();
-  const screens = STACK_SCREENS[tab];
-  const screenOptions = headerOptions(BACK_TITLES[TAB_STACKS[tab]]);
+  const screens = stackScreens(tab);
+  const screenOptions = headerOptions(tab.backTitles);
   function TabStack() {
-    useRegisterStack(tab);
+    useRegisterStack(tab.name);
     return (
       <Stack.Navigator initialRouteName={screens[0]} screenOptions={screenOptions}>
         {screens.map((name) => (
-          <Stack.Screen key={name} name={name} component={SCREENS[name] as ComponentType<object>} />
+          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
         ))}
       </Stack.Navigator>
     );
   }
-  TabStack.displayName = TAB_STACKS[tab];
+  TabStack.displayName = tab.stack;
   return TabStack;
 }
 
-export const HomeStack = createTabStack('HomeTab');
-export const MapStack = createTabStack('MapTab');
-export const StatesStack = createTabStack('StatesTab');
-export const MoreStack = createTabStack('MoreTab');
+/** Each stack's component, by stack name. */
+export const STACKS = {} as Record<StackName, ComponentType>;
+for (const tab of TABS) STACKS[tab.stack] = createTabStack(tab);
 
 const styles = StyleSheet.create({
-  title: { color: HEADER_TINT, fontSize: 17, fontWeight: '600' },
+  title: { color: colors.headerText, fontSize: fontSizes.header, fontWeight: '600' },
 });

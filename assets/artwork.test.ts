@@ -33,6 +33,7 @@ const FACILITIES = [
   'food',
   'fuel',
   'wifi',
+  'ev_charging',
   'welcome',
   'parking',
 ] as const;

@@ -3,7 +3,7 @@
  * the number inside the name and the order of a state's highways. Pure: no
  * backend calls, no state.
  */
-import type { Highway } from './records';
+import type { Highway, HighwayEntry, State } from './records';
 import { SHIELD_PLATFORM } from './shieldPlatform';
 
 export type ShieldPlatform = 'ios' | 'android';
@@ -19,6 +19,21 @@ function fieldsOf(highway: Highway | HighwayFields): HighwayFields {
     return { name: highway.get('name'), htype: highway.get('htype') };
   }
   return highway as HighwayFields;
+}
+
+/** The highway's type code: "I", "US", "SR", "TP" or another; empty when absent. */
+export function getType(highway: Highway | HighwayFields): string {
+  return fieldsOf(highway).htype ?? '';
+}
+
+/** The name as stored, without the type's prefix: "80" of I-80; empty when absent. */
+export function getBareName(highway: Highway | HighwayFields): string {
+  return fieldsOf(highway).name ?? '';
+}
+
+/** The highway entries of a State record (each with its rest stop counts); empty when absent. */
+export function getStateHighways(state: State): readonly HighwayEntry[] {
+  return state.get('highways') ?? [];
 }
 
 /** "I-80", "US 101", or the name alone for every other type. */

@@ -6,7 +6,7 @@
  */
 import { distanceKm } from './geo';
 import type Parse from './parse';
-import type { Placemark, PlacemarkDetails, Position } from './records';
+import type { Highway, Placemark, PlacemarkDetails, Position } from './records';
 
 export interface NationalParkType {
   type: string;
@@ -154,6 +154,24 @@ export function getHours(p: Placemark): string | undefined {
 export function getVisitorCenter(p: Placemark): string | undefined {
   const { visitor_center: visitorCenter } = details(p);
   return typeof visitorCenter === 'string' && visitorCenter.length > 0 ? visitorCenter : undefined;
+}
+
+/** The mile marker when it is usable (a number other than 0 and above -1). */
+export function getMileMarker(p: Placemark): number | undefined {
+  const milemarker = p.get('milemarker');
+  return typeof milemarker === 'number' && milemarker !== 0 && milemarker > -1 ? milemarker : undefined;
+}
+
+/** The name of the placemark's state, when its State record was included; empty otherwise. */
+export function getStateName(p: Placemark): string {
+  const state = p.get('state');
+  return state && typeof state.get === 'function' ? (state.get('name') ?? '') : '';
+}
+
+/** The placemark's highway record, when it was included. */
+export function getHighway(p: Placemark): Highway | undefined {
+  const highway = p.get('highway');
+  return highway && typeof highway.get === 'function' ? highway : undefined;
 }
 
 export function getCounty(p: Placemark): string | undefined {

@@ -86,10 +86,35 @@ export async function dropDatabase(databaseURI: string): Promise<void> {
 }
 
 /**
+ * Highway geometry for linear referencing, beside the Parse-managed tables:
+ * one LineString per highway (its object id) in the direction in which mile
+ * markers grow, filled by the catalogue importer.
+ */
+export const HIGHWAY_PATH_TABLE = [
+  `CREATE TABLE IF NOT EXISTS highway_path (
+     highway text PRIMARY KEY,
+     path geometry(LineString, 4326) NOT NULL
+   )`,
+  'CREATE INDEX IF NOT EXISTS highway_path_geog ON highway_path USING gist ((path::geography))',
+  // Where each rest stop lies along its highway's path, in metres from the
+  // path's start: located by PostGIS when the catalogue is imported, so that
+  // "the next stops ahead" is one index range scan.
+  `CREATE TABLE IF NOT EXISTS highway_stop (
+     placemark text PRIMARY KEY,
+     highway text NOT NULL,
+     along double precision NOT NULL,
+     direction text NOT NULL,
+     closed boolean NOT NULL
+   )`,
+  'CREATE INDEX IF NOT EXISTS highway_stop_along ON highway_stop (highway, along)',
+];
+
+/**
  * Indexes beyond Parse's btree declarations, created idempotently after the
  * schema has been applied.
  */
 export const EXTRA_INDEXES: string[] = [
+  ...HIGHWAY_PATH_TABLE,
   // Radius and box queries on the map and the home screen.
   'CREATE INDEX IF NOT EXISTS placemark_location_gist ON "Placemark" USING gist ("location")',
   // Every authenticated request looks its session up by token.

@@ -17,6 +17,7 @@ export type FacilityIconName =
   | 'food'
   | 'fuel'
   | 'wifi'
+  | 'ev_charging'
   | 'welcome'
   | 'parking';
 
@@ -123,6 +124,15 @@ const fuel =
   `<rect x="10" y="50" width="30" height="5" rx="1.5" fill="${W}"/>` +
   strokes('<path d="M37 22h5a3 3 0 0 1 3 3v17a3 3 0 0 0 6 0V21l-5-6"/>', 3.5);
 
+const evCharging =
+  // A charging post with a lightning bolt, its cable ending in a plug.
+  `<rect x="11" y="10" width="26" height="42" rx="3" fill="${W}"/>` +
+  `<path d="M27 14L17 33h7l-3 14 11-20h-7l3-13z" fill="${SIGN_BLUE}"/>` +
+  `<rect x="8" y="50" width="32" height="5" rx="1.5" fill="${W}"/>` +
+  strokes('<path d="M37 40h3a3 3 0 0 0 3-3V31a3 3 0 0 1 3-3h1"/>', 3.5) +
+  `<rect x="47" y="22" width="8" height="12" rx="2" fill="${W}"/>` +
+  strokes('<path d="M55 25h3M55 31h3"/>', 2.5);
+
 function wifiArc(r: number): string {
   const dx = (r * Math.SQRT1_2).toFixed(2);
   const y = (47 - r * Math.SQRT1_2).toFixed(2);
@@ -150,6 +160,7 @@ export const facilityIcons: Record<FacilityIconName, string> = {
   food: tile(food),
   fuel: tile(fuel),
   wifi: tile(wifi),
+  ev_charging: tile(evCharging),
   welcome: tile(welcome),
   parking: tile(parking),
 };

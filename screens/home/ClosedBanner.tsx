@@ -1,10 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-
-const ALERT_BACKGROUND = '#f8d7da';
-const ALERT_BORDER = '#f5c6cb';
-export const ALERT_TEXT = '#721c24';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface ClosedBannerProps {
   /** Short form for list cells. */
@@ -22,7 +19,7 @@ export function ClosedBanner({ compact = false }: ClosedBannerProps) {
   }
   return (
     <View style={[styles.box, styles.full]} testID="closed-banner">
-      <Icon name="exclamation-triangle" size={22} color={ALERT_TEXT} />
+      <Icon name="exclamation-triangle" size={22} color={colors.alertText} />
       <Text style={[styles.text, styles.fullText]}>Reported as closed</Text>
     </View>
   );
@@ -30,13 +27,13 @@ export function ClosedBanner({ compact = false }: ClosedBannerProps) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: ALERT_BACKGROUND,
-    borderColor: ALERT_BORDER,
+    backgroundColor: colors.alertBackground,
+    borderColor: colors.alertBorder,
     borderWidth: 1,
     borderRadius: 4,
   },
-  compact: { paddingHorizontal: 6, paddingVertical: 2 },
-  full: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  text: { color: ALERT_TEXT },
-  fullText: { marginLeft: 10, fontSize: 16 },
+  compact: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
+  full: { flexDirection: 'row', alignItems: 'center', padding: spacing.xl },
+  text: { color: colors.alertText },
+  fullText: { marginLeft: spacing.lg, fontSize: fontSizes.cell },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { HighwayIcon } from '../../components/HighwayIcon';
+import { getType, getBareName } from '../../model/highways';
 import type { Highway } from '../../model/records';
-import { cardStyles } from './cardStyle';
+import { cardStyle } from '../../theme';
 
 export interface HighwayCellProps {
   highway: Highway;
@@ -11,8 +12,8 @@ export interface HighwayCellProps {
 /** One highway: its shield, centred on a card. */
 export function HighwayCell({ highway }: HighwayCellProps) {
   return (
-    <View style={[cardStyles.card, styles.centre]} testID="highway-cell">
-      <HighwayIcon htype={highway.get('htype') ?? ''} name={highway.get('name') ?? ''} width={80} />
+    <View style={[cardStyle, styles.centre]} testID="highway-cell">
+      <HighwayIcon htype={getType(highway)} name={getBareName(highway)} width={80} />
     </View>
   );
 }

@@ -3,13 +3,13 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/navigationTypes';
 import Parse from '../../model/parse';
 import { fetchPlacemarks, findNearbyRestStops } from '../../model/placemarkQueries';
 import type { HighwayEntry, Placemark, Position, User } from '../../model/records';
 import { getStateWithHighways } from '../../model/stateQueries';
 import { stateByAbbr } from '../../model/statesTable';
 import { currentUser, logOut } from '../../model/users';
+import type { HomeStackParamList } from '../../services/navigationTypes';
 import { Home } from './Home';
 import { HIGHWAY_STRIP_LENGTH } from './highwayStrip';
 import { RatingBlock } from './RatingBlock';
@@ -25,7 +25,7 @@ jest.mock('../../model/users', () => ({
 
 // The device position as the location service would deliver it, moved by the test.
 const mockLocation = { position: undefined as Position | undefined, listeners: new Set<() => void>() };
-jest.mock('../../app/services', () => {
+jest.mock('../../services/location', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
   return {
     useDeviceLocation: () =>

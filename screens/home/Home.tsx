@@ -6,16 +6,17 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { useDeviceLocation } from '../../app/services';
-import type { HomeStackScreenProps } from '../../app/navigationTypes';
-import { openScreen } from '../../app/openScreen';
 import { isInvalidSession } from '../../model/errors';
-import { getName as getHighwayName } from '../../model/highways';
+import { getName as getHighwayName, getStateHighways } from '../../model/highways';
 import { fetchPlacemarks, findNearbyRestStops } from '../../model/placemarkQueries';
 import type { HighwayEntry, Placemark } from '../../model/records';
 import { findRegionOfPosition, type StateRegion } from '../../model/regions';
 import { getStateWithHighways } from '../../model/stateQueries';
 import { currentUser, favoritesOf, logOut } from '../../model/users';
+import { useDeviceLocation } from '../../services/location';
+import type { HomeStackScreenProps } from '../../services/navigationTypes';
+import { openScreen } from '../../services/openScreen';
+import { colors, spacing } from '../../theme';
 import { HighwayCell } from './HighwayCell';
 import { highwayStrip, HIGHWAY_STRIP_LENGTH } from './highwayStrip';
 import { homeReducer, initialHomeState } from './homeReducer';
@@ -66,7 +67,7 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
       (record) => {
         // An answer for a state the traveller has already left would show under the new state's name.
         if (current)
-          dispatch({ type: 'setInState', entries: highwayStrip(record.get('highways'), HIGHWAY_STRIP_LENGTH) });
+          dispatch({ type: 'setInState', entries: highwayStrip(getStateHighways(record), HIGHWAY_STRIP_LENGTH) });
       },
       // A background load: the strip stays as it was.
       () => undefined,
@@ -160,7 +161,7 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f2f2f2' },
-  strip: { flexDirection: 'row', paddingHorizontal: 4 },
+  list: { flex: 1, backgroundColor: colors.background },
+  strip: { flexDirection: 'row', paddingHorizontal: spacing.xs },
   stripCell: { flex: 1 },
 });

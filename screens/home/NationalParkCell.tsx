@@ -4,7 +4,7 @@ import { npsLogo } from '../../assets/logos';
 import { SvgImage } from '../../components/SvgImage';
 import { getHours, getName } from '../../model/placemarks';
 import type { Placemark } from '../../model/records';
-import { cardStyles } from './cardStyle';
+import { cardStyle, colors, fontSizes, spacing } from '../../theme';
 
 export interface NationalParkCellProps {
   placemark: Placemark;
@@ -14,7 +14,7 @@ export interface NationalParkCellProps {
 export function NationalParkCell({ placemark }: NationalParkCellProps) {
   const hours = getHours(placemark);
   return (
-    <View style={[cardStyles.card, styles.row]} testID="national-park-cell">
+    <View style={[cardStyle, styles.row]} testID="national-park-cell">
       <SvgImage xml={npsLogo} width={80} height={80} accessibilityLabel="nps_logo" />
       <View style={styles.text}>
         <Text style={styles.name}>{getName(placemark)}</Text>
@@ -26,7 +26,7 @@ export function NationalParkCell({ placemark }: NationalParkCellProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, alignItems: 'center', marginLeft: 10 },
-  name: { fontSize: 17, fontWeight: '600', color: '#222222', textAlign: 'center' },
-  hours: { marginTop: 4, fontSize: 14, color: '#444444', textAlign: 'center' },
+  text: { flex: 1, alignItems: 'center', marginLeft: spacing.lg },
+  name: { fontSize: fontSizes.header, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  hours: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.textSecondary, textAlign: 'center' },
 });

@@ -1,9 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-
-export const STAR_RED = '#8b0000';
-export const STAR_GREY = '#696969';
+import { colors } from '../../theme';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -33,7 +31,7 @@ export function RatingBlock({ rating, size = 18 }: RatingBlockProps) {
               name={kind === 'half' ? 'star-half-alt' : 'star'}
               glyphStyle={kind === 'empty' ? 'light' : 'solid'}
               size={size}
-              color={kind === 'empty' ? STAR_GREY : STAR_RED}
+              color={kind === 'empty' ? colors.starEmpty : colors.starFull}
             />
           </View>
         );

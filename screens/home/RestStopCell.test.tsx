@@ -205,10 +205,10 @@ describe('RestStopFacilities', () => {
       ['parking', 'wifi', 'restrooms', 'rv_dump', 'pet_area'],
     ],
     [
-      'unknown names as empty squares',
-      ['EV Charging', 'Food', 'No Facilities'],
+      'EV charging with its icon, unknown names as empty squares',
+      ['EV Charging', 'Food', 'No Facilities', 'Welcome Center'],
       false,
-      ['parking', 'empty', 'food', 'empty'],
+      ['parking', 'ev_charging', 'food', 'empty', 'empty'],
     ],
     ['a name listed twice, twice', ['Water', 'Water'], false, ['parking', 'water', 'water']],
     ['a name in the wrong case, as an empty square', ['wifi'], false, ['parking', 'empty']],

@@ -2,38 +2,36 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HighwayIcon } from '../../components/HighwayIcon';
 import { Icon } from '../../components/Icon';
+import { getBareName, getType } from '../../model/highways';
 import {
   getCounty,
   getDistanceFrom,
   getFacilities,
   getFullDirection,
+  getHighway,
+  getMileMarker,
   getRating,
+  getStateName,
   getSubType,
   isClosed,
 } from '../../model/placemarks';
 import type { Placemark, Position } from '../../model/records';
-import { cardStyles } from './cardStyle';
+import { cardStyle, colors, fontSizes, spacing } from '../../theme';
 import { ClosedBanner } from './ClosedBanner';
 import { cellStarSize, useFontScale } from './fontScale';
 import { RatingBlock } from './RatingBlock';
 import { RestStopFacilities } from './RestStopFacilities';
 
-export const HEART_PINK = '#ff1493';
-
 /** "Mile Marker 125" when the mile marker is usable, otherwise the county line. */
 export function locationLine(placemark: Placemark): string {
-  const milemarker = placemark.get('milemarker');
-  if (typeof milemarker === 'number' && milemarker !== 0 && milemarker > -1) {
-    return `Mile Marker ${milemarker}`;
-  }
+  const milemarker = getMileMarker(placemark);
+  if (milemarker !== undefined) return `Mile Marker ${milemarker}`;
   return `${getCounty(placemark) ?? ''} County`;
 }
 
 /** The direction served and the state: "Northbound, Ohio"; an unknown direction leaves the part before ", " empty. */
 export function directionLine(placemark: Placemark): string {
-  const state = placemark.get('state');
-  const stateName = state && typeof state.get === 'function' ? (state.get('name') ?? '') : '';
-  return `${getFullDirection(placemark) ?? ''}, ${stateName}`;
+  return `${getFullDirection(placemark) ?? ''}, ${getStateName(placemark)}`;
 }
 
 export interface RestStopCellProps {
@@ -46,14 +44,14 @@ export interface RestStopCellProps {
 /** One rest stop of a list: where it is, how far, its rating, the direction it serves and its facilities. */
 export function RestStopCell({ placemark, position, showHighway = false, isFavorite = false }: RestStopCellProps) {
   const fontScale = useFontScale();
-  const highway = placemark.get('highway');
+  const highway = getHighway(placemark);
   return (
-    <View style={cardStyles.card} testID="rest-stop-cell">
+    <View style={cardStyle} testID="rest-stop-cell">
       <View style={styles.header}>
         <View style={styles.left}>
           {showHighway && highway ? (
             <View style={styles.shield}>
-              <HighwayIcon htype={highway.get('htype') ?? ''} name={highway.get('name') ?? ''} />
+              <HighwayIcon htype={getType(highway)} name={getBareName(highway)} />
             </View>
           ) : null}
           <Text style={styles.location} testID="rest-stop-location">
@@ -70,7 +68,7 @@ export function RestStopCell({ placemark, position, showHighway = false, isFavor
           )}
           {isFavorite ? (
             <View testID="favorite-heart">
-              <Icon name="heart" size={18} color={HEART_PINK} />
+              <Icon name="heart" size={18} color={colors.favorite} />
             </View>
           ) : null}
           <RatingBlock rating={getRating(placemark)} size={cellStarSize(fontScale)} />
@@ -87,9 +85,9 @@ export function RestStopCell({ placemark, position, showHighway = false, isFavor
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  shield: { marginRight: 8 },
-  location: { fontSize: 16, fontWeight: '600', color: '#222222', flexShrink: 1 },
-  right: { alignItems: 'flex-end', marginLeft: 8 },
-  distance: { fontSize: 15, color: '#222222' },
-  direction: { marginTop: 6, fontSize: 14, color: '#444444' },
+  shield: { marginRight: spacing.md },
+  location: { fontSize: fontSizes.cell, fontWeight: '600', color: colors.text, flexShrink: 1 },
+  right: { alignItems: 'flex-end', marginLeft: spacing.md },
+  distance: { fontSize: fontSizes.body, color: colors.text },
+  direction: { marginTop: spacing.sm, fontSize: fontSizes.small, color: colors.textSecondary },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { facilityIcons, type FacilityIconName } from '../../assets/facilities';
 import { SvgImage } from '../../components/SvgImage';
+import { spacing } from '../../theme';
 import { facilityIconSide, useFontScale } from './fontScale';
 
 /** The icon of each facility name; names outside the table have no icon. */
@@ -18,6 +19,7 @@ export const FACILITY_ICON_NAMES: Readonly<Record<string, FacilityIconName>> = {
   Food: 'food',
   Fuel: 'fuel',
   WiFi: 'wifi',
+  'EV Charging': 'ev_charging',
 };
 
 export function facilityIconName(facility: string): FacilityIconName | undefined {
@@ -60,6 +62,6 @@ function FacilitySquare({ icon, side }: { icon: FacilityIconName | undefined; si
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'nowrap', marginTop: 6 },
+  row: { flexDirection: 'row', flexWrap: 'nowrap', marginTop: spacing.sm },
   square: { marginRight: 3 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { colors, fontSizes, spacing } from '../../theme';
 import { footerText, sectionKey, type SectionStatus } from './sectionTexts';
 
 /** One line under every section; it explains an empty section and is empty otherwise. */
@@ -12,5 +13,11 @@ export function SectionFooter(props: SectionStatus) {
 }
 
 const styles = StyleSheet.create({
-  footer: { paddingHorizontal: 12, paddingVertical: 4, fontSize: 14, color: '#696969', textAlign: 'center' },
+  footer: {
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xs,
+    fontSize: fontSizes.small,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StateRegion } from '../../model/regions';
+import { colors, fontSizes, spacing } from '../../theme';
 import { headerText, sectionKey, type SectionTitle } from './sectionTexts';
 
 export interface SectionHeaderProps {
@@ -41,12 +42,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingTop: 14,
-    paddingBottom: 6,
-    backgroundColor: '#f2f2f2',
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.sm,
+    backgroundColor: colors.background,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#222222' },
-  viewMore: { fontSize: 16, color: '#2484FF' },
-  disabled: { color: '#a9a9a9' },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text },
+  viewMore: { fontSize: fontSizes.cell, color: colors.link },
+  disabled: { color: colors.textDisabled },
 });

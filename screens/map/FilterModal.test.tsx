@@ -5,7 +5,7 @@ import type { Position } from '../../model/records';
 import { FilterModal, MY_LOCATION_BLUE, type FilterModalProps } from './FilterModal';
 
 const mockPosition: { current: Position | undefined } = { current: { latitude: 41.5, longitude: -87.5 } };
-jest.mock('../../app/services', () => ({ useDeviceLocation: () => mockPosition.current }));
+jest.mock('../../services/location', () => ({ useDeviceLocation: () => mockPosition.current }));
 
 function renderPanel(props: Partial<FilterModalProps> = {}) {
   const onPress = jest.fn<void, [FilterResult]>();

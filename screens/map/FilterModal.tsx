@@ -6,7 +6,7 @@
 import { useReducer } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useDeviceLocation } from '../../app/services';
+import { useDeviceLocation } from '../../services/location';
 import { Icon } from '../../components/Icon';
 import type { FilterResult } from '../../model/filters';
 import { useFontScale } from '../home/fontScale';

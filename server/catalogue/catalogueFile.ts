@@ -24,6 +24,8 @@ export interface HighwayRecord {
   objectId: string;
   htype: string;
   name: string;
+  /** The road as [longitude, latitude] points in the direction in which mile markers grow. */
+  path?: [number, number][];
 }
 
 export type PlacemarkDetailsRecord = PlacemarkDetails;
@@ -126,6 +128,39 @@ function checkDetails(where: string, type: string, value: unknown, problems: str
   return details;
 }
 
+const MAX_PATH_POINTS = 100_000;
+
+function isLonLat(point: unknown): point is [number, number] {
+  return (
+    Array.isArray(point) &&
+    point.length === 2 &&
+    typeof point[0] === 'number' &&
+    typeof point[1] === 'number' &&
+    Math.abs(point[0]) <= 180 &&
+    Math.abs(point[1]) <= 90
+  );
+}
+
+/** A highway's `path`: a GeoJSON LineString of at least two distinct [longitude, latitude] points. */
+function checkPath(where: string, value: unknown, problems: string[]): [number, number][] | undefined {
+  const coordinates = isRecord(value) && value.type === 'LineString' ? value.coordinates : undefined;
+  if (
+    !Array.isArray(coordinates) ||
+    coordinates.length < 2 ||
+    coordinates.length > MAX_PATH_POINTS ||
+    !coordinates.every(isLonLat)
+  ) {
+    problems.push(`${where}: path must be a LineString of 2 or more [longitude, latitude] points`);
+    return undefined;
+  }
+  const points = coordinates as [number, number][];
+  if (points.every(([lon, lat]) => lon === points[0][0] && lat === points[0][1])) {
+    problems.push(`${where}: path must have two different points`);
+    return undefined;
+  }
+  return points.map(([lon, lat]) => [lon, lat]);
+}
+
 /** Validates a parsed catalogue file; throws CatalogueError listing every problem. */
 export function parseCatalogue(input: unknown): Catalogue {
   const problems: string[] = [];
@@ -141,7 +176,7 @@ export function parseCatalogue(input: unknown): Catalogue {
   (input.highways as unknown[]).forEach((item, index) => {
     const where = `highways[${index}]`;
     if (!isRecord(item)) return void problems.push(`${where}: must be an object`);
-    const { id, htype, name } = item;
+    const { id, htype, name, path } = item;
     if (typeof id !== 'string' || !KEY.test(id))
       return void problems.push(`${where}: id must be a key of letters, digits and punctuation`);
     if (highwayKeys.has(id)) return void problems.push(`${where} (${id}): id is used twice`);
@@ -150,13 +185,15 @@ export function parseCatalogue(input: unknown): Catalogue {
       problems.push(`${where} (${id}): htype must be 1 to 4 capital letters, such as I, US, SR or TP`);
     if (typeof name !== 'string' || name.trim() === '' || name.length > 100)
       problems.push(`${where} (${id}): name must be a non-empty text`);
-    const extra = Object.keys(item).filter((key) => !['id', 'htype', 'name'].includes(key));
+    const extra = Object.keys(item).filter((key) => !['id', 'htype', 'name', 'path'].includes(key));
     if (extra.length) problems.push(`${where} (${id}): unknown field ${extra.join(', ')}`);
+    const checkedPath = path === undefined ? undefined : checkPath(`${where} (${id})`, path, problems);
     highways.push({
       id,
       objectId: objectIdFor('Highway', id),
       htype: String(htype),
       name: String(name),
+      ...(checkedPath ? { path: checkedPath } : {}),
     });
   });
 

@@ -297,7 +297,12 @@ export function generateSample(): unknown {
       sample: true,
       note: 'Sample data generated from approximate facts; not for navigation.',
     },
-    highways: CORRIDORS.map((c) => ({ id: c.id, htype: c.htype, name: c.name })),
+    highways: CORRIDORS.map((c) => ({
+      id: c.id,
+      htype: c.htype,
+      name: c.name,
+      path: { type: 'LineString', coordinates: c.waypoints },
+    })),
     features,
   };
 }

@@ -76,6 +76,51 @@ describe('parseCatalogue', () => {
     expect(() => parseCatalogue(input)).toThrow(/features\[5\].*NationalPark/);
   });
 
+  it.each([
+    ['one point', { type: 'LineString', coordinates: [[-84, 40]] }],
+    [
+      'a point twice',
+      {
+        type: 'LineString',
+        coordinates: [
+          [-84, 40],
+          [-84, 40],
+        ],
+      },
+    ],
+    [
+      'latitude first',
+      {
+        type: 'LineString',
+        coordinates: [
+          [40, -84],
+          [41, -184],
+        ],
+      },
+    ],
+    ['a Point', { type: 'Point', coordinates: [-84, 40] }],
+  ])('reports a highway path of %s', (_, path) => {
+    const input = fixture();
+    input.highways[0].path = path;
+    expect(() => parseCatalogue(input)).toThrow(/highways\[0\] \(I-70\): path must/);
+  });
+
+  it('takes a highway path as its points', () => {
+    const input = fixture();
+    input.highways[0].path = {
+      type: 'LineString',
+      coordinates: [
+        [-85, 40],
+        [-83, 40],
+      ],
+    };
+    expect(parseCatalogue(input).highways[0].path).toEqual([
+      [-85, 40],
+      [-83, 40],
+    ]);
+    expect(parseCatalogue(fixture()).highways[0].path).toBeUndefined();
+  });
+
   it('reports every problem at once', () => {
     const input = fixture();
     input.features[0].properties.state = 'XX';

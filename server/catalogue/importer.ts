@@ -8,6 +8,7 @@
 import fs from 'node:fs';
 import pgPromise from 'pg-promise';
 import { STATES } from '../../model/statesTable';
+import { HIGHWAY_PATH_TABLE } from '../database';
 import { parseCatalogue, type Catalogue, CatalogueError } from './catalogueFile';
 
 const pgp = pgPromise({ noWarnings: true });
@@ -16,6 +17,8 @@ type Tx = pgPromise.ITask<unknown>;
 
 export interface ImportResult {
   highways: number;
+  /** Highway paths added, changed or removed. */
+  paths: number;
   placemarks: number;
   inserted: number;
   updated: number;
@@ -75,6 +78,51 @@ async function upsertHighways(t: Tx, catalogue: Catalogue): Promise<number> {
     changed += result.rowCount;
   }
   return changed;
+}
+
+/**
+ * Each highway's path as the file gives it: a highway listed without one
+ * has no path afterwards. Unchanged paths are left alone.
+ */
+async function upsertHighwayPaths(t: Tx, catalogue: Catalogue): Promise<number> {
+  for (const statement of HIGHWAY_PATH_TABLE) await t.none(statement);
+  let changed = 0;
+  for (const h of catalogue.highways) {
+    if (!h.path) {
+      changed += (await t.result('DELETE FROM highway_path WHERE highway = $1', [h.objectId])).rowCount;
+      continue;
+    }
+    const geojson = JSON.stringify({ type: 'LineString', coordinates: h.path });
+    const result = await t.result(
+      `INSERT INTO highway_path (highway, path) VALUES ($1, ST_SetSRID(ST_GeomFromGeoJSON($2), 4326))
+       ON CONFLICT (highway) DO UPDATE SET path = EXCLUDED.path
+       WHERE NOT ST_OrderingEquals(highway_path.path, EXCLUDED.path)`,
+      [h.objectId, geojson],
+    );
+    changed += result.rowCount;
+  }
+  return changed;
+}
+
+/** Rest stops farther than this from their highway's path are not placed on it. */
+const STOP_PATH_METRES = 3 * 1609.344;
+
+/** Locates every rest stop along its highway's path anew (see highway_stop). */
+async function locateStops(t: Tx): Promise<void> {
+  await t.none('DELETE FROM highway_stop');
+  await t.none(
+    `INSERT INTO highway_stop (placemark, highway, along, direction, closed)
+     SELECT p."objectId", p."highway",
+            ST_Length(ST_LineSubstring(hp.path, 0, ST_LineLocatePoint(hp.path, pt.geom))::geography),
+            COALESCE(p."details"->>'direction', ''),
+            COALESCE(p."details"->>'status', '') = 'Closed'
+       FROM "Placemark" p
+       JOIN highway_path hp ON hp.highway = p."highway"
+       CROSS JOIN LATERAL (SELECT ST_SetSRID(ST_MakePoint(p."location"[0], p."location"[1]), 4326) AS geom) pt
+      WHERE p."type" = 'RestStop' AND p."location" IS NOT NULL
+        AND ST_DWithin(hp.path::geography, pt.geom::geography, $1)`,
+    [STOP_PATH_METRES],
+  );
 }
 
 async function upsertStates(t: Tx): Promise<number> {
@@ -194,11 +242,14 @@ export async function importParsed(databaseURI: string, catalogue: Catalogue): P
       // One import at a time; readers see the old catalogue until commit.
       await t.none('LOCK TABLE "Placemark", "State", "Highway" IN SHARE ROW EXCLUSIVE MODE');
       const highways = await upsertHighways(t, catalogue);
+      const paths = await upsertHighwayPaths(t, catalogue);
       await upsertStates(t);
       const { inserted, updated } = await upsertPlacemarks(t, catalogue);
+      await locateStops(t);
       const statesChanged = await recountStates(t);
       return {
         highways,
+        paths,
         placemarks: catalogue.placemarks.length,
         inserted,
         updated,
@@ -225,5 +276,5 @@ export async function importCatalogueIfEmpty(databaseURI: string, file: string):
 }
 
 export function describe(result: ImportResult): string {
-  return `Imported ${result.placemarks} placemarks (${result.inserted} new, ${result.updated} changed), highways changed: ${result.highways}, states recounted: ${result.statesChanged}`;
+  return `Imported ${result.placemarks} placemarks (${result.inserted} new, ${result.updated} changed), highways changed: ${result.highways}, paths changed: ${result.paths}, states recounted: ${result.statesChanged}`;
 }

@@ -1,6 +1,7 @@
 /** Cloud Code: registers every domain module with the server's SDK. */
 import type { CloudContext } from './types';
 import { registerActivity } from './activity';
+import { registerAhead } from './ahead';
 import { registerCheckins } from './checkins';
 import { registerFeedback } from './feedback';
 import { registerNearby } from './nearby';
@@ -16,4 +17,5 @@ export function registerCloud(ctx: CloudContext): void {
   registerActivity(ctx);
   registerStats(ctx);
   registerNearby(ctx);
+  registerAhead(ctx);
 }

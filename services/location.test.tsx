@@ -1,17 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useDebounce, useDeviceLocation, useFirebaseEvent } from './services';
+import { useDeviceLocation } from './location';
 
 jest.mock('./positionSource', () => ({ requestPosition: jest.fn(), watchPosition: jest.fn() }));
 jest.mock('./locationPermission', () => ({ requestLocationPermission: jest.fn() }));
-jest.mock('../model/analytics', () => ({ trackEvent: jest.fn() }));
 
 const source = jest.requireMock('./positionSource') as { requestPosition: jest.Mock; watchPosition: jest.Mock };
 const permission = jest.requireMock('./locationPermission') as { requestLocationPermission: jest.Mock };
-const analytics = jest.requireMock('../model/analytics') as { trackEvent: jest.Mock };
 
 let stopWatch: jest.Mock;
 let pushWatched: ((position: { latitude: number; longitude: number }) => void) | undefined;
@@ -25,7 +23,6 @@ beforeEach(() => {
     pushWatched = onPosition;
     return { stop: stopWatch };
   });
-  analytics.trackEvent.mockResolvedValue(undefined);
 });
 
 function renderTabs(watch: boolean) {
@@ -102,40 +99,5 @@ describe('useDeviceLocation', () => {
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error: {"code":3,"message":"timeout"}'));
     expect(shown()).toBe('absent');
     log.mockRestore();
-  });
-});
-
-describe('useFirebaseEvent', () => {
-  it('logs once per distinct name and parameter values', () => {
-    const { rerender } = renderHook(
-      ({ name, params }: { name: string; params: Record<string, string> }) => useFirebaseEvent(name, params),
-      {
-        initialProps: { name: 'view_item_list', params: { item_category: 'OH' } },
-      },
-    );
-    rerender({ name: 'view_item_list', params: { item_category: 'OH' } });
-    expect(analytics.trackEvent).toHaveBeenCalledTimes(1);
-    rerender({ name: 'view_item_list', params: { item_category: 'PA' } });
-    expect(analytics.trackEvent).toHaveBeenCalledTimes(2);
-    expect(analytics.trackEvent).toHaveBeenLastCalledWith('view_item_list', { item_category: 'PA' });
-  });
-});
-
-describe('useDebounce', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('delivers a value only once it has stayed unchanged for the delay', () => {
-    const { result, rerender } = renderHook(({ value }: { value: string }) => useDebounce(value, 1000), {
-      initialProps: { value: 'a' },
-    });
-    expect(result.current).toBe('a');
-    rerender({ value: 'b' });
-    act(() => jest.advanceTimersByTime(600));
-    rerender({ value: 'c' });
-    act(() => jest.advanceTimersByTime(600));
-    expect(result.current).toBe('a');
-    act(() => jest.advanceTimersByTime(400));
-    expect(result.current).toBe('c');
   });
 });

@@ -7,16 +7,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { AnyStackParamList, TabParamList } from './navigationTypes';
-import { BACK_TITLES, TAB_STACKS } from './screenTitles';
-
-export type TabName = keyof TabParamList;
-
-/** The screen names of each tab's stack, its first screen first; the tabs left to right. */
-export const STACK_SCREENS = {} as Record<TabName, readonly (keyof AnyStackParamList)[]>;
-for (const tab of Object.keys(TAB_STACKS) as TabName[]) {
-  STACK_SCREENS[tab] = Object.keys(BACK_TITLES[TAB_STACKS[tab]]) as (keyof AnyStackParamList)[];
-}
+import type { TabName } from './tabs';
 
 /** Tab navigator state key → the tabs whose stacks are built, in the order they were built. */
 const built = new Map<string, Set<TabName>>();

@@ -1,11 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { builtTabs, STACK_SCREENS, type TabName } from './builtStacks';
+import { builtTabs } from './builtStacks';
 import type { AnyStackParamList } from './navigationTypes';
+import { STACK_SCREENS, TABS } from './tabs';
 
 type Navigate = (screen: string, params?: object, options?: { pop: boolean }) => void;
-
-const TAB_ORDER = Object.keys(STACK_SCREENS) as TabName[];
 
 /**
  * Opens a screen by name.
@@ -28,8 +27,8 @@ export function openScreen<S extends keyof AnyStackParamList>(
   const tabsKey = tabs?.getState()?.key;
   if (!tabs || tabsKey === undefined) return;
   const built = builtTabs(tabsKey);
-  const tab = TAB_ORDER.find((candidate) => built.has(candidate) && STACK_SCREENS[candidate].includes(name));
+  const tab = TABS.find((candidate) => built.has(candidate.name) && STACK_SCREENS[candidate.name].includes(name));
   if (tab !== undefined) {
-    (tabs.navigate as Navigate)(tab, { screen: name, params: params[0], pop: true });
+    (tabs.navigate as Navigate)(tab.name, { screen: name, params: params[0], pop: true });
   }
 }

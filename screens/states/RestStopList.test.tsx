@@ -1,0 +1,210 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { trackEvent } from '../../model/analytics';
+import type { Placemark, User } from '../../model/records';
+import { loadStatePlacemarks } from '../../model/statePlacemarks';
+import { currentUser } from '../../model/users';
+import Parse from '../../model/parse';
+import { placemark } from '../home/testFixtures';
+import { EMPTY_LIST_TEXT, RestStopList } from './RestStopList';
+import { leaveAndReturn, renderScreen } from './testNavigation';
+
+jest.mock('../../model/statePlacemarks', () => {
+  const actual = jest.requireActual<typeof import('../../model/statePlacemarks')>('../../model/statePlacemarks');
+  return { ...actual, loadStatePlacemarks: jest.fn() };
+});
+jest.mock('../../model/users', () => ({
+  currentUser: jest.fn(),
+  favoritesOf: (user: { get(key: string): unknown }) => user.get('favorites') ?? [],
+}));
+jest.mock('../../model/analytics', () => ({ trackEvent: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../app/services', () => {
+  const actual = jest.requireActual<typeof import('../../app/services')>('../../app/services');
+  const react = jest.requireActual<typeof import('react')>('react');
+  const loader = jest.requireActual<typeof import('../../model/statePlacemarks')>('../../model/statePlacemarks');
+  const model = jest.requireMock<typeof import('../../model/statePlacemarks')>('../../model/statePlacemarks');
+  // The loader hook over the stubbed load, so that the test sees each load.
+  function useStatePlacemarks(stateId: string, highwayId: string) {
+    const [state, dispatch] = react.useReducer(loader.placemarkLoaderReducer, loader.initialPlacemarkLoaderState);
+    react.useEffect(() => {
+      if (!state.refreshing) return;
+      model.loadStatePlacemarks(stateId, highwayId).then(
+        (placemarks) => dispatch({ type: 'setPlacemarks', placemarks }),
+        () => dispatch({ type: 'error' }),
+      );
+    }, [stateId, highwayId, state.refreshing]);
+    const setRefreshing = react.useCallback((value: boolean) => dispatch({ type: 'setRefreshing', value }), []);
+    return [state.placemarks, state.loading, state.refreshing, setRefreshing];
+  }
+  return { ...actual, useDeviceLocation: () => undefined, useStatePlacemarks };
+});
+
+const load = jest.mocked(loadStatePlacemarks);
+const userQuery = jest.mocked(currentUser);
+const events = jest.mocked(trackEvent);
+
+const PARAMS = { state: { abbr: 'OH', id: 'oh-id' }, highway: { name: 'I-90', id: 'I90' } };
+
+// I-90 in Ohio, east to west.
+const PA_LINE = placemark({
+  id: 'pa',
+  type: 'ReferencePoint',
+  details: { type: 'B', name: 'Ohio / Pennsylvania state line' },
+});
+const WELCOME_EB = placemark({
+  id: 'welcome-eb',
+  details: { type: 'W', direction: 'EB', facilities: ['Restrooms', 'Food'] },
+});
+const AD = placemark({ id: 'ad', type: 'Advertiser', details: { direction: 'EB' } });
+const WB = placemark({ id: 'wb', details: { direction: 'WB', facilities: ['Food', 'Fuel'] } });
+const EXIT = placemark({ id: 'exit', type: 'ReferencePoint', details: { type: 'X', name: 'Exit 142' } });
+const PARK = placemark({ id: 'park', type: 'NationalPark', details: { type: 'NP', name: 'Cuyahoga Valley' } });
+const DUAL = placemark({ id: 'dual', details: { direction: 'EB/WB', facilities: ['Food'], status: 'Closed' } });
+const EB = placemark({ id: 'eb', details: { direction: 'EB', facilities: ['Water'] } });
+const IN_LINE = placemark({
+  id: 'in',
+  type: 'ReferencePoint',
+  details: { type: 'B', name: 'Ohio / Indiana state line' },
+});
+const ROAD = [PA_LINE, WELCOME_EB, AD, WB, EXIT, PARK, DUAL, EB, IN_LINE];
+
+function user(favorites: Placemark[]): User {
+  return new Parse.User({ favorites }) as User;
+}
+
+/** The shown rows, top to bottom, as placemark ids or cell kinds. */
+function rows(): string[] {
+  const list = screen.getByTestId('rest-stop-list');
+  return within(list)
+    .queryAllByTestId(/^(border-cell|border-cell-inverted|reference-point-cell|national-park-row|rest-stop-row)$/)
+    .map((node) => node.props.testID as string);
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+async function renderList() {
+  await renderScreen('RestStopList', RestStopList, PARAMS);
+  await act(async () => undefined);
+}
+
+async function filter(...keys: string[]) {
+  press('header-filter');
+  for (const key of keys) press(`filter-${key}`);
+  await act(async () => press('filter-view-results'));
+}
+
+beforeEach(() => {
+  load.mockReset().mockResolvedValue(ROAD);
+  userQuery.mockReset().mockResolvedValue(null);
+  events.mockClear();
+});
+
+describe('RestStopList', () => {
+  it('shows the road between its borders, first upright and last inverted, without advertisers', async () => {
+    await renderList();
+    expect(load).toHaveBeenCalledWith('oh-id', 'I90');
+    expect(rows()).toEqual([
+      'border-cell',
+      'rest-stop-row',
+      'rest-stop-row',
+      'reference-point-cell',
+      'national-park-row',
+      'rest-stop-row',
+      'rest-stop-row',
+      'border-cell-inverted',
+    ]);
+    expect(screen.getByText('Ohio / Pennsylvania state line')).toBeTruthy();
+    expect(screen.getByText('Exit 142')).toBeTruthy();
+    expect(events).toHaveBeenCalledWith('view_item_list', { origin: 'OH', item_category: 'I-90' });
+  });
+
+  it('draws the first border with its name above the bar and the last with its name below', async () => {
+    await renderList();
+    const order = (testID: string) =>
+      within(screen.getByTestId(testID))
+        .getAllByTestId(/^(border-name|border-bar|road-line)$/)
+        .map((node) => node.props.testID as string);
+    expect(order('border-cell')).toEqual(['border-name', 'border-bar', 'road-line']);
+    expect(order('border-cell-inverted')).toEqual(['road-line', 'border-bar', 'border-name']);
+  });
+
+  it.each<[string, string[], string[]]>([
+    [
+      'hide closed keeps borders, points and parks',
+      ['closed'],
+      [
+        'border-cell',
+        'rest-stop-row',
+        'rest-stop-row',
+        'reference-point-cell',
+        'national-park-row',
+        'rest-stop-row',
+        'border-cell-inverted',
+      ],
+    ],
+    [
+      'Eastbound and Food keep the two eastern rest stops that match',
+      ['east', 'food'],
+      ['rest-stop-row', 'rest-stop-row'],
+    ],
+    ['Welcome center keeps the welcome center alone', ['welcome'], ['rest-stop-row']],
+    ['a filter that removes every row', ['north'], []],
+  ])('%s', async (_name, keys, expected) => {
+    await renderList();
+    await filter(...keys);
+    expect(rows()).toEqual(expected);
+    expect(screen.queryByTestId('filter-view-results')).toBeNull();
+    if (expected.length === 0) expect(screen.getByText(EMPTY_LIST_TEXT)).toBeTruthy();
+  });
+
+  it('draws a border that is the only row left inverted', async () => {
+    load.mockResolvedValue([PA_LINE, AD]);
+    await renderList();
+    expect(rows()).toEqual(['border-cell-inverted']);
+  });
+
+  it('shows the empty text while the first load is under way', async () => {
+    load.mockReturnValue(new Promise(() => undefined));
+    await renderList();
+    expect(screen.getByText(EMPTY_LIST_TEXT)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  });
+
+  it('keeps the panel’s switches between showings, and closing without a result keeps the filters', async () => {
+    await renderList();
+    await filter('east', 'food');
+    press('header-filter');
+    expect(screen.getByTestId('filter-east').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('filter-food').props.accessibilityState.checked).toBe(true);
+    expect(screen.queryByTestId('filter-route-start')).toBeNull();
+    // The close button resets the panel but sends no result.
+    await act(async () => press('filter-close'));
+    expect(screen.queryByTestId('filter-view-results')).toBeNull();
+    expect(rows()).toEqual(['rest-stop-row', 'rest-stop-row']);
+    press('header-filter');
+    expect(screen.getByTestId('filter-east').props.accessibilityState.checked).toBe(false);
+  });
+
+  it('marks the favorites and reads them again on every focus', async () => {
+    userQuery.mockResolvedValue(user([WB]));
+    await renderList();
+    expect(screen.getAllByLabelText('heart')).toHaveLength(1);
+    userQuery.mockResolvedValue(user([]));
+    await leaveAndReturn(WB);
+    expect(screen.queryAllByLabelText('heart')).toHaveLength(0);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the details of a rest stop and of a park', async () => {
+    await renderList();
+    fireEvent.press(screen.getAllByTestId('national-park-row')[0]);
+    expect(screen.getByTestId('target').props.children).toBe('RestStopDetails {"placemark":"park"}');
+  });
+
+  it('reloads on a pull', async () => {
+    await renderList();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,25 @@
+/** The vertical road line of the rest stop list's strip map. */
+import { StyleSheet, View } from 'react-native';
+
+import { useFontScale } from '../home/fontScale';
+
+export const ROAD_RED = '#8b0000';
+
+/** Height of a piece of the vertical road line. */
+export function roadLineHeight(fontScale: number): number {
+  return 15 * fontScale;
+}
+
+export function RoadLine() {
+  const height = roadLineHeight(useFontScale());
+  return <View style={[styles.line, { height }]} testID="road-line" />;
+}
+
+export const roadStyles = StyleSheet.create({
+  cell: { alignItems: 'center' },
+  name: { color: ROAD_RED, fontSize: 15, fontWeight: '600', textAlign: 'center', paddingVertical: 2 },
+});
+
+const styles = StyleSheet.create({
+  line: { width: 2, backgroundColor: ROAD_RED },
+});

@@ -1,0 +1,160 @@
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Focus is driven by the test: each call of `focus()` runs the latest focus callback again.
+const focusCallbacks: (() => void)[] = [];
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useFocusEffect: (callback: () => void) => {
+      focusCallbacks.push(callback);
+      useEffect(callback, [callback]);
+    },
+  };
+});
+
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import Parse from '../../model/parse';
+import type { Placemark, PlacemarkAttributes, PlacemarkDetails } from '../../model/records';
+import {
+  initialPlacemarkLoaderState,
+  placemarkLoaderReducer,
+  useStatePlacemarks,
+  type PlacemarkLoaderAction,
+} from './useStatePlacemarks';
+
+function placemark(
+  id: string,
+  type: string,
+  details: PlacemarkDetails | undefined,
+  lat?: number,
+  lon?: number,
+): Placemark {
+  const p = new Parse.Object<PlacemarkAttributes>('Placemark', { type, details } as PlacemarkAttributes);
+  p.id = id;
+  if (lat !== undefined && lon !== undefined) p.set('location', new Parse.GeoPoint(lat, lon));
+  return p;
+}
+
+const ids = (list: readonly Placemark[]) => list.map((p) => p.id);
+
+describe('placemarkLoaderReducer', () => {
+  const loaded = [placemark('a', 'RestStop', {})];
+  it.each<[string, PlacemarkLoaderAction, object]>([
+    [
+      'setPlacemarks',
+      { type: 'setPlacemarks', placemarks: loaded },
+      { placemarks: loaded, loading: false, refreshing: false },
+    ],
+    [
+      'setRefreshing false',
+      { type: 'setRefreshing', value: false },
+      { placemarks: [], loading: true, refreshing: false },
+    ],
+    ['error', { type: 'error' }, { placemarks: [], loading: false, refreshing: false }],
+  ])('%s', (_, action, expected) => {
+    expect(placemarkLoaderReducer(initialPlacemarkLoaderState, action)).toEqual(expected);
+  });
+
+  it('keeps the list on an error after a load', () => {
+    const state = { placemarks: loaded, loading: false, refreshing: true };
+    expect(placemarkLoaderReducer(state, { type: 'error' })).toEqual({
+      placemarks: loaded,
+      loading: false,
+      refreshing: false,
+    });
+  });
+
+  it('leaves the record unchanged on an unknown action', () => {
+    const unknown = { type: 'bogus' } as unknown as PlacemarkLoaderAction;
+    expect(placemarkLoaderReducer(initialPlacemarkLoaderState, unknown)).toBe(initialPlacemarkLoaderState);
+  });
+});
+
+// A stand-in for the backend's query endpoint: serves `rows` the way the
+// server does, honouring the objectId cursor and the page limit.
+type Row = {
+  objectId: string;
+  type: string;
+  details?: PlacemarkDetails;
+  location?: { __type: 'GeoPoint'; latitude: number; longitude: number };
+};
+interface Request {
+  where: Record<string, unknown>;
+  limit?: number;
+  include?: string;
+}
+let rows: Row[] = [];
+let requests: Request[] = [];
+let failNext = false;
+const realController = Parse.CoreManager.getQueryController();
+
+beforeEach(() => {
+  requests = [];
+  failNext = false;
+  Parse.CoreManager.setQueryController({
+    ...realController,
+    find: async (_className, json) => {
+      const params = json as unknown as Request;
+      requests.push(params);
+      if (failNext) {
+        failNext = false;
+        throw new Parse.Error(100, 'offline');
+      }
+      const after = (params.where.objectId as { $gt?: string } | undefined)?.$gt ?? '';
+      const page = rows
+        .filter((r) => r.objectId > after)
+        .sort((a, b) => (a.objectId < b.objectId ? -1 : 1))
+        .slice(0, params.limit ?? 100);
+      // The SDK turns the raw rows into records, as it does with the server's answer.
+      return { results: page as unknown as Parse.Object[] };
+    },
+  });
+});
+
+afterAll(() => Parse.CoreManager.setQueryController(realController));
+
+function row(i: number, lat: number, direction = 'NB'): Row {
+  return {
+    objectId: `pm${String(i).padStart(5, '0')}`,
+    type: 'RestStop',
+    details: { direction },
+    location: { __type: 'GeoPoint', latitude: lat, longitude: -80 },
+  };
+}
+
+describe('useStatePlacemarks', () => {
+  it('loads once in road order, reloads only after setRefreshing(true), and keeps the list on failure', async () => {
+    rows = [row(1, 35), row(2, 41), row(3, 38)];
+    const { result } = renderHook(() => useStatePlacemarks('liHuDqzCbJ', 'hwy0000001'));
+    expect(result.current.slice(0, 3)).toEqual([[], true, true]);
+
+    await waitFor(() => expect(result.current[1]).toBe(false));
+    expect(ids(result.current[0])).toEqual(['pm00002', 'pm00003', 'pm00001']);
+    expect(result.current[2]).toBe(false);
+    expect(requests).toHaveLength(1);
+
+    // Gaining focus again does not reload.
+    act(() => focusCallbacks[focusCallbacks.length - 1]());
+    expect(requests).toHaveLength(1);
+
+    // A pull reloads; a failed reload keeps what the list had.
+    failNext = true;
+    act(() => result.current[3](true));
+    expect(result.current[2]).toBe(true);
+    await waitFor(() => expect(result.current[2]).toBe(false));
+    expect(requests).toHaveLength(2);
+    expect(ids(result.current[0])).toEqual(['pm00002', 'pm00003', 'pm00001']);
+  });
+
+  it('ends loading with an empty list when the first load fails', async () => {
+    rows = [];
+    failNext = true;
+    const { result } = renderHook(() => useStatePlacemarks('liHuDqzCbJ', 'hwy0000001'));
+    await waitFor(() => expect(result.current[1]).toBe(false));
+    expect(result.current[0]).toEqual([]);
+    expect(result.current[2]).toBe(false);
+  });
+});

@@ -1,0 +1,18 @@
+/**
+ * Babel plugin for the app's Jest suite: `import(x)` becomes
+ * `Promise.resolve().then(() => require(x))`, so that screens loaded on
+ * first use (React.lazy) load in Jest's module system, mocks included,
+ * without Node's experimental VM modules. The app's bundles keep `import()`.
+ */
+module.exports = function dynamicImportToRequire({ template }) {
+  const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
+  return {
+    name: 'dynamic-import-to-require',
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
+      },
+    },
+  };
+};

@@ -1,0 +1,49 @@
+/**
+ * The device's location for screens. Each screen that calls one of these
+ * gets its own instance, tied to that screen's life and focus.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import type { Position } from '../model/records';
+import { requestLocationPermission } from './locationPermission';
+import { requestPosition, watchPosition } from './positionSource';
+
+/** True once the app may read the device's precise location; asked once per screen. */
+export function useLocationPermission(): boolean {
+  const [granted, setGranted] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    requestLocationPermission().then(
+      (answer) => mounted && setGranted(answer),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return granted;
+}
+
+/**
+ * The device position, absent until known. On every focus (and when the
+ * permission or `watch` change while focused) one position is requested;
+ * with `watch` the position is also followed until the screen loses focus.
+ * The last position is kept across focus changes.
+ */
+export function useDeviceLocation(watch = true): Position | undefined {
+  const permission = useLocationPermission();
+  const [position, setPosition] = useState<Position | undefined>(undefined);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!permission) return undefined;
+      // A one-time request is not cancelled on blur: its answer still counts.
+      requestPosition().then(setPosition, (error: unknown) => console.log('Error: ' + JSON.stringify(error)));
+      const following = watch ? watchPosition(setPosition) : undefined;
+      return () => following?.stop();
+    }, [permission, watch]),
+  );
+
+  return position;
+}

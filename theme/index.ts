@@ -1,0 +1,130 @@
+/**
+ * The look of the app in one place: colours named by the role they play,
+ * type sizes, spacings and the card every result cell sits on. Screens and
+ * components take their values from here, never as literals.
+ *
+ * Every text colour meets WCAG AA (4.5:1) on the background it is used on,
+ * every icon colour 3:1; `theme.test.ts` checks the pairs. Shades darkened
+ * to pass: the header blue (was #2484FF, 3.6:1 under white text), the link
+ * blue (was #2484FF, 3.2:1 on the list background), the disabled text (was
+ * #a9a9a9, 2.1:1) and the tab bar tints (were React Navigation's defaults,
+ * #007AFF at 4.0:1 and a mid grey at about 3.3:1).
+ */
+import { StyleSheet } from 'react-native';
+
+export const colors = {
+  /** Behind lists and screens. */
+  background: '#f2f2f2',
+  /** The cards of result cells and other raised surfaces. */
+  card: '#ffffff',
+  /** Body text and titles. */
+  text: '#222222',
+  /** Secondary lines of a cell (direction, hours). */
+  textSecondary: '#444444',
+  /** Explanations and hints (section footers, placeholders). */
+  textMuted: '#696969',
+  /** The text of a control that cannot be used now. */
+  textDisabled: '#6e6e6e',
+  /** Tappable text. */
+  link: '#0067ec',
+  /** The bar above every screen, and the text and back button on it. */
+  headerBackground: '#006efb',
+  headerText: '#ffffff',
+  /** The tab bar, its selected and other tabs' glyphs and labels. */
+  tabBarBackground: '#ffffff',
+  tabActive: '#006efb',
+  tabInactive: '#696969',
+  /** Lines between rows; decorative. */
+  separator: '#d0d0d0',
+  /** Destructive actions and error messages. */
+  danger: '#b3261e',
+  /** Stars of a rating: given, and not given. */
+  starFull: '#8b0000',
+  starEmpty: '#696969',
+  /** The heart of a favorite. */
+  favorite: '#ff1493',
+  /** The "closed" notice. */
+  alertBackground: '#f8d7da',
+  alertBorder: '#f5c6cb',
+  alertText: '#721c24',
+  /** Card shadows. */
+  shadow: '#000000',
+} as const;
+
+export type ColorRole = keyof typeof colors;
+
+/** Type sizes in points, by role. */
+export const fontSizes = {
+  small: 14,
+  body: 15,
+  cell: 16,
+  header: 17,
+  title: 20,
+} as const;
+
+/** Spacings in points. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  xxl: 14,
+} as const;
+
+/** The white card with a light shadow that every result cell sits on. */
+export const cardStyle = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 6,
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.xs,
+    padding: spacing.lg,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    elevation: 2,
+  },
+}).card;
+
+/**
+ * The colour pairs the app draws: foreground role, background role and
+ * the contrast it needs (4.5 for text, 3 for icons and large text).
+ */
+export const CONTRAST_PAIRS: readonly [ColorRole, ColorRole, number][] = [
+  ['text', 'background', 4.5],
+  ['text', 'card', 4.5],
+  ['textSecondary', 'card', 4.5],
+  ['textMuted', 'background', 4.5],
+  ['textMuted', 'card', 4.5],
+  ['textDisabled', 'background', 4.5],
+  ['link', 'background', 4.5],
+  ['link', 'card', 4.5],
+  ['headerText', 'headerBackground', 4.5],
+  ['tabActive', 'tabBarBackground', 4.5],
+  ['tabInactive', 'tabBarBackground', 4.5],
+  ['danger', 'background', 4.5],
+  ['danger', 'card', 4.5],
+  ['starFull', 'card', 3],
+  ['starEmpty', 'card', 3],
+  ['favorite', 'card', 3],
+  ['alertText', 'alertBackground', 4.5],
+];
+
+function channel(hex: string, index: number): number {
+  const value = parseInt(hex.slice(1 + 2 * index, 3 + 2 * index), 16) / 255;
+  return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance of a #rrggbb colour (WCAG 2). */
+export function luminance(hex: string): number {
+  return 0.2126 * channel(hex, 0) + 0.7152 * channel(hex, 1) + 0.0722 * channel(hex, 2);
+}
+
+/** WCAG contrast ratio of two #rrggbb colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
