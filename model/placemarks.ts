@@ -206,6 +206,21 @@ export function isFavorite(id: string, favorites: readonly FavoriteRef[] = []): 
   return favorites.some((f) => ('id' in f ? f.id : 'objectId' in f ? f.objectId : undefined) === id);
 }
 
+/** The placemark's kind: "RestStop", "NationalPark", ...; empty when absent. */
+export function getType(p: Placemark): string {
+  return p.get('type') ?? '';
+}
+
+/** The placemark's embedded details record, empty when absent. */
+export function getDetails(p: Placemark): PlacemarkDetails {
+  return details(p);
+}
+
+/** How many ratings the placemark has, 0 when absent. */
+export function getRatingCount(p: Placemark): number {
+  return p.get('ratings') ?? 0;
+}
+
 export function getLocation(p: Placemark): Parse.GeoPoint | undefined {
   return p.get('location');
 }

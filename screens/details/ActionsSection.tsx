@@ -5,8 +5,6 @@
  */
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDeviceLocation } from '../../app/services';
-import { settings } from '../../app/settings';
 import { Icon } from '../../components/Icon';
 import { saveCheckin, saveVisit } from '../../model/contributions';
 import type { LatLng } from '../../model/geo';
@@ -16,6 +14,9 @@ import { showActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { canOpen, open } from '../../platform/links';
 import { showListPicker } from '../../platform/listPicker';
+import { useDeviceLocation } from '../../services/location';
+import { settings } from '../../services/settings';
+import { colors, fontSizes, spacing } from '../../theme';
 import { handleCheckin, showDirections, type ActionServices, type DirectionsForm } from './actions';
 
 /** The app's own services behind the action sequences. */
@@ -37,8 +38,6 @@ const DIRECTIONS_FORM: DirectionsForm = Platform.select<DirectionsForm>({
   android: 'picker',
   default: 'none',
 });
-
-const ACTION_GREY = '#4a4a4a';
 
 export interface ActionsSectionProps {
   /** Shows the "Edit" action. */
@@ -83,7 +82,7 @@ function ActionButton({ glyph, label, onPress, testID }: ActionButtonProps) {
   return (
     <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <Icon name={glyph} glyphStyle="light" size={22} color={ACTION_GREY} />
+        <Icon name={glyph} glyphStyle="light" size={22} color={colors.textSecondary} />
       </View>
       <Text style={styles.label} maxFontSizeMultiplier={1.5}>
         {label}
@@ -93,7 +92,7 @@ function ActionButton({ glyph, label, onPress, testID }: ActionButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 6 },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  label: { color: ACTION_GREY, fontSize: 14, marginTop: 4 },
+  row: { flexDirection: 'row', paddingVertical: spacing.sm },
+  button: { flex: 1, alignItems: 'center', paddingVertical: spacing.md },
+  label: { color: colors.textSecondary, fontSize: fontSizes.small, marginTop: spacing.xs },
 });

@@ -14,12 +14,10 @@ import type { PlacemarkDetails, User } from '../../model/records';
 import { addFavorite, createUser, currentUser, favoritesOf, removeFavorite } from '../../model/users';
 import { showAlert } from '../../platform/alert';
 import { useFontScale } from '../../platform/fontScale';
+import { colors, fontSizes, spacing } from '../../theme';
 import { RatingBlock } from '../home/RatingBlock';
 import { errorMessage } from './actions';
 import { heartSize, ratingStarSize, ratingsText, showsParking, spacesText, titleLine } from './detailsTexts';
-
-export const HEART_PINK = '#ff1493';
-export const HEART_GREY = '#696969';
 
 export interface DetailsSectionProps {
   /** Car spaces; "--" when absent or 0. */
@@ -80,7 +78,7 @@ export function DetailsSection({
             name="heart"
             glyphStyle={favorite.value ? 'solid' : 'light'}
             size={heartSize(fontScale)}
-            color={favorite.value ? HEART_PINK : HEART_GREY}
+            color={favorite.value ? colors.favorite : colors.textMuted}
             testID={favorite.value ? 'heart-filled' : 'heart-empty'}
           />
         </Pressable>
@@ -106,13 +104,13 @@ export function DetailsSection({
           {showsParking(fontScale) ? (
             <View testID="details-parking">
               <View style={styles.parkingLine}>
-                <Icon name="car-side" size={18} color={HEART_GREY} style={styles.parkingGlyph} />
+                <Icon name="car-side" size={18} color={colors.textMuted} style={styles.parkingGlyph} />
                 <Text style={styles.parkingText} testID="details-cars">
                   {spacesText(cars)}
                 </Text>
               </View>
               <View style={styles.parkingLine}>
-                <Icon name="truck" size={18} color={HEART_GREY} style={styles.parkingGlyph} />
+                <Icon name="truck" size={18} color={colors.textMuted} style={styles.parkingGlyph} />
                 <Text style={styles.parkingText} testID="details-trucks">
                   {spacesText(trucks)}
                 </Text>
@@ -186,17 +184,17 @@ async function saveFavorite(placemarkId: string, favorite: boolean, setValue: (v
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 12, paddingVertical: 10 },
+  section: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  state: { color: '#8b0000', fontSize: 13, fontWeight: '600' },
-  title: { color: '#1a1a1a', fontSize: 20, fontWeight: 'bold', marginTop: 4 },
-  notes: { backgroundColor: '#d9edf7', borderRadius: 4, padding: 8, marginTop: 8 },
-  notesText: { color: '#1a3c55', fontSize: 14 },
-  ratingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
+  state: { color: colors.stateName, fontSize: 13, fontWeight: '600' },
+  title: { color: colors.text, fontSize: fontSizes.title, fontWeight: 'bold', marginTop: spacing.xs },
+  notes: { backgroundColor: colors.noteBackground, borderRadius: 4, padding: spacing.md, marginTop: spacing.md },
+  notesText: { color: colors.noteText, fontSize: fontSizes.small },
+  ratingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.md },
   rating: { flexDirection: 'row', alignItems: 'center' },
-  ratingCount: { color: '#4a4a4a', fontSize: 14, marginLeft: 6 },
+  ratingCount: { color: colors.textSecondary, fontSize: fontSizes.small, marginLeft: spacing.sm },
   parkingLine: { flexDirection: 'row', alignItems: 'center' },
   parkingGlyph: { width: 26 },
-  parkingText: { color: '#4a4a4a', fontSize: 14 },
-  parkLine: { color: '#1a1a1a', fontSize: 15, marginTop: 6 },
+  parkingText: { color: colors.textSecondary, fontSize: fontSizes.small },
+  parkLine: { color: colors.text, fontSize: fontSizes.body, marginTop: spacing.sm },
 });

@@ -5,10 +5,11 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import { useMarkerOffset } from '../../app/services';
 import { mapPins, MAP_PIN_SIZE, type MapPinName } from '../../assets/map';
 import { SvgImage } from '../../components/SvgImage';
 import type { LatLng } from '../../model/geo';
+import { useMarkerOffset } from '../../services/markerOffset';
+import { colors } from '../../theme';
 import { ClosedBanner } from '../home/ClosedBanner';
 
 /** Degrees of latitude and of longitude the map spans around the placemark. */
@@ -52,5 +53,5 @@ export function MapSection({ direction, closed = false, location, mapPin, placem
 }
 
 const styles = StyleSheet.create({
-  map: { height: 200, alignItems: 'center', justifyContent: 'center', backgroundColor: '#e8eef3' },
+  map: { height: 200, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
 });

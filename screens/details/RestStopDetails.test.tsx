@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { RestStopDetailsParams } from '../../app/navigationTypes';
-import { openScreen } from '../../app/openScreen';
 import { trackEvent } from '../../model/analytics';
 import { findReviews, saveView } from '../../model/contributions';
 import type { Placemark, Review } from '../../model/records';
 import { currentUser } from '../../model/users';
 import { showAlert } from '../../platform/alert';
+import type { RestStopDetailsParams } from '../../services/navigationTypes';
+import { openScreen } from '../../services/openScreen';
 import { placemark } from '../home/testFixtures';
 import { RestStopDetails } from './RestStopDetails';
 
@@ -30,14 +30,11 @@ jest.mock('../../model/users', () => ({
 jest.mock('../../model/analytics', () => ({ trackEvent: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/fontScale', () => ({ useFontScale: () => 1 }));
-jest.mock('../../app/openScreen', () => ({ openScreen: jest.fn() }));
+jest.mock('../../services/openScreen', () => ({ openScreen: jest.fn() }));
 const mockContext: { deviceId?: string } = {};
-jest.mock('../../app/AppProvider', () => ({ useAppContext: () => mockContext }));
+jest.mock('../../services/AppProvider', () => ({ useAppContext: () => mockContext }));
 const mockPosition: { value?: { latitude: number; longitude: number } } = {};
-jest.mock('../../app/services', () => ({
-  ...jest.requireActual<object>('../../app/services'),
-  useDeviceLocation: () => mockPosition.value,
-}));
+jest.mock('../../services/location', () => ({ useDeviceLocation: () => mockPosition.value }));
 // The sheet as its host sees it: shown or not, with the close request as a button.
 jest.mock('../../platform/Sheet', () => {
   const { Pressable: MockPressable, View: MockView } =

@@ -7,14 +7,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppProvider';
-import type { SharedScreenProps } from '../../app/navigationTypes';
-import { openScreen } from '../../app/openScreen';
-import { useFirebaseEvent } from '../../app/services';
 import { findReviews, saveView } from '../../model/contributions';
 import { placemarkPointer } from '../../model/pointers';
 import type { Placemark } from '../../model/records';
 import { Sheet } from '../../platform/Sheet';
+import { useAnalyticsEvent } from '../../services/analytics';
+import { useAppContext } from '../../services/AppProvider';
+import type { SharedScreenProps } from '../../services/navigationTypes';
+import { openScreen } from '../../services/openScreen';
+import { colors, spacing } from '../../theme';
 import { RestStopFacilities } from '../home/RestStopFacilities';
 import { ActionsSection } from './ActionsSection';
 import { CommentModal } from './CommentModal';
@@ -44,7 +45,7 @@ function DetailsPage({ placemark, navigation }: { placemark: Placemark; navigati
   const values = detailsValues(shown);
   const { deviceId } = useAppContext();
 
-  useFirebaseEvent('select_content', { item_id: placemarkId, content_type: values.type });
+  useAnalyticsEvent('select_content', { item_id: placemarkId, content_type: values.type });
 
   // The reviews: on every focus; a failed load keeps the list as it was.
   useFocusEffect(
@@ -149,9 +150,9 @@ function Divider({ fullWidth = false }: { fullWidth?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  content: { paddingBottom: 24 },
-  facilities: { paddingHorizontal: 12, paddingBottom: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#c8c8c8', marginVertical: 4 },
-  inset: { marginHorizontal: 12 },
+  page: { flex: 1, backgroundColor: colors.card },
+  content: { paddingBottom: spacing.xxl * 2 },
+  facilities: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginVertical: spacing.xs },
+  inset: { marginHorizontal: spacing.xl },
 });

@@ -4,15 +4,21 @@ import type { LatLng } from '../../model/geo';
 import { getName as getHighwayName } from '../../model/highways';
 import {
   getCars,
+  getDetails,
   getDirection,
   getFacilities,
   getFullDirection,
+  getHighway,
   getLocation,
   getMapPin,
+  getMileMarker,
   getNotes,
   getRating,
+  getRatingCount,
+  getStateName,
   getSubType,
   getTrucks,
+  getType,
   isClosed,
   isNationalPark,
   isRestStop,
@@ -34,7 +40,7 @@ export interface DetailsValues {
   notes?: string;
   rating: number;
   ratingCount: number;
-  /** The mile marker, "" when absent or 0. */
+  /** The mile marker, "" when the placemark has none (absent, 0 or negative). */
   milemarker: number | string;
   stateName: string;
   highwayName: string;
@@ -43,11 +49,10 @@ export interface DetailsValues {
 }
 
 export function detailsValues(p: Placemark): DetailsValues {
-  const state = p.get('state');
-  const highway = p.get('highway');
+  const highway = getHighway(p);
   const location = getLocation(p);
   return {
-    type: p.get('type') ?? '',
+    type: getType(p),
     direction: getDirection(p),
     fullDirection: getFullDirection(p),
     closed: isClosed(p),
@@ -60,11 +65,11 @@ export function detailsValues(p: Placemark): DetailsValues {
     trucks: getTrucks(p),
     notes: getNotes(p),
     rating: getRating(p),
-    ratingCount: p.get('ratings') ?? 0,
-    milemarker: p.get('milemarker') || '',
-    stateName: state ? (state.get('name') ?? '') : '',
+    ratingCount: getRatingCount(p),
+    milemarker: getMileMarker(p) ?? '',
+    stateName: getStateName(p),
     highwayName: highway ? getHighwayName(highway) : '',
-    details: p.get('details') ?? {},
+    details: getDetails(p),
     location: location ? { latitude: location.latitude, longitude: location.longitude } : undefined,
   };
 }
