@@ -2,9 +2,9 @@
 import { useEffect, useReducer } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
-import type { SharedScreenProps } from '../../app/navigationTypes';
-import { openScreen } from '../../app/openScreen';
-import { useFirebaseEvent } from '../../app/services';
+import { useAnalyticsEvent } from '../../services/analytics';
+import type { SharedScreenProps } from '../../services/navigationTypes';
+import { openScreen } from '../../services/openScreen';
 import { getName } from '../../model/highways';
 import type { Highway } from '../../model/records';
 import { getStateWithHighways } from '../../model/stateQueries';
@@ -16,7 +16,7 @@ export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
   const [state, dispatch] = useReducer(highwaysReducer, id, initialHighwaysState);
   const { highways, refreshing, stateAbbr, stateId } = state;
 
-  useFirebaseEvent('view_item_list', { item_category: name ?? '' });
+  useAnalyticsEvent('view_item_list', { item_category: name ?? '' });
 
   // The first load, each pull, and a new state id.
   useEffect(() => {

@@ -19,10 +19,10 @@ jest.mock('../../model/users', () => ({
   favoritesOf: (user: { get(key: string): unknown }) => user.get('favorites') ?? [],
 }));
 jest.mock('../../model/analytics', () => ({ trackEvent: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../app/services', () => {
-  const actual = jest.requireActual<typeof import('../../app/services')>('../../app/services');
+jest.mock('../../services/location', () => ({ useDeviceLocation: () => undefined }));
+jest.mock('./useStatePlacemarks', () => {
   const react = jest.requireActual<typeof import('react')>('react');
-  const loader = jest.requireActual<typeof import('../../model/statePlacemarks')>('../../model/statePlacemarks');
+  const loader = jest.requireActual<typeof import('./useStatePlacemarks')>('./useStatePlacemarks');
   const model = jest.requireMock<typeof import('../../model/statePlacemarks')>('../../model/statePlacemarks');
   // The loader hook over the stubbed load, so that the test sees each load.
   function useStatePlacemarks(stateId: string, highwayId: string) {
@@ -37,7 +37,7 @@ jest.mock('../../app/services', () => {
     const setRefreshing = react.useCallback((value: boolean) => dispatch({ type: 'setRefreshing', value }), []);
     return [state.placemarks, state.loading, state.refreshing, setRefreshing];
   }
-  return { ...actual, useDeviceLocation: () => undefined, useStatePlacemarks };
+  return { ...loader, useStatePlacemarks };
 });
 
 const load = jest.mocked(loadStatePlacemarks);

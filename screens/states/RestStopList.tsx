@@ -7,9 +7,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useReducer } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 
-import type { SharedScreenProps } from '../../app/navigationTypes';
-import { openScreen } from '../../app/openScreen';
-import { useDeviceLocation, useFirebaseEvent, useStatePlacemarks } from '../../app/services';
+import { useAnalyticsEvent } from '../../services/analytics';
+import { useDeviceLocation } from '../../services/location';
+import type { SharedScreenProps } from '../../services/navigationTypes';
+import { openScreen } from '../../services/openScreen';
+import { useStatePlacemarks } from './useStatePlacemarks';
 import { applyFilters } from '../../model/filters';
 import { getName, isFavorite } from '../../model/placemarks';
 import type { Placemark } from '../../model/records';
@@ -31,7 +33,7 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
   const [placemarks, , refreshing, setRefreshing] = useStatePlacemarks(stateParam.id, highway.id);
   const position = useDeviceLocation();
 
-  useFirebaseEvent('view_item_list', { origin: stateParam.abbr ?? '', item_category: highway.name ?? '' });
+  useAnalyticsEvent('view_item_list', { origin: stateParam.abbr ?? '', item_category: highway.name ?? '' });
 
   // On every focus: the header button, and the favorites, which the details screen may have changed.
   useFocusEffect(

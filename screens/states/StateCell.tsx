@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { stateImages } from '../../assets/states';
 import { SvgImage } from '../../components/SvgImage';
-import { cardStyles } from '../home/cardStyle';
+import { cardStyle } from '../../theme';
 
 export interface StateCellProps {
   name: string;
@@ -13,7 +13,7 @@ export interface StateCellProps {
 export function StateCell({ name, abbr }: StateCellProps) {
   const image = stateImages[abbr.toLowerCase()];
   return (
-    <View style={[cardStyles.card, styles.centre]} testID="state-cell">
+    <View style={[cardStyle, styles.centre]} testID="state-cell">
       {image ? <SvgImage xml={image} width={80} height={80} /> : <View style={styles.noImage} />}
       <Text style={styles.name}>{name}</Text>
     </View>

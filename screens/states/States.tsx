@@ -2,8 +2,8 @@
 import { useReducer } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { StatesStackScreenProps } from '../../app/navigationTypes';
-import { openScreen } from '../../app/openScreen';
+import type { StatesStackScreenProps } from '../../services/navigationTypes';
+import { openScreen } from '../../services/openScreen';
 import { StateCell } from './StateCell';
 import { initialStatesState, statesReducer } from './statesReducer';
 
