@@ -6,11 +6,18 @@
 #
 #   scripts/test.sh                 everything
 #   scripts/test.sh --only PHASE    one of: static, app, server, e2e
+#   scripts/test.sh --only e2e -- ARGS   browser journeys with Playwright arguments
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 
 ONLY=""
-if [ "${1:-}" = "--only" ]; then ONLY="${2:?--only needs a phase}"; fi
+if [ "${1:-}" = "--only" ]; then
+  ONLY="${2:?--only needs a phase}"
+  shift 2
+fi
+# Anything after "--" goes to Playwright, e.g. one journey: --only e2e -- e2e/details.spec.ts
+if [ "${1:-}" = "--" ]; then shift; fi
+PLAYWRIGHT_ARGS=("$@")
 run_phase() { [ -z "$ONLY" ] || [ "$ONLY" = "$1" ]; }
 
 # Ports and folders of the test stack, apart from the local stack's.
@@ -89,6 +96,6 @@ npx tsx scripts/serveWeb.ts --port "$E2E_WEB_PORT" --dir .data/e2e-dist >.data/e
 pids+=($!)
 wait_for_url "http://127.0.0.1:$E2E_WEB_PORT/" 30
 
-E2E_BASE_URL="http://127.0.0.1:$E2E_WEB_PORT" E2E_SERVER_URL="$E2E_SERVER_URL" npx playwright test
+E2E_BASE_URL="http://127.0.0.1:$E2E_WEB_PORT" E2E_SERVER_URL="$E2E_SERVER_URL" npx playwright test "${PLAYWRIGHT_ARGS[@]}"
 
 node scripts/summarizeTests.js .data/results
