@@ -29,7 +29,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     predictiveBackGestureEnabled: false,
   },
-  web: { favicon: './assets/favicon.png', name: 'Waypost' },
+  web: {
+    favicon: './assets/favicon.png',
+    name: 'Waypost',
+    lang: 'en',
+    description:
+      'Find the rest areas, welcome centers and parking areas near you on US highways: their facilities, ' +
+      'ratings and reviews, the highways of every state, and the stops along your route.',
+  },
   extra: {
     parseAppId: env('WAYPOST_PARSE_APP_ID', LOCAL_APP_ID),
     parseServerURL: env('WAYPOST_PARSE_SERVER_URL', 'http://127.0.0.1:1337/parse'),
@@ -44,6 +51,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     appleMapsHost: env('WAYPOST_APPLE_MAPS_HOST', 'http://maps.apple.com'),
     googleMapsHost: env('WAYPOST_GOOGLE_MAPS_HOST', 'https://www.google.com'),
     wazeHost: env('WAYPOST_WAZE_HOST', 'https://waze.com'),
-    tileURL: env('WAYPOST_TILE_URL', 'http://127.0.0.1:1338/tiles/{z}/{x}/{y}.png'),
+    // Map tiles for the web map: URL templates with {z}/{x}/{y} (and {s} for
+    // subdomains) and the attribution their provider asks for. Empty: the map
+    // draws only the state outlines (the local stack serves no tiles).
+    tileURL: env('WAYPOST_TILE_URL', ''),
+    tileAttribution: env('WAYPOST_TILE_ATTRIBUTION', ''),
+    hybridTileURL: env('WAYPOST_HYBRID_TILE_URL', ''),
+    hybridTileAttribution: env('WAYPOST_HYBRID_TILE_ATTRIBUTION', ''),
   },
 });

@@ -5,3 +5,5 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The native map module does not exist under Jest; plain views that keep their props stand in.
+jest.mock('react-native-maps', () => require('./components/map/testing/reactNativeMaps'));

@@ -199,6 +199,11 @@ export function getRating(p: Placemark): number {
   return 0;
 }
 
+/** Number of ratings given, 0 when absent. */
+export function getRatingCount(p: Placemark): number {
+  return p.get('ratings') ?? 0;
+}
+
 /** A favorite as the user record holds it: a record, a pointer object or a raw REST pointer. */
 export type FavoriteRef = { id?: string } | { objectId?: string };
 
@@ -214,11 +219,6 @@ export function getType(p: Placemark): string {
 /** The placemark's embedded details record, empty when absent. */
 export function getDetails(p: Placemark): PlacemarkDetails {
   return details(p);
-}
-
-/** How many ratings the placemark has, 0 when absent. */
-export function getRatingCount(p: Placemark): number {
-  return p.get('ratings') ?? 0;
 }
 
 export function getLocation(p: Placemark): Parse.GeoPoint | undefined {

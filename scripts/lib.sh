@@ -67,9 +67,11 @@ export_web() {
     || { cat "$ROOT/.data/export.log" >&2; return 1; }
 }
 
-# Ends a process and everything it started.
+# Ends a process and everything it started. The parent goes first, so that a
+# supervising loop cannot start its child again.
 kill_tree() {
-  local pid="$1" child
-  for child in $(pgrep -P "$pid" 2>/dev/null); do kill_tree "$child"; done
+  local pid="$1" child children
+  children="$(pgrep -P "$pid" 2>/dev/null || true)"
   kill "$pid" 2>/dev/null || true
+  for child in $children; do kill_tree "$child"; done
 }

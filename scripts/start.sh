@@ -1,13 +1,16 @@
 #!/usr/bin/env bash
 # Starts the whole local stack: a private PostgreSQL + PostGIS cluster, Parse
-# Server with the sample catalogue (loaded on first start), and the web app.
-# Ctrl-C stops everything.
+# Server with the sample catalogue (loaded on first start), the directions
+# stand-in, and the web app.
+# Ctrl-C stops everything. A server process that ends on its own is started
+# again (and the script says so); PostgreSQL and the web app keep running.
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 
 PG_PORT="${WAYPOST_PG_PORT:-54320}"
 SERVER_PORT="${WAYPOST_SERVER_PORT:-1337}"
 WEB_PORT="${WAYPOST_WEB_PORT:-8081}"
+DIRECTIONS_PORT="${WAYPOST_DIRECTIONS_PORT:-1338}"
 DB_NAME="${WAYPOST_DB_NAME:-waypost}"
 
 ensure_node_modules
@@ -33,10 +36,30 @@ stop_all() {
 }
 trap stop_all INT TERM EXIT
 
+# Runs the server until it stops by request (exit status 0), starting it
+# again whenever it ends otherwise.
+supervise_server() {
+  local status
+  while true; do
+    status=0
+    npx tsx server/index.ts || status=$?
+    [ "$status" = 0 ] && return 0
+    say "Parse Server ended unexpectedly (exit status $status); starting it again in 2 s"
+    sleep 2
+  done
+}
+
 say "Starting Parse Server on port $SERVER_PORT"
-npx tsx server/index.ts &
+supervise_server &
 pids+=($!)
 wait_for_url "$SERVER_URL/health" 180
+
+say "Starting the directions stand-in on port $DIRECTIONS_PORT"
+WAYPOST_DIRECTIONS_PORT="$DIRECTIONS_PORT" npx tsx server/directions/standIn.ts &
+pids+=($!)
+# The app asks the stand-in unless it is built for another directions host.
+export WAYPOST_DIRECTIONS_HOST="${WAYPOST_DIRECTIONS_HOST:-http://127.0.0.1:$DIRECTIONS_PORT}"
+wait_for_url "http://127.0.0.1:$DIRECTIONS_PORT/maps/api/directions/json" 30
 
 export_web dist "$SERVER_URL"
 npx tsx scripts/serveWeb.ts --port "$WEB_PORT" --dir dist &

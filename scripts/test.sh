@@ -6,18 +6,15 @@
 #
 #   scripts/test.sh                 everything
 #   scripts/test.sh --only PHASE    one of: static, app, server, e2e
-#   scripts/test.sh --only e2e -- ARGS   browser journeys with Playwright arguments
+#   scripts/test.sh --only e2e -- ARGS   Playwright arguments, e.g. one journey file
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 
 ONLY=""
-if [ "${1:-}" = "--only" ]; then
-  ONLY="${2:?--only needs a phase}"
-  shift 2
-fi
-# Anything after "--" goes to Playwright, e.g. one journey: --only e2e -- e2e/details.spec.ts
-if [ "${1:-}" = "--" ]; then shift; fi
-PLAYWRIGHT_ARGS=("$@")
+if [ "${1:-}" = "--only" ]; then ONLY="${2:?--only needs a phase}"; shift 2; fi
+# Anything after -- goes to Playwright (e.g. one journey: --only e2e -- e2e/map.spec.ts).
+PLAYWRIGHT_ARGS=()
+if [ "${1:-}" = "--" ]; then shift; PLAYWRIGHT_ARGS=("$@"); fi
 run_phase() { [ -z "$ONLY" ] || [ "$ONLY" = "$1" ]; }
 
 # Ports and folders of the test stack, apart from the local stack's.
@@ -25,6 +22,7 @@ export WAYPOST_PG_DIR="${WAYPOST_TEST_PG_DIR:-.data/test-pg}"
 export WAYPOST_PG_PORT="${WAYPOST_TEST_PG_PORT:-54321}"
 E2E_SERVER_PORT="${WAYPOST_E2E_SERVER_PORT:-13370}"
 E2E_WEB_PORT="${WAYPOST_E2E_WEB_PORT:-18081}"
+E2E_DIRECTIONS_PORT="${WAYPOST_E2E_DIRECTIONS_PORT:-13380}"
 E2E_DB=waypost_e2e
 export WAYPOST_TEST_PG_URL="postgres://postgres@127.0.0.1:$WAYPOST_PG_PORT/postgres"
 
@@ -87,8 +85,14 @@ WAYPOST_DATABASE_URI="postgres://postgres@127.0.0.1:$WAYPOST_PG_PORT/$E2E_DB" \
 pids+=($!)
 wait_for_url "$E2E_SERVER_URL/health" 240 || { cat .data/e2e-server.log >&2; exit 1; }
 
-# Links handed to navigation apps stay on loopback; the journeys answer them.
-WAYPOST_APPLE_MAPS_HOST="http://127.0.0.1:$E2E_WEB_PORT/navigation-apps/apple" \
+WAYPOST_DIRECTIONS_PORT="$E2E_DIRECTIONS_PORT" npx tsx server/directions/standIn.ts >.data/e2e-directions.log 2>&1 &
+pids+=($!)
+wait_for_url "http://127.0.0.1:$E2E_DIRECTIONS_PORT/maps/api/directions/json" 30 || { cat .data/e2e-directions.log >&2; exit 1; }
+
+# The test build asks the stand-in for directions, loads no map tiles and hands
+# navigation apps loopback links, which the journeys answer.
+WAYPOST_DIRECTIONS_HOST="http://127.0.0.1:$E2E_DIRECTIONS_PORT" WAYPOST_TILE_URL= WAYPOST_HYBRID_TILE_URL= \
+  WAYPOST_APPLE_MAPS_HOST="http://127.0.0.1:$E2E_WEB_PORT/navigation-apps/apple" \
   WAYPOST_GOOGLE_MAPS_HOST="http://127.0.0.1:$E2E_WEB_PORT/navigation-apps/google" \
   WAYPOST_WAZE_HOST="http://127.0.0.1:$E2E_WEB_PORT/navigation-apps/waze" \
   export_web .data/e2e-dist "$E2E_SERVER_URL"
@@ -96,6 +100,7 @@ npx tsx scripts/serveWeb.ts --port "$E2E_WEB_PORT" --dir .data/e2e-dist >.data/e
 pids+=($!)
 wait_for_url "http://127.0.0.1:$E2E_WEB_PORT/" 30
 
-E2E_BASE_URL="http://127.0.0.1:$E2E_WEB_PORT" E2E_SERVER_URL="$E2E_SERVER_URL" npx playwright test "${PLAYWRIGHT_ARGS[@]}"
+E2E_BASE_URL="http://127.0.0.1:$E2E_WEB_PORT" E2E_SERVER_URL="$E2E_SERVER_URL" \
+  E2E_DIRECTIONS_URL="http://127.0.0.1:$E2E_DIRECTIONS_PORT" npx playwright test "${PLAYWRIGHT_ARGS[@]}"
 
 node scripts/summarizeTests.js .data/results

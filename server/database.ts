@@ -82,7 +82,20 @@ export async function prepareDatabase(databaseURI: string): Promise<void> {
 /** Drops a database (tests and benchmarks). */
 export async function dropDatabase(databaseURI: string): Promise<void> {
   const { adminURI, name } = splitDatabaseURI(databaseURI);
-  await withConnection(adminURI, (db) => db.none('DROP DATABASE IF EXISTS $1:name WITH (FORCE)', [name]));
+  await withConnection(adminURI, async (db) => {
+    // Parse's adapter ends its pool without waiting: give its connections a
+    // moment to close, so that FORCE does not kill one that a client still
+    // holds (its error event would go unhandled).
+    for (let attempt = 0; attempt < 50; attempt += 1) {
+      const { count } = await db.one<{ count: number }>(
+        'SELECT count(*)::int AS count FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid()',
+        [name],
+      );
+      if (count === 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await db.none('DROP DATABASE IF EXISTS $1:name WITH (FORCE)', [name]);
+  });
 }
 
 /**

@@ -17,6 +17,10 @@ import { createMailAdapter } from './mail/mailAdapter';
 import { DatabaseAnalyticsAdapter, type AnalyticsSink } from './analytics';
 import { ensureAdmin } from './admin';
 import { loadSampleIfEmpty } from './catalogue/sample';
+import { requestGuard } from './requestGuard';
+import { errorHandler } from './errorHandler';
+import { healthRoute } from './health';
+import { createRatingsTriggers, recomputeRatings, describeCorrections, type RatingCorrection } from './ratings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const FSFilesAdapter = require('@parse/fs-files-adapter');
@@ -51,6 +55,8 @@ const ParseServerClass = ParseServer as unknown as new (options: Record<string, 
 export interface RunningServer {
   serverURL: string;
   port: number;
+  /** What the start-up recount of the ratings corrected. */
+  ratingCorrections: RatingCorrection[];
   close(): Promise<void>;
 }
 
@@ -83,6 +89,9 @@ function rateLimits(settings: Settings) {
     rateLimit('/classes/Visits', limits.visits, ['POST']),
     rateLimit('/classes/Views', limits.views, ['POST']),
     rateLimit('/events/{*name}', limits.events, ['POST']),
+    rateLimit('/classes/Checkin', limits.checkin, ['POST']),
+    rateLimit('/{*path}', limits.read, ['GET']),
+    rateLimit('/functions/viewStats', limits.read, ['POST']),
   ];
 }
 
@@ -134,6 +143,9 @@ export async function startServer(
     allowCustomObjectId: false,
     enableAnonymousUsers: true,
     auth: options.auth,
+    maxUploadSize: settings.bodyLimit,
+    // Errors go on to errorHandler, which logs client errors at info level.
+    enableExpressErrorHandler: true,
     maxLimit: settings.maxLimit,
     defaultLimit: settings.defaultLimit,
     rateLimit: rateLimits(settings),
@@ -172,12 +184,17 @@ export async function startServer(
 
   await parseServer.start();
   await createExtraIndexes(sql());
+  await createRatingsTriggers(sql());
+  const ratingCorrections = await recomputeRatings(sql());
 
   const app = express();
   app.disable('x-powered-by');
   if (settings.trustProxy) app.set('trust proxy', settings.trustProxy);
   // Building the Parse app also routes Cloud Code's SDK calls in-process.
-  app.use('/parse', parseServer.app);
+  app.get('/parse/health', healthRoute(sql));
+  app.use('/parse', requestGuard(settings.bodyLimit), parseServer.app);
+  const quiet = { info: () => undefined, error: () => undefined };
+  app.use(errorHandler(() => (settings.logLevel === 'silent' ? quiet : console)));
 
   if (!cloudParse) throw new Error('Cloud Code did not load');
   await ensureAdmin(cloudParse, settings);
@@ -195,6 +212,7 @@ export async function startServer(
   return {
     serverURL: `http://127.0.0.1:${port}/parse`,
     port,
+    ratingCorrections,
     close() {
       closing ??= (async () => {
         httpServer.closeIdleConnections();
@@ -210,6 +228,7 @@ export async function startServer(
 async function main(): Promise<void> {
   const settings = loadSettings();
   const server = await startServer();
+  console.log(describeCorrections(server.ratingCorrections));
   if (settings.loadSampleWhenEmpty) {
     const loaded = await loadSampleIfEmpty(settings.databaseURI);
     if (loaded) console.log(loaded);

@@ -18,7 +18,12 @@ export interface AppSettings {
   appleMapsHost: string;
   googleMapsHost: string;
   wazeHost: string;
+  /** Web map tiles of the "standard" type; empty: state outlines only. */
   tileURL: string;
+  tileAttribution: string;
+  /** Web map tiles of the "hybrid" type; empty: state outlines only. */
+  hybridTileURL: string;
+  hybridTileAttribution: string;
 }
 
 function readSettings(): AppSettings {
@@ -42,6 +47,9 @@ function readSettings(): AppSettings {
     googleMapsHost: text('googleMapsHost'),
     wazeHost: text('wazeHost'),
     tileURL: text('tileURL'),
+    tileAttribution: text('tileAttribution'),
+    hybridTileURL: text('hybridTileURL'),
+    hybridTileAttribution: text('hybridTileAttribution'),
   };
 }
 

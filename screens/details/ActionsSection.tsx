@@ -81,9 +81,7 @@ interface ActionButtonProps {
 function ActionButton({ glyph, label, onPress, testID }: ActionButtonProps) {
   return (
     <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <Icon name={glyph} glyphStyle="light" size={22} color={colors.textSecondary} />
-      </View>
+      <Icon name={glyph} glyphStyle="light" size={22} color={colors.textSecondary} />
       <Text style={styles.label} maxFontSizeMultiplier={1.5}>
         {label}
       </Text>

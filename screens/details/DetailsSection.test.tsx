@@ -90,7 +90,9 @@ async function leaveAndReturn() {
 
 const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;
 const heart = () => screen.getByTestId('favorite-heart');
-const heartFilled = () => within(heart()).queryByTestId('heart-filled') !== null;
+// Glyphs are decorative (hidden from screen readers); the heart's state is also in its name.
+const hidden = { includeHiddenElements: true };
+const heartFilled = () => within(heart()).queryByTestId('heart-filled', hidden) !== null;
 async function tapHeart() {
   await act(async () => fireEvent.press(heart()));
 }
@@ -152,10 +154,12 @@ describe('DetailsSection texts', () => {
   ])('at font scale %p: heart %p, stars %p, parking shown %p', async (scale, heartSize, starSize, parking) => {
     mockFontScale.value = scale;
     await renderSection(REST_STOP);
-    expect(within(heart()).getByTestId('heart-empty').props.style).toEqual(
+    expect(within(heart()).getByTestId('heart-empty', hidden).props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ fontSize: heartSize })]),
     );
-    const star = within(screen.getAllByTestId('star-full')[0]).getByLabelText('star');
+    const star = screen
+      .getAllByTestId('star-full')[0]
+      .findAll((node) => typeof node.type === 'string' && node.props.style !== undefined)[0];
     expect(star.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontSize: starSize })]));
     expect(screen.queryByTestId('details-parking') !== null).toBe(parking);
     expect(textOf('details-rating-count')).toBe('1 Ratings');

@@ -5,11 +5,10 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import { mapPins, MAP_PIN_SIZE, type MapPinName } from '../../assets/map';
-import { SvgImage } from '../../components/SvgImage';
+import { mapPinAnchor, mapPins, MAP_PIN_SIZE, type MapPinName } from '../../assets/map';
+import { MapMarker, MapView, type MapRegion } from '../../components/map/MapView';
 import type { LatLng } from '../../model/geo';
 import { useMarkerOffset } from '../../services/markerOffset';
-import { colors } from '../../theme';
 import { ClosedBanner } from '../home/ClosedBanner';
 
 /** Degrees of latitude and of longitude the map spans around the placemark. */
@@ -24,34 +23,42 @@ export interface MapSectionProps {
   placemarkId: string;
 }
 
-export function MapSection({ direction, closed = false, location, mapPin, placemarkId }: MapSectionProps) {
-  const offset = useMarkerOffset(direction);
-  const region = {
+export function detailsMapRegion(location: LatLng): MapRegion {
+  return {
     latitude: location.latitude,
     longitude: location.longitude,
     latitudeDelta: DETAILS_MAP_SPAN,
     longitudeDelta: DETAILS_MAP_SPAN,
   };
+}
+
+export function MapSection({ direction, closed = false, location, mapPin, placemarkId }: MapSectionProps) {
+  const offset = useMarkerOffset(direction);
+  // The page is made anew for another placemark, so the starting region is also the one it keeps.
+  const region = detailsMapRegion(location);
   return (
     <View testID="map-section">
-      <View
+      <MapView
+        initialRegion={region}
+        staticMap
         style={styles.map}
         testID="details-map"
-        accessibilityLabel={`Map around ${region.latitude}, ${region.longitude}`}
-        accessibilityRole="image"
+        accessibilityLabel="Map of the rest stop's location"
       >
-        <View
-          style={{ transform: [{ translateX: offset.x }, { translateY: offset.y }] }}
+        <MapMarker
+          coordinate={location}
+          image={mapPins[mapPin]}
+          size={MAP_PIN_SIZE}
+          anchor={mapPinAnchor(mapPin)}
+          centerOffset={offset}
           testID={`details-marker-${placemarkId}`}
-        >
-          <SvgImage xml={mapPins[mapPin]} width={MAP_PIN_SIZE.width} height={MAP_PIN_SIZE.height} />
-        </View>
-      </View>
+        />
+      </MapView>
       {closed ? <ClosedBanner /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  map: { height: 200, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  map: { height: 200 },
 });

@@ -9,6 +9,7 @@ import { findReviews, saveView } from '../../model/contributions';
 import type { Placemark, Review } from '../../model/records';
 import { currentUser } from '../../model/users';
 import { showAlert } from '../../platform/alert';
+import { markerOffset } from '../../services/markerOffset';
 import type { RestStopDetailsParams } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { placemark } from '../home/testFixtures';
@@ -119,7 +120,19 @@ describe('RestStopDetails sections', () => {
   it('shows a rest stop: map, details, facilities, actions with "Edit"', async () => {
     await renderDetails(I80_EAST);
     expect(screen.getByTestId('map-section')).toBeTruthy();
-    expect(screen.getByTestId('details-marker-east')).toBeTruthy();
+    // Held on the placemark, half a degree each way, without the traveller's dot.
+    const map = screen.getByTestId('details-map');
+    expect(map.props.initialRegion).toEqual({
+      latitude: 41.5418,
+      longitude: -83.1925,
+      latitudeDelta: 0.5,
+      longitudeDelta: 0.5,
+    });
+    expect(map.props.showsUserLocation).toBeFalsy();
+    expect(map.props.scrollEnabled).toBe(false);
+    const marker = screen.getByTestId('details-marker-east');
+    expect(marker.props.coordinate).toEqual({ latitude: 41.5418, longitude: -83.1925 });
+    expect(marker.props.centerOffset).toEqual(markerOffset('EB'));
     expect(screen.queryByTestId('closed-banner')).toBeNull();
     expect(title()).toBe('I-80 Eastbound Mile Marker 84');
     expect(screen.getByTestId('details-cars').props.children).toBe('40 spaces');

@@ -10,7 +10,7 @@ import { isInvalidSession } from '../../model/errors';
 import { getName as getHighwayName, getStateHighways } from '../../model/highways';
 import { fetchPlacemarks, findNearbyRestStops } from '../../model/placemarkQueries';
 import type { HighwayEntry, Placemark } from '../../model/records';
-import { findRegionOfPosition, type StateRegion } from '../../model/regions';
+import { locateRegion, type StateRegion } from '../../model/regions';
 import { getStateWithHighways } from '../../model/stateQueries';
 import { currentUser, favoritesOf, logOut } from '../../model/users';
 import { useDeviceLocation } from '../../services/location';
@@ -53,8 +53,18 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
           );
         },
       );
-      const found = findRegionOfPosition(position);
-      if (found) dispatch({ type: 'setRegion', region: found });
+      // The boundaries load with the first position; a lookup for a position since replaced is dropped.
+      let current = true;
+      locateRegion(position).then(
+        (found) => {
+          if (current && found) dispatch({ type: 'setRegion', region: found });
+        },
+        // Without the boundaries the In State section waits for the next position.
+        (error: unknown) => console.log('State regions: ' + String(error)),
+      );
+      return () => {
+        current = false;
+      };
     }, [position]),
   );
 

@@ -11,14 +11,16 @@ import {
   getHighway,
   getMileMarker,
   getRating,
+  getRatingCount,
   getStateName,
   getSubType,
   isClosed,
 } from '../../model/placemarks';
 import type { Placemark, Position } from '../../model/records';
+import { useFontScale } from '../../platform/fontScale';
 import { cardStyle, colors, fontSizes, spacing } from '../../theme';
 import { ClosedBanner } from './ClosedBanner';
-import { cellStarSize, useFontScale } from './fontScale';
+import { cellStarSize } from './fontScale';
 import { RatingBlock } from './RatingBlock';
 import { RestStopFacilities } from './RestStopFacilities';
 
@@ -68,10 +70,10 @@ export function RestStopCell({ placemark, position, showHighway = false, isFavor
           )}
           {isFavorite ? (
             <View testID="favorite-heart">
-              <Icon name="heart" size={18} color={colors.favorite} />
+              <Icon name="heart" size={18} color={colors.favorite} accessibilityLabel="Favorite" />
             </View>
           ) : null}
-          <RatingBlock rating={getRating(placemark)} size={cellStarSize(fontScale)} />
+          <RatingBlock rating={getRating(placemark)} count={getRatingCount(placemark)} size={cellStarSize(fontScale)} />
         </View>
       </View>
       <Text style={styles.direction} testID="rest-stop-direction">

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useFontScale } from '../home/fontScale';
+import { useFontScale } from '../../platform/fontScale';
 import { Icon } from '../../components/Icon';
 
 export const CHECKED_BLUE = '#2484ff';

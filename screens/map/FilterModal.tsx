@@ -9,7 +9,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useDeviceLocation } from '../../services/location';
 import { Icon } from '../../components/Icon';
 import type { FilterResult } from '../../model/filters';
-import { useFontScale } from '../home/fontScale';
+import { useFontScale } from '../../platform/fontScale';
 import { FilterItem } from './FilterItem';
 import {
   filterPanelReducer,

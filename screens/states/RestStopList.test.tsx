@@ -189,10 +189,10 @@ describe('RestStopList', () => {
   it('marks the favorites and reads them again on every focus', async () => {
     userQuery.mockResolvedValue(user([WB]));
     await renderList();
-    expect(screen.getAllByLabelText('heart')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Favorite')).toHaveLength(1);
     userQuery.mockResolvedValue(user([]));
     await leaveAndReturn(WB);
-    expect(screen.queryAllByLabelText('heart')).toHaveLength(0);
+    expect(screen.queryAllByLabelText('Favorite')).toHaveLength(0);
     expect(load).toHaveBeenCalledTimes(1);
   });
 

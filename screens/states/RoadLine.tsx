@@ -1,7 +1,7 @@
 /** The vertical road line of the rest stop list's strip map. */
 import { StyleSheet, View } from 'react-native';
 
-import { useFontScale } from '../home/fontScale';
+import { useFontScale } from '../../platform/fontScale';
 
 export const ROAD_RED = '#8b0000';
 

@@ -29,9 +29,24 @@ export async function requirePlacemark(
   if (!(value instanceof ctx.Parse.Object) || value.className !== 'Placemark' || !isObjectId(value.id)) {
     return invalid(ctx, `${field} must be a pointer to a Placemark`);
   }
-  const found = await new ctx.Parse.Query('Placemark').get(value.id, { useMasterKey: true }).catch(() => undefined);
+  const found = await findById(ctx, 'Placemark', value.id);
   if (!found) return invalid(ctx, `${field} names no existing Placemark (${value.id})`);
   return found;
+}
+
+/**
+ * Reads one record by id with the master key. Only "object not found" means
+ * that it does not exist; any other failure (the database is unreachable,
+ * say) is a server error and is passed on as one.
+ */
+export async function findById(ctx: CloudContext, className: string, id: string): Promise<ParseObject | undefined> {
+  try {
+    return await new ctx.Parse.Query(className).get(id, { useMasterKey: true });
+  } catch (error) {
+    if ((error as { code?: unknown }).code === ctx.Parse.Error.OBJECT_NOT_FOUND) return undefined;
+    const message = error instanceof Error ? error.message : String(error);
+    throw new ctx.Parse.Error(ctx.Parse.Error.INTERNAL_SERVER_ERROR, `Could not read ${className} ${id}: ${message}`);
+  }
 }
 
 /**

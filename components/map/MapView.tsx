@@ -1,0 +1,111 @@
+/**
+ * The map view on phones: react-native-maps (Apple's maps on iOS, Google's
+ * on Android, its latest renderer). The web has its own engine behind the
+ * same interface in MapView.web.tsx.
+ *
+ * Use:
+ *   const map = useRef<MapViewHandle>(null);
+ *   <MapView ref={map} initialRegion={region} showsUserLocation onRegionChangeComplete={...}>
+ *     <MapMarker coordinate={...} image={mapPins.map_pin_rs} size={MAP_PIN_SIZE}
+ *       anchor={{ x: 0.5, y: 1 }} centerOffset={{ x: 0, y: -15 }} callout={<Text>...</Text>} />
+ *     <MapPolyline coordinates={route} strokeColor="#a6006c" strokeWidth={2} onPress={...} />
+ *   </MapView>
+ *   map.current?.animateToRegion(region);
+ * A small map that only shows one pin: <MapView initialRegion={...} staticMap><MapMarker .../></MapView>.
+ */
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import RNMapView, { Callout, Marker, Polyline } from 'react-native-maps';
+
+import { SvgImage } from '../SvgImage';
+import type { MapMarkerProps, MapPolylineProps, MapViewHandle, MapViewProps } from './mapTypes';
+
+export type {
+  LatLng,
+  MapMarkerProps,
+  MapPolylineProps,
+  MapRegion,
+  MapType,
+  MapViewHandle,
+  MapViewProps,
+} from './mapTypes';
+
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
+  {
+    initialRegion,
+    showsUserLocation,
+    mapType = 'standard',
+    onRegionChangeComplete,
+    staticMap,
+    children,
+    style,
+    testID,
+    accessibilityLabel,
+  },
+  ref,
+) {
+  const map = useRef<RNMapView>(null);
+  useImperativeHandle(ref, () => ({
+    animateToRegion: (region, durationMs = 500) => map.current?.animateToRegion(region, durationMs),
+  }));
+  return (
+    <RNMapView
+      ref={map}
+      style={style ?? StyleSheet.absoluteFill}
+      initialRegion={initialRegion}
+      showsUserLocation={showsUserLocation}
+      mapType={mapType}
+      googleRenderer="LATEST"
+      onRegionChangeComplete={onRegionChangeComplete && ((region) => onRegionChangeComplete(region))}
+      scrollEnabled={!staticMap}
+      zoomEnabled={!staticMap}
+      rotateEnabled={!staticMap}
+      pitchEnabled={!staticMap}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {children}
+    </RNMapView>
+  );
+});
+
+export function MapMarker({
+  coordinate,
+  image,
+  size,
+  anchor,
+  centerOffset,
+  callout,
+  onCalloutPress,
+  accessibilityLabel,
+  testID,
+}: MapMarkerProps) {
+  return (
+    <Marker
+      coordinate={coordinate}
+      anchor={anchor}
+      centerOffset={centerOffset}
+      // The pin never changes: drawn once.
+      tracksViewChanges={false}
+      onCalloutPress={onCalloutPress}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <SvgImage xml={image} width={size.width} height={size.height} />
+      {callout !== undefined && <Callout>{callout}</Callout>}
+    </Marker>
+  );
+}
+
+export function MapPolyline({ coordinates, strokeColor, strokeWidth, onPress, testID }: MapPolylineProps) {
+  return (
+    <Polyline
+      coordinates={[...coordinates]}
+      strokeColor={strokeColor}
+      strokeWidth={strokeWidth}
+      tappable={onPress !== undefined}
+      onPress={onPress}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,282 @@
+/**
+ * The Leaflet engine of the web map, loaded on first use (see
+ * ../MapView.web.tsx). Under the tiles it always draws the US state outlines
+ * from the app's Census boundaries, so the map stays readable where tiles
+ * cannot load; with no tile URL set it draws only the outlines.
+ */
+import L from 'leaflet';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+
+import { settings } from '../../../services/settings';
+import { getRegions } from '../../../model/regions';
+import { svgDataUri } from '../../SvgImage.web';
+import { LEAFLET_CSS } from './leafletStyles';
+import type {
+  LatLng,
+  MapMarkerProps,
+  MapPolylineProps,
+  MapRegion,
+  MapType,
+  MapViewHandle,
+  MapViewProps,
+} from '../mapTypes';
+
+// Leaflet's styles arrive with the engine, not in every page's head.
+if (typeof document !== 'undefined' && !document.getElementById('leaflet-styles')) {
+  const style = document.createElement('style');
+  style.id = 'leaflet-styles';
+  style.textContent = LEAFLET_CSS;
+  document.head.appendChild(style);
+}
+
+const WATER = '#aad3df';
+const LAND = '#f2efe9';
+const BORDER = '#8c8c8c';
+const USER_DOT = '#1a73e8';
+const USER_DOT_RING = '#ffffff';
+
+function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
+  return [
+    [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
+    [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
+  ];
+}
+
+function regionOf(map: L.Map): MapRegion {
+  const bounds = map.getBounds();
+  const north = bounds.getNorth();
+  const south = bounds.getSouth();
+  const east = bounds.getEast();
+  const west = bounds.getWest();
+  return {
+    latitude: (north + south) / 2,
+    longitude: (east + west) / 2,
+    latitudeDelta: north - south,
+    longitudeDelta: east - west,
+  };
+}
+
+function tilesOf(mapType: MapType): { url: string; attribution: string } {
+  return mapType === 'hybrid'
+    ? { url: settings.hybridTileURL, attribution: settings.hybridTileAttribution }
+    : { url: settings.tileURL, attribution: settings.tileAttribution };
+}
+
+/** The state outlines, drawn once on a canvas in a pane below the tiles. */
+function StateOutlines() {
+  const map = useMap();
+  useEffect(() => {
+    const pane = map.getPane('outlines') ?? map.createPane('outlines');
+    pane.style.zIndex = '150';
+    pane.style.pointerEvents = 'none';
+    const features: GeoJSON.Feature[] = getRegions().map((region) => ({
+      type: 'Feature',
+      properties: { abbr: region.abbr },
+      geometry: { type: 'Polygon', coordinates: region.coordinates as unknown as number[][][] },
+    }));
+    const outlines: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features };
+    const layer = L.geoJSON(outlines, {
+      pane: 'outlines',
+      interactive: false,
+      // Thousands of boundary points draw faster on one canvas than as SVG paths.
+      ...({ renderer: L.canvas({ pane: 'outlines' }) } as L.PathOptions),
+      style: { color: BORDER, weight: 1, fillColor: LAND, fillOpacity: 1 },
+    }).addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map]);
+  return null;
+}
+
+function RegionReports({ onRegionChangeComplete }: { onRegionChangeComplete?: (region: MapRegion) => void }) {
+  const map = useMapEvents({ moveend: () => onRegionChangeComplete?.(regionOf(map)) });
+  return null;
+}
+
+function Camera({ handle }: { handle: React.Ref<MapViewHandle> }) {
+  const map = useMap();
+  useImperativeHandle(handle, () => ({
+    animateToRegion: (region, durationMs = 500) =>
+      map.flyToBounds(boundsOf(region), { duration: durationMs / 1000, animate: durationMs > 0 }),
+  }));
+  return null;
+}
+
+/** The traveller's position as the browser reports it, followed while the map is shown. */
+function UserLocation() {
+  const [position, setPosition] = useState<LatLng | undefined>(undefined);
+  useEffect(() => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) return undefined;
+    const watch = navigator.geolocation.watchPosition(
+      ({ coords }) => setPosition({ latitude: coords.latitude, longitude: coords.longitude }),
+      // No permission or no fix: no dot, as on the phones.
+      () => undefined,
+    );
+    return () => navigator.geolocation.clearWatch(watch);
+  }, []);
+  if (!position) return null;
+  return (
+    <CircleMarker
+      center={[position.latitude, position.longitude]}
+      radius={7}
+      interactive={false}
+      pathOptions={{ color: USER_DOT_RING, weight: 2, fillColor: USER_DOT, fillOpacity: 1, className: 'user-location' }}
+    />
+  );
+}
+
+export const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(
+  {
+    initialRegion,
+    showsUserLocation,
+    mapType = 'standard',
+    onRegionChangeComplete,
+    staticMap,
+    children,
+    accessibilityLabel,
+  },
+  ref,
+) {
+  // The starting camera only; later changes of the prop are ignored, as on the phones.
+  const [bounds] = useState(() => boundsOf(initialRegion));
+  const tiles = tilesOf(mapType);
+  return (
+    <MapContainer
+      bounds={bounds}
+      style={{ width: '100%', height: '100%', background: WATER }}
+      zoomSnap={0.25}
+      attributionControl={tiles.url !== ''}
+      dragging={!staticMap}
+      scrollWheelZoom={!staticMap}
+      doubleClickZoom={!staticMap}
+      touchZoom={!staticMap}
+      boxZoom={!staticMap}
+      keyboard={!staticMap}
+      zoomControl={!staticMap}
+      aria-label={accessibilityLabel}
+    >
+      <StateOutlines />
+      {tiles.url !== '' && <TileLayer key={mapType} url={tiles.url} attribution={tiles.attribution} />}
+      <RegionReports onRegionChangeComplete={onRegionChangeComplete} />
+      <Camera handle={ref} />
+      {showsUserLocation && <UserLocation />}
+      {children}
+    </MapContainer>
+  );
+});
+
+/** Sets a test id on the element Leaflet made for a layer, as react-native-web does for views. */
+function tagged(testID: string | undefined) {
+  return {
+    add: (event: L.LeafletEvent) => {
+      const element = (event.target as L.Marker | L.Path).getElement?.();
+      if (testID && element) element.setAttribute('data-testid', testID);
+    },
+  };
+}
+
+/** A callout bubble; its taps are heard on the element itself, since Leaflet stops them from bubbling. */
+function CalloutContent({ children, onPress, label }: { children: ReactNode; onPress?: () => void; label?: string }) {
+  const element = useRef<HTMLDivElement>(null);
+  const press = useRef(onPress);
+  useEffect(() => {
+    press.current = onPress;
+  });
+  useEffect(() => {
+    const node = element.current;
+    if (!node) return undefined;
+    const click = () => press.current?.();
+    const key = (event: KeyboardEvent) => {
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        press.current?.();
+      }
+    };
+    node.addEventListener('click', click);
+    node.addEventListener('keydown', key);
+    return () => {
+      node.removeEventListener('click', click);
+      node.removeEventListener('keydown', key);
+    };
+  }, []);
+  return (
+    <div
+      ref={element}
+      role={onPress ? 'button' : undefined}
+      tabIndex={onPress ? 0 : undefined}
+      aria-label={label}
+      data-testid="map-callout"
+      style={{ cursor: onPress ? 'pointer' : undefined }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function LeafletMarker({
+  coordinate,
+  image,
+  size,
+  centerOffset,
+  callout,
+  onCalloutPress,
+  accessibilityLabel,
+  testID,
+}: MapMarkerProps) {
+  // The web places pins as iOS does: the image's centre moved by the offset from the coordinate.
+  const icon = useMemo(
+    () =>
+      L.icon({
+        iconUrl: svgDataUri(image),
+        iconSize: [size.width, size.height],
+        iconAnchor: [size.width / 2 - centerOffset.x, size.height / 2 - centerOffset.y],
+        // Relative to the anchor: the bubble points at the top centre of the image.
+        popupAnchor: [centerOffset.x, centerOffset.y - size.height / 2],
+      }),
+    [image, size.width, size.height, centerOffset.x, centerOffset.y],
+  );
+  return (
+    <Marker
+      position={[coordinate.latitude, coordinate.longitude]}
+      icon={icon}
+      alt={accessibilityLabel ?? ''}
+      title={accessibilityLabel}
+      keyboard={callout !== undefined}
+      interactive={callout !== undefined}
+      eventHandlers={tagged(testID)}
+    >
+      {callout !== undefined && (
+        <Popup closeButton={false} autoPan>
+          <CalloutContent onPress={onCalloutPress}>{callout}</CalloutContent>
+        </Popup>
+      )}
+    </Marker>
+  );
+}
+
+/** A line as drawn, with a wider invisible line over it that takes the taps. */
+export function LeafletPolyline({ coordinates, strokeColor, strokeWidth, onPress, testID }: MapPolylineProps) {
+  const positions = useMemo(
+    () => coordinates.map((point) => [point.latitude, point.longitude] as [number, number]),
+    [coordinates],
+  );
+  return (
+    <>
+      <Polyline
+        positions={positions}
+        interactive={false}
+        pathOptions={{ color: strokeColor, weight: strokeWidth, opacity: 1 }}
+        eventHandlers={tagged(testID)}
+      />
+      {onPress && (
+        <Polyline
+          positions={positions}
+          pathOptions={{ color: strokeColor, weight: Math.max(16, strokeWidth), opacity: 0 }}
+          eventHandlers={{ click: () => onPress(), ...tagged(testID && `${testID}-target`) }}
+        />
+      )}
+    </>
+  );
+}
