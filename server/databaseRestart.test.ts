@@ -14,7 +14,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { startTestServer, type TestServer } from './testing/testServer';
 import { pointer, restClient, type RestClient } from './testing/rest';
-import { objectIdFor } from './catalogue/catalogueFile';
+import { objectIdFor } from './objectId';
 import { freePort } from './freePort';
 import { withConnection } from './database';
 import { REPO_ROOT } from './settings';

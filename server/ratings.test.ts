@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { startTestServer, type TestServer } from './testing/testServer';
 import { pointer, restClient, type RestClient } from './testing/rest';
-import { objectIdFor } from './catalogue/catalogueFile';
+import { objectIdFor } from './objectId';
 import { withConnection } from './database';
 import { recomputeRatings, describeCorrections } from './ratings';
 

@@ -8,7 +8,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { startTestServer, type TestServer } from './testing/testServer';
 import { pointer, restClient, type RestClient } from './testing/rest';
-import { objectIdFor } from './catalogue/catalogueFile';
+import { objectIdFor } from './objectId';
 
 const FIXTURE = path.join(__dirname, 'catalogue/fixtures/small.json');
 const PLACEMARK = objectIdFor('Placemark', 'I-70-OH-WC-EB');
@@ -249,5 +249,127 @@ describe('reviews', () => {
       expect(response.status).toBe(200);
     }
     expect((await rest('GET', `/classes/Review/${id}`)).body.flags).toBe(1);
+  });
+});
+
+describe('users', () => {
+  const where = (constraint: unknown) => encodeURIComponent(JSON.stringify(constraint));
+
+  it.each([
+    ['GET /users', '/users'],
+    ['GET /classes/_User', '/classes/_User'],
+    ['a query by first name', `/users?where=${where({ first_name: 'Alice' })}`],
+    ['a query on ids with another operator', `/users?where=${where({ objectId: { $ne: 'x' } })}`],
+    ['a query on ids and more', `/users?where=${where({ objectId: { $in: ['x'], $exists: true } })}`],
+    ['a count', '/users?count=1&limit=0'],
+  ])('refuses %s without the master key', async (_, url) => {
+    for (const session of [undefined, alice.session]) {
+      const response = await rest('GET', url, { session });
+      clientError(response.status);
+      expect(response.body.results).toBeUndefined();
+    }
+  });
+
+  it('still reads users by id, the reviews with their authors and /users/me', async () => {
+    const byId = await rest('GET', `/users?where=${where({ objectId: alice.id })}`);
+    expect(byId.body.results).toEqual([expect.objectContaining({ objectId: alice.id, first_name: 'Alice' })]);
+    await rest('POST', '/classes/Review', {
+      body: { placemark: pointer('Placemark', PLACEMARK), rating: 4, comment: 'by Alice' },
+      session: alice.session,
+    });
+    const reviews = await rest(
+      'GET',
+      `/classes/Review?include=user&where=${where({ placemark: pointer('Placemark', PLACEMARK), comment: 'by Alice' })}`,
+    );
+    expect((reviews.body.results as { user: { first_name: string } }[])[0].user.first_name).toBe('Alice');
+    expect((await rest('GET', '/users/me', { session: alice.session })).body.objectId).toBe(alice.id);
+    expect((await rest('GET', `/users/${alice.id}`)).status).toBe(200);
+    const all = await rest('GET', '/users', { master: true });
+    expect((all.body.results as unknown[]).length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('favorites', () => {
+  const PLACEMARKS = ['I-70-OH-WC-EB', 'I-70-OH-RA-WB', 'I-70-OH-P-EB', 'US-23-OH-RA-NBSB', 'NP-hopewell'].map((key) =>
+    objectIdFor('Placemark', key),
+  );
+  const add = (user: { id: string; session: string }, objects: unknown[]) =>
+    rest('PUT', `/users/${user.id}`, { body: { favorites: { __op: 'Add', objects } }, session: user.session });
+
+  it.each([
+    ['a long made-up id', [pointer('Placemark', 'x'.repeat(20000))]],
+    ['a text', ['I-70-OH-WC-EB']],
+    ['a placemark that does not exist', [pointer('Placemark', 'nope000000')]],
+    ['a pointer to another class', [pointer('State', PLACEMARKS[0])]],
+  ])('refuses %s', async (_, objects) => {
+    const user = await rest.signUp(`fav-${Math.random().toString(36).slice(2)}@example.com`);
+    clientError((await add(user, objects)).status);
+    expect((await rest('GET', '/users/me', { session: user.session })).body.favorites).toBeUndefined();
+  });
+
+  it('keeps the order of adding', async () => {
+    const user = await rest.signUp('ordered@example.com');
+    for (const id of [...PLACEMARKS].reverse()) {
+      expect((await add(user, [pointer('Placemark', id)])).status).toBe(200);
+    }
+    const stored = await rest('GET', '/users/me', { session: user.session });
+    expect((stored.body.favorites as { objectId: string }[]).map((item) => item.objectId)).toEqual(
+      [...PLACEMARKS].reverse(),
+    );
+    const removed = await rest('PUT', `/users/${user.id}`, {
+      body: { favorites: { __op: 'Remove', objects: [pointer('Placemark', PLACEMARKS[2])] } },
+      session: user.session,
+    });
+    expect(removed.status).toBe(200);
+    const after = await rest('GET', '/users/me', { session: user.session });
+    expect((after.body.favorites as { objectId: string }[]).map((item) => item.objectId)).toEqual(
+      [...PLACEMARKS].reverse().filter((id) => id !== PLACEMARKS[2]),
+    );
+  });
+
+  it('holds the cap of 500 under concurrent adds', async () => {
+    const user = await rest.signUp('capped@example.com');
+    const full = Array.from({ length: 495 }, () => pointer('Placemark', PLACEMARKS[0]));
+    expect((await rest('PUT', `/users/${user.id}`, { body: { favorites: full }, master: true })).status).toBe(200);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => add(user, [pointer('Placemark', PLACEMARKS[1])])),
+    );
+    const stored = await rest('GET', '/users/me', { session: user.session });
+    const count = (stored.body.favorites as unknown[]).length;
+    expect(count).toBe(500);
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(5);
+    answers.filter((answer) => answer.status !== 200).forEach((answer) => clientError(answer.status));
+  });
+});
+
+describe('control characters', () => {
+  it.each([
+    ['a comment', '/classes/Review', { rating: 3, comment: 'bell\u0007' }, 'comment'],
+    ['a carriage return in a name', '/users/ALICE', { first_name: 'Al\rice' }, 'first_name'],
+    ['an e-mail address', '/classes/Feedback', { differences: { water: true }, email: 'a\u001b@example.com' }, 'email'],
+    [
+      'a typed mile marker',
+      '/classes/Feedback',
+      { differences: { milemarker: '1\u00002' }, email: 'a@example.com' },
+      'milemarker',
+    ],
+  ])('refuses %s', async (_, url, body, field) => {
+    const method = url.startsWith('/users/') ? 'PUT' : 'POST';
+    const full =
+      url === '/classes/Feedback'
+        ? { placemark: pointer('Placemark', PLACEMARK), ...body }
+        : url === '/classes/Review'
+          ? { placemark: pointer('Placemark', PLACEMARK), ...body }
+          : body;
+    const response = await rest(method, url.replace('ALICE', alice.id), { body: full, session: alice.session });
+    clientError(response.status);
+    expect(response.body.error).toContain(field);
+  });
+
+  it('accepts newlines and tabs in a comment', async () => {
+    const response = await rest('POST', '/classes/Review', {
+      body: { placemark: pointer('Placemark', PLACEMARK), rating: 3, comment: 'Line one\n\tLine two' },
+    });
+    expect(response.status).toBe(201);
   });
 });

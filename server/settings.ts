@@ -43,6 +43,8 @@ export interface Settings {
   port: number;
   /** Address the HTTP server binds to. */
   host: string;
+  /** Worker processes serving requests (Node's cluster); 1 serves from the main process. */
+  workers: number;
   /** URL that links in e-mails point at, ending in /parse. */
   publicServerURL: string;
   /** Where the mail adapter writes messages when no SMTP host is set. */
@@ -91,7 +93,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   read: { count: 1200, windowSeconds: 60 },
 };
 
-const RATE_LIMIT_ENV: Record<keyof RateLimits, string> = {
+export const RATE_LIMIT_ENV: Record<keyof RateLimits, string> = {
   signUp: 'WAYPOST_RATE_LIMIT_SIGNUP',
   logIn: 'WAYPOST_RATE_LIMIT_LOGIN',
   passwordReset: 'WAYPOST_RATE_LIMIT_PASSWORD_RESET',
@@ -195,6 +197,7 @@ export function loadSettings(overrides: Partial<Settings> = {}, env: Env = proce
     databaseURI: text(env, 'WAYPOST_DATABASE_URI') ?? 'postgres://postgres@127.0.0.1:54320/waypost',
     port,
     host,
+    workers: integer(env, 'WAYPOST_SERVER_WORKERS', 1, 1),
     publicServerURL: text(env, 'WAYPOST_PUBLIC_SERVER_URL') ?? `http://127.0.0.1:${port}/parse`,
     outboxDir: resolvePath(text(env, 'WAYPOST_OUTBOX_DIR') ?? '.data/outbox'),
     mailFrom: text(env, 'WAYPOST_MAIL_FROM') ?? 'Waypost <no-reply@waypost.invalid>',

@@ -13,10 +13,12 @@ import type { HighwayEntry, Placemark } from '../../model/records';
 import { locateRegion, type StateRegion } from '../../model/regions';
 import { getStateWithHighways } from '../../model/stateQueries';
 import { currentUser, favoritesOf, logOut } from '../../model/users';
+import { useTravel } from '../../services/heading';
 import { useDeviceLocation } from '../../services/location';
 import type { HomeStackScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { colors, spacing } from '../../theme';
+import { AheadSection, useAhead } from './AheadSection';
 import { HighwayCell } from './HighwayCell';
 import { highwayStrip, HIGHWAY_STRIP_LENGTH } from './highwayStrip';
 import { homeReducer, initialHomeState } from './homeReducer';
@@ -34,6 +36,7 @@ interface HomeSection {
 
 export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
   const position = useDeviceLocation();
+  const ahead = useAhead(useTravel());
   const [state, dispatch] = useReducer(homeReducer, initialHomeState);
   const { region, nearby, querying, inState, favorites } = state;
 
@@ -119,6 +122,7 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
 
   return (
     <SectionList<Row, HomeSection>
+      ListHeaderComponent={<AheadSection ahead={ahead} onOpen={openDetails} />}
       style={styles.list}
       testID="home-list"
       sections={sections}

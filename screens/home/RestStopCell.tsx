@@ -41,10 +41,18 @@ export interface RestStopCellProps {
   position?: Position;
   showHighway?: boolean;
   isFavorite?: boolean;
+  /** Shown instead of the straight-line distance from `position` (the distance along the road, "in 23 mi"). */
+  distanceText?: string;
 }
 
 /** One rest stop of a list: where it is, how far, its rating, the direction it serves and its facilities. */
-export function RestStopCell({ placemark, position, showHighway = false, isFavorite = false }: RestStopCellProps) {
+export function RestStopCell({
+  placemark,
+  position,
+  showHighway = false,
+  isFavorite = false,
+  distanceText,
+}: RestStopCellProps) {
   const fontScale = useFontScale();
   const highway = getHighway(placemark);
   return (
@@ -61,13 +69,12 @@ export function RestStopCell({ placemark, position, showHighway = false, isFavor
           </Text>
         </View>
         <View style={styles.right}>
-          {isClosed(placemark) ? (
-            <ClosedBanner compact />
-          ) : (
+          {isClosed(placemark) ? <ClosedBanner compact /> : null}
+          {distanceText !== undefined || !isClosed(placemark) ? (
             <Text style={styles.distance} testID="rest-stop-distance">
-              {`${getDistanceFrom(placemark, position)} mi`}
+              {distanceText ?? `${getDistanceFrom(placemark, position)} mi`}
             </Text>
-          )}
+          ) : null}
           {isFavorite ? (
             <View testID="favorite-heart">
               <Icon name="heart" size={18} color={colors.favorite} accessibilityLabel="Favorite" />

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { geoPoint, pointer, restClient, type RestClient } from '../testing/rest';
 import { readOutbox } from '../mail/mailAdapter';
-import { objectIdFor } from '../catalogue/catalogueFile';
+import { objectIdFor } from '../objectId';
 import { parseOffset } from './stats';
 import { boxAround } from './nearby';
 

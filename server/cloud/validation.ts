@@ -3,6 +3,8 @@ import type { CloudContext, ParseObject, ParseUser } from './types';
 import { ADMIN_ROLE } from '../schema';
 
 const OBJECT_ID = /^[A-Za-z0-9]{1,32}$/;
+/** Control characters other than tab and newline (C0, DEL and C1). */
+export const CONTROL = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/;
 
 export function isObjectId(value: unknown): value is string {
   return typeof value === 'string' && OBJECT_ID.test(value);
@@ -78,6 +80,7 @@ export function boundedText(
     return undefined;
   }
   if (typeof value !== 'string') return invalid(ctx, `${field} must be a text`);
+  if (CONTROL.test(value)) return invalid(ctx, `${field} must not contain control characters`);
   if (required && value.trim() === '') return invalid(ctx, `${field} must not be empty`);
   if (value.length > max) return invalid(ctx, `${field} must be at most ${max} characters`);
   return value;
