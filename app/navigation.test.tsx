@@ -123,6 +123,16 @@ describe('screen titles', () => {
   });
 });
 
+describe('headings', () => {
+  it("shows each screen's title as the heading of the screen", async () => {
+    renderApp();
+    await act(async () => undefined);
+    expect(screen.getByRole('header', { name: 'Waypost' })).toBeTruthy();
+    await press(screen.getByText('open details'));
+    expect(screen.getByRole('header', { name: 'Rest Stop Info' })).toBeTruthy();
+  });
+});
+
 describe('tabs', () => {
   it('starts on Home and each tab opens its first screen', async () => {
     renderApp();
