@@ -9,11 +9,10 @@ import {
   everySegmentDistance,
   getDistance,
   isNearRoute,
-  pointInPolygon,
   segmentDistanceMeters,
   type LatLng,
-  type PolygonCoordinates,
 } from './geo';
+import { pointInPolygon, type PolygonCoordinates } from './polygon';
 import Parse from './parse';
 import type { Placemark, PlacemarkAttributes } from './records';
 
