@@ -230,3 +230,17 @@ describe('users and what they write', () => {
     expect(stored.get('flags')).toBe(1);
   });
 });
+
+describe('the end of a session', () => {
+  it('a session the server has revoked ends without an error, leaving no current user', async () => {
+    await createUser();
+    const user = (await currentUser())!;
+    // The server forgets the session, as an expired or revoked one.
+    const sessions = await new Parse.Query('_Session').equalTo('user', user).find({ useMasterKey: true });
+    await Parse.Object.destroyAll(sessions, { useMasterKey: true });
+    await expect(user.fetch()).rejects.toMatchObject({ code: Parse.Error.INVALID_SESSION_TOKEN });
+
+    await expect(logOut()).resolves.toBeUndefined();
+    expect(await currentUser()).toBeNull();
+  });
+});

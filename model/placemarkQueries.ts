@@ -67,14 +67,14 @@ export function findInBox(box: GeoBox, types: PlacemarkType[], limit: number): B
   };
 }
 
-/** National park units of one type code, with `state` and `highway`. */
+/** Every national park unit of one type code (all pages), with `state` and `highway`. */
 export function findNationalParks(type: string): Promise<Placemark[]> {
   const query = new Parse.Query<Placemark>('Placemark');
   query.equalTo('type', 'NationalPark');
   // A dotted path into the embedded details record.
   query.equalTo('details.type' as 'details', type as never);
   query.include(['state', 'highway']);
-  return query.find();
+  return query.findAll();
 }
 
 /** Fetches a placemark again with its pointed records included. */

@@ -84,6 +84,19 @@ export function getName(p: Placemark): string {
   return '';
 }
 
+/** The placemark's own name (`details.name`), the empty text when absent. */
+export function getDetailsName(p: Placemark): string {
+  return details(p).name ?? '';
+}
+
+/**
+ * National parks in name order (locale-aware, a park without a name first);
+ * parks with equal names keep the order they came in.
+ */
+export function sortParksByName(parks: readonly Placemark[]): Placemark[] {
+  return [...parks].sort((a, b) => getDetailsName(a).localeCompare(getDetailsName(b)));
+}
+
 export function getDirection(p: Placemark): string {
   return details(p).direction ?? '';
 }
