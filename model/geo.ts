@@ -26,6 +26,8 @@ export interface LatLng {
 export type RoutePolyline = readonly LatLng[];
 
 export const EARTH_RADIUS_KM = 6371;
+/** The radius in miles that Parse Server turns miles into radians with. */
+export const EARTH_RADIUS_MILES = 3958.8;
 export const EARTH_RADIUS_M = EARTH_RADIUS_KM * 1000;
 const RAD = Math.PI / 180;
 const DEG = 180 / Math.PI;
