@@ -77,6 +77,26 @@ describe('catalogue queries', () => {
     }
   });
 
+  it('nearby rest stops: every field the app reads, as a full fetch gives it', async () => {
+    const stop = all.find((p) => p.get('type') === 'RestStop')!;
+    const nearby = await findNearbyRestStops(stop.get('location')!);
+    const read = (p: Placemark) => ({
+      fields: ['type', 'location', 'milemarker', 'ratings', 'rating_sum', 'details'].map((key) =>
+        JSON.stringify(p.get(key as 'type') ?? null),
+      ),
+      state: [p.get('state').get('name'), p.get('state').get('abbr')],
+      highway: [p.get('highway').get('name'), p.get('highway').get('htype')],
+    });
+    // Read before the full fetches below, which fill the same records.
+    const listed = nearby.map(read);
+    expect(listed.length).toBeGreaterThan(0);
+    const full = await Promise.all(
+      nearby.map((p) => new Parse.Query<Placemark>('Placemark').include(['state', 'highway']).get(p.id!)),
+    );
+    expect(listed).toEqual(full.map(read));
+    expect(listed[0].state).toEqual([expect.any(String), expect.any(String)]);
+  });
+
   it('nearby rest stops: nothing beyond 25 miles', async () => {
     expect(await findNearbyRestStops({ latitude: 25, longitude: -140 })).toEqual([]);
   });

@@ -1,5 +1,5 @@
 /** What travellers write: reviews, check-ins, corrections, visits and views. */
-import { adminOnly, publicReadAdminWrite, publicReadOnly, publicReadUserWrite } from './acl';
+import { adminOnly, authorAndAdmins, publicReadAdminWrite, publicReadOnly } from './acl';
 import type { LatLng } from './geo';
 import Parse from './parse';
 import { placemarkPointer } from './pointers';
@@ -40,7 +40,7 @@ export function saveCheckin(
   const checkin = new Parse.Object('Checkin') as Checkin;
   checkin.set({ user, placemark });
   if (location) checkin.set('location', new Parse.GeoPoint(location.latitude, location.longitude));
-  checkin.setACL(publicReadUserWrite(user));
+  checkin.setACL(authorAndAdmins(user));
   return checkin.save();
 }
 
