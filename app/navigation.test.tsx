@@ -75,6 +75,10 @@ function renderApp() {
   );
 }
 
+// The first render of the tab frame loads (and, on a cold cache, transforms) the many
+// React Native modules it uses: done once while the file loads, outside any test's time.
+renderApp().unmount();
+
 /** Presses a control, then lets a screen that loads on first use arrive. */
 async function press(node: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(node);
