@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { trackEvent } from '../../model/analytics';
 import { findReviews, saveView } from '../../model/contributions';
+import Parse from '../../model/parse';
 import type { Placemark, Review } from '../../model/records';
 import { currentUser } from '../../model/users';
 import { showAlert } from '../../platform/alert';
@@ -102,6 +103,12 @@ async function renderDetails(shown: Placemark) {
   await act(async () => undefined);
 }
 
+function review(id: string, comment: string): Review {
+  const r = new Parse.Object('Review', { comment, rating: 4, timestamp: new Date(2026, 5, 1) }) as Review;
+  r.id = id;
+  return r;
+}
+
 const title = () => screen.getByTestId('details-title').props.children as string;
 const viewedIds = () => viewSave.mock.calls.map(([p, deviceId]) => [p.id, deviceId]);
 const queriedIds = () => reviewsQuery.mock.calls.map(([id]) => id);
@@ -188,13 +195,19 @@ describe('RestStopDetails loads and records', () => {
   });
 
   it('shows what the reviews query finds and keeps the list when a later query fails', async () => {
-    const found = [{ id: 'r1' }] as Review[];
-    reviewsQuery.mockResolvedValueOnce(found).mockRejectedValueOnce(new Error('offline'));
+    reviewsQuery.mockResolvedValueOnce([review('r1', 'Clean restrooms')]).mockRejectedValueOnce(new Error('offline'));
     await renderDetails(I80_EAST);
+    expect(screen.getByTestId('review-r1')).toBeTruthy();
     await act(async () => navigationRef.navigate('Elsewhere'));
     await act(async () => navigationRef.goBack());
     expect(queriedIds()).toHaveLength(2);
+    expect(screen.getByTestId('review-r1')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('invites the first review when none has a text', async () => {
+    await renderDetails(placemark({ id: 'rated', location: [40, -83], ratings: 3, rating_sum: 12 }));
+    expect(screen.getByText('Be the first to leave a comment!')).toBeTruthy();
   });
 
   it('returned to with another placemark, shows it as if newly opened', async () => {
@@ -214,6 +227,19 @@ describe('RestStopDetails loads and records', () => {
 });
 
 describe('RestStopDetails forms', () => {
+  it('the third star opens the review form with three stars; closing without saving keeps the list', async () => {
+    reviewsQuery.mockResolvedValue([review('r1', 'Clean restrooms')]);
+    await renderDetails(I80_EAST);
+    expect(screen.queryByTestId('comment-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('rate-star-3'));
+    expect(screen.getByTestId('comment-sheet')).toBeTruthy();
+    expect(screen.getByTestId('comment-star-3-filled')).toBeTruthy();
+    expect(screen.getByTestId('comment-star-4-empty')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('comment-sheet-close'));
+    expect(screen.queryByTestId('comment-sheet')).toBeNull();
+    expect(screen.getAllByTestId('review-comment')).toHaveLength(1);
+  });
+
   it('"Edit" opens the edit sheet and the close request closes it', async () => {
     await renderDetails(I80_EAST);
     expect(screen.queryByTestId('edit-sheet')).toBeNull();
