@@ -7,6 +7,7 @@
  * [0, 0] or far into another state is refused.
  */
 import * as regionData from '../../model/regionsData';
+import { pointInPolygon } from '../../model/polygon';
 import { findRegion, getRegions, provideRegions, type StateRegion } from '../../model/regions';
 
 /** How far outside its state's polygon a point may lie. */
@@ -14,7 +15,7 @@ export const STATE_MARGIN_MILES = 10;
 
 const MILES_PER_DEGREE_LATITUDE = 69.0;
 
-provideRegions(regionData);
+provideRegions({ ...regionData, pointInPolygon });
 
 let byState: Map<string, StateRegion[]> | undefined;
 
