@@ -119,3 +119,13 @@ export async function removeFavorite(user: User, placemark: Placemark): Promise<
 export function favoritesOf(user: User): Placemark[] {
   return user.get('favorites') ?? [];
 }
+
+/**
+ * The e-mail address of a user with an account; absent for an anonymous user
+ * (one linked with the device's anonymous identity) and for none.
+ */
+export function accountEmail(user: User | null | undefined): string | undefined {
+  if (!user || isLinkedUser(user, 'anonymous')) return undefined;
+  const email = user.get('email');
+  return typeof email === 'string' && email.length > 0 ? email : undefined;
+}
