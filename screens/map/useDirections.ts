@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { findRoutes } from '../../model/directions';
 import type { RoutePolyline } from '../../model/geo';
 

@@ -8,7 +8,7 @@ import L from 'leaflet';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
-import { settings } from '../../../app/settings';
+import { settings } from '../../../services/settings';
 import { getRegions } from '../../../model/regions';
 import { svgDataUri } from '../../SvgImage.web';
 import { LEAFLET_CSS } from './leafletStyles';
