@@ -298,6 +298,29 @@ describe('Home as the traveller moves', () => {
     expect(shields()).toEqual(['I-65']);
   });
 
+  it.each([
+    ['until its highways arrive', true],
+    ['for good when its query fails', false],
+  ])('clears the strip on entering another state %s', async (_, answers) => {
+    await renderHome();
+    await moveTo(COLUMBUS);
+    await states[0].resolve(ohio([['80', 4]]));
+    await moveTo(INDIANAPOLIS);
+    expect(screen.queryByTestId('highway-strip')).toBeNull();
+    expect(title('in-state')).toBe('In State');
+    expect(footer('in-state')).toBe("We didn't find any highways in IN");
+    if (answers) {
+      await states[1].resolve(
+        stateRecord({ name: 'Indiana', abbr: 'IN', highways: [entry(highway('I', '65'), 6)] }, INDIANA_ID),
+      );
+      expect(shields()).toEqual(['I-65']);
+    } else {
+      await states[1].reject(new Parse.Error(100, 'offline'));
+      expect(screen.queryByTestId('highway-strip')).toBeNull();
+      expect(title('in-state')).toBe('In State');
+    }
+  });
+
   it('does not show a late answer for a state already left under the new state', async () => {
     await renderHome();
     await moveTo(COLUMBUS);

@@ -3,6 +3,8 @@ import { homeReducer, initialHomeState, type HomeAction, type HomeState } from '
 import { entry, highway, placemark } from './testFixtures';
 
 const [first, second] = getRegions();
+// A region of a state other than the first one's.
+const otherState = getRegions().find((r) => r.state_id !== first.state_id)!;
 const near = [placemark({ id: 'a' }), placemark({ id: 'b' })];
 const i80 = entry(highway('I', '80'), 3);
 
@@ -29,6 +31,12 @@ describe('homeReducer', () => {
       { ...initialHomeState, region: first },
       { type: 'setRegion', region: second },
       { region: second },
+    ],
+    [
+      'setRegion to another state clears the strip until its highways arrive',
+      { ...initialHomeState, region: first, inState: [[i80]] },
+      { type: 'setRegion', region: otherState },
+      { region: otherState, inState: [] },
     ],
     [
       'setInState holds the strip as one row',

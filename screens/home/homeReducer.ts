@@ -13,7 +13,7 @@ export interface HomeState {
   nearby: Placemark[];
   /** A nearby query has been started and has not yet succeeded. */
   querying: boolean;
-  /** Empty until the region's highways have loaded; then one list: the highway strip. */
+  /** Empty until the region's highways have loaded (again after each change of region); then one list: the highway strip. */
   inState: HighwayEntry[][];
   /** The current user's favorite placemarks, in the stored order. */
   favorites: Placemark[];
@@ -41,7 +41,10 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
     case 'setNearby':
       return { ...state, nearby: action.nearby, querying: false };
     case 'setRegion':
-      return state.region === action.region ? state : { ...state, region: action.region };
+      if (state.region === action.region) return state;
+      // Another state's highways must not stand under the new state's name: the strip waits for its own.
+      if (state.region?.state_id !== action.region.state_id) return { ...state, region: action.region, inState: [] };
+      return { ...state, region: action.region };
     case 'setInState':
       return { ...state, inState: [action.entries] };
     case 'setFavorites':
