@@ -122,7 +122,8 @@ function UserLocation() {
       center={[position.latitude, position.longitude]}
       radius={7}
       interactive={false}
-      pathOptions={{ color: USER_DOT_RING, weight: 2, fillColor: USER_DOT, fillOpacity: 1, className: 'user-location' }}
+      className="user-location"
+      pathOptions={{ color: USER_DOT_RING, weight: 2, fillColor: USER_DOT, fillOpacity: 1 }}
     />
   );
 }
@@ -262,19 +263,31 @@ export function LeafletPolyline({ coordinates, strokeColor, strokeWidth, onPress
     () => coordinates.map((point) => [point.latitude, point.longitude] as [number, number]),
     [coordinates],
   );
+  const line = useRef<L.Polyline>(null);
+  const target = useRef<L.Polyline>(null);
+  // The test id follows the prop (a selected route changes it), not only the first one.
+  useEffect(() => {
+    if (testID) line.current?.getElement()?.setAttribute('data-testid', testID);
+    if (testID) target.current?.getElement()?.setAttribute('data-testid', `${testID}-target`);
+  }, [testID]);
+  const press = useRef(onPress);
+  useEffect(() => {
+    press.current = onPress;
+  });
   return (
     <>
       <Polyline
+        ref={line}
         positions={positions}
         interactive={false}
         pathOptions={{ color: strokeColor, weight: strokeWidth, opacity: 1 }}
-        eventHandlers={tagged(testID)}
       />
       {onPress && (
         <Polyline
+          ref={target}
           positions={positions}
           pathOptions={{ color: strokeColor, weight: Math.max(16, strokeWidth), opacity: 0 }}
-          eventHandlers={{ click: () => onPress(), ...tagged(testID && `${testID}-target`) }}
+          eventHandlers={{ click: () => press.current?.() }}
         />
       )}
     </>
