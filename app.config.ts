@@ -29,7 +29,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     predictiveBackGestureEnabled: false,
   },
-  web: { favicon: './assets/favicon.png', name: 'Waypost' },
+  web: {
+    favicon: './assets/favicon.png',
+    name: 'Waypost',
+    lang: 'en',
+    description:
+      'Find the rest areas, welcome centers and parking areas near you on US highways: their facilities, ' +
+      'ratings and reviews, the highways of every state, and the stops along your route.',
+  },
   extra: {
     parseAppId: env('WAYPOST_PARSE_APP_ID', LOCAL_APP_ID),
     parseServerURL: env('WAYPOST_PARSE_SERVER_URL', 'http://127.0.0.1:1337/parse'),

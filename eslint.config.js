@@ -8,7 +8,7 @@ module.exports = defineConfig([
   },
   {
     // Only model/ talks to the backend: screens call its typed functions.
-    files: ['app/**', 'services/**', 'screens/**', 'components/**', 'assets/**', 'theme/**'],
+    files: ['app/**', 'services/**', 'screens/**', 'components/**', 'platform/**', 'assets/**', 'theme/**'],
     rules: {
       'no-restricted-imports': [
         'error',

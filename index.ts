@@ -1,5 +1,3 @@
-// Gesture handling loads before any screen.
-import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
 import { App } from './app/App';

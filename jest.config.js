@@ -26,7 +26,7 @@ module.exports = {
       displayName: 'app',
       transform: appTransform,
       setupFiles: [...(expo.setupFiles ?? []), '<rootDir>/jest.setup.app.js'],
-      testMatch: ['<rootDir>/{app,services,theme,model,screens,components,assets,scripts}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,services,theme,platform,model,screens,components,assets,scripts}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.server\\.test\\.ts$'],
     },
     {

@@ -2,6 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 
 import { initBackend } from '../model/backend';
+import { ActionSheetHost } from '../platform/actionSheet';
+import { AlertHost } from '../platform/alert';
+import { ListPickerHost } from '../platform/listPicker';
 import { AppProvider } from '../services/AppProvider';
 import { settings } from '../services/settings';
 import { MyTabNavigator } from './MyTabNavigator';
@@ -15,6 +18,9 @@ export function App() {
       <AppProvider>
         <StatusBar style="dark" />
         <MyTabNavigator />
+        <ActionSheetHost />
+        <ListPickerHost />
+        <AlertHost />
       </AppProvider>
     </NavigationContainer>
   );

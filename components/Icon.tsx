@@ -2,6 +2,11 @@
  * Named glyphs in solid, light or brand style, drawn from the free Font
  * Awesome 5 set. Only that one icon font is imported so the web bundle stays
  * small.
+ *
+ * A glyph is decorative unless it is given an `accessibilityLabel`: screen
+ * readers skip it, since the text or control beside it says what it means.
+ * Label a glyph only where it carries meaning of its own (a favorite's heart);
+ * a control whose only content is a glyph carries the label on the control.
  */
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StyleProp, TextStyle } from 'react-native';
@@ -18,10 +23,20 @@ export interface IconProps {
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** What the glyph means, for a glyph that stands on its own; without it the glyph is decorative. */
+  accessibilityLabel?: string;
 }
 
-export function Icon({ name, glyphStyle = 'solid', size = 16, color, style, testID }: IconProps) {
+const DECORATIVE = {
+  accessible: false,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+export function Icon({ name, glyphStyle = 'solid', size = 16, color, style, testID, accessibilityLabel }: IconProps) {
   const glyph = resolveGlyph(name, glyphStyle);
+  const access = accessibilityLabel ? { accessibilityLabel, role: 'img' as const } : DECORATIVE;
   return (
     <FontAwesome5
       // The free set names its glyphs with a fixed union; resolveGlyph only yields members of it.
@@ -32,7 +47,7 @@ export function Icon({ name, glyphStyle = 'solid', size = 16, color, style, test
       color={color}
       style={style}
       testID={testID}
-      accessibilityLabel={name}
+      {...access}
     />
   );
 }

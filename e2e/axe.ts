@@ -7,12 +7,6 @@ export const A11Y_VIEWPORTS = [
   { name: 'desktop', width: 1280, height: 800 },
 ] as const;
 
-/**
- * Rules left out of the check for now, each with its reason. Colour contrast
- * waits for the theme's colours; every other rule applies.
- */
-const DEFERRED_RULES: string[] = ['color-contrast'];
-
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 /** Waits until the page has laid itself out again after a resize. */
@@ -35,10 +29,7 @@ export async function checkA11y(page: Page, label: string): Promise<void> {
     for (const viewport of A11Y_VIEWPORTS) {
       await page.setViewportSize({ width: viewport.width, height: viewport.height });
       await settle(page);
-      const results = await new AxeBuilder({ page })
-        .exclude('[aria-hidden="true"]')
-        .disableRules(DEFERRED_RULES)
-        .analyze();
+      const results = await new AxeBuilder({ page }).exclude('[aria-hidden="true"]').analyze();
       await test.info().attach(`axe ${label} (${viewport.name})`, {
         body: JSON.stringify(results.violations, null, 2),
         contentType: 'application/json',

@@ -16,7 +16,7 @@ import {
   countRecentVisits,
 } from './contributions';
 import { trackEvent } from './analytics';
-import { viewStats } from './cloud';
+import { flagReview, viewStats } from './cloud';
 import Parse from './parse';
 import { findInBox, findNationalParks, findNearby, findNearbyRestStops, fetchPlacemarks } from './placemarkQueries';
 import { placemarkPointer, statePointer, highwayPointer } from './pointers';
@@ -219,5 +219,14 @@ describe('users and what they write', () => {
       item_id: placemark.id,
       content_type: 'RestStop',
     });
+  });
+
+  it('reporting a review without a user makes an anonymous one, whose flag counts', async () => {
+    const review = await saveReview({ placemark, rating: 1, comment: 'Report me', timestamp: new Date() });
+    await logOut();
+    await flagReview(review.id!);
+    expect(await isLinked('anonymous')).toBe(true);
+    const stored = await new Parse.Query('Review').get(review.id!, { useMasterKey: true });
+    expect(stored.get('flags')).toBe(1);
   });
 });

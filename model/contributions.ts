@@ -74,22 +74,41 @@ export function saveFeedback({ placemark, differences, email }: NewFeedback): Pr
   return feedback.save();
 }
 
+export type ContributionClass = 'Checkin' | 'Review' | 'Feedback';
+type ContributionOf<C extends ContributionClass> = C extends 'Checkin'
+  ? Checkin
+  : C extends 'Review'
+    ? Review
+    : Feedback;
+
+/**
+ * Every record of one class that a user wrote, newest first, with the
+ * placemark, its state and its highway: all pages, so a traveller with more
+ * records than one page still gets every one counted.
+ */
+export async function findUserRecords<C extends ContributionClass>(
+  className: C,
+  user: User,
+): Promise<ContributionOf<C>[]> {
+  const query = new Parse.Query(className);
+  query.equalTo('user', user);
+  query.include(['placemark', 'placemark.state', 'placemark.highway']);
+  // findAll pages by object id and refuses an order: sort here, newest first.
+  const records = (await query.findAll()) as ContributionOf<C>[];
+  const time = (r: Parse.Object) => r.createdAt?.getTime() ?? 0;
+  return records.sort((a, b) => time(b) - time(a));
+}
+
 /** Everything one user wrote, for the badges. */
 export async function findContributions(user: User): Promise<{
   checkins: Checkin[];
   reviews: Review[];
   feedback: Feedback[];
 }> {
-  const byUser = async <T extends Parse.Object>(className: string, include: string[]) => {
-    const query = new Parse.Query(className);
-    query.equalTo('user', user);
-    query.include(include);
-    return (await query.find()) as T[];
-  };
   const [checkins, reviews, feedback] = await Promise.all([
-    byUser<Checkin>('Checkin', ['placemark', 'placemark.state', 'placemark.highway']),
-    byUser<Review>('Review', ['placemark', 'placemark.state', 'placemark.highway']),
-    byUser<Feedback>('Feedback', ['placemark', 'placemark.state', 'placemark.highway']),
+    findUserRecords('Checkin', user),
+    findUserRecords('Review', user),
+    findUserRecords('Feedback', user),
   ]);
   return { checkins, reviews, feedback };
 }

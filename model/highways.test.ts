@@ -2,7 +2,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-import { compare, getImage, getName, leadingInteger, nameAsInteger, type HighwayFields } from './highways';
+import {
+  catalogueOrder,
+  compare,
+  getImage,
+  getName,
+  leadingInteger,
+  nameAsInteger,
+  type HighwayFields,
+} from './highways';
 import Parse from './parse';
 import type { Highway, HighwayAttributes } from './records';
 
@@ -76,6 +84,24 @@ describe('nameAsInteger', () => {
   });
 });
 
+/** Pairs with the screens' comparison of them (the catalogue order is checked against them too). */
+const COMPARE_CASES: [string, HighwayFields, HighwayFields, number][] = [
+  ['I-35E with I-35W', { htype: 'I', name: '35E' }, { htype: 'I', name: '35W' }, 0],
+  ['I-35W with I-35E', { htype: 'I', name: '35W' }, { htype: 'I', name: '35E' }, 0],
+  ['I-80 with I-8', { htype: 'I', name: '80' }, { htype: 'I', name: '8' }, 1],
+  ['I-8 with I-80', { htype: 'I', name: '8' }, { htype: 'I', name: '80' }, -1],
+  ['state routes by number', { htype: 'SR', name: 'CA 99' }, { htype: 'SR', name: 'CA 1' }, 1],
+  ['two unnumbered of one type, one way', { htype: 'US', name: 'X' }, { htype: 'US', name: 'Y' }, -1],
+  ['two unnumbered of one type, the other way', { htype: 'US', name: 'Y' }, { htype: 'US', name: 'X' }, -1],
+  ['two unknown types', { htype: 'XX', name: '1' }, { htype: 'YY', name: '2' }, 0],
+  ['an unknown type after a named road', { htype: 'XX', name: 'A' }, { htype: 'TP', name: 'Z' }, 1],
+  ['a named road before an unknown type', { htype: 'TP', name: 'Z' }, { htype: 'XX', name: 'A' }, -1],
+  ['Interstate before US', { htype: 'I', name: '999' }, { htype: 'US', name: '1' }, -1],
+  ['state route after US', { htype: 'SR', name: 'CA 1' }, { htype: 'US', name: '999' }, 1],
+  ['named road after a state route', { htype: 'TP', name: 'A' }, { htype: 'SR', name: 'CA 9' }, 1],
+  ['equal named roads', { htype: 'TP', name: 'Turnpike' }, { htype: 'TP', name: 'Turnpike' }, 0],
+];
+
 describe('compare', () => {
   it('lists the mixed list I-5, I-95, US 1, the state route, then the named road', () => {
     const input = [
@@ -88,22 +114,7 @@ describe('compare', () => {
     expect([...input].sort(compare).map(getName)).toEqual(['I-5', 'I-95', 'US 1', 'OH 2', 'Turnpike']);
   });
 
-  it.each<[string, HighwayFields, HighwayFields, number]>([
-    ['I-35E with I-35W', { htype: 'I', name: '35E' }, { htype: 'I', name: '35W' }, 0],
-    ['I-35W with I-35E', { htype: 'I', name: '35W' }, { htype: 'I', name: '35E' }, 0],
-    ['I-80 with I-8', { htype: 'I', name: '80' }, { htype: 'I', name: '8' }, 1],
-    ['I-8 with I-80', { htype: 'I', name: '8' }, { htype: 'I', name: '80' }, -1],
-    ['state routes by number', { htype: 'SR', name: 'CA 99' }, { htype: 'SR', name: 'CA 1' }, 1],
-    ['two unnumbered of one type, one way', { htype: 'US', name: 'X' }, { htype: 'US', name: 'Y' }, -1],
-    ['two unnumbered of one type, the other way', { htype: 'US', name: 'Y' }, { htype: 'US', name: 'X' }, -1],
-    ['two unknown types', { htype: 'XX', name: '1' }, { htype: 'YY', name: '2' }, 0],
-    ['an unknown type after a named road', { htype: 'XX', name: 'A' }, { htype: 'TP', name: 'Z' }, 1],
-    ['a named road before an unknown type', { htype: 'TP', name: 'Z' }, { htype: 'XX', name: 'A' }, -1],
-    ['Interstate before US', { htype: 'I', name: '999' }, { htype: 'US', name: '1' }, -1],
-    ['state route after US', { htype: 'SR', name: 'CA 1' }, { htype: 'US', name: '999' }, 1],
-    ['named road after a state route', { htype: 'TP', name: 'A' }, { htype: 'SR', name: 'CA 9' }, 1],
-    ['equal named roads', { htype: 'TP', name: 'Turnpike' }, { htype: 'TP', name: 'Turnpike' }, 0],
-  ])('%s → %s', (_, a, b, expected) => {
+  it.each(COMPARE_CASES)('%s → %s', (_, a, b, expected) => {
     expect(compare(a, b)).toBe(expected);
   });
 
@@ -114,5 +125,40 @@ describe('compare', () => {
     ['Étoile Parkway', 'Zephyr Parkway', -1],
   ])('named roads %s and %s follow the locale collation → %s', (a, b, expected) => {
     expect(compare({ htype: 'TP', name: a }, { htype: 'TP', name: b })).toBe(expected);
+  });
+});
+
+describe('catalogueOrder', () => {
+  it("stores a state list in the screens' order with every tie broken", () => {
+    const input = [
+      highway('TP', 'Turnpike'),
+      highway('I', '35W'),
+      highway('YY', 'Ferry'),
+      highway('US', 'Alt'),
+      highway('I', '35E'),
+      highway('US', '1'),
+      highway('XX', 'Abc'),
+      highway('I', '5'),
+      highway('SR', 'CA 1'),
+    ];
+    expect([...input].sort(catalogueOrder).map(getName)).toEqual([
+      'I-5',
+      'I-35E',
+      'I-35W',
+      'US 1',
+      'US Alt',
+      'CA 1',
+      'Turnpike',
+      'Abc',
+      'Ferry',
+    ]);
+  });
+
+  it.each(COMPARE_CASES)('agrees with compare where it decides, and decides every tie: %s', (_, a, b) => {
+    const ours = catalogueOrder(a, b);
+    expect(catalogueOrder(b, a)).toBe(ours === 0 ? 0 : -ours);
+    const decided = compare(a, b) !== 0 && compare(a, b) === -compare(b, a);
+    if (decided) expect(ours).toBe(compare(a, b));
+    expect(ours === 0).toBe(a.htype === b.htype && a.name === b.name);
   });
 });

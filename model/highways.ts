@@ -78,23 +78,52 @@ export function nameAsInteger(highway: Highway | HighwayFields): number | undefi
 
 const TYPE_LADDER = ['I', 'US', 'SR', 'TP'];
 
+/** Place of a type on the ladder; every other type after "TP". */
+function rank(htype: string | undefined): number {
+  const index = TYPE_LADDER.indexOf(htype ?? '');
+  return index === -1 ? TYPE_LADDER.length : index;
+}
+
+function codeUnitOrder(a: string, b: string): -1 | 0 | 1 {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * The highway order: by type on the ladder, then by number (named roads by
+ * collation). Without `total` it is the screens' comparison, which leaves
+ * ties (same number, unknown types, names without a number) to the stored
+ * order. With `total` those ties are broken (numbered before unnumbered,
+ * then by name and type in code units), so the importer stores one
+ * well-defined order that the screens' stable sort then keeps.
+ */
+function highwayOrder(a: HighwayFields, b: HighwayFields, total: boolean): -1 | 0 | 1 {
+  const tieBreak = (): -1 | 0 | 1 =>
+    total ? codeUnitOrder(a.name ?? '', b.name ?? '') || codeUnitOrder(a.htype ?? '', b.htype ?? '') : 0;
+  if (a.htype !== b.htype) {
+    const byRank = Math.sign(rank(a.htype) - rank(b.htype)) as -1 | 0 | 1;
+    return byRank || tieBreak();
+  }
+  if (a.htype === 'TP') {
+    return (Math.sign((a.name ?? '').localeCompare(b.name ?? '')) as -1 | 0 | 1) || tieBreak();
+  }
+  const x = nameAsInteger(a);
+  const y = nameAsInteger(b);
+  if (x !== undefined && y !== undefined) {
+    if (x !== y) return x > y ? 1 : -1;
+    return tieBreak();
+  }
+  if (!total) return -1;
+  if (x !== undefined) return -1;
+  if (y !== undefined) return 1;
+  return tieBreak();
+}
+
 /** Order of two highways: Interstates, US highways, state routes, named roads, then every other type. */
 export function compare(a: Highway | HighwayFields, b: Highway | HighwayFields): -1 | 0 | 1 {
-  const fa = fieldsOf(a);
-  const fb = fieldsOf(b);
-  if (fa.htype === fb.htype) {
-    if (fa.htype === 'TP') return Math.sign((fa.name ?? '').localeCompare(fb.name ?? '')) as -1 | 0 | 1;
-    const x = nameAsInteger(fa);
-    const y = nameAsInteger(fb);
-    if (x !== undefined && y !== undefined) {
-      if (x > y) return 1;
-      if (x === y) return 0;
-    }
-    return -1;
-  }
-  for (const t of TYPE_LADDER) {
-    if (fa.htype === t) return -1;
-    if (fb.htype === t) return 1;
-  }
-  return 0;
+  return highwayOrder(fieldsOf(a), fieldsOf(b), false);
+}
+
+/** `compare` made total: the order in which the catalogue stores a state's highways. */
+export function catalogueOrder(a: Highway | HighwayFields, b: Highway | HighwayFields): -1 | 0 | 1 {
+  return highwayOrder(fieldsOf(a), fieldsOf(b), true);
 }

@@ -12,19 +12,26 @@ export interface NearbyOptions {
   limit: number;
 }
 
-/** Placemarks of the given kinds within a radius, nearest first, with `state` and `highway`. */
-export function findNearby(position: Position, { miles, types, limit }: NearbyOptions): Promise<Placemark[]> {
+/** The query of `findNearby` (the benchmarks send the same one). */
+export function nearbyQuery(position: Position, { miles, types, limit }: NearbyOptions): Parse.Query<Placemark> {
   const query = new Parse.Query<Placemark>('Placemark');
   query.withinMiles('location', geoPoint(position), miles, true);
   query.containedIn('type', types);
   query.include(['state', 'highway']);
   query.limit(limit);
-  return query.find();
+  return query;
+}
+
+/** Placemarks of the given kinds within a radius, nearest first, with `state` and `highway`. */
+export function findNearby(position: Position, options: NearbyOptions): Promise<Placemark[]> {
+  return nearbyQuery(position, options).find();
 }
 
 /** Home's "Nearby" section: at most 10 rest stops and advertisers within 25 miles. */
+export const NEARBY_REST_STOPS: NearbyOptions = { miles: 25, types: ['RestStop', 'Advertiser'], limit: 10 };
+
 export function findNearbyRestStops(position: Position): Promise<Placemark[]> {
-  return findNearby(position, { miles: 25, types: ['RestStop', 'Advertiser'], limit: 10 });
+  return findNearby(position, NEARBY_REST_STOPS);
 }
 
 export interface GeoBox {
@@ -60,14 +67,14 @@ export function findInBox(box: GeoBox, types: PlacemarkType[], limit: number): B
   };
 }
 
-/** National park units of one type code, with `state` and `highway`. */
+/** Every national park unit of one type code (all pages), with `state` and `highway`. */
 export function findNationalParks(type: string): Promise<Placemark[]> {
   const query = new Parse.Query<Placemark>('Placemark');
   query.equalTo('type', 'NationalPark');
   // A dotted path into the embedded details record.
   query.equalTo('details.type' as 'details', type as never);
   query.include(['state', 'highway']);
-  return query.find();
+  return query.findAll();
 }
 
 /** Fetches a placemark again with its pointed records included. */

@@ -84,6 +84,19 @@ export function getName(p: Placemark): string {
   return '';
 }
 
+/** The placemark's own name (`details.name`), the empty text when absent. */
+export function getDetailsName(p: Placemark): string {
+  return details(p).name ?? '';
+}
+
+/**
+ * National parks in name order (locale-aware, a park without a name first);
+ * parks with equal names keep the order they came in.
+ */
+export function sortParksByName(parks: readonly Placemark[]): Placemark[] {
+  return [...parks].sort((a, b) => getDetailsName(a).localeCompare(getDetailsName(b)));
+}
+
 export function getDirection(p: Placemark): string {
   return details(p).direction ?? '';
 }
@@ -197,6 +210,11 @@ export function getRating(p: Placemark): number {
   const ratings = p.get('ratings') ?? 0;
   if (ratings > 0) return (p.get('rating_sum') ?? 0) / ratings;
   return 0;
+}
+
+/** Number of ratings given, 0 when absent. */
+export function getRatingCount(p: Placemark): number {
+  return p.get('ratings') ?? 0;
 }
 
 /** A favorite as the user record holds it: a record, a pointer object or a raw REST pointer. */

@@ -1,5 +1,7 @@
-import { findRegion, findRegionOfPosition, getRegions } from './regions';
+import { findRegion, findRegionOfPosition, getRegions, loadRegions } from './regions';
 import { STATES, stateByAbbr } from './statesTable';
+
+beforeAll(() => loadRegions());
 
 describe('findRegion', () => {
   it.each<[string, number, number, string | undefined]>([
@@ -39,7 +41,10 @@ describe('findRegion', () => {
 });
 
 describe('stored regions', () => {
-  const regions = getRegions();
+  let regions: ReturnType<typeof getRegions>;
+  beforeAll(() => {
+    regions = getRegions();
+  });
 
   it('cover exactly the 50 states, in table order, with their State ids', () => {
     const order = regions.map((r) => r.abbr).filter((abbr, i, all) => all[i - 1] !== abbr);
@@ -60,5 +65,16 @@ describe('stored regions', () => {
   it("put a state's largest part first", () => {
     const hawaii = regions.filter((r) => r.abbr === 'HI');
     expect(findRegion([-155.5, 19.6])).toBe(hawaii[0]);
+  });
+});
+
+describe('loading', () => {
+  it('refuses a lookup before the boundaries are loaded; locateRegion loads them first', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = require('./regions') as typeof import('./regions');
+      expect(() => fresh.findRegion([-83.0, 39.96])).toThrow(/not loaded/);
+      expect((await fresh.locateRegion({ latitude: 39.96, longitude: -83.0 }))?.abbr).toBe('OH');
+      expect(fresh.findRegion([-83.0, 39.96])?.abbr).toBe('OH');
+    });
   });
 });

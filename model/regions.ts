@@ -11,11 +11,13 @@
  * alphabetically.
  *
  * The boundaries are the US Census state boundaries at 1:10,000,000,
- * generated into regionsData.ts by scripts/buildRegions.ts; they are decoded
- * once, on the first lookup.
+ * generated into regionsData.ts by scripts/buildRegions.ts. That module is
+ * about a hundred kilobytes, so it is not part of the app's start: it is
+ * fetched by `loadRegions` (on the web a chunk of its own, loaded when the
+ * first position arrives) and decoded once, on the first lookup after that.
  */
 import { pointInPolygon, type PolygonCoordinates } from './geo';
-import { REGION_DATA, REGION_GRID } from './regionsData';
+import type { REGION_DATA as RegionData, REGION_GRID as RegionGrid } from './regionsData';
 import { stateByAbbr } from './statesTable';
 
 export interface StateRegion {
@@ -34,12 +36,39 @@ interface IndexedRegion {
   maxLat: number;
 }
 
+interface RegionSource {
+  REGION_DATA: typeof RegionData;
+  REGION_GRID: typeof RegionGrid;
+}
+
+let source: RegionSource | undefined;
+let loading: Promise<void> | undefined;
 let decoded: IndexedRegion[] | undefined;
 
-function decodeRing(encoded: string): [number, number][] {
+/** Fetches the boundary data; resolves at once when it is already here. A failed fetch is tried again next time. */
+export function loadRegions(): Promise<void> {
+  if (source) return Promise.resolve();
+  loading ??= import('./regionsData').then(
+    (data) => {
+      source = data;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function loaded(): RegionSource {
+  if (!source) throw new Error('State regions are not loaded yet: await loadRegions() first');
+  return source;
+}
+
+function decodeRing(encoded: string, grid: RegionSource['REGION_GRID']): [number, number][] {
   const deltas = encoded.split(',').map(Number);
-  const [scaleX, scaleY] = REGION_GRID.scale;
-  const [translateX, translateY] = REGION_GRID.translate;
+  const [scaleX, scaleY] = grid.scale;
+  const [translateX, translateY] = grid.translate;
   const ring: [number, number][] = [];
   let x = 0;
   let y = 0;
@@ -51,13 +80,13 @@ function decodeRing(encoded: string): [number, number][] {
   return ring;
 }
 
-function decode(): IndexedRegion[] {
+function decode({ REGION_DATA, REGION_GRID }: RegionSource): IndexedRegion[] {
   const regions: IndexedRegion[] = [];
   for (const [abbr, parts] of REGION_DATA) {
     const row = stateByAbbr(abbr);
     if (!row) throw new Error(`Region data names an unknown state ${abbr}`);
     for (const rings of parts) {
-      const coordinates = rings.map(decodeRing);
+      const coordinates = rings.map((ring) => decodeRing(ring, REGION_GRID));
       let minLon = Infinity;
       let minLat = Infinity;
       let maxLon = -Infinity;
@@ -75,11 +104,11 @@ function decode(): IndexedRegion[] {
 }
 
 function indexed(): IndexedRegion[] {
-  decoded ??= decode();
+  decoded ??= decode(loaded());
   return decoded;
 }
 
-/** Every region, in stored order. */
+/** Every region, in stored order. Needs `loadRegions` first, as do the other lookups. */
 export function getRegions(): readonly StateRegion[] {
   return indexed().map((r) => r.region);
 }
@@ -97,4 +126,13 @@ export function findRegion(point: readonly [number, number]): StateRegion | unde
 /** The region containing a device position, or undefined when it lies in no state. */
 export function findRegionOfPosition(position: { latitude: number; longitude: number }): StateRegion | undefined {
   return findRegion([position.longitude, position.latitude]);
+}
+
+/** Loads the regions when needed, then finds the one containing a device position. */
+export async function locateRegion(position: {
+  latitude: number;
+  longitude: number;
+}): Promise<StateRegion | undefined> {
+  await loadRegions();
+  return findRegionOfPosition(position);
 }

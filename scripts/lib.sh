@@ -1,6 +1,7 @@
 # Shared steps of the project's scripts; sourced, not run.
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 cd "$ROOT"
+source "$ROOT/scripts/apt.sh"
 
 say() { echo "==> $*"; }
 
@@ -23,9 +24,7 @@ ensure_chromium() {
   found="$(command -v chromium || command -v chromium-browser || command -v google-chrome || true)"
   if [ -z "$found" ]; then
     if is_root; then
-      say "Installing Chromium from Debian's packages"
-      apt-get update -qq
-      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+      apt_install chromium >/dev/null
       found="$(command -v chromium)"
     else
       echo "Chromium is needed for the browser tests: install it (sudo apt-get install chromium) or set WAYPOST_CHROMIUM." >&2
@@ -67,9 +66,11 @@ export_web() {
     || { cat "$ROOT/.data/export.log" >&2; return 1; }
 }
 
-# Ends a process and everything it started.
+# Ends a process and everything it started. The parent goes first, so that a
+# supervising loop cannot start its child again.
 kill_tree() {
-  local pid="$1" child
-  for child in $(pgrep -P "$pid" 2>/dev/null); do kill_tree "$child"; done
+  local pid="$1" child children
+  children="$(pgrep -P "$pid" 2>/dev/null || true)"
   kill "$pid" 2>/dev/null || true
+  for child in $children; do kill_tree "$child"; done
 }

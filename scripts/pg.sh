@@ -13,6 +13,7 @@
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+source "$ROOT/scripts/apt.sh"
 PG_BIN=/usr/lib/postgresql/15/bin
 PORT="${WAYPOST_PG_PORT:-54320}"
 DIR="${WAYPOST_PG_DIR:-.data/pg}"
@@ -49,10 +50,7 @@ ensure_packages() {
     echo "pg.sh: install them with: sudo apt-get update && sudo apt-get install -y ${missing[*]}" >&2
     exit 1
   fi
-  log "installing ${missing[*]}"
-  export DEBIAN_FRONTEND=noninteractive
-  apt-get update
-  apt-get install -y --no-install-recommends "${missing[@]}"
+  apt_install "${missing[@]}"
   # The Debian package creates and starts its own cluster on port 5432; ours
   # does not need it, but leaving it alone is harmless.
 }

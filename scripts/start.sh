@@ -2,7 +2,8 @@
 # Starts the whole local stack: a private PostgreSQL + PostGIS cluster, Parse
 # Server with the sample catalogue (loaded on first start), the directions
 # stand-in, and the web app.
-# Ctrl-C stops everything.
+# Ctrl-C stops everything. A server process that ends on its own is started
+# again (and the script says so); PostgreSQL and the web app keep running.
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 
@@ -35,8 +36,21 @@ stop_all() {
 }
 trap stop_all INT TERM EXIT
 
+# Runs the server until it stops by request (exit status 0), starting it
+# again whenever it ends otherwise.
+supervise_server() {
+  local status
+  while true; do
+    status=0
+    npx tsx server/index.ts || status=$?
+    [ "$status" = 0 ] && return 0
+    say "Parse Server ended unexpectedly (exit status $status); starting it again in 2 s"
+    sleep 2
+  done
+}
+
 say "Starting Parse Server on port $SERVER_PORT"
-npx tsx server/index.ts &
+supervise_server &
 pids+=($!)
 wait_for_url "$SERVER_URL/health" 180
 

@@ -67,16 +67,10 @@ fi
 run_phase e2e || exit 0
 say "Browser journeys"
 # A fresh database for every run, so the sample catalogue is loaded anew.
-node -e '
-  const { Client } = require("pg");
-  const c = new Client({ connectionString: process.env.WAYPOST_TEST_PG_URL });
-  const name = process.argv[process.argv.length - 1];
-  if (!/^[a-z0-9_]+$/.test(name)) throw new Error("bad database name");
-  c.connect().then(() => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => c.end());
-' "$E2E_DB"
-scripts/pg.sh createdb "$E2E_DB"
+E2E_DATABASE_URI="postgres://postgres@127.0.0.1:$WAYPOST_PG_PORT/$E2E_DB"
+npx tsx server/commands/resetDatabase.ts "$E2E_DATABASE_URI"
 E2E_SERVER_URL="http://127.0.0.1:$E2E_SERVER_PORT/parse"
-WAYPOST_DATABASE_URI="postgres://postgres@127.0.0.1:$WAYPOST_PG_PORT/$E2E_DB" \
+WAYPOST_DATABASE_URI="$E2E_DATABASE_URI" \
   WAYPOST_SERVER_PORT="$E2E_SERVER_PORT" \
   WAYPOST_PARSE_MASTER_KEY="$(node -e 'process.stdout.write(require("crypto").randomBytes(24).toString("hex"))')" \
   WAYPOST_OUTBOX_DIR="$ROOT/.data/e2e-outbox" \

@@ -1,7 +1,7 @@
 /**
  * The "admin" role and its first member, from WAYPOST_ADMIN_EMAIL and
  * WAYPOST_ADMIN_PASSWORD. Idempotent: run at every start and by
- * `npx tsx server/bootstrapAdmin.ts`.
+ * `npx tsx server/commands/bootstrapAdmin.ts`.
  */
 import type { Sdk } from './cloud/types';
 import type { Settings } from './settings';

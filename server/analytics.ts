@@ -4,20 +4,14 @@
  * and hands it to an optional further sink (WAYPOST_ANALYTICS_SINK: a module
  * exporting `trackEvent(name, dimensions, at)`).
  */
-import crypto from 'node:crypto';
 import type { SqlClient } from './database';
+import { newObjectId } from './objectId';
 
 export interface AnalyticsSink {
   trackEvent(name: string, dimensions: Record<string, string>, at: Date): Promise<void> | void;
 }
 
 const EVENT_NAME = /^[A-Za-z0-9_.-]{1,64}$/;
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-function objectId(): string {
-  const bytes = crypto.randomBytes(10);
-  return Array.from(bytes, (byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join('');
-}
 
 /** Keeps at most 25 dimensions, as texts of at most 256 characters. */
 export function cleanDimensions(value: unknown): Record<string, string> {
@@ -52,7 +46,7 @@ export class DatabaseAnalyticsAdapter {
     await this.sql().none(
       `INSERT INTO "AnalyticsEvent" ("objectId", "createdAt", "updatedAt", "name", "dimensions", "at", "_rperm", "_wperm")
        VALUES ($1, $2, $2, $3, $4::jsonb, $2, '{}', '{}')`,
-      [objectId(), at, eventName, JSON.stringify(dimensions)],
+      [newObjectId(), at, eventName, JSON.stringify(dimensions)],
     );
     for (const sink of this.sinks) {
       await sink.trackEvent(eventName, dimensions, at);

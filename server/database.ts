@@ -1,12 +1,11 @@
 /**
- * Database access below Parse: the PostGIS extension, the indexes Parse's
- * schema cannot declare, and the pg-promise client that Cloud Code uses for
- * SQL aggregates (always with bound parameters).
+ * Database access below Parse: the one pg-promise instance of the process,
+ * short-lived connections for commands, the importer and the benchmarks, the
+ * PostGIS extension, and the indexes Parse's schema cannot declare. Cloud
+ * Code's SQL aggregates (always with bound parameters) use the storage
+ * adapter's pool (see parseInternals.ts).
  */
 import pgPromise from 'pg-promise';
-// The adapter ships without type declarations.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PostgresStorageAdapter } = require('parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter');
 
 /** The part of pg-promise's database object that the server uses. */
 export interface SqlClient {
@@ -15,18 +14,6 @@ export interface SqlClient {
   oneOrNone<T = Record<string, unknown>>(query: string, values?: unknown): Promise<T | null>;
   any<T = Record<string, unknown>>(query: string, values?: unknown): Promise<T[]>;
   tx<T>(callback: (t: SqlClient) => Promise<T>): Promise<T>;
-}
-
-export interface StorageAdapter {
-  _client: SqlClient;
-  handleShutdown(): Promise<void> | void;
-}
-
-export function createStorageAdapter(databaseURI: string): StorageAdapter {
-  return new PostgresStorageAdapter({
-    uri: databaseURI,
-    collectionPrefix: '',
-  }) as StorageAdapter;
 }
 
 /** Parses "postgres://user@host:port/name" into the admin URL and the name. */
@@ -43,13 +30,25 @@ export function splitDatabaseURI(databaseURI: string): {
   return { adminURI: url.toString(), name };
 }
 
-const pgp = pgPromise({ noWarnings: true });
+/** The process's pg-promise instance: its formatting helpers and its databases. */
+export const pgp = pgPromise({ noWarnings: true });
 
-/** Runs one callback on a short-lived connection to `uri`. */
-export async function withConnection<T>(uri: string, callback: (db: SqlClient) => Promise<T>): Promise<T> {
-  const db = pgp({ connectionString: uri, max: 1 });
+export type Database = pgPromise.IDatabase<unknown>;
+export type Task = pgPromise.ITask<unknown>;
+
+/**
+ * A pool of at most `max` connections to `uri`, for callers that keep it
+ * open over many queries (benchmarks); end it with `db.$pool.end()`.
+ */
+export function openDatabase(uri: string, max = 10): Database {
+  return pgp({ connectionString: uri, max });
+}
+
+/** Runs one callback on a short-lived pool of `max` connections to `uri`, then closes it. */
+export async function withConnection<T>(uri: string, callback: (db: Database) => Promise<T>, max = 1): Promise<T> {
+  const db = openDatabase(uri, max);
   try {
-    return await callback(db as unknown as SqlClient);
+    return await callback(db);
   } finally {
     await db.$pool.end();
   }
@@ -82,7 +81,20 @@ export async function prepareDatabase(databaseURI: string): Promise<void> {
 /** Drops a database (tests and benchmarks). */
 export async function dropDatabase(databaseURI: string): Promise<void> {
   const { adminURI, name } = splitDatabaseURI(databaseURI);
-  await withConnection(adminURI, (db) => db.none('DROP DATABASE IF EXISTS $1:name WITH (FORCE)', [name]));
+  await withConnection(adminURI, async (db) => {
+    // Parse's adapter ends its pool without waiting: give its connections a
+    // moment to close, so that FORCE does not kill one that a client still
+    // holds (its error event would go unhandled).
+    for (let attempt = 0; attempt < 50; attempt += 1) {
+      const { count } = await db.one<{ count: number }>(
+        'SELECT count(*)::int AS count FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid()',
+        [name],
+      );
+      if (count === 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await db.none('DROP DATABASE IF EXISTS $1:name WITH (FORCE)', [name]);
+  });
 }
 
 /**

@@ -5,7 +5,7 @@
 import path from 'node:path';
 import { startTestServer, type TestServer } from './testing/testServer';
 import { geoPoint, pointer, restClient, type RestClient } from './testing/rest';
-import { objectIdFor } from './catalogue/catalogueFile';
+import { objectIdFor } from './objectId';
 import { STATES } from '../model/statesTable';
 
 const FIXTURE = path.join(__dirname, 'catalogue/fixtures/small.json');

@@ -2,12 +2,13 @@
 import path from 'node:path';
 import { startTestServer, type TestServer } from './testing/testServer';
 import { pointer, restClient, type RestClient } from './testing/rest';
-import { objectIdFor } from './catalogue/catalogueFile';
+import { objectIdFor } from './objectId';
 import { DEFAULT_RATE_LIMITS } from './settings';
 
 let server: TestServer;
 let rest: RestClient;
 const tight = { count: 2, windowSeconds: 600 };
+let session: string;
 
 beforeAll(async () => {
   server = await startTestServer({
@@ -23,10 +24,18 @@ beforeAll(async () => {
         feedback: tight,
         visits: tight,
         views: tight,
+        checkin: tight,
+        read: { count: 10, windowSeconds: 600 },
       },
     },
   });
   rest = restClient(server);
+  // Made with the master key, which no limit counts.
+  const created = await rest('POST', '/users', {
+    body: { username: 'checker@example.com', password: 'secret-password-1' },
+    master: true,
+  });
+  session = String(created.body.sessionToken);
 });
 
 afterAll(async () => {
@@ -49,10 +58,13 @@ it.each([
   ],
   ['visits', 'POST', '/classes/Visits', () => ({ placemark })],
   ['views', 'POST', '/classes/Views', () => ({ placemark })],
+  ['check-ins', 'POST', '/classes/Checkin', () => ({ placemark })],
 ])('limits %s', async (_, method, url, body) => {
   const statuses: number[] = [];
   for (let i = 0; i < 3; i += 1) {
-    statuses.push((await rest(method, url, { body: body(i) })).status);
+    statuses.push(
+      (await rest(method, url, { body: body(i), session: url.includes('Checkin') ? session : undefined })).status,
+    );
   }
   expect(statuses[0]).not.toBe(429);
   expect(statuses[2]).toBe(429);
@@ -62,4 +74,41 @@ it('does not limit reading the catalogue', async () => {
   for (let i = 0; i < 5; i += 1) {
     expect((await rest('GET', '/classes/Placemark?limit=1')).status).toBe(200);
   }
+});
+
+it('counts anonymous users against the sign-up limit', async () => {
+  const response = await rest('POST', '/users', { body: { authData: { anonymous: { id: 'limited-anon' } } } });
+  expect(response.status).toBe(429);
+});
+
+it('cannot get around a limit by encoding the name or batching', async () => {
+  const attempts = [
+    await rest('POST', '/classes/%52eview', { body: { placemark, rating: 3, comment: 'ok' } }),
+    await rest('POST', '/classes/Re%76iew', { body: { placemark, rating: 3, comment: 'ok' } }),
+    await rest('POST', '//classes/Review', { body: { placemark, rating: 3, comment: 'ok' } }),
+    await rest('POST', '/classes/Review/', { body: { placemark, rating: 3, comment: 'ok' } }),
+    await rest('POST', '/functions/%66lagReview', { body: { id: 'nope000000' } }),
+    await rest('POST', '/batch', {
+      body: {
+        requests: [{ method: 'POST', path: '/parse/classes/Review', body: { placemark, rating: 3, comment: 'ok' } }],
+      },
+    }),
+  ];
+  for (const response of attempts) {
+    expect(response.status).not.toBe(201);
+    expect(JSON.stringify(response.body)).not.toContain('objectId');
+  }
+});
+
+it('limits reads per address, generously', async () => {
+  const statuses: number[] = [];
+  for (let i = 0; i < 12; i += 1) statuses.push((await rest('GET', '/classes/Placemark?limit=1')).status);
+  expect(statuses).toContain(429);
+  const stats: number[] = [];
+  for (let i = 0; i < 12; i += 1) {
+    stats.push(
+      (await rest('POST', '/functions/viewStats', { body: { placemark: placemark.objectId, offset: '00' } })).status,
+    );
+  }
+  expect(stats).toContain(429);
 });

@@ -5,7 +5,7 @@
  * database.ts.
  */
 
-type FieldType = 'String' | 'Number' | 'Boolean' | 'Date' | 'Object' | 'Array' | 'GeoPoint' | 'Pointer';
+export type FieldType = 'String' | 'Number' | 'Boolean' | 'Date' | 'Object' | 'Array' | 'GeoPoint' | 'Pointer';
 
 interface FieldDefinition {
   type: FieldType;

@@ -21,6 +21,9 @@ export interface RateLimits {
   visits: RateLimitSetting;
   views: RateLimitSetting;
   events: RateLimitSetting;
+  checkin: RateLimitSetting;
+  /** Reads: queries, gets and "viewStats". */
+  read: RateLimitSetting;
 }
 
 export interface SmtpSettings {
@@ -40,6 +43,8 @@ export interface Settings {
   port: number;
   /** Address the HTTP server binds to. */
   host: string;
+  /** Worker processes serving requests (Node's cluster); 1 serves from the main process. */
+  workers: number;
   /** URL that links in e-mails point at, ending in /parse. */
   publicServerURL: string;
   /** Where the mail adapter writes messages when no SMTP host is set. */
@@ -50,6 +55,8 @@ export interface Settings {
   adminEmail?: string;
   adminPassword?: string;
   rateLimits: RateLimits;
+  /** Largest request body accepted, as "256kb" or "1mb". */
+  bodyLimit: string;
   /** Largest page a client may ask for. */
   maxLimit: number;
   /** Page size when a query sets no limit. */
@@ -82,9 +89,11 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   visits: { count: 120, windowSeconds: 600 },
   views: { count: 600, windowSeconds: 600 },
   events: { count: 600, windowSeconds: 600 },
+  checkin: { count: 30, windowSeconds: 600 },
+  read: { count: 1200, windowSeconds: 60 },
 };
 
-const RATE_LIMIT_ENV: Record<keyof RateLimits, string> = {
+export const RATE_LIMIT_ENV: Record<keyof RateLimits, string> = {
   signUp: 'WAYPOST_RATE_LIMIT_SIGNUP',
   logIn: 'WAYPOST_RATE_LIMIT_LOGIN',
   passwordReset: 'WAYPOST_RATE_LIMIT_PASSWORD_RESET',
@@ -94,6 +103,8 @@ const RATE_LIMIT_ENV: Record<keyof RateLimits, string> = {
   visits: 'WAYPOST_RATE_LIMIT_VISITS',
   views: 'WAYPOST_RATE_LIMIT_VIEWS',
   events: 'WAYPOST_RATE_LIMIT_EVENTS',
+  checkin: 'WAYPOST_RATE_LIMIT_CHECKIN',
+  read: 'WAYPOST_RATE_LIMIT_READ',
 };
 
 type Env = Record<string, string | undefined>;
@@ -118,6 +129,12 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (/^(1|true|yes|on)$/i.test(raw)) return true;
   if (/^(0|false|no|off)$/i.test(raw)) return false;
   throw new Error(`${name} must be true or false`);
+}
+
+function byteSize(env: Env, name: string, fallback: string): string {
+  const raw = text(env, name) ?? fallback;
+  if (!/^\d+(b|kb|mb)$/i.test(raw)) throw new Error(`${name} must be a size such as 256kb or 1mb`);
+  return raw.toLowerCase();
 }
 
 /** Parses "COUNT/SECONDS", e.g. "30/600". */
@@ -180,6 +197,7 @@ export function loadSettings(overrides: Partial<Settings> = {}, env: Env = proce
     databaseURI: text(env, 'WAYPOST_DATABASE_URI') ?? 'postgres://postgres@127.0.0.1:54320/waypost',
     port,
     host,
+    workers: integer(env, 'WAYPOST_SERVER_WORKERS', 1, 1),
     publicServerURL: text(env, 'WAYPOST_PUBLIC_SERVER_URL') ?? `http://127.0.0.1:${port}/parse`,
     outboxDir: resolvePath(text(env, 'WAYPOST_OUTBOX_DIR') ?? '.data/outbox'),
     mailFrom: text(env, 'WAYPOST_MAIL_FROM') ?? 'Waypost <no-reply@waypost.invalid>',
@@ -188,6 +206,7 @@ export function loadSettings(overrides: Partial<Settings> = {}, env: Env = proce
     adminEmail: text(env, 'WAYPOST_ADMIN_EMAIL'),
     adminPassword: text(env, 'WAYPOST_ADMIN_PASSWORD'),
     rateLimits,
+    bodyLimit: byteSize(env, 'WAYPOST_BODY_LIMIT', '256kb'),
     maxLimit: integer(env, 'WAYPOST_MAX_LIMIT', 500, 1),
     defaultLimit: integer(env, 'WAYPOST_DEFAULT_LIMIT', 100, 1),
     viewStatsDays: integer(env, 'WAYPOST_VIEW_STATS_DAYS', 90, 1),

@@ -6,14 +6,11 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Badge } from '../model/badges';
 import type { Placemark } from '../model/records';
 
 /** A badge as the badge screens hand it around. */
-export interface BadgeParam {
-  key: string;
-  name: string;
-  [field: string]: unknown;
-}
+export type BadgeParam = Badge;
 
 export interface HighwaysParams {
   /** Object id of the State record. */

@@ -1,6 +1,7 @@
 /** The platform's location service, behind the two calls the app makes. */
 import * as Location from 'expo-location';
 
+import type { Fix } from '../model/heading';
 import type { Position } from '../model/records';
 
 export const POSITION_TIMEOUT_MS = 5000;
@@ -38,6 +39,32 @@ export function watchPosition(onPosition: (position: Position) => void): Positio
   let subscription: Location.LocationSubscription | undefined;
   Location.watchPositionAsync({}, (location) => {
     if (!stopped) onPosition(toPosition(location));
+  }).then(
+    (started) => {
+      if (stopped) started.remove();
+      else subscription = started;
+    },
+    (error: unknown) => console.log('Error: ' + JSON.stringify(error)),
+  );
+  return {
+    stop() {
+      stopped = true;
+      subscription?.remove();
+    },
+  };
+}
+
+/**
+ * Follows the position with its time, course and speed (for the heading)
+ * until stopped. A watch of its own, apart from the screens' positions.
+ */
+export function watchFixes(onFix: (fix: Fix) => void): PositionWatch {
+  let stopped = false;
+  let subscription: Location.LocationSubscription | undefined;
+  Location.watchPositionAsync({ accuracy: Location.Accuracy.High }, (location) => {
+    if (stopped) return;
+    const { latitude, longitude, heading, speed } = location.coords;
+    onFix({ latitude, longitude, timestamp: location.timestamp || Date.now(), course: heading, speed });
   }).then(
     (started) => {
       if (stopped) started.remove();

@@ -49,6 +49,20 @@ export const colors = {
   alertText: '#721c24',
   /** Card shadows. */
   shadow: '#000000',
+  /** The road line, state borders and point names of the rest stop list. */
+  road: '#8b0000',
+  /** The outline of a text field. */
+  inputBorder: '#8a8a8a',
+  /** A route text that stands for the device position (was #007aff, 4.0:1 on white). */
+  myLocation: '#0067ec',
+  /** The full-width bar of a panel's main action, and its text. */
+  primaryAction: '#2071b3',
+  primaryActionText: '#ffffff',
+  /** A checkbox glyph that is on, and one that is off (was #cdcdcd, 1.6:1 on white). */
+  checkboxOn: '#2484ff',
+  checkboxOff: '#8a8a8a',
+  /** The close glyph of a panel. */
+  closeGlyph: '#777777',
 } as const;
 
 export type ColorRole = keyof typeof colors;
@@ -111,6 +125,13 @@ export const CONTRAST_PAIRS: readonly [ColorRole, ColorRole, number][] = [
   ['starEmpty', 'card', 3],
   ['favorite', 'card', 3],
   ['alertText', 'alertBackground', 4.5],
+  ['road', 'background', 4.5],
+  ['inputBorder', 'card', 3],
+  ['myLocation', 'card', 4.5],
+  ['primaryActionText', 'primaryAction', 4.5],
+  ['checkboxOn', 'card', 3],
+  ['checkboxOff', 'card', 3],
+  ['closeGlyph', 'card', 3],
 ];
 
 function channel(hex: string, index: number): number {

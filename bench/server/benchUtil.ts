@@ -1,59 +1,43 @@
-/** Shared pieces of the server benchmarks: databases, a server, timing. */
+/** Shared pieces of the server benchmarks: a test server, a second server process, REST calls. */
 import crypto from 'node:crypto';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import pgPromise from 'pg-promise';
-import { startServer } from '../../server/index';
-import { dropDatabase, prepareDatabase } from '../../server/database';
-import { LOCAL_APP_ID, DEFAULT_RATE_LIMITS, type RateLimits } from '../../server/settings';
+import { openDatabase, type Database } from '../../server/database';
 import { freePort } from '../../server/freePort';
-import { testDatabaseURI } from '../../server/testing/testServer';
+import { LOCAL_APP_ID, DEFAULT_RATE_LIMITS, RATE_LIMIT_ENV, type RateLimits } from '../../server/settings';
+import { startTestServer, type TestServer } from '../../server/testing/testServer';
 
-export const pgp = pgPromise({ noWarnings: true });
-
-const OPEN: RateLimits = Object.fromEntries(
+/** No benchmark's own traffic is ever limited. */
+const OPEN = Object.fromEntries(
   Object.keys(DEFAULT_RATE_LIMITS).map((key) => [key, { count: 10_000_000, windowSeconds: 60 }]),
 ) as unknown as RateLimits;
 
-export interface BenchServer {
-  serverURL: string;
-  masterKey: string;
-  databaseURI: string;
-  close(): Promise<void>;
+export interface BenchServer extends TestServer {
+  /** A pool on the server's database, for building data and the SQL baselines. */
+  db: Database;
 }
 
-/** A fresh database (dropped on close) with the schema applied by a running server. */
-export async function benchServer(name: string): Promise<BenchServer> {
-  const databaseURI = testDatabaseURI(`waypost_bench_${name}`);
-  await dropDatabase(databaseURI);
-  await prepareDatabase(databaseURI);
-  const masterKey = crypto.randomBytes(24).toString('hex');
-  const port = await freePort();
-  const server = await startServer({
-    appId: LOCAL_APP_ID,
-    masterKey,
-    databaseURI,
-    port,
-    publicServerURL: `http://127.0.0.1:${port}/parse`,
-    rateLimits: OPEN,
-    logLevel: 'silent',
-  });
+/** A test server on a fresh database (dropped on close) with the limits open. */
+export async function benchServer(): Promise<BenchServer> {
+  const server = await startTestServer({ settings: { rateLimits: OPEN } });
+  const db = openDatabase(server.databaseURI, 20);
   return {
-    serverURL: server.serverURL,
-    masterKey,
-    databaseURI,
+    ...server,
+    db,
     async close() {
+      await db.$pool.end();
       await server.close();
-      await dropDatabase(databaseURI);
     },
   };
 }
 
-/** A second server process on the same database with other settings. */
-export async function serverProcess(
-  databaseURI: string,
-  env: Record<string, string>,
-): Promise<{ serverURL: string; stop(): Promise<void> }> {
+export interface ServerProcess {
+  serverURL: string;
+  stop(): Promise<void>;
+}
+
+/** A server process of its own (server/index.ts) on the same database, with other settings. */
+export async function serverProcess(databaseURI: string, env: Record<string, string>): Promise<ServerProcess> {
   const port = await freePort();
   const child: ChildProcess = spawn(
     process.execPath,
@@ -66,6 +50,7 @@ export async function serverProcess(
         WAYPOST_PARSE_MASTER_KEY: crypto.randomBytes(24).toString('hex'),
         WAYPOST_LOAD_SAMPLE: 'false',
         WAYPOST_LOG_LEVEL: 'error',
+        ...Object.fromEntries(Object.values(RATE_LIMIT_ENV).map((name) => [name, '10000000/60'])),
         ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -98,24 +83,4 @@ export async function rest(serverURL: string, method: string, url: string, body?
   const json = (await response.json()) as Record<string, unknown>;
   if (!response.ok) throw new Error(`${method} ${url}: ${JSON.stringify(json)}`);
   return json;
-}
-
-/** Median milliseconds of `rounds` runs of `task` after `warmup` runs. */
-export async function measure(task: () => Promise<unknown>, rounds: number, warmup = 3): Promise<number> {
-  for (let i = 0; i < warmup; i += 1) await task();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const start = performance.now();
-    await task();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-export function report(label: string, ours: number, baseline: number, target: string): void {
-  const ratio = ours / baseline;
-  console.log(
-    `${label}: ${ours.toFixed(2)} ms vs ${baseline.toFixed(2)} ms -> ratio ${ratio.toFixed(2)} (target ${target})`,
-  );
 }

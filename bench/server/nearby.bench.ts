@@ -1,15 +1,22 @@
 /**
- * The Home nearby query (25 miles, rest stops and advertisers, nearest 10,
- * state and highway included) through Parse REST, at 3,000 and 100,000
- * placemarks, against (a) the best plain SQL for the same answer (ST_DWithin
- * on an indexed geography, ordered by distance, joined to State and
- * Highway) and (b) Parse's plain `withinMiles`, served by a second server
- * process with the bounding-box narrowing switched off.
+ * The Home nearby query, exactly as the app builds it (`nearbyQuery`: 25
+ * miles, rest stops and advertisers, nearest 10, state and highway
+ * included), through Parse REST at 3,000 and 100,000 placemarks, against:
+ * (a) the best plain SQL for the same answer (ST_DWithin on an indexed
+ * geography, ordered by distance, joined to State and Highway), and (b)
+ * Parse's plain `withinMiles`, served by a second server process with the
+ * bounding-box narrowing switched off. Then the calls per second of 20
+ * clients at once against a server of 1 worker and one of 4 workers, in
+ * alternated rounds.
+ *
+ *   npx tsx bench/server/nearby.bench.ts   (WAYPOST_TEST_PG_URL names the cluster)
  */
+import os from 'node:os';
+import { NEARBY_REST_STOPS, nearbyQuery } from '../../model/placemarkQueries';
 import { STATES } from '../../model/statesTable';
-import { benchServer, measure, pgp, report, rest, serverProcess } from './benchUtil';
+import { alternate, median, perOperation, printComparison, runBench } from '../measure';
+import { benchServer, rest, serverProcess, type ServerProcess } from './benchUtil';
 
-const RADIUS_MILES = 25;
 const QUERY_POINTS: [number, number][] = [
   [41.5, -93.6],
   [39.9, -83.0],
@@ -23,15 +30,21 @@ const QUERY_POINTS: [number, number][] = [
   [32.22, -110.97],
 ];
 
-function nearbyWhere(latitude: number, longitude: number) {
-  return {
-    location: { $nearSphere: { __type: 'GeoPoint', latitude, longitude }, $maxDistance: RADIUS_MILES / 3958.8 },
-    type: { $in: ['RestStop', 'Advertiser'] },
-  };
+/** The REST path of the app's nearby query at a point. */
+function nearbyPath([latitude, longitude]: [number, number]): string {
+  const json = nearbyQuery({ latitude, longitude }, NEARBY_REST_STOPS).toJSON() as unknown as Record<string, unknown>;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(json)) {
+    params.set(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
+  }
+  return `/classes/Placemark?${params.toString()}`;
 }
+const PATHS = QUERY_POINTS.map(nearbyPath);
 
 const NEARBY_SQL = `
-  SELECT p."objectId", s."name" AS state_name, h."name" AS highway_name
+  SELECT p."objectId", p."type", p."location", p."milemarker", p."ratings", p."rating_sum", p."details",
+         s."objectId" AS state_id, s."name" AS state_name, s."abbr" AS state_abbr,
+         h."objectId" AS highway_id, h."name" AS highway_name, h."htype" AS highway_htype
     FROM "Placemark" p
     JOIN "State" s ON s."objectId" = p."state"
     JOIN "Highway" h ON h."objectId" = p."highway"
@@ -40,21 +53,38 @@ const NEARBY_SQL = `
                     ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography, $3)
    ORDER BY ST_SetSRID(ST_MakePoint(p."location"[0], p."location"[1]), 4326)::geography
             <-> ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography
-   LIMIT 10`;
+   LIMIT $4`;
 
-export async function benchNearby(): Promise<void> {
-  const server = await benchServer('nearby');
-  const db = pgp(server.databaseURI);
-  let plain: Awaited<ReturnType<typeof serverProcess>> | undefined;
+type Answer = { results: { objectId: string; state: { name: string }; highway: { name: string } }[] };
+
+/** Calls per second of `clients` callers each sending queries one after another for `ms`. */
+async function throughput(serverURL: string, clients: number, ms: number): Promise<number> {
+  let calls = 0;
+  const until = performance.now() + ms;
+  await Promise.all(
+    Array.from({ length: clients }, async (_, client) => {
+      for (let i = client; performance.now() < until; i += 1) {
+        await rest(serverURL, 'GET', PATHS[i % PATHS.length]);
+        calls += 1;
+      }
+    }),
+  );
+  return (calls * 1000) / ms;
+}
+
+async function benchNearby(): Promise<void> {
+  const server = await benchServer();
+  const { db } = server;
+  const processes: ServerProcess[] = [];
   try {
     await db.none(
       `INSERT INTO "State" ("objectId", "createdAt", "updatedAt", "name", "abbr", "highways", "_rperm", "_wperm")
-      SELECT * FROM unnest($1::text[], $2::text[], $3::text[]) AS t(id, name, abbr)
-      CROSS JOIN LATERAL (SELECT now(), now()) n(c, u)
-      CROSS JOIN LATERAL (SELECT '[]'::jsonb, '{*}'::text[], '{}'::text[]) x(h, r, w)`.replace(
-        'SELECT * FROM',
-        'SELECT id, c, u, name, abbr, h, r, w FROM',
-      ),
+       SELECT id, now(), now(), name, abbr,
+              (SELECT jsonb_agg(jsonb_build_object('highway', jsonb_build_object('__type', 'Pointer', 'className', 'Highway',
+                        'objectId', 'hw' || lpad(i::text, 8, '0')), 'RestStop', 40, 'Advertiser', 2, 'NationalPark', 1))
+                 FROM generate_series(1, 100) i),
+              '{*}', '{}'
+         FROM unnest($1::text[], $2::text[], $3::text[]) AS t(id, name, abbr)`,
       [STATES.map((s) => s.id), STATES.map((s) => s.name), STATES.map((s) => s.abbr)],
     );
     await db.none(`INSERT INTO "Highway" ("objectId", "createdAt", "updatedAt", "name", "htype", "_rperm", "_wperm")
@@ -64,45 +94,42 @@ export async function benchNearby(): Promise<void> {
     const states = STATES.map((s) => s.id);
     const insert = (from: number, to: number) =>
       db.none(
-        `INSERT INTO "Placemark" ("objectId", "createdAt", "updatedAt", "type", "state", "highway", "location", "milemarker", "details", "_rperm", "_wperm")
+        `INSERT INTO "Placemark" ("objectId", "createdAt", "updatedAt", "type", "state", "highway", "location", "milemarker",
+                                  "ratings", "rating_sum", "details", "_rperm", "_wperm")
          SELECT 'pm' || lpad(i::text, 8, '0'), now(), now(),
                 (ARRAY['RestStop','RestStop','RestStop','RestStop','RestStop','RestStop','RestStop','Advertiser','NationalPark','ReferencePoint'])[1 + (i % 10)],
                 ($3::text[])[1 + (i % 50)], 'hw' || lpad((1 + i % 100)::text, 8, '0'),
-                point(-124 + random() * 57, 25 + random() * 24), i % 300, '{"direction":"NB"}'::jsonb, '{*}', '{}'
+                point(-124 + random() * 57, 25 + random() * 24), i % 300, i % 7, (i % 7) * 4,
+                '{"direction":"NB","facilities":["Restrooms","Vending","Water","Picnic","Pet Area"],"cars":40,"trucks":12}'::jsonb,
+                '{*}', '{}'
            FROM generate_series($1::int, $2::int - 1) i`,
         [from, to, states],
       );
-    plain = await serverProcess(server.databaseURI, { WAYPOST_NEARBY_BOX: 'false' });
-    const plainURL = plain.serverURL;
+    const plain = await serverProcess(server.databaseURI, { WAYPOST_NEARBY_BOX: 'false' });
+    processes.push(plain);
+
+    const query = (serverURL: string) => async () => {
+      const answers: Answer[] = [];
+      for (const path of PATHS) answers.push((await rest(serverURL, 'GET', path)) as Answer);
+      return answers;
+    };
+    const sql = async () => {
+      const answers: { objectId: string }[][] = [];
+      for (const [lat, lon] of QUERY_POINTS) {
+        answers.push(await db.any(NEARBY_SQL, [lat, lon, NEARBY_REST_STOPS.miles * 1609.344, NEARBY_REST_STOPS.limit]));
+      }
+      return answers;
+    };
 
     let have = 0;
     for (const size of [3000, 100000]) {
       await insert(have, size);
       have = size;
       await db.none('VACUUM ANALYZE "Placemark"');
-      // One query after another: latency per query, as a traveller sees it.
-      const query = (serverURL: string) => async () => {
-        const answers: unknown[] = [];
-        for (const [lat, lon] of QUERY_POINTS) {
-          const where = encodeURIComponent(JSON.stringify(nearbyWhere(lat, lon)));
-          answers.push(
-            await rest(serverURL, 'GET', `/classes/Placemark?where=${where}&include=state,highway&limit=10`),
-          );
-        }
-        return answers;
-      };
-      const sql = async () => {
-        const answers: { objectId: string }[][] = [];
-        for (const [lat, lon] of QUERY_POINTS)
-          answers.push(await db.any(NEARBY_SQL, [lat, lon, RADIUS_MILES * 1609.344]));
-        return answers;
-      };
 
       // Same answers from all three.
-      const ours = (await query(server.serverURL)()) as {
-        results: { objectId: string; state: { name: string }; highway: { name: string } }[];
-      }[];
-      const theirs = (await query(plainURL)()) as typeof ours;
+      const ours = await query(server.serverURL)();
+      const theirs = await query(plain.serverURL)();
       const expected = await sql();
       ours.forEach((answer, i) => {
         const ids = answer.results.map((r) => r.objectId);
@@ -114,24 +141,52 @@ export async function benchNearby(): Promise<void> {
           throw new Error('state or highway not included');
       });
 
-      const rounds = size > 10000 ? 10 : 20;
-      const sqlTime = (await measure(sql, rounds)) / QUERY_POINTS.length;
-      const oursTime = (await measure(query(server.serverURL), rounds)) / QUERY_POINTS.length;
-      const plainTime = (await measure(query(plainURL), rounds)) / QUERY_POINTS.length;
+      const rounds = size > 10000 ? 20 : 30;
+      const big = size > 10000;
       console.log(
-        `nearby at ${size.toLocaleString('en-US')} placemarks (${QUERY_POINTS.length} places, median ms per query):`,
+        `nearby at ${size.toLocaleString('en-US')} placemarks (${QUERY_POINTS.length} places a round, ms per query):`,
       );
-      report('  Parse REST with the box vs plain SQL', oursTime, sqlTime, size > 10000 ? '<= 5' : 'report');
-      report(
-        '  plain Parse withinMiles vs Parse REST with the box',
-        plainTime,
-        oursTime,
-        size > 10000 ? '>= 10' : 'report',
+      printComparison(
+        '  Parse REST, the app query, vs plain SQL',
+        perOperation(await alternate(query(server.serverURL), sql, rounds), QUERY_POINTS.length),
+        big ? '<= 3' : 'report',
+      );
+      printComparison(
+        '  plain Parse withinMiles vs the app query',
+        perOperation(
+          await alternate(query(plain.serverURL), query(server.serverURL), big ? 5 : rounds, 1),
+          QUERY_POINTS.length,
+        ),
+        big ? '>= 10' : 'report',
       );
     }
+
+    // Throughput: 20 clients at once, against 1 and 4 workers on the same database.
+    const one = await serverProcess(server.databaseURI, { WAYPOST_SERVER_WORKERS: '1' });
+    processes.push(one);
+    const four = await serverProcess(server.databaseURI, { WAYPOST_SERVER_WORKERS: '4' });
+    processes.push(four);
+    await throughput(one.serverURL, 20, 1000);
+    await throughput(four.serverURL, 20, 1000);
+    const ones: number[] = [];
+    const fours: number[] = [];
+    const ratios: number[] = [];
+    for (let round = 0; round < 5; round += 1) {
+      const a = await throughput(one.serverURL, 20, 2000);
+      const b = await throughput(four.serverURL, 20, 2000);
+      ones.push(a);
+      fours.push(b);
+      ratios.push(b / a);
+    }
+    console.log(
+      `nearby, 20 clients at once at 100,000 placemarks (${os.cpus().length} cores): ` +
+        `${median(ones).toFixed(0)} calls/s with 1 worker, ${median(fours).toFixed(0)} calls/s with 4 workers -> ` +
+        `median ratio ${median(ratios).toFixed(2)} (range ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)} over 5 rounds; target >= 3)`,
+    );
   } finally {
-    await plain?.stop();
-    await db.$pool.end();
+    for (const process of processes) await process.stop();
     await server.close();
   }
 }
+
+runBench(benchNearby);

@@ -1,14 +1,17 @@
 /**
  * "viewStats" over 1,000,000 Views across 2,000 placemarks (one popular
  * placemark with 200,000): the cloud function through REST against the same
- * aggregate as plain SQL.
+ * aggregate as plain SQL, in alternated rounds.
+ *
+ *   npx tsx bench/server/viewStats.bench.ts   (WAYPOST_TEST_PG_URL names the cluster)
  */
 import { VIEW_STATS_SQL } from '../../server/cloud/stats';
-import { benchServer, measure, pgp, report, rest } from './benchUtil';
+import { alternate, printComparison, runBench } from '../measure';
+import { benchServer, rest } from './benchUtil';
 
-export async function benchViewStats(): Promise<void> {
-  const server = await benchServer('views');
-  const db = pgp(server.databaseURI);
+async function benchViewStats(): Promise<void> {
+  const server = await benchServer();
+  const { db } = server;
   try {
     console.log('viewStats: building 2,000 placemarks and 1,000,000 views ...');
     await db.none(`INSERT INTO "Placemark" ("objectId", "createdAt", "updatedAt", "type", "_rperm", "_wperm")
@@ -32,13 +35,11 @@ export async function benchViewStats(): Promise<void> {
       const a = (await viaRest()) as { result: { objectId: number; total: number }[] };
       const b = await viaSql();
       if (JSON.stringify(a.result) !== JSON.stringify(b)) throw new Error('viewStats and SQL disagree');
-      // Measured back to back on the same data.
-      const sql = await measure(viaSql, rounds);
-      const cloud = await measure(viaRest, rounds);
-      report(`viewStats ${label}`, cloud, sql, target);
+      printComparison(`viewStats ${label} vs plain SQL`, await alternate(viaRest, viaSql, rounds), target);
     }
   } finally {
-    await db.$pool.end();
     await server.close();
   }
 }
+
+runBench(benchViewStats);

@@ -1,5 +1,44 @@
-import { Placeholder } from '../../components/Placeholder';
+/** One badge: its image and what to do, then the traveller's progress rows. */
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function Badge() {
-  return <Placeholder name="Badge" />;
+import type { MoreStackScreenProps } from '../../services/navigationTypes';
+import { badgeImage } from '../../assets/badges';
+import { SvgImage } from '../../components/SvgImage';
+import { progressLine } from '../../model/badges';
+import { colors, fontSizes, spacing } from '../../theme';
+
+export function Badge({ route }: MoreStackScreenProps<'Badge'>) {
+  const { badge } = route.params;
+  const xml = badgeImage(badge.image, badge.hasAchieved());
+  return (
+    <ScrollView style={styles.page} testID="screen-Badge">
+      <View style={styles.top}>
+        {xml !== undefined ? <SvgImage xml={xml} width={150} height={150} /> : null}
+        <Text style={styles.description}>{badge.description}</Text>
+      </View>
+      <Text style={styles.bar} accessibilityRole="header">
+        Your Progress
+      </Text>
+      {badge.getProgress().map((row) => (
+        <Text key={row.name} style={styles.row} testID="badge-progress-row">
+          {progressLine(badge, row)}
+        </Text>
+      ))}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.card },
+  top: { flexDirection: 'row', alignItems: 'center', padding: spacing.xl },
+  description: { flex: 1, marginLeft: spacing.xl, fontSize: fontSizes.header, color: colors.text },
+  bar: {
+    backgroundColor: colors.background,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    fontSize: fontSizes.header,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  row: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md, fontSize: fontSizes.header, color: colors.text },
+});

@@ -18,7 +18,7 @@ export function ClosedBanner({ compact = false }: ClosedBannerProps) {
     );
   }
   return (
-    <View style={[styles.box, styles.full]} testID="closed-banner">
+    <View style={[styles.box, styles.full]} testID="closed-banner" accessible accessibilityLabel="Reported as closed">
       <Icon name="exclamation-triangle" size={22} color={colors.alertText} />
       <Text style={[styles.text, styles.fullText]}>Reported as closed</Text>
     </View>

@@ -25,6 +25,8 @@ jest.mock('../../model/users', () => ({
 
 // The device position as the location service would deliver it, moved by the test.
 const mockLocation = { position: undefined as Position | undefined, listeners: new Set<() => void>() };
+// Standing still: no heading, so no section of the stops ahead.
+jest.mock('../../services/heading', () => ({ useTravel: () => undefined }));
 jest.mock('../../services/location', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
   return {

@@ -10,13 +10,15 @@ import { isInvalidSession } from '../../model/errors';
 import { getName as getHighwayName, getStateHighways } from '../../model/highways';
 import { fetchPlacemarks, findNearbyRestStops } from '../../model/placemarkQueries';
 import type { HighwayEntry, Placemark } from '../../model/records';
-import { findRegionOfPosition, type StateRegion } from '../../model/regions';
+import { locateRegion, type StateRegion } from '../../model/regions';
 import { getStateWithHighways } from '../../model/stateQueries';
 import { currentUser, favoritesOf, logOut } from '../../model/users';
+import { useTravel } from '../../services/heading';
 import { useDeviceLocation } from '../../services/location';
 import type { HomeStackScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { colors, spacing } from '../../theme';
+import { AheadSection, useAhead } from './AheadSection';
 import { HighwayCell } from './HighwayCell';
 import { highwayStrip, HIGHWAY_STRIP_LENGTH } from './highwayStrip';
 import { homeReducer, initialHomeState } from './homeReducer';
@@ -34,6 +36,7 @@ interface HomeSection {
 
 export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
   const position = useDeviceLocation();
+  const ahead = useAhead(useTravel());
   const [state, dispatch] = useReducer(homeReducer, initialHomeState);
   const { region, nearby, querying, inState, favorites } = state;
 
@@ -53,8 +56,18 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
           );
         },
       );
-      const found = findRegionOfPosition(position);
-      if (found) dispatch({ type: 'setRegion', region: found });
+      // The boundaries load with the first position; a lookup for a position since replaced is dropped.
+      let current = true;
+      locateRegion(position).then(
+        (found) => {
+          if (current && found) dispatch({ type: 'setRegion', region: found });
+        },
+        // Without the boundaries the In State section waits for the next position.
+        (error: unknown) => console.log('State regions: ' + String(error)),
+      );
+      return () => {
+        current = false;
+      };
     }, [position]),
   );
 
@@ -109,6 +122,7 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
 
   return (
     <SectionList<Row, HomeSection>
+      ListHeaderComponent={<AheadSection ahead={ahead} onOpen={openDetails} />}
       style={styles.list}
       testID="home-list"
       sections={sections}

@@ -12,17 +12,37 @@ export function starKind(rating: number, i: number): StarKind {
   return 'empty';
 }
 
+/**
+ * The rating as one phrase for screen readers: "Rated 3.5 out of 5, 12
+ * ratings", "No ratings yet" when there are none. Without a count, the
+ * phrase stops after the rating.
+ */
+export function ratingPhrase(rating: number, count?: number): string {
+  if (count === 0 || (count === undefined && rating <= 0)) return 'No ratings yet';
+  const stars = `Rated ${Math.round(rating * 10) / 10} out of 5`;
+  if (count === undefined) return stars;
+  return `${stars}, ${count} ${count === 1 ? 'rating' : 'ratings'}`;
+}
+
 export interface RatingBlockProps {
   /** Average rating, 0 to 5. */
   rating: number;
+  /** How many ratings the average is of, for the spoken phrase. */
+  count?: number;
   /** Size of each star in points. */
   size?: number;
 }
 
-/** Five stars in a row: full, half or empty by the rating. */
-export function RatingBlock({ rating, size = 18 }: RatingBlockProps) {
+/** Five stars in a row: full, half or empty by the rating; read as one phrase, the stars themselves silent. */
+export function RatingBlock({ rating, count, size = 18 }: RatingBlockProps) {
   return (
-    <View style={styles.row} testID="rating-block">
+    <View
+      style={styles.row}
+      testID="rating-block"
+      accessible
+      role="img"
+      accessibilityLabel={ratingPhrase(rating, count)}
+    >
       {[0, 1, 2, 3, 4].map((i) => {
         const kind = starKind(rating, i);
         return (

@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ClosedBanner } from './ClosedBanner';
 import { HighwayCell } from './HighwayCell';
@@ -21,6 +22,13 @@ beforeAll(async () => {
   render(<RatingBlock rating={0} />);
   await act(async () => undefined);
 });
+
+/** The drawn glyphs of a name under a node: decorative glyphs are hidden from screen readers, so no label finds them. */
+function glyphs(name: string, root: ReactTestInstance = screen.UNSAFE_root): ReactTestInstance[] {
+  return root
+    .findAll((node) => typeof node.type !== 'string' && node.props.name === name, { deep: false })
+    .map((icon) => icon.findAll((node) => typeof node.type === 'string')[0]);
+}
 
 const stars = () =>
   screen
@@ -76,7 +84,10 @@ describe('RestStopCell', () => {
     const found = screen.queryAllByTestId('favorite-heart');
     expect(found).toHaveLength(hearts);
     if (hearts)
-      expect(within(found[0]).getByLabelText('heart').props.style).toContainEqual({ color: '#ff1493', fontSize: 18 });
+      expect(within(found[0]).getByLabelText('Favorite').props.style).toContainEqual({
+        color: '#ff1493',
+        fontSize: 18,
+      });
   });
 
   it.each<[boolean, number]>([
@@ -125,7 +136,7 @@ describe('RestStopCell', () => {
   ])('at font scale %d has stars of %d and facility icons of %d', (fontScale, starSize, side) => {
     setFontScale(fontScale);
     render(<RestStopCell placemark={placemark({ details: { facilities: ['Food'] } })} />);
-    for (const star of screen.getAllByLabelText('star'))
+    for (const star of glyphs('star'))
       expect(star.props.style).toContainEqual(expect.objectContaining({ fontSize: starSize }));
     for (const square of within(screen.getByTestId('facility-row')).getAllByTestId(/^facility-(?!row)/)) {
       expect(square).toHaveStyle({ width: side, height: side });
@@ -150,26 +161,24 @@ describe('RatingBlock', () => {
 
   it('draws full and half stars dark red in the solid style and empty ones dim grey in outline, at the given size', () => {
     render(<RatingBlock rating={1.5} size={24} />);
-    const [full, half, empty] = ['full', 'half', 'empty'].map((kind) =>
-      within(screen.getAllByTestId(`star-${kind}`)[0]),
-    );
-    expect(full.getByLabelText('star').props.style).toContainEqual(
+    const [full, half, empty] = ['full', 'half', 'empty'].map((kind) => screen.getAllByTestId(`star-${kind}`)[0]);
+    expect(glyphs('star', full)[0].props.style).toContainEqual(
       expect.objectContaining({ color: '#8b0000', fontSize: 24 }),
     );
-    expect(half.getByLabelText('star-half-alt').props.style).toContainEqual(
+    expect(glyphs('star-half-alt', half)[0].props.style).toContainEqual(
       expect.objectContaining({ color: '#8b0000', fontSize: 24 }),
     );
-    const emptyStar = empty.getByLabelText('star');
+    const emptyStar = glyphs('star', empty)[0];
     expect(emptyStar.props.style).toContainEqual(expect.objectContaining({ color: '#696969', fontSize: 24 }));
     expect(emptyStar.props.style).toContainEqual(expect.objectContaining({ fontFamily: 'FontAwesome5Free-Regular' }));
-    expect(full.getByLabelText('star').props.style).toContainEqual(
+    expect(glyphs('star', full)[0].props.style).toContainEqual(
       expect.objectContaining({ fontFamily: 'FontAwesome5Free-Solid' }),
     );
   });
 
   it('draws stars of 18 by default', () => {
     render(<RatingBlock rating={5} />);
-    expect(screen.getAllByLabelText('star')[0].props.style).toContainEqual(expect.objectContaining({ fontSize: 18 }));
+    expect(glyphs('star')[0].props.style).toContainEqual(expect.objectContaining({ fontSize: 18 }));
   });
 });
 
@@ -177,7 +186,7 @@ describe('ClosedBanner', () => {
   it('compact: "Closed" alone', () => {
     render(<ClosedBanner compact />);
     expect(screen.getByTestId('closed-banner')).toHaveTextContent('Closed', { exact: true });
-    expect(screen.queryByLabelText('exclamation-triangle')).toBeNull();
+    expect(glyphs('exclamation-triangle')).toHaveLength(0);
   });
 
   it('full: the warning glyph and "Reported as closed" in the alert colours', () => {
@@ -186,7 +195,7 @@ describe('ClosedBanner', () => {
     expect(banner).toHaveTextContent('Reported as closed', { exact: false });
     expect(banner).toHaveStyle({ backgroundColor: '#f8d7da', borderColor: '#f5c6cb' });
     expect(screen.getByText('Reported as closed')).toHaveStyle({ color: '#721c24' });
-    expect(screen.getByLabelText('exclamation-triangle').props.style).toContainEqual(
+    expect(glyphs('exclamation-triangle')[0].props.style).toContainEqual(
       expect.objectContaining({ color: '#721c24', fontSize: 22 }),
     );
   });
@@ -219,7 +228,7 @@ describe('RestStopFacilities', () => {
 
   it('draws each known facility with its own image', () => {
     render(<RestStopFacilities facilities={['Picnic', 'Playground']} />);
-    const images = ['parking', 'picnic', 'playground'].map((name) => screen.getByLabelText(name).props.xml as string);
+    const images = ['Parking', 'Picnic', 'Playground'].map((name) => screen.getByLabelText(name).props.xml as string);
     expect(new Set(images).size).toBe(3);
   });
 });

@@ -11,14 +11,16 @@ import {
   getHighway,
   getMileMarker,
   getRating,
+  getRatingCount,
   getStateName,
   getSubType,
   isClosed,
 } from '../../model/placemarks';
 import type { Placemark, Position } from '../../model/records';
+import { useFontScale } from '../../platform/fontScale';
 import { cardStyle, colors, fontSizes, spacing } from '../../theme';
 import { ClosedBanner } from './ClosedBanner';
-import { cellStarSize, useFontScale } from './fontScale';
+import { cellStarSize } from './fontScale';
 import { RatingBlock } from './RatingBlock';
 import { RestStopFacilities } from './RestStopFacilities';
 
@@ -39,10 +41,18 @@ export interface RestStopCellProps {
   position?: Position;
   showHighway?: boolean;
   isFavorite?: boolean;
+  /** Shown instead of the straight-line distance from `position` (the distance along the road, "in 23 mi"). */
+  distanceText?: string;
 }
 
 /** One rest stop of a list: where it is, how far, its rating, the direction it serves and its facilities. */
-export function RestStopCell({ placemark, position, showHighway = false, isFavorite = false }: RestStopCellProps) {
+export function RestStopCell({
+  placemark,
+  position,
+  showHighway = false,
+  isFavorite = false,
+  distanceText,
+}: RestStopCellProps) {
   const fontScale = useFontScale();
   const highway = getHighway(placemark);
   return (
@@ -59,19 +69,18 @@ export function RestStopCell({ placemark, position, showHighway = false, isFavor
           </Text>
         </View>
         <View style={styles.right}>
-          {isClosed(placemark) ? (
-            <ClosedBanner compact />
-          ) : (
+          {isClosed(placemark) ? <ClosedBanner compact /> : null}
+          {distanceText !== undefined || !isClosed(placemark) ? (
             <Text style={styles.distance} testID="rest-stop-distance">
-              {`${getDistanceFrom(placemark, position)} mi`}
+              {distanceText ?? `${getDistanceFrom(placemark, position)} mi`}
             </Text>
-          )}
+          ) : null}
           {isFavorite ? (
             <View testID="favorite-heart">
-              <Icon name="heart" size={18} color={colors.favorite} />
+              <Icon name="heart" size={18} color={colors.favorite} accessibilityLabel="Favorite" />
             </View>
           ) : null}
-          <RatingBlock rating={getRating(placemark)} size={cellStarSize(fontScale)} />
+          <RatingBlock rating={getRating(placemark)} count={getRatingCount(placemark)} size={cellStarSize(fontScale)} />
         </View>
       </View>
       <Text style={styles.direction} testID="rest-stop-direction">

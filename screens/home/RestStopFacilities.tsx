@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { facilityIcons, type FacilityIconName } from '../../assets/facilities';
 import { SvgImage } from '../../components/SvgImage';
+import { useFontScale } from '../../platform/fontScale';
 import { spacing } from '../../theme';
-import { facilityIconSide, useFontScale } from './fontScale';
+import { facilityIconSide } from './fontScale';
 
 /** The icon of each facility name; names outside the table have no icon. */
 export const FACILITY_ICON_NAMES: Readonly<Record<string, FacilityIconName>> = {
@@ -28,6 +29,9 @@ export function facilityIconName(facility: string): FacilityIconName | undefined
     : undefined;
 }
 
+/** What the two lead icons are called. */
+const LEAD_NAMES = { welcome: 'Welcome center', parking: 'Parking' } as const;
+
 export interface RestStopFacilitiesProps {
   /** Facility names, shown in this order. */
   facilities?: readonly string[];
@@ -45,18 +49,19 @@ export function RestStopFacilities({ facilities = [], welcomeCenter = false }: R
   const lead: FacilityIconName = welcomeCenter ? 'welcome' : 'parking';
   return (
     <View style={styles.row} testID="facility-row">
-      <FacilitySquare icon={lead} side={side} />
+      <FacilitySquare icon={lead} name={LEAD_NAMES[lead]} side={side} />
       {facilities.map((facility, index) => (
-        <FacilitySquare key={`${index}-${facility}`} icon={facilityIconName(facility)} side={side} />
+        <FacilitySquare key={`${index}-${facility}`} icon={facilityIconName(facility)} name={facility} side={side} />
       ))}
     </View>
   );
 }
 
-function FacilitySquare({ icon, side }: { icon: FacilityIconName | undefined; side: number }) {
+/** One facility's icon, read by the facility's name; a name without an icon is an empty, silent square. */
+function FacilitySquare({ icon, name, side }: { icon: FacilityIconName | undefined; name: string; side: number }) {
   return (
     <View style={[styles.square, { width: side, height: side }]} testID={icon ? `facility-${icon}` : 'facility-empty'}>
-      {icon ? <SvgImage xml={facilityIcons[icon]} width={side} height={side} accessibilityLabel={icon} /> : null}
+      {icon ? <SvgImage xml={facilityIcons[icon]} width={side} height={side} accessibilityLabel={name} /> : null}
     </View>
   );
 }

@@ -18,7 +18,7 @@ export function SectionHeader({ title, count = 0, region, onPress }: SectionHead
   const canViewMore = region !== undefined && onPress !== undefined;
   return (
     <View style={styles.header} testID={`section-header-${key}`}>
-      <Text style={styles.title} testID={`section-title-${key}`}>
+      <Text style={styles.title} accessibilityRole="header" testID={`section-title-${key}`}>
         {headerText({ title, count, region })}
       </Text>
       {title === 'In State' ? (

@@ -1,10 +1,3 @@
-import { useWindowDimensions } from 'react-native';
-
-/** The text-size multiplier chosen in the phone's settings, 1 at the standard size. */
-export function useFontScale(): number {
-  return useWindowDimensions().fontScale || 1;
-}
-
 /** Star size of a rest stop cell: 10 per unit of font scale, never below 12. */
 export function cellStarSize(fontScale: number): number {
   return Math.max(12, 10 * fontScale);

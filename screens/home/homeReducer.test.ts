@@ -1,10 +1,21 @@
-import { getRegions } from '../../model/regions';
+import type { StateRegion } from '../../model/regions';
 import { homeReducer, initialHomeState, type HomeAction, type HomeState } from './homeReducer';
 import { entry, highway, placemark } from './testFixtures';
 
-const [first, second] = getRegions();
-// A region of a state other than the first one's.
-const otherState = getRegions().find((r) => r.state_id !== first.state_id)!;
+/** Regions for the reducer, which only keeps them: a square each will do. */
+function square(abbr: string, state_id: string, lon: number): StateRegion {
+  const ring: [number, number][] = [
+    [lon, 40],
+    [lon + 1, 40],
+    [lon + 1, 41],
+    [lon, 40],
+  ];
+  return { coordinates: [ring], state_id, abbr };
+}
+// Two parts of one state, and a region of a state other than the first one's.
+const first = square('MI', 'state-mi', -86);
+const second = square('MI', 'state-mi', -88);
+const otherState = square('OH', 'state-oh', -83);
 const near = [placemark({ id: 'a' }), placemark({ id: 'b' })];
 const i80 = entry(highway('I', '80'), 3);
 

@@ -1,10 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useFontScale } from '../home/fontScale';
+import { useFontScale } from '../../platform/fontScale';
 import { Icon } from '../../components/Icon';
-
-export const CHECKED_BLUE = '#2484ff';
-export const UNCHECKED_GREY = '#cdcdcd';
+import { colors, fontSizes } from '../../theme';
 
 export interface FilterItemProps {
   text: string;
@@ -21,7 +19,7 @@ export function FilterItem({ text, checked, onToggle, testID }: FilterItemProps)
       style={styles.row}
       onPress={onToggle}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={text}
       testID={testID}
     >
@@ -30,7 +28,7 @@ export function FilterItem({ text, checked, onToggle, testID }: FilterItemProps)
         name={checked ? 'check-square' : 'square'}
         glyphStyle={checked ? 'solid' : 'light'}
         size={20 * fontScale}
-        color={checked ? CHECKED_BLUE : UNCHECKED_GREY}
+        color={checked ? colors.checkboxOn : colors.checkboxOff}
         testID={testID ? `${testID}-${checked ? 'checked' : 'unchecked'}` : undefined}
       />
     </Pressable>
@@ -45,5 +43,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  label: { flex: 1, fontSize: 16, color: '#222222' },
+  label: { flex: 1, fontSize: fontSizes.cell, color: colors.text },
 });

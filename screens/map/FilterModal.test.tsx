@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { FilterResult } from '../../model/filters';
 import type { Position } from '../../model/records';
-import { FilterModal, MY_LOCATION_BLUE, type FilterModalProps } from './FilterModal';
+import { colors } from '../../theme';
+import { FilterModal, type FilterModalProps } from './FilterModal';
 
 const mockPosition: { current: Position | undefined } = { current: { latitude: 41.5, longitude: -87.5 } };
 jest.mock('../../services/location', () => ({ useDeviceLocation: () => mockPosition.current }));
@@ -19,7 +20,7 @@ function renderPanel(props: Partial<FilterModalProps> = {}) {
   };
 }
 
-const checked = (key: string) => screen.getByTestId(`filter-${key}`).props.accessibilityState.checked as boolean;
+const checked = (key: string) => screen.getByTestId(`filter-${key}`).props.accessibilityState?.checked as boolean;
 const toggle = (key: string) => fireEvent.press(screen.getByTestId(`filter-${key}`));
 const viewResults = () => fireEvent.press(screen.getByTestId('filter-view-results'));
 const lastResult = (onPress: jest.Mock<void, [FilterResult]>) => onPress.mock.calls.at(-1)?.[0];
@@ -139,7 +140,7 @@ describe('the route section on the map', () => {
     const { onPress } = renderPanel({ showRoute: true });
     expect(screen.getByText('Route')).toBeTruthy();
     expect(screen.getByTestId('filter-route-start').props.value).toBe('My Location');
-    expect(textColor('filter-route-start')).toBe(MY_LOCATION_BLUE);
+    expect(textColor('filter-route-start')).toBe(colors.myLocation);
     viewResults();
     expect(lastResult(onPress)?.route).toEqual({ end: '', start: '' });
 
@@ -148,16 +149,16 @@ describe('the route section on the map', () => {
     fireEvent.changeText(screen.getByTestId('filter-route-end'), 'Toledo, OH');
     viewResults();
     expect(lastResult(onPress)?.route).toEqual({ end: 'Toledo, OH', start: '40.25,-83' });
-    expect(textColor('filter-route-end')).not.toBe(MY_LOCATION_BLUE);
+    expect(textColor('filter-route-end')).not.toBe(colors.myLocation);
   });
 
   it.each(['my location', 'MY LOCATION'])('a typed %j is blue and replaced too', (typed) => {
     const { onPress } = renderPanel({ showRoute: true });
     fireEvent.changeText(screen.getByTestId('filter-route-start'), 'Akron');
-    expect(textColor('filter-route-start')).not.toBe(MY_LOCATION_BLUE);
+    expect(textColor('filter-route-start')).not.toBe(colors.myLocation);
     fireEvent.changeText(screen.getByTestId('filter-route-start'), typed);
     fireEvent.changeText(screen.getByTestId('filter-route-end'), 'Toledo');
-    expect(textColor('filter-route-start')).toBe(MY_LOCATION_BLUE);
+    expect(textColor('filter-route-start')).toBe(colors.myLocation);
     viewResults();
     expect(lastResult(onPress)?.route.start).toBe('41.5,-87.5');
   });

@@ -4,12 +4,14 @@
  * host a result only when "View Results" is pressed; it never closes itself.
  */
 import { useReducer } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDeviceLocation } from '../../services/location';
 import { Icon } from '../../components/Icon';
 import type { FilterResult } from '../../model/filters';
-import { useFontScale } from '../home/fontScale';
+import { useFontScale } from '../../platform/fontScale';
+import { Sheet } from '../../platform/Sheet';
+import { colors, fontSizes, spacing } from '../../theme';
 import { FilterItem } from './FilterItem';
 import {
   filterPanelReducer,
@@ -61,10 +63,6 @@ const FACILITY_ROWS: readonly (readonly [FilterSwitch, string])[] = [
   ['welcome', 'Welcome center'],
 ];
 
-export const MY_LOCATION_BLUE = '#007aff';
-export const VIEW_RESULTS_BLUE = '#2071b3';
-export const CLOSE_GREY = '#777777';
-
 export function FilterModal({
   visible = false,
   showRoute = false,
@@ -98,8 +96,8 @@ export function FilterModal({
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose} testID="filter-modal">
-      <View style={styles.page} accessibilityLabel="Filters">
+    <Sheet visible={visible} onRequestClose={onRequestClose} testID="filter-modal" accessibilityLabel="Filters">
+      <View style={styles.page}>
         <View style={styles.actionBar}>
           <Pressable
             onPress={close}
@@ -108,7 +106,7 @@ export function FilterModal({
             accessibilityLabel="Close filters"
             testID="filter-close"
           >
-            <Icon name="times" glyphStyle="light" size={18 * fontScale} color={CLOSE_GREY} />
+            <Icon name="times" glyphStyle="light" size={18 * fontScale} color={colors.closeGlyph} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Filters
@@ -159,7 +157,7 @@ export function FilterModal({
           <Text style={styles.viewResultsText}>View Results</Text>
         </Pressable>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -192,7 +190,7 @@ function RouteField({ label, value, onChangeText, testID }: RouteFieldProps) {
         clearButtonMode="always"
         autoCorrect={false}
         accessibilityLabel={label.replace(/:$/, '')}
-        style={[styles.input, { color: isMyLocation(value) ? MY_LOCATION_BLUE : '#000000' }]}
+        style={[styles.input, { color: isMyLocation(value) ? colors.myLocation : colors.text }]}
         testID={testID}
       />
     </View>
@@ -200,7 +198,7 @@ function RouteField({ label, value, onChangeText, testID }: RouteFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.card },
   actionBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -210,23 +208,23 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   barButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  title: { fontSize: 18, fontWeight: '600', color: '#222222' },
-  clear: { fontSize: 16, color: '#1d5ba4' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#c8c8c8', marginVertical: 4 },
+  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+  clear: { fontSize: fontSizes.cell, color: colors.link },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginVertical: spacing.xs },
   scroll: { flex: 1 },
   section: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 4 },
-  heading: { fontSize: 18, fontWeight: '700', color: '#222222' },
-  sectionLine: { fontSize: 14, color: '#555555', marginTop: 4 },
+  heading: { fontSize: fontSizes.header, fontWeight: '700', color: colors.text },
+  sectionLine: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.xs },
   routeField: { paddingHorizontal: 16, paddingVertical: 6 },
-  routeLabel: { fontSize: 15, color: '#222222', marginBottom: 4 },
+  routeLabel: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.xs },
   input: {
     borderWidth: 1,
-    borderColor: '#c8c8c8',
+    borderColor: colors.inputBorder,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    fontSize: 16,
+    fontSize: fontSizes.cell,
   },
-  viewResults: { backgroundColor: VIEW_RESULTS_BLUE, paddingVertical: 16, alignItems: 'center' },
-  viewResultsText: { color: '#ffffff', fontWeight: 'bold', fontSize: 17 },
+  viewResults: { backgroundColor: colors.primaryAction, paddingVertical: 16, alignItems: 'center' },
+  viewResultsText: { color: colors.primaryActionText, fontWeight: 'bold', fontSize: fontSizes.header },
 });

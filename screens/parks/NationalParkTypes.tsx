@@ -1,5 +1,60 @@
-import { Placeholder } from '../../components/Placeholder';
+/** Every park of one type, sorted by name; a park opens its details in the Home tab. */
+import { useEffect, useReducer } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-export function NationalParkTypes() {
-  return <Placeholder name="NationalParkTypes" />;
+import type { MoreStackScreenProps } from '../../services/navigationTypes';
+import { openScreen } from '../../services/openScreen';
+import { findNationalParks } from '../../model/placemarkQueries';
+import { getName, sortParksByName } from '../../model/placemarks';
+import { NationalParkCell } from '../home/NationalParkCell';
+import { initialParkListState, parkListReducer } from './parkListReducer';
+import { colors, spacing } from '../../theme';
+
+export function NationalParkTypes({ navigation, route }: MoreStackScreenProps<'NationalParkTypes'>) {
+  const { type } = route.params;
+  const [{ loading, parks }, dispatch] = useReducer(parkListReducer, initialParkListState);
+
+  useEffect(() => {
+    let current = true;
+    dispatch({ type: 'startLoading' });
+    findNationalParks(type).then(
+      (found) => current && dispatch({ type: 'setParks', parks: sortParksByName(found) }),
+      // Nothing is reported: the busy indicator stays and going back and in again retries.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [type]);
+
+  if (loading) {
+    return (
+      <View style={styles.busy} testID="screen-NationalParkTypes">
+        <ActivityIndicator accessibilityLabel="Loading parks" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="screen-NationalParkTypes"
+      style={styles.list}
+      data={parks}
+      keyExtractor={(park, index) => park.id ?? `park-${index}`}
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={getName(item)}
+          testID="park-row"
+          onPress={() => openScreen(navigation, 'RestStopDetails', { placemark: item })}
+        >
+          <NationalParkCell placemark={item} />
+        </Pressable>
+      )}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  list: { flex: 1, backgroundColor: colors.background, paddingVertical: spacing.xs },
+});

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ROAD_RED, RoadLine, roadStyles } from './RoadLine';
+import { colors } from '../../theme';
+import { RoadLine, roadStyles } from './RoadLine';
 
 export interface BorderCellProps {
   name: string;
@@ -25,5 +26,5 @@ export function BorderCell({ name, inverted = false }: BorderCellProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { width: 60, height: 2, backgroundColor: ROAD_RED },
+  bar: { width: 60, height: 2, backgroundColor: colors.road },
 });

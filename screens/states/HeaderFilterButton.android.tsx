@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { colors } from '../../theme';
 import type { HeaderFilterButtonProps } from './HeaderFilterButton';
 
 /** The header's filter button on Android: the "filter" glyph. */
-export function HeaderFilterButton({ onPress, tintColor = '#ffffff' }: HeaderFilterButtonProps) {
+export function HeaderFilterButton({ onPress, tintColor = colors.headerText }: HeaderFilterButtonProps) {
   return (
     <Pressable
       onPress={onPress}

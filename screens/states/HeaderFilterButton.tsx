@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { colors, fontSizes } from '../../theme';
+
 export interface HeaderFilterButtonProps {
   onPress: () => void;
   tintColor?: string;
 }
 
 /** The header's filter button: the text "Filter" (iOS, and the web, which follows iOS). */
-export function HeaderFilterButton({ onPress, tintColor = '#ffffff' }: HeaderFilterButtonProps) {
+export function HeaderFilterButton({ onPress, tintColor = colors.headerText }: HeaderFilterButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -22,5 +24,5 @@ export function HeaderFilterButton({ onPress, tintColor = '#ffffff' }: HeaderFil
 
 const styles = StyleSheet.create({
   button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  text: { fontSize: 17 },
+  text: { fontSize: fontSizes.header },
 });

@@ -10,6 +10,7 @@ import type { Highway } from '../../model/records';
 import { getStateWithHighways } from '../../model/stateQueries';
 import { HighwayCell } from '../home/HighwayCell';
 import { highwaysReducer, highwaysWithRestStops, initialHighwaysState } from './highwaysReducer';
+import { colors } from '../../theme';
 
 export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
   const { id, name } = route.params;
@@ -63,6 +64,6 @@ export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f2f2f2' },
+  list: { flex: 1, backgroundColor: colors.background },
   column: { flex: 1 / 2 },
 });

@@ -10,35 +10,13 @@ import { placemark } from '../home/testFixtures';
 import { EMPTY_LIST_TEXT, RestStopList } from './RestStopList';
 import { leaveAndReturn, renderScreen } from './testNavigation';
 
-jest.mock('../../model/statePlacemarks', () => {
-  const actual = jest.requireActual<typeof import('../../model/statePlacemarks')>('../../model/statePlacemarks');
-  return { ...actual, loadStatePlacemarks: jest.fn() };
-});
+jest.mock('../../model/statePlacemarks', () => ({ loadStatePlacemarks: jest.fn() }));
 jest.mock('../../model/users', () => ({
   currentUser: jest.fn(),
   favoritesOf: (user: { get(key: string): unknown }) => user.get('favorites') ?? [],
 }));
 jest.mock('../../model/analytics', () => ({ trackEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../services/location', () => ({ useDeviceLocation: () => undefined }));
-jest.mock('./useStatePlacemarks', () => {
-  const react = jest.requireActual<typeof import('react')>('react');
-  const loader = jest.requireActual<typeof import('./useStatePlacemarks')>('./useStatePlacemarks');
-  const model = jest.requireMock<typeof import('../../model/statePlacemarks')>('../../model/statePlacemarks');
-  // The loader hook over the stubbed load, so that the test sees each load.
-  function useStatePlacemarks(stateId: string, highwayId: string) {
-    const [state, dispatch] = react.useReducer(loader.placemarkLoaderReducer, loader.initialPlacemarkLoaderState);
-    react.useEffect(() => {
-      if (!state.refreshing) return;
-      model.loadStatePlacemarks(stateId, highwayId).then(
-        (placemarks) => dispatch({ type: 'setPlacemarks', placemarks }),
-        () => dispatch({ type: 'error' }),
-      );
-    }, [stateId, highwayId, state.refreshing]);
-    const setRefreshing = react.useCallback((value: boolean) => dispatch({ type: 'setRefreshing', value }), []);
-    return [state.placemarks, state.loading, state.refreshing, setRefreshing];
-  }
-  return { ...loader, useStatePlacemarks };
-});
 
 const load = jest.mocked(loadStatePlacemarks);
 const userQuery = jest.mocked(currentUser);
@@ -175,24 +153,24 @@ describe('RestStopList', () => {
     await renderList();
     await filter('east', 'food');
     press('header-filter');
-    expect(screen.getByTestId('filter-east').props.accessibilityState.checked).toBe(true);
-    expect(screen.getByTestId('filter-food').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('filter-east').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId('filter-food').props.accessibilityState?.checked).toBe(true);
     expect(screen.queryByTestId('filter-route-start')).toBeNull();
     // The close button resets the panel but sends no result.
     await act(async () => press('filter-close'));
     expect(screen.queryByTestId('filter-view-results')).toBeNull();
     expect(rows()).toEqual(['rest-stop-row', 'rest-stop-row']);
     press('header-filter');
-    expect(screen.getByTestId('filter-east').props.accessibilityState.checked).toBe(false);
+    expect(screen.getByTestId('filter-east').props.accessibilityState?.checked).toBe(false);
   });
 
   it('marks the favorites and reads them again on every focus', async () => {
     userQuery.mockResolvedValue(user([WB]));
     await renderList();
-    expect(screen.getAllByLabelText('heart')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Favorite')).toHaveLength(1);
     userQuery.mockResolvedValue(user([]));
     await leaveAndReturn(WB);
-    expect(screen.queryAllByLabelText('heart')).toHaveLength(0);
+    expect(screen.queryAllByLabelText('Favorite')).toHaveLength(0);
     expect(load).toHaveBeenCalledTimes(1);
   });
 

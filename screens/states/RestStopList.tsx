@@ -23,6 +23,7 @@ import { BorderCell } from './BorderCell';
 import { HeaderFilterButton } from './HeaderFilterButton';
 import { ReferencePointCell } from './ReferencePointCell';
 import { initialRestStopListState, restStopListReducer, rowKind } from './restStopListReducer';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export const EMPTY_LIST_TEXT = 'Getting list of rest stops from server';
 
@@ -112,7 +113,7 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f2f2f2' },
-  content: { paddingVertical: 8 },
-  empty: { padding: 20, textAlign: 'center', fontSize: 16, color: '#444444' },
+  list: { flex: 1, backgroundColor: colors.background },
+  content: { paddingVertical: spacing.md },
+  empty: { padding: 20, textAlign: 'center', fontSize: fontSizes.cell, color: colors.textSecondary },
 });

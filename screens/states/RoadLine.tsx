@@ -1,9 +1,8 @@
 /** The vertical road line of the rest stop list's strip map. */
 import { StyleSheet, View } from 'react-native';
 
-import { useFontScale } from '../home/fontScale';
-
-export const ROAD_RED = '#8b0000';
+import { useFontScale } from '../../platform/fontScale';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** Height of a piece of the vertical road line. */
 export function roadLineHeight(fontScale: number): number {
@@ -17,9 +16,15 @@ export function RoadLine() {
 
 export const roadStyles = StyleSheet.create({
   cell: { alignItems: 'center' },
-  name: { color: ROAD_RED, fontSize: 15, fontWeight: '600', textAlign: 'center', paddingVertical: 2 },
+  name: {
+    color: colors.road,
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingVertical: spacing.xxs,
+  },
 });
 
 const styles = StyleSheet.create({
-  line: { width: 2, backgroundColor: ROAD_RED },
+  line: { width: 2, backgroundColor: colors.road },
 });

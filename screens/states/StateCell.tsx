@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { stateImages } from '../../assets/states';
 import { SvgImage } from '../../components/SvgImage';
-import { cardStyle } from '../../theme';
+import { cardStyle, colors, fontSizes, spacing } from '../../theme';
 
 export interface StateCellProps {
   name: string;
@@ -23,5 +23,5 @@ export function StateCell({ name, abbr }: StateCellProps) {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   noImage: { width: 80, height: 80 },
-  name: { marginTop: 6, fontSize: 16, color: '#222222', textAlign: 'center' },
+  name: { marginTop: spacing.sm, fontSize: fontSizes.cell, color: colors.text, textAlign: 'center' },
 });

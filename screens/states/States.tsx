@@ -6,6 +6,7 @@ import type { StatesStackScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { StateCell } from './StateCell';
 import { initialStatesState, statesReducer } from './statesReducer';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export function States({ navigation }: StatesStackScreenProps<'States'>) {
   const [{ search, states }, dispatch] = useReducer(statesReducer, initialStatesState);
@@ -17,7 +18,7 @@ export function States({ navigation }: StatesStackScreenProps<'States'>) {
         value={search}
         onChangeText={(text) => dispatch({ type: 'search', text })}
         placeholder="State name..."
-        placeholderTextColor="#6b6b6b"
+        placeholderTextColor={colors.textMuted}
         accessibilityLabel="Search states by name"
         autoCorrect={false}
         autoCapitalize="none"
@@ -48,17 +49,17 @@ export function States({ navigation }: StatesStackScreenProps<'States'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.background },
   search: {
-    margin: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    margin: spacing.md,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#8a8a8a',
-    backgroundColor: '#ffffff',
-    fontSize: 16,
-    color: '#222222',
+    borderColor: colors.inputBorder,
+    backgroundColor: colors.card,
+    fontSize: fontSizes.cell,
+    color: colors.text,
   },
   list: { flex: 1 },
   column: { flex: 1 / 2 },

@@ -3,7 +3,7 @@
  * placemarks with a `highways` list beside it. `parseCatalogue` validates
  * every record and reports each problem with the record's position.
  */
-import crypto from 'node:crypto';
+import { objectIdFor } from '../objectId';
 import { NationalParkTypes } from '../../model/placemarks';
 import {
   DIRECTION_CODES,
@@ -13,6 +13,9 @@ import {
   type PlacemarkDetails,
 } from '../../model/records';
 import { STATES } from '../../model/statesTable';
+
+// Records are keyed by these stable ids (the generator is in server/objectId.ts).
+export { objectIdFor };
 
 /** Every facility name a rest stop may list, "No Facilities" included. */
 export const FACILITIES: readonly string[] = [...FACILITY_NAMES, NO_FACILITIES];
@@ -55,14 +58,6 @@ export class CatalogueError extends Error {
     );
     this.name = 'CatalogueError';
   }
-}
-
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** A stable 10-character object id for a record key, so re-imports update in place. */
-export function objectIdFor(className: string, key: string): string {
-  const digest = crypto.createHash('sha256').update(`${className}\u0000${key}`).digest();
-  return Array.from(digest.subarray(0, 10), (byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join('');
 }
 
 const STATE_BY_ABBR = new Map(STATES.map((state) => [state.abbr, state]));

@@ -2,23 +2,23 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pgPromise from 'pg-promise';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { importCatalogue } from './importer';
-import { CatalogueError, objectIdFor, parseCatalogue } from './catalogueFile';
+import { openDatabase, type Database } from '../database';
+import { objectIdFor } from '../objectId';
+import { CatalogueError, parseCatalogue } from './catalogueFile';
 import { STATES } from '../../model/statesTable';
 
 const FIXTURE = path.join(__dirname, 'fixtures/small.json');
 const fixture = () => JSON.parse(fs.readFileSync(FIXTURE, 'utf8'));
 
-const pgp = pgPromise({ noWarnings: true });
 let server: TestServer;
-let db: pgPromise.IDatabase<unknown>;
+let db: Database;
 let tmp: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  db = pgp(server.databaseURI);
+  db = openDatabase(server.databaseURI);
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'waypost-catalogue-'));
 });
 

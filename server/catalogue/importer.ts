@@ -6,14 +6,10 @@
  * failed import changes nothing; re-importing the same file changes nothing.
  */
 import fs from 'node:fs';
-import pgPromise from 'pg-promise';
+import { catalogueOrder } from '../../model/highways';
 import { STATES } from '../../model/statesTable';
-import { HIGHWAY_PATH_TABLE } from '../database';
+import { HIGHWAY_PATH_TABLE, pgp, withConnection, type Database as Db, type Task as Tx } from '../database';
 import { parseCatalogue, type Catalogue, CatalogueError } from './catalogueFile';
-
-const pgp = pgPromise({ noWarnings: true });
-type Db = pgPromise.IDatabase<unknown>;
-type Tx = pgPromise.ITask<unknown>;
 
 export interface ImportResult {
   highways: number;
@@ -39,19 +35,6 @@ export function readCatalogueFile(file: string): Catalogue {
     throw new CatalogueError([`${file} is not valid JSON: ${(error as Error).message}`]);
   }
   return parseCatalogue(json);
-}
-
-const HTYPE_ORDER = ['I', 'US', 'SR', 'TP'];
-
-function highwayOrder(a: { htype: string; name: string }, b: { htype: string; name: string }): number {
-  const rank = (htype: string) => (HTYPE_ORDER.includes(htype) ? HTYPE_ORDER.indexOf(htype) : HTYPE_ORDER.length);
-  if (rank(a.htype) !== rank(b.htype)) return rank(a.htype) - rank(b.htype);
-  const number = (name: string) => {
-    const match = /\d+/.exec(name);
-    return match ? Number(match[0]) : Number.POSITIVE_INFINITY;
-  };
-  if (number(a.name) !== number(b.name)) return number(a.name) - number(b.name);
-  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
 }
 
 async function schemaReady(db: Db | Tx): Promise<boolean> {
@@ -203,7 +186,7 @@ export async function recountStates(t: Tx | Db): Promise<number> {
   }
   let changed = 0;
   for (const state of STATES) {
-    const rows = (byState.get(state.id) ?? []).sort(highwayOrder);
+    const rows = (byState.get(state.id) ?? []).sort(catalogueOrder);
     const entries = rows.map((row) => ({
       highway: {
         __type: 'Pointer',
@@ -224,39 +207,34 @@ export async function recountStates(t: Tx | Db): Promise<number> {
   return changed;
 }
 
-async function withDatabase<T>(databaseURI: string, callback: (db: Db) => Promise<T>): Promise<T> {
-  const db = pgp({ connectionString: databaseURI, max: 2 });
-  try {
-    return await callback(db);
-  } finally {
-    await db.$pool.end();
-  }
-}
-
 export async function importParsed(databaseURI: string, catalogue: Catalogue): Promise<ImportResult> {
-  return withDatabase(databaseURI, async (db) => {
-    if (!(await schemaReady(db))) {
-      throw new Error('The catalogue tables do not exist yet: start the server once (it applies the schema)');
-    }
-    return db.tx(async (t) => {
-      // One import at a time; readers see the old catalogue until commit.
-      await t.none('LOCK TABLE "Placemark", "State", "Highway" IN SHARE ROW EXCLUSIVE MODE');
-      const highways = await upsertHighways(t, catalogue);
-      const paths = await upsertHighwayPaths(t, catalogue);
-      await upsertStates(t);
-      const { inserted, updated } = await upsertPlacemarks(t, catalogue);
-      await locateStops(t);
-      const statesChanged = await recountStates(t);
-      return {
-        highways,
-        paths,
-        placemarks: catalogue.placemarks.length,
-        inserted,
-        updated,
-        statesChanged,
-      };
-    });
-  });
+  return withConnection(
+    databaseURI,
+    async (db) => {
+      if (!(await schemaReady(db))) {
+        throw new Error('The catalogue tables do not exist yet: start the server once (it applies the schema)');
+      }
+      return db.tx(async (t) => {
+        // One import at a time; readers see the old catalogue until commit.
+        await t.none('LOCK TABLE "Placemark", "State", "Highway" IN SHARE ROW EXCLUSIVE MODE');
+        const highways = await upsertHighways(t, catalogue);
+        const paths = await upsertHighwayPaths(t, catalogue);
+        await upsertStates(t);
+        const { inserted, updated } = await upsertPlacemarks(t, catalogue);
+        await locateStops(t);
+        const statesChanged = await recountStates(t);
+        return {
+          highways,
+          paths,
+          placemarks: catalogue.placemarks.length,
+          inserted,
+          updated,
+          statesChanged,
+        };
+      });
+    },
+    2,
+  );
 }
 
 /** Validates the whole file, then imports it; throws CatalogueError with every problem. */
@@ -266,7 +244,7 @@ export async function importCatalogue(databaseURI: string, file: string): Promis
 
 /** Imports `file` only when the catalogue has no placemarks; returns a summary line when it did. */
 export async function importCatalogueIfEmpty(databaseURI: string, file: string): Promise<string | undefined> {
-  const empty = await withDatabase(databaseURI, async (db) => {
+  const empty = await withConnection(databaseURI, async (db) => {
     const row = await db.oneOrNone('SELECT 1 FROM "Placemark" LIMIT 1');
     return row === null;
   });

@@ -1,6 +1,6 @@
 /** "aheadOnHighway" against a real server on a small fixture: I-70 across the Indiana–Ohio line, I-75 crossing it. */
 import path from 'node:path';
-import { objectIdFor } from '../catalogue/catalogueFile';
+import { objectIdFor } from '../objectId';
 import { importCatalogue } from '../catalogue/importer';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { restClient, type RestClient } from '../testing/rest';

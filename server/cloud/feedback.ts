@@ -3,7 +3,7 @@
  * and handle them, and the author may read their own (badges count them).
  */
 import type { CloudContext } from './types';
-import { adminAcl, boundedText, invalid, onlyFields, requirePlacemark, setCaller } from './validation';
+import { CONTROL, adminAcl, boundedText, invalid, onlyFields, requirePlacemark, setCaller } from './validation';
 
 const SWITCHES = [
   'restrooms',
@@ -33,7 +33,7 @@ function checkDifferences(ctx: CloudContext, value: unknown): void {
     if (key === 'status') {
       if (item !== 'CLOSED' && item !== 'OPEN') invalid(ctx, 'differences.status must be "CLOSED" or "OPEN"');
     } else if (TYPED.includes(key)) {
-      if (typeof item !== 'string' || item.length > 20)
+      if (typeof item !== 'string' || item.length > 20 || CONTROL.test(item))
         invalid(ctx, `differences.${key} must be a text of at most 20 characters`);
     } else if (SWITCHES.includes(key)) {
       if (typeof item !== 'boolean') invalid(ctx, `differences.${key} must be true or false`);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { geoPoint, pointer, restClient, type RestClient } from '../testing/rest';
 import { readOutbox } from '../mail/mailAdapter';
-import { objectIdFor } from '../catalogue/catalogueFile';
+import { objectIdFor } from '../objectId';
 import { parseOffset } from './stats';
 import { boxAround } from './nearby';
 
@@ -118,16 +118,17 @@ describe('flagReview', () => {
     [{ id: "' OR 1=1 --" }, 'id must be'],
     [{ id: 'nope000000' }, 'No review'],
   ])('refuses %p', async (params, message) => {
-    const response = await run('flagReview', params);
+    const response = await run('flagReview', params, user.session);
     expect(response.status).toBeGreaterThanOrEqual(400);
     expect(response.body.error).toContain(message);
   });
 
-  it('records one flag per caller and marks the review', async () => {
+  it('records one flag per user and marks the review', async () => {
+    const anonymous = await rest('POST', '/users', { body: { authData: { anonymous: { id: 'flag-anon-1' } } } });
     const first = await run('flagReview', { id: reviewId }, user.session);
     const again = await run('flagReview', { id: reviewId }, user.session);
-    const anonymous = await run('flagReview', { id: reviewId });
-    expect([first.status, again.status, anonymous.status]).toEqual([200, 200, 200]);
+    const byAnonymous = await run('flagReview', { id: reviewId }, String(anonymous.body.sessionToken));
+    expect([first.status, again.status, byAnonymous.status]).toEqual([200, 200, 200]);
     expect(first.body.result).toMatchObject({ flagged: true, repeated: false });
     expect(again.body.result).toMatchObject({ flagged: true, repeated: true });
     const where = encodeURIComponent(JSON.stringify({ review: pointer('Review', reviewId) }));

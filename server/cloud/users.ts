@@ -4,16 +4,35 @@
  * whatever access list a client sends.
  */
 import type { CloudContext } from './types';
-import { invalid } from './validation';
+import { boundedText } from './validation';
+import { saveFavorites } from './favorites';
 
-const MAX_FAVORITES = 500;
+/** Whether a query's constraint on objectId names the users it wants (one id or a list of ids). */
+export function namesUsers(where: Record<string, unknown> | undefined): boolean {
+  const id = where?.objectId;
+  if (typeof id === 'string') return true;
+  if (!id || typeof id !== 'object' || Array.isArray(id)) return false;
+  const { $in, ...rest } = id as { $in?: unknown };
+  return Object.keys(rest).length === 0 && Array.isArray($in) && $in.every((item) => typeof item === 'string');
+}
 
 export function registerUsers(ctx: CloudContext): void {
   const { Cloud, Parse } = ctx;
 
+  // Nobody lists the users: a client query must name the users it reads by
+  // object id (as the reviews' include of their authors and the SDK's own
+  // fetches do). /users/me and the master key are unaffected.
+  Cloud.beforeFind('_User', (request) => {
+    if (request.master || request.isGet) return;
+    const where = (request.query as unknown as { _where?: Record<string, unknown> })._where;
+    if (!namesUsers(where)) {
+      throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'Users can only be read by object id');
+    }
+  });
+
   Cloud.beforeSave(
     '_User',
-    (request) => {
+    async (request) => {
       const user = request.object;
       if (!request.original || user.dirty('ACL')) {
         const acl = new Parse.ACL();
@@ -26,24 +45,9 @@ export function registerUsers(ctx: CloudContext): void {
         user.setACL(acl);
       }
       for (const field of ['first_name', 'last_name']) {
-        const value: unknown = user.get(field);
-        if (value !== undefined && value !== null && (typeof value !== 'string' || value.length > 100)) {
-          invalid(ctx, `${field} must be a text of at most 100 characters`);
-        }
+        if (user.dirty(field)) boundedText(ctx, user.get(field), field, 100, false);
       }
-      if (user.dirty('favorites')) {
-        const favorites: unknown = user.get('favorites');
-        if (favorites !== undefined && favorites !== null) {
-          if (!Array.isArray(favorites) || favorites.length > MAX_FAVORITES) {
-            invalid(ctx, `favorites must be a list of at most ${MAX_FAVORITES} placemarks`);
-          }
-          for (const item of favorites as unknown[]) {
-            if (!(item instanceof Parse.Object) || item.className !== 'Placemark') {
-              invalid(ctx, 'favorites may only hold pointers to placemarks');
-            }
-          }
-        }
-      }
+      if (user.dirty('favorites')) await saveFavorites(ctx, user, !request.original);
     },
     { skipWithMasterKey: true },
   );

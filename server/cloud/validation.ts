@@ -3,6 +3,8 @@ import type { CloudContext, ParseObject, ParseUser } from './types';
 import { ADMIN_ROLE } from '../schema';
 
 const OBJECT_ID = /^[A-Za-z0-9]{1,32}$/;
+/** Control characters other than tab and newline (C0, DEL and C1). */
+export const CONTROL = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/;
 
 export function isObjectId(value: unknown): value is string {
   return typeof value === 'string' && OBJECT_ID.test(value);
@@ -29,9 +31,24 @@ export async function requirePlacemark(
   if (!(value instanceof ctx.Parse.Object) || value.className !== 'Placemark' || !isObjectId(value.id)) {
     return invalid(ctx, `${field} must be a pointer to a Placemark`);
   }
-  const found = await new ctx.Parse.Query('Placemark').get(value.id, { useMasterKey: true }).catch(() => undefined);
+  const found = await findById(ctx, 'Placemark', value.id);
   if (!found) return invalid(ctx, `${field} names no existing Placemark (${value.id})`);
   return found;
+}
+
+/**
+ * Reads one record by id with the master key. Only "object not found" means
+ * that it does not exist; any other failure (the database is unreachable,
+ * say) is a server error and is passed on as one.
+ */
+export async function findById(ctx: CloudContext, className: string, id: string): Promise<ParseObject | undefined> {
+  try {
+    return await new ctx.Parse.Query(className).get(id, { useMasterKey: true });
+  } catch (error) {
+    if ((error as { code?: unknown }).code === ctx.Parse.Error.OBJECT_NOT_FOUND) return undefined;
+    const message = error instanceof Error ? error.message : String(error);
+    throw new ctx.Parse.Error(ctx.Parse.Error.INTERNAL_SERVER_ERROR, `Could not read ${className} ${id}: ${message}`);
+  }
 }
 
 /**
@@ -63,6 +80,7 @@ export function boundedText(
     return undefined;
   }
   if (typeof value !== 'string') return invalid(ctx, `${field} must be a text`);
+  if (CONTROL.test(value)) return invalid(ctx, `${field} must not contain control characters`);
   if (required && value.trim() === '') return invalid(ctx, `${field} must not be empty`);
   if (value.length > max) return invalid(ctx, `${field} must be at most ${max} characters`);
   return value;

@@ -29,6 +29,8 @@ export interface TestServerOptions extends StartOptions {
   settings?: Partial<Settings>;
   /** Load this catalogue file after start (see server/catalogue/FORMAT.md). */
   catalogue?: string;
+  /** Admin URL of the cluster to use instead of WAYPOST_TEST_PG_URL's. */
+  adminURL?: string;
 }
 
 /** Generous limits so that a test file's own traffic is never limited. */
@@ -43,19 +45,21 @@ const TEST_RATE_LIMITS: RateLimits = {
   visits: TEST_RATE_LIMIT,
   views: TEST_RATE_LIMIT,
   events: TEST_RATE_LIMIT,
+  checkin: TEST_RATE_LIMIT,
+  read: TEST_RATE_LIMIT,
 };
 
 export const DEFAULT_TEST_PG_URL = 'postgres://postgres@127.0.0.1:54321/postgres';
 
-export function testDatabaseURI(name: string): string {
-  const url = new URL(process.env.WAYPOST_TEST_PG_URL ?? DEFAULT_TEST_PG_URL);
+export function testDatabaseURI(name: string, adminURL?: string): string {
+  const url = new URL(adminURL ?? process.env.WAYPOST_TEST_PG_URL ?? DEFAULT_TEST_PG_URL);
   url.pathname = `/${name}`;
   return url.toString();
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const name = `waypost_test_${Date.now().toString(36)}_${crypto.randomBytes(4).toString('hex')}`;
-  const databaseURI = testDatabaseURI(name);
+  const databaseURI = testDatabaseURI(name, options.adminURL);
   const masterKey = crypto.randomBytes(24).toString('hex');
   const outboxDir = fs.mkdtempSync(path.join(os.tmpdir(), 'waypost-outbox-'));
   const port = await freePort();

@@ -2,10 +2,11 @@
  * Route filter benchmark: 500 placemarks against a 5,000-vertex cross-country
  * route. Compares `applyFilters` (segment index, built once per route) with a
  * plain loop that measures every segment for every placemark, in the same
- * run, checks that both keep the same placemarks, and prints both times and
- * the ratio.
+ * run, checks that both keep the same placemarks, and prints the ratios of
+ * alternated rounds: cold (a route not seen before, so the index is built in
+ * the call) and warm (the index already built).
  *
- *   npx tsx bench/routeFilter.ts
+ *   npx tsx bench/app/routeFilter.bench.ts
  */
 import {
   applyFilters,
@@ -14,14 +15,15 @@ import {
   filterOnType,
   ROUTE_DISTANCE_LIMIT,
   type Filters,
-} from '../model/filters';
-import { everySegmentDistance, type LatLng } from '../model/geo';
-import Parse from '../model/parse';
-import type { Placemark, PlacemarkAttributes } from '../model/records';
+} from '../../model/filters';
+import { everySegmentDistance, type LatLng } from '../../model/geo';
+import Parse from '../../model/parse';
+import type { Placemark, PlacemarkAttributes } from '../../model/records';
+import { alternate, printComparison, runBench } from '../measure';
 
 const VERTICES = 5000;
 const PLACEMARKS = 500;
-const RUNS = 15;
+const ROUNDS = 15;
 
 /** Deterministic pseudo-random numbers in [0, 1). */
 function random(seed: number): () => number {
@@ -99,20 +101,9 @@ function plainLoop(placemarks: readonly Placemark[], filters: Filters, route: re
   );
 }
 
-function time<T>(run: () => T): [T, number] {
-  const start = process.hrtime.bigint();
-  const result = run();
-  return [result, Number(process.hrtime.bigint() - start) / 1e6];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const ids = (list: readonly Placemark[]) => list.map((p) => p.id).join(',');
 
-function main(): void {
+async function main(): Promise<void> {
   const route = makeRoute();
   const placemarks = makePlacemarks(route);
   const filterSets: Filters[] = [
@@ -120,42 +111,28 @@ function main(): void {
     { directions: ['NB', 'NB/SB'], facilities: ['Food', 'Fuel'], hideClosed: true },
   ];
 
-  // Identical results for every filter set (the first call also builds the route's index).
+  // Identical results for every filter set.
   let kept = 0;
-  let firstCall = 0;
   filterSets.forEach((filters, i) => {
-    const [fast, ms] = time(() => applyFilters(placemarks, filters, route));
-    if (i === 0) {
-      firstCall = ms;
-      kept = fast.length;
-    }
+    const fast = applyFilters(placemarks, filters, route);
+    if (i === 0) kept = fast.length;
     const plain = plainLoop(placemarks, filters, route);
     if (ids(fast) !== ids(plain)) {
-      console.error(`Results differ for ${JSON.stringify(filters)}: ${fast.length} against ${plain.length}`);
-      process.exit(1);
+      throw new Error(`Results differ for ${JSON.stringify(filters)}: ${fast.length} against ${plain.length}`);
     }
   });
 
   const filters = filterSets[0];
-  const plainTimes: number[] = [];
-  const fastTimes: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    // Alternate so that both see the same machine state.
-    plainTimes.push(time(() => plainLoop(placemarks, filters, route))[1]);
-    fastTimes.push(time(() => applyFilters(placemarks, filters, route))[1]);
-  }
-  const plain = median(plainTimes);
-  const fast = median(fastTimes);
-  const ratio = plain / fast;
+  const plain = () => plainLoop(placemarks, filters, route);
+  // The index is cached per route array: a copy is a route the filter has not seen.
+  const fresh = Array.from({ length: ROUNDS + 2 }, () => route.slice());
+  let next = 0;
+  const cold = await alternate(plain, () => applyFilters(placemarks, filters, fresh[next++]), ROUNDS);
+  const warm = await alternate(plain, () => applyFilters(placemarks, filters, route), ROUNDS);
 
-  console.log(`route filter: ${PLACEMARKS} placemarks, ${VERTICES}-vertex route, median of ${RUNS} runs each`);
-  console.log(`  plain loop, every segment:  ${plain.toFixed(2)} ms`);
-  console.log(
-    `  applyFilters, segment index: ${fast.toFixed(3)} ms (first call, building the index: ${firstCall.toFixed(2)} ms)`,
-  );
-  console.log(
-    `  ratio: ${ratio.toFixed(1)}x faster (target: at least 20x); results identical, ${kept} of ${PLACEMARKS} kept`,
-  );
+  console.log(`route filter: ${PLACEMARKS} placemarks, ${VERTICES}-vertex route; results identical, ${kept} kept`);
+  printComparison('  plain loop vs applyFilters, cold (index built in the call)', cold, 'report');
+  printComparison('  plain loop vs applyFilters, warm (index built)', warm, '>= 20');
 }
 
-main();
+runBench(main);

@@ -1,16 +1,16 @@
 /**
- * Command: npx tsx server/catalogue/import.ts FILE
- * Imports a catalogue file (FORMAT.md) into WAYPOST_DATABASE_URI. The
+ * Command: npx tsx server/commands/import.ts FILE
+ * Imports a catalogue file (catalogue/FORMAT.md) into WAYPOST_DATABASE_URI. The
  * schema is applied first by starting the server briefly on a free port.
  */
 import { withPrivateServer } from '../privateServer';
-import { CatalogueError } from './catalogueFile';
-import { describe, importCatalogue, readCatalogueFile } from './importer';
+import { CatalogueError } from '../catalogue/catalogueFile';
+import { describe, importCatalogue, readCatalogueFile } from '../catalogue/importer';
 
 async function main(): Promise<number> {
   const file = process.argv[2];
   if (!file) {
-    console.error('usage: npx tsx server/catalogue/import.ts FILE');
+    console.error('usage: npx tsx server/commands/import.ts FILE');
     return 2;
   }
   // Validate before touching the database.

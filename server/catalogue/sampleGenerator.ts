@@ -1,21 +1,17 @@
 /**
- * Command: npx tsx server/catalogue/generateSample.ts
- * Writes sample-catalogue.json (SAMPLE DATA, not a survey) from the facts in
- * facts/: walks each corridor mile by mile, finds the state lines with the
+ * The sample catalogue (SAMPLE DATA, not a survey), built from the facts in
+ * facts/ (written by server/commands/generateSample.ts): walks each corridor mile by mile, finds the state lines with the
  * Census boundaries (bisection between the last mile in one state and the
  * first in the next), puts border reference points at each line, rest areas
  * and welcome centers at realistic spacing with mile markers counted from the
  * state line, and the national park units near the corridors.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import { feature } from 'topojson-client';
 import { booleanPointInPolygon } from '@turf/boolean-point-in-polygon';
 import type { Feature, MultiPolygon, Polygon } from 'geojson';
 import { STATES } from '../../model/statesTable';
 import { CORRIDORS, type Corridor } from './facts/corridors';
 import { PARKS } from './facts/parks';
-import { SAMPLE_FILE } from './sample';
 
 const topology = require('us-atlas/states-10m.json');
 
@@ -171,7 +167,7 @@ const FACILITY_SETS = [
   ['Restrooms', 'Food', 'Fuel', 'Vending', 'EV Charging', 'WiFi'],
 ];
 
-interface OutFeature {
+export interface OutFeature {
   type: 'Feature';
   id: string;
   geometry: { type: 'Point'; coordinates: LonLat };
@@ -261,7 +257,14 @@ function corridorFeatures(corridor: Corridor, seed: number): { features: OutFeat
   return { features, samples };
 }
 
-export function generateSample(): unknown {
+export interface SampleCatalogue {
+  type: 'FeatureCollection';
+  waypost: Record<string, unknown>;
+  highways: { id: string; htype: string; name: string; path: { type: 'LineString'; coordinates: LonLat[] } }[];
+  features: OutFeature[];
+}
+
+export function generateSample(): SampleCatalogue {
   const features: OutFeature[] = [];
   const walked: { corridor: Corridor; samples: Sample[] }[] = [];
   CORRIDORS.forEach((corridor, index) => {
@@ -305,18 +308,4 @@ export function generateSample(): unknown {
     })),
     features,
   };
-}
-
-if (require.main === module) {
-  const sample = generateSample() as { features: OutFeature[] };
-  const text = `${JSON.stringify(sample, null, 0).replace(/\{"type":"Feature"/g, '\n{"type":"Feature"')}\n`;
-  fs.writeFileSync(SAMPLE_FILE, text);
-  const states = new Set(sample.features.map((f) => f.properties.state));
-  const kinds = sample.features.reduce<Record<string, number>>(
-    (acc, f) => ((acc[f.properties.type] = (acc[f.properties.type] ?? 0) + 1), acc),
-    {},
-  );
-  console.log(
-    `Wrote ${path.relative(process.cwd(), SAMPLE_FILE)}: ${sample.features.length} placemarks in ${states.size} states ${JSON.stringify(kinds)}, ${(text.length / 1e6).toFixed(2)} MB`,
-  );
 }

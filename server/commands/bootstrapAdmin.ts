@@ -1,10 +1,10 @@
 /**
- * Command: npx tsx server/bootstrapAdmin.ts
+ * Command: npx tsx server/commands/bootstrapAdmin.ts
  * Creates role "admin" and adds WAYPOST_ADMIN_EMAIL (created with
  * WAYPOST_ADMIN_PASSWORD when missing) to it. The server does the same at
  * every start; this command is for changing the admin without a restart.
  */
-import { withPrivateServer } from './privateServer';
+import { withPrivateServer } from '../privateServer';
 
 async function main(): Promise<void> {
   if (!process.env.WAYPOST_ADMIN_EMAIL) {

@@ -1,0 +1,156 @@
+import { type BadgeItem, type BadgeSources, groupRows, makeBadges, progressLine, unitWord } from './badges';
+
+const at = (placemarkId: string, stateName = 'Ohio', highwayName = 'I-80'): BadgeItem => ({
+  placemarkId,
+  stateName,
+  highwayName,
+});
+const times = <T>(n: number, make: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => make(i));
+const STATES = [
+  'Ohio',
+  'Iowa',
+  'Utah',
+  'Nevada',
+  'Texas',
+  'Maine',
+  'Idaho',
+  'Ohio2',
+  'Kansas',
+  'Oregon',
+  'Alaska',
+  'Hawaii',
+];
+
+const none: BadgeSources = { checkins: [], reviews: [], feedback: [] };
+
+/** Progress count of each of the nine badges, in grid order. */
+const counts = (sources: Partial<BadgeSources>) => makeBadges({ ...none, ...sources }).map((b) => b.getProgressCount());
+const achieved = (sources: Partial<BadgeSources>) =>
+  makeBadges({ ...none, ...sources })
+    .filter((b) => b.hasAchieved())
+    .map((b) => b.name);
+
+describe('badge rules', () => {
+  it.each<[string, Partial<BadgeSources>, number[], string[]]>([
+    ['no records', {}, [0, 0, 0, 0, 0, 0, 0, 0, 0], []],
+    [
+      'three check-ins at one Ohio stop',
+      { checkins: times(3, () => at('a')) },
+      [1, 1, 1, 1, 0, 0, 0, 0, 1],
+      ['First Check-In'],
+    ],
+    [
+      'six stops in one state',
+      { checkins: times(6, (i) => at(`p${i}`)) },
+      [1, 5, 1, 1, 0, 0, 0, 0, 1],
+      ['First Check-In', 'Local Tourist'],
+    ],
+    [
+      'twelve states',
+      { checkins: STATES.map((s, i) => at(`p${i}`, s)) },
+      [1, 1, 5, 1, 0, 0, 0, 0, 10],
+      ['First Check-In', 'Regional Rambler', 'Nomadic Navigator'],
+    ],
+    [
+      'five reviews of one stop',
+      { reviews: times(5, () => at('a')) },
+      [0, 0, 0, 0, 5, 0, 5, 0, 0],
+      ['Cheerful Commenter'],
+    ],
+    ['four corrections', { feedback: times(4, () => at('a')) }, [0, 0, 0, 0, 0, 4, 0, 4, 0], []],
+    [
+      'I-80 in Ohio and in Iowa',
+      { checkins: [at('oh', 'Ohio', 'I-80'), at('ia', 'Iowa', 'I-80')] },
+      [1, 1, 2, 1, 0, 0, 0, 0, 2],
+      ['First Check-In'],
+    ],
+  ])('%s', (_, sources, expectedCounts, expectedAchieved) => {
+    expect(counts(sources)).toEqual(expectedCounts);
+    expect(achieved(sources)).toEqual(expectedAchieved);
+  });
+
+  it('has the nine badges in grid order with their totals and units', () => {
+    expect(makeBadges(none).map((b) => [b.name, b.image, b.total, b.type])).toEqual([
+      ['First Check-In', 'FirstCheckIn', 1, 'check-in'],
+      ['Local Tourist', 'LocalTourist', 5, 'check-in'],
+      ['Regional Rambler', 'RegionalRambler', 5, 'check-in'],
+      ['Road Warrior', 'RoadWarrior', 5, 'check-in'],
+      ['Cheerful Commenter', 'CheerfulCommenter', 5, 'review'],
+      ['Happy Helper', 'HappyHelper', 5, 'feedback'],
+      ['Raving Reviewer', 'RavingReviewer', 10, 'review'],
+      ['Awesome Assister', 'AwesomeAssister', 10, 'feedback'],
+      ['Nomadic Navigator', 'NomadicNavigator', 10, 'check-in'],
+    ]);
+  });
+
+  it('shows the rows of no records: First Check-In has "Total" 0, the grouped badges none', () => {
+    expect(makeBadges(none).map((b) => b.getProgress())).toEqual([
+      [{ name: 'Total', count: 0 }],
+      [],
+      [],
+      [],
+      [{ name: 'Count', count: 0 }],
+      [{ name: 'Count', count: 0 }],
+      [{ name: 'Count', count: 0 }],
+      [{ name: 'Count', count: 0 }],
+      [],
+    ]);
+  });
+
+  it('keeps the full count in a row while the progress count stops at the total', () => {
+    const [, localTourist] = makeBadges({ ...none, checkins: times(6, (i) => at(`p${i}`)) });
+    expect(localTourist.getProgress()).toEqual([{ name: 'Ohio', count: 6 }]);
+    expect(localTourist.getProgressCount()).toBe(5);
+  });
+
+  it('counts repeats per state for Regional Rambler, distinct stops for Local Tourist', () => {
+    const [, localTourist, rambler] = makeBadges({ ...none, checkins: times(3, () => at('a')) });
+    expect(localTourist.getProgress()).toEqual([{ name: 'Ohio', count: 1 }]);
+    expect(rambler.getProgress()).toEqual([{ name: 'Ohio', count: 3 }]);
+  });
+});
+
+describe('groupRows', () => {
+  it('orders by count, ties keep the order of first occurrence (newest first)', () => {
+    const items = [at('1', 'Iowa'), at('2', 'Ohio'), at('3', 'Utah'), at('4', 'Ohio'), at('5', 'Utah')];
+    expect(groupRows(items, (i) => i.stateName)).toEqual([
+      { name: 'Ohio', count: 2 },
+      { name: 'Utah', count: 2 },
+      { name: 'Iowa', count: 1 },
+    ]);
+  });
+
+  it('shares one row between highway records with the same display name', () => {
+    const items = [at('1', 'Ohio', 'I-80'), at('2', 'Iowa', 'I-80'), at('3', 'Iowa', 'US-6')];
+    expect(groupRows(items, (i) => i.highwayName)).toEqual([
+      { name: 'I-80', count: 2 },
+      { name: 'US-6', count: 1 },
+    ]);
+  });
+
+  it('puts the state with more different stops first for Local Tourist', () => {
+    const items = [at('a', 'Iowa'), at('a', 'Iowa'), at('b', 'Ohio'), at('c', 'Ohio')];
+    expect(groupRows(items, (i) => i.stateName, true)).toEqual([
+      { name: 'Ohio', count: 2 },
+      { name: 'Iowa', count: 1 },
+    ]);
+  });
+});
+
+describe('unit words', () => {
+  it.each<[Parameters<typeof unitWord>[0], number, string]>([
+    ['check-in', 1, 'check-in'],
+    ['check-in', 3, 'check-ins'],
+    ['review', 0, 'reviews'],
+    ['review', 1, 'review'],
+    ['feedback', 4, 'feedback'],
+    ['feedback', 1, 'feedback'],
+  ])('%s × %d → %s', (type, count, word) => {
+    expect(unitWord(type, count)).toBe(word);
+  });
+
+  it('writes a progress line', () => {
+    const [first] = makeBadges({ ...none, checkins: times(3, () => at('a')) });
+    expect(progressLine(first, first.getProgress()[0])).toBe('Total: 3 check-ins');
+  });
+});

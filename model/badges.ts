@@ -1,0 +1,213 @@
+/**
+ * The nine badges, computed on the device from a traveller's own check-ins,
+ * reviews and corrections each time the badges are shown; nothing about
+ * badges is stored.
+ */
+import { getName as getHighwayName } from './highways';
+import type { Checkin, Feedback, Placemark, Review } from './records';
+
+/** What a badge reads of one check-in, review or correction. */
+export interface BadgeItem {
+  placemarkId: string;
+  /** The name of the placemark's state; empty when unknown. */
+  stateName: string;
+  /** The display name of the placemark's highway (I-80); empty when unknown. */
+  highwayName: string;
+}
+
+export type BadgeUnit = 'check-in' | 'review' | 'feedback';
+
+/** What is counted (a state's name, "Total", "Count") and how many. */
+export interface ProgressRow {
+  name: string;
+  count: number;
+}
+
+export class Badge {
+  readonly name: string = '';
+  readonly image: string = '';
+  readonly total: number = 0;
+  readonly description: string = '';
+  readonly type: BadgeUnit = 'check-in';
+
+  constructor(readonly items: readonly BadgeItem[] = []) {}
+
+  hasAchieved(): boolean {
+    return this.getProgressCount() >= this.total;
+  }
+
+  getProgress(): ProgressRow[] {
+    return [];
+  }
+
+  getProgressCount(): number {
+    const rows = this.getProgress();
+    return rows.length === 0 ? 0 : Math.min(rows[0].count, this.total);
+  }
+}
+
+export class SimpleCountBadge extends Badge {
+  getProgress(): ProgressRow[] {
+    return [{ name: 'Count', count: this.items.length }];
+  }
+}
+
+/**
+ * Rows per group in the order groups first occur among the items (newest
+ * first), then sorted by count, largest first; equal counts keep that order.
+ */
+export function groupRows(
+  items: readonly BadgeItem[],
+  groupOf: (item: BadgeItem) => string,
+  distinctPlacemarks = false,
+): ProgressRow[] {
+  const groups = new Map<string, { count: number; ids: Set<string> }>();
+  for (const item of items) {
+    const key = groupOf(item);
+    let group = groups.get(key);
+    if (!group) {
+      group = { count: 0, ids: new Set() };
+      groups.set(key, group);
+    }
+    if (distinctPlacemarks) group.ids.add(item.placemarkId);
+    else group.count += 1;
+  }
+  const rows = [...groups].map(([name, g]) => ({ name, count: distinctPlacemarks ? g.ids.size : g.count }));
+  // Array.prototype.sort is stable, so equal counts keep their first-occurrence order.
+  return rows.sort((a, b) => b.count - a.count);
+}
+
+export class FirstCheckinBadge extends Badge {
+  readonly name = 'First Check-In';
+  readonly image = 'FirstCheckIn';
+  readonly total = 1;
+  readonly description = 'Check into your first rest stop';
+
+  getProgress(): ProgressRow[] {
+    return [{ name: 'Total', count: this.items.length }];
+  }
+}
+
+export class LocalTouristBadge extends Badge {
+  readonly name = 'Local Tourist';
+  readonly image = 'LocalTourist';
+  readonly total = 5;
+  readonly description = 'Check into at least five rest stops within a single state';
+
+  getProgress(): ProgressRow[] {
+    return groupRows(this.items, (item) => item.stateName, true);
+  }
+}
+
+export class RegionalRamblerBadge extends Badge {
+  readonly name: string = 'Regional Rambler';
+  readonly image: string = 'RegionalRambler';
+  readonly total: number = 5;
+  readonly description: string = 'Check into at least one rest stop in at least five different states';
+
+  getProgress(): ProgressRow[] {
+    return groupRows(this.items, (item) => item.stateName);
+  }
+
+  getProgressCount(): number {
+    return Math.min(this.getProgress().length, this.total);
+  }
+}
+
+export class RoadWarriorBadge extends Badge {
+  readonly name = 'Road Warrior';
+  readonly image = 'RoadWarrior';
+  readonly total = 5;
+  readonly description = 'Check into at least one rest stop on at least five different highways';
+
+  getProgress(): ProgressRow[] {
+    return groupRows(this.items, (item) => item.highwayName);
+  }
+
+  getProgressCount(): number {
+    return Math.min(this.getProgress().length, this.total);
+  }
+}
+
+export class CheerfulCommenterBadge extends SimpleCountBadge {
+  readonly name = 'Cheerful Commenter';
+  readonly image = 'CheerfulCommenter';
+  readonly total = 5;
+  readonly description = 'Make a comment on at least five rest stops';
+  readonly type = 'review';
+}
+
+export class HappyHelperBadge extends SimpleCountBadge {
+  readonly name = 'Happy Helper';
+  readonly image = 'HappyHelper';
+  readonly total = 5;
+  readonly description = 'Submit an edit on at least five different rest stops';
+  readonly type = 'feedback';
+}
+
+export class RavingReviewerBadge extends SimpleCountBadge {
+  readonly name = 'Raving Reviewer';
+  readonly image = 'RavingReviewer';
+  readonly total = 10;
+  readonly description = 'Make a comment on at least ten different rest stops';
+  readonly type = 'review';
+}
+
+export class AwesomeAssisterBadge extends SimpleCountBadge {
+  readonly name = 'Awesome Assister';
+  readonly image = 'AwesomeAssister';
+  readonly total = 10;
+  readonly description = 'Submit an edit on at least ten different rest stops';
+  readonly type = 'feedback';
+}
+
+export class NomadicNavigatorBadge extends RegionalRamblerBadge {
+  readonly name = 'Nomadic Navigator';
+  readonly image = 'NomadicNavigator';
+  readonly total = 10;
+  readonly description = 'Check into at least ten different rest stops in at least ten different states';
+}
+
+export interface BadgeSources {
+  checkins: readonly BadgeItem[];
+  reviews: readonly BadgeItem[];
+  feedback: readonly BadgeItem[];
+}
+
+/** The nine badges in the order the badge grid shows them. */
+export function makeBadges({ checkins, reviews, feedback }: BadgeSources): Badge[] {
+  return [
+    new FirstCheckinBadge(checkins),
+    new LocalTouristBadge(checkins),
+    new RegionalRamblerBadge(checkins),
+    new RoadWarriorBadge(checkins),
+    new CheerfulCommenterBadge(reviews),
+    new HappyHelperBadge(feedback),
+    new RavingReviewerBadge(reviews),
+    new AwesomeAssisterBadge(feedback),
+    new NomadicNavigatorBadge(checkins),
+  ];
+}
+
+/** The unit word after a progress count: "1 check-in", "2 reviews", "4 feedback". */
+export function unitWord(type: BadgeUnit, count: number): string {
+  if (count === 1 || type === 'feedback') return type;
+  return `${type}s`;
+}
+
+/** One line of the badge screen: "Ohio: 1 check-in". */
+export function progressLine(badge: Badge, row: ProgressRow): string {
+  return `${row.name}: ${row.count} ${unitWord(badge.type, row.count)}`;
+}
+
+/** What the badges read of a check-in, review or correction with its placemark, state and highway loaded. */
+export function badgeItem(record: Checkin | Review | Feedback): BadgeItem {
+  const placemark = (record as Checkin).get('placemark') as Placemark | undefined;
+  const state = placemark?.get('state');
+  const highway = placemark?.get('highway');
+  return {
+    placemarkId: placemark?.id ?? '',
+    stateName: state?.get('name') ?? '',
+    highwayName: highway ? getHighwayName(highway) : '',
+  };
+}

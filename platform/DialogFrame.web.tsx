@@ -1,0 +1,167 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+
+import type { DialogFrameProps } from './dialogFrameTypes';
+
+export type { DialogFrameProps } from './dialogFrameTypes';
+
+/**
+ * The web: a modal dialog drawn into its own element at the end of the page.
+ * While it is open the rest of the page is inert, Tab and Shift+Tab cycle
+ * through the dialog's controls, Escape is its close request, and on close
+ * focus returns to the element that had it when the dialog opened. Dialogs
+ * opened over dialogs stack: only the top one answers keys.
+ */
+export function DialogFrame({
+  role,
+  labelledBy,
+  label,
+  describedBy,
+  placement,
+  onRequestClose,
+  onBackdropPress,
+  testID,
+  children,
+}: DialogFrameProps) {
+  const [container] = useState(createContainer);
+  const boxRef = useRef<View>(null);
+  const closeRequest = useRef(onRequestClose);
+  useEffect(() => {
+    closeRequest.current = onRequestClose;
+  }, [onRequestClose]);
+
+  useLayoutEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    document.body.appendChild(container);
+    openFrames.push(container);
+    updateInert();
+    const box = boxRef.current as unknown as HTMLElement;
+    // An alert or chooser starts on its first button; a sheet on itself, so its name is read first.
+    (placement === 'full' ? box : (focusables(box)[0] ?? box)).focus();
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (openFrames[openFrames.length - 1] !== container) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        closeRequest.current?.();
+      } else if (event.key === 'Tab') {
+        const controls = focusables(box);
+        if (controls.length === 0) {
+          event.preventDefault();
+          box.focus();
+          return;
+        }
+        const first = controls[0];
+        const last = controls[controls.length - 1];
+        const active = document.activeElement;
+        if (event.shiftKey && (active === first || active === box || !box.contains(active))) {
+          event.preventDefault();
+          last.focus();
+        } else if (!event.shiftKey && (active === last || !box.contains(active))) {
+          event.preventDefault();
+          first.focus();
+        }
+      }
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      if (openFrames[openFrames.length - 1] !== container) return;
+      if (event.target instanceof Node && !container.contains(event.target)) {
+        (focusables(box)[0] ?? box).focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn);
+      openFrames.splice(openFrames.indexOf(container), 1);
+      container.remove();
+      updateInert();
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [container, placement]);
+
+  return createPortal(
+    <View style={[StyleSheet.absoluteFill, placementStyles[placement]]}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onBackdropPress}
+        accessible={false}
+        focusable={false}
+        testID={testID ? `${testID}-backdrop` : undefined}
+      />
+      <View
+        ref={boxRef}
+        role={role}
+        aria-modal
+        aria-labelledby={labelledBy}
+        aria-label={label}
+        aria-describedby={describedBy}
+        tabIndex={-1}
+        testID={testID}
+        style={[styles.box, boxStyles[placement]]}
+      >
+        {children}
+      </View>
+    </View>,
+    container,
+  );
+}
+
+/** Frames open now, the top one last. */
+const openFrames: HTMLElement[] = [];
+
+function createContainer(): HTMLElement {
+  const element = document.createElement('div');
+  element.setAttribute('data-dialog-frame', '');
+  Object.assign(element.style, { position: 'fixed', inset: '0', zIndex: '1000', display: 'flex' });
+  return element;
+}
+
+/** Everything on the page but the top frame is inert; only what this module made inert is released. */
+function updateInert() {
+  const top = openFrames[openFrames.length - 1];
+  for (const child of Array.from(document.body.children)) {
+    if (!(child instanceof HTMLElement)) continue;
+    const ours = child.hasAttribute('data-dialog-inert');
+    if (top !== undefined && child !== top) {
+      if (!child.inert) {
+        child.inert = true;
+        child.setAttribute('data-dialog-inert', '');
+      }
+    } else if (ours) {
+      child.inert = false;
+      child.removeAttribute('data-dialog-inert');
+    }
+  }
+}
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]';
+
+function focusables(box: HTMLElement): HTMLElement[] {
+  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => element.tabIndex >= 0 && !element.closest('[inert]') && element.getClientRects().length > 0,
+  );
+}
+
+const styles = StyleSheet.create({
+  // The screen behind shows through, dimmed.
+  backdrop: { backgroundColor: colors.shadow, opacity: 0.4 },
+  box: { backgroundColor: colors.card },
+});
+
+const placementStyles = StyleSheet.create({
+  center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  bottom: { justifyContent: 'flex-end', alignItems: 'center', padding: 8 },
+  full: {},
+});
+
+const boxStyles = StyleSheet.create({
+  center: { borderRadius: 14, width: '100%', maxWidth: 320, maxHeight: '80%', overflow: 'hidden' },
+  bottom: { backgroundColor: 'transparent', width: '100%', maxWidth: 500 },
+  full: { flex: 1 },
+});

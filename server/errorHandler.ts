@@ -1,0 +1,55 @@
+/**
+ * Answers the errors that Parse Server hands on (it runs with
+ * `enableExpressErrorHandler`), in Parse's format. Client errors (4xx) are
+ * expected and logged at info level without a stack; server errors keep
+ * theirs at error level. No error closes the connection: Express's own
+ * final handler would destroy a keep-alive socket whose answer has been
+ * sent, and the client's next request on it would fail.
+ */
+import type express from 'express';
+
+interface Logger {
+  info(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+interface ParseLikeError {
+  code?: unknown;
+  message?: unknown;
+  status?: unknown;
+  stack?: string;
+}
+
+const OBJECT_NOT_FOUND = 101;
+const INTERNAL_SERVER_ERROR = 1;
+
+/** The HTTP status of a Parse error code, as Parse maps it. */
+export function statusOf(error: ParseLikeError): number {
+  if (typeof error.status === 'number' && error.status >= 400 && error.status < 600) return error.status;
+  if (typeof error.code !== 'number') return 500;
+  if (error.code === INTERNAL_SERVER_ERROR) return 500;
+  if (error.code === OBJECT_NOT_FOUND) return 404;
+  return 400;
+}
+
+export function errorHandler(fallbackLog: () => Logger): express.ErrorRequestHandler {
+  return (error: ParseLikeError, req, res, next) => {
+    void next;
+    const log: Logger = (req as { config?: { loggerController?: Logger } }).config?.loggerController ?? fallbackLog();
+    const status = statusOf(error);
+    const message = typeof error.message === 'string' ? error.message : String(error);
+    if (status < 500) {
+      log.info(`${req.method} ${req.path}: ${status} ${message}`);
+    } else {
+      log.error(`${req.method} ${req.path}: ${status} ${message}`, error.stack);
+    }
+    if (res.headersSent) return;
+    if (typeof error.code === 'number') {
+      res.status(status).json({ code: error.code, error: message });
+    } else if (status < 500) {
+      res.status(status).json({ error: message });
+    } else {
+      res.status(500).json({ code: INTERNAL_SERVER_ERROR, error: 'Internal server error.' });
+    }
+  };
+}

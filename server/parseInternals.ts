@@ -1,0 +1,81 @@
+/**
+ * Every place where Waypost reaches past parse-server's public interface,
+ * gathered here so that an upgrade has one file to check. Each was read
+ * against parse-server 9.10.0 (lib/ as published); re-read them when the
+ * version in package.json changes.
+ *
+ * - The push adapter loader: Waypost sends no push notifications, but Parse
+ *   Server loads `@parse/push-adapter` (an ES module) with a dynamic import
+ *   on every start. Serving a stub skips it and lets the server run inside
+ *   Jest's module sandbox, which cannot load ES modules.
+ * - The Postgres storage adapter class and its `_client`: the adapter is not
+ *   exported from the package root, and its pg-promise client is the pool
+ *   that Cloud Code's SQL aggregates share with Parse (no second pool).
+ * - The schema cache: a module-level object that outlives `handleShutdown`.
+ *   A second server in the same process (benchmarks, commands) on another
+ *   database would otherwise believe the first database's tables exist.
+ * - `server` on the ParseServer instance: `handleShutdown` closes the HTTP
+ *   server it finds there; we create that server ourselves.
+ * - The typings declare ParseServer without a constructor.
+ */
+import type http from 'node:http';
+import type express from 'express';
+import { ParseServer } from 'parse-server';
+import type { SqlClient } from './database';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const adapterLoader = require('parse-server/lib/Adapters/AdapterLoader') as {
+  loadModule(path: string): Promise<unknown>;
+};
+const { PostgresStorageAdapter } = require('parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter') as {
+  PostgresStorageAdapter: new (options: { uri: string; collectionPrefix: string }) => StorageAdapter;
+};
+const schemaCache = (require('parse-server/lib/Adapters/Cache/SchemaCache') as { default: { clear(): void } }).default;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+class NoPushAdapter {
+  getValidPushTypes(): string[] {
+    return [];
+  }
+  send(): Promise<unknown[]> {
+    return Promise.resolve([]);
+  }
+}
+
+const loadModule = adapterLoader.loadModule;
+adapterLoader.loadModule = (path: string) =>
+  path === '@parse/push-adapter' ? Promise.resolve(NoPushAdapter) : loadModule(path);
+
+export interface StorageAdapter {
+  handleShutdown(): Promise<void> | void;
+}
+
+export function createStorageAdapter(databaseURI: string): StorageAdapter {
+  return new PostgresStorageAdapter({ uri: databaseURI, collectionPrefix: '' });
+}
+
+/** The adapter's own pg-promise database (created by the adapter's constructor). */
+export function adapterClient(adapter: StorageAdapter): SqlClient {
+  return (adapter as unknown as { _client: SqlClient })._client;
+}
+
+/** Forgets the schema of any earlier server in this process. */
+export function clearSchemaCache(): void {
+  schemaCache.clear();
+}
+
+export interface ParseServerInstance {
+  start(): Promise<unknown>;
+  readonly app: express.RequestHandler;
+  handleShutdown(): Promise<void>;
+}
+
+export function createParseServer(options: Record<string, unknown>): ParseServerInstance {
+  const ParseServerClass = ParseServer as unknown as new (options: Record<string, unknown>) => ParseServerInstance;
+  return new ParseServerClass(options);
+}
+
+/** Lets `handleShutdown` close the HTTP server that serves the Parse app. */
+export function attachHttpServer(parseServer: ParseServerInstance, httpServer: http.Server): void {
+  (parseServer as unknown as { server: http.Server }).server = httpServer;
+}

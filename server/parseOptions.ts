@@ -1,0 +1,131 @@
+/**
+ * The Parse Server options, as a pure function of the settings. The
+ * adapters and Cloud Code are built by the caller (server/index.ts) and
+ * passed in, so that everything here can be checked without a database.
+ */
+import { CLASSES } from './schema';
+import type { RateLimitSetting, Settings } from './settings';
+
+export interface ParseServerParts {
+  databaseAdapter: unknown;
+  filesAdapter: unknown;
+  emailAdapter: unknown;
+  analyticsAdapter: unknown;
+  cloud: (Parse: never) => void;
+  /** Extra auth adapters by provider name (tests use a local one). */
+  auth?: Record<string, unknown>;
+}
+
+/** Where Parse Server calls itself (Cloud Code's SDK); always loopback. */
+export function mountURL(settings: Settings): string {
+  return `http://127.0.0.1:${settings.port}/parse`;
+}
+
+/**
+ * One worker's share of a limit. Each worker counts in its own memory, so
+ * the count is divided by the number of workers: however the requests of an
+ * address are spread over them, the total never exceeds the setting.
+ */
+export function workerShare(limit: RateLimitSetting, workers: number): RateLimitSetting {
+  return { count: Math.max(1, Math.floor(limit.count / Math.max(1, workers))), windowSeconds: limit.windowSeconds };
+}
+
+function rateLimit(path: string, limit: RateLimitSetting, workers: number, methods?: string[]) {
+  const share = workerShare(limit, workers);
+  return {
+    requestPath: path,
+    requestMethods: methods,
+    requestCount: share.count,
+    requestTimeWindow: share.windowSeconds * 1000,
+    // Count loopback callers too: the local stack and the tests come from there.
+    includeInternalRequests: true,
+    errorResponseMessage: 'Too many requests, please try again later.',
+  };
+}
+
+export function rateLimits(settings: Settings) {
+  const limits = settings.rateLimits;
+  const workers = settings.workers;
+  return [
+    rateLimit('/users', limits.signUp, workers, ['POST']),
+    rateLimit('/login', limits.logIn, workers, ['GET', 'POST']),
+    rateLimit('/requestPasswordReset', limits.passwordReset, workers, ['POST']),
+    rateLimit('/functions/flagReview', limits.flagReview, workers, ['POST']),
+    rateLimit('/classes/Review', limits.review, workers, ['POST']),
+    rateLimit('/classes/Feedback', limits.feedback, workers, ['POST']),
+    rateLimit('/classes/Visits', limits.visits, workers, ['POST']),
+    rateLimit('/classes/Views', limits.views, workers, ['POST']),
+    rateLimit('/events/{*name}', limits.events, workers, ['POST']),
+    rateLimit('/classes/Checkin', limits.checkin, workers, ['POST']),
+    rateLimit('/{*path}', limits.read, workers, ['GET']),
+    rateLimit('/functions/viewStats', limits.read, workers, ['POST']),
+  ];
+}
+
+export function parseServerOptions(settings: Settings, parts: ParseServerParts): Record<string, unknown> {
+  return {
+    appId: settings.appId,
+    appName: settings.appName,
+    masterKey: settings.masterKey,
+    masterKeyIps: settings.masterKeyIps,
+    readOnlyMasterKeyIps: ['127.0.0.1', '::1'],
+    maintenanceKeyIps: ['127.0.0.1', '::1'],
+    databaseAdapter: parts.databaseAdapter,
+    serverURL: mountURL(settings),
+    publicServerURL: settings.publicServerURL,
+    mountPath: '/parse',
+    filesAdapter: parts.filesAdapter,
+    emailAdapter: parts.emailAdapter,
+    analyticsAdapter: parts.analyticsAdapter,
+    cloud: parts.cloud,
+    schema: {
+      definitions: CLASSES,
+      lockSchemas: true,
+      strict: true,
+      deleteExtraFields: false,
+      recreateModifiedFields: false,
+      keepUnknownIndexes: true,
+    },
+    allowClientClassCreation: false,
+    allowCustomObjectId: false,
+    enableAnonymousUsers: true,
+    auth: parts.auth,
+    maxUploadSize: settings.bodyLimit,
+    // Errors go on to errorHandler, which logs client errors at info level.
+    enableExpressErrorHandler: true,
+    maxLimit: settings.maxLimit,
+    defaultLimit: settings.defaultLimit,
+    rateLimit: rateLimits(settings),
+    revokeSessionOnPasswordReset: true,
+    expireInactiveSessions: true,
+    enforcePrivateUsers: false,
+    protectedFieldsOwnerExempt: true,
+    protectedFieldsTriggerExempt: true,
+    protectedFieldsSaveResponseExempt: false,
+    fileUpload: {
+      enableForPublic: false,
+      enableForAnonymousUser: false,
+      enableForAuthenticatedUser: false,
+      allowedFileUrlDomains: [],
+    },
+    pages: { encodePageParamHeaders: true },
+    requestComplexity: {
+      includeDepth: 10,
+      includeCount: 100,
+      subqueryDepth: 10,
+      queryDepth: 10,
+      graphQLDepth: 20,
+      graphQLFields: 200,
+      batchRequestLimit: 100,
+    },
+    enableProductPurchaseLegacyApi: false,
+    allowExpiredAuthDataToken: false,
+    allowAggregationForReadOnlyMasterKey: false,
+    installation: { duplicateDeviceTokenActionEnforceAuth: true },
+    logsFolder: null,
+    logLevel: settings.logLevel === 'silent' ? 'error' : settings.logLevel,
+    silent: settings.logLevel === 'silent',
+    logLevels: { triggerBeforeError: 'info', cloudFunctionError: 'info' },
+    trustProxy: settings.trustProxy || undefined,
+  };
+}
