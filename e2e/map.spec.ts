@@ -64,7 +64,7 @@ test('Map: pins around the traveller, a route to Kansas City with its alternativ
   await page.getByTestId('filters-button').click();
   await expect(page.getByTestId('filter-route-start')).toHaveValue('My Location');
   await page.getByTestId('filter-route-end').fill('Kansas City');
-  // await checkA11y(page, 'filter panel with route');
+  await checkA11y(page, 'filter panel with route');
   await page.getByTestId('filter-view-results').click();
   await expect(page.getByTestId('filters-count')).toHaveText('2');
   await expect(page.getByTestId('route-selected')).toHaveCount(1);

@@ -66,11 +66,21 @@ export_web() {
     || { cat "$ROOT/.data/export.log" >&2; return 1; }
 }
 
+# The processes a process started, and theirs, depth first.
+descendants() {
+  local child
+  for child in $(pgrep -P "$1" 2>/dev/null || true); do
+    echo "$child"
+    descendants "$child"
+  done
+}
 # Ends a process and everything it started. The parent goes first, so that a
-# supervising loop cannot start its child again.
+# supervising loop cannot start its child again; the whole tree is listed
+# before anything is killed, since children of a parent that has died (npx,
+# sh) belong to init and are out of reach of pgrep -P.
 kill_tree() {
-  local pid="$1" child children
-  children="$(pgrep -P "$pid" 2>/dev/null || true)"
+  local pid="$1" child tree
+  tree="$(descendants "$pid")"
   kill "$pid" 2>/dev/null || true
-  for child in $children; do kill_tree "$child"; done
+  for child in $tree; do kill "$child" 2>/dev/null || true; done
 }

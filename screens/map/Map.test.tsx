@@ -21,7 +21,7 @@ jest.mock('../../services/location', () => {
   };
 });
 const mockFontScale = { value: 1 };
-jest.mock('../home/fontScale', () => ({ useFontScale: () => mockFontScale.value }));
+jest.mock('../../platform/fontScale', () => ({ useFontScale: () => mockFontScale.value }));
 jest.mock('../../model/placemarkQueries', () => ({
   findInBox: jest.fn(() => ({ result: new Promise(() => undefined), cancel: jest.fn() })),
 }));
@@ -108,7 +108,7 @@ describe('Map', () => {
     mockFontScale.value = scale;
     await renderMap();
     expect(screen.queryByTestId('map-type-toggle') !== null).toBe(shown);
-    expect(screen.queryByTestId('filters-glyph') !== null).toBe(shown);
+    expect(screen.queryByTestId('filters-glyph', { includeHiddenElements: true }) !== null).toBe(shown);
     expect(within(screen.getByTestId('filters-button')).getByText('Filter')).toBeTruthy();
   });
 

@@ -13,7 +13,7 @@ import type { RoutePolyline } from '../../model/geo';
 import { useDeviceLocation } from '../../services/location';
 import type { MapStackScreenProps } from '../../services/navigationTypes';
 import { colors } from '../../theme';
-import { useFontScale } from '../home/fontScale';
+import { useFontScale } from '../../platform/fontScale';
 import { DirectionPolylines } from './DirectionPolylines';
 import { FilterModal } from './FilterModal';
 import { FiltersButton } from './FiltersButton';

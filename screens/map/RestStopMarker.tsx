@@ -24,7 +24,7 @@ import {
 } from '../../model/placemarks';
 import type { Placemark, Position } from '../../model/records';
 import { colors, fontSizes, spacing } from '../../theme';
-import { useFontScale } from '../home/fontScale';
+import { useFontScale } from '../../platform/fontScale';
 import { pinPlacement } from './pinPlacement';
 
 export interface RestStopMarkerProps {
