@@ -25,7 +25,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports point down: app/ (the shell) → screens/ → services/ and components/ → model/ and theme/.
+    // Imports point down: app/ (the shell) → screens/ → services/, components/ and platform/ → model/ and theme/.
     // Nothing imports the shell; model/ knows no screens, navigation, services or components.
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
@@ -34,19 +34,19 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              target: ['./screens', './services', './components', './model', './theme', './assets'],
+              target: ['./screens', './services', './components', './platform', './model', './theme', './assets'],
               from: './app',
               message: 'app/ is the shell above the screens: move what is shared to services/.',
             },
             {
-              target: ['./services', './components', './model', './theme', './assets'],
+              target: ['./services', './components', './platform', './model', './theme', './assets'],
               from: './screens',
               message: 'Only the shell (app/) and the screens themselves import screens.',
             },
             {
               target: ['./model', './theme', './assets'],
-              from: ['./services', './components'],
-              message: 'model/ holds records and rules: it knows no services or components.',
+              from: ['./services', './components', './platform'],
+              message: 'model/ holds records and rules: it knows no services, components or platform layers.',
             },
             {
               target: './theme',

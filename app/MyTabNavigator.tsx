@@ -1,10 +1,11 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Icon } from '../components/Icon';
 import type { TabParamList } from '../services/navigationTypes';
 import { TABS } from '../services/tabs';
 import { colors } from '../theme';
 import { STACKS } from './stacks';
+import { TabBarFrame } from './TabBarFrame';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -20,6 +21,11 @@ export function MyTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName={TABS[0].name}
+      tabBar={(props) => (
+        <TabBarFrame>
+          <BottomTabBar {...props} />
+        </TabBarFrame>
+      )}
       screenOptions={{
         headerShown: false,
         lazy: true,

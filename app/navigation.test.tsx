@@ -75,6 +75,10 @@ function renderApp() {
   );
 }
 
+// The first render of the tab frame loads (and, on a cold cache, transforms) the many
+// React Native modules it uses: done once while the file loads, outside any test's time.
+renderApp().unmount();
+
 /** Presses a control, then lets a screen that loads on first use arrive. */
 async function press(node: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(node);
@@ -120,6 +124,16 @@ describe('screen titles', () => {
     ['MoreStack', 'NationalParkTypes', 'Back'],
   ] as const)('in %s, %s has the back title %s', (stack, name, backTitle) => {
     expect((BACK_TITLES[stack] as Record<string, string | undefined>)[name]).toBe(backTitle);
+  });
+});
+
+describe('headings', () => {
+  it("shows each screen's title as the heading of the screen", async () => {
+    renderApp();
+    await act(async () => undefined);
+    expect(screen.getByRole('header', { name: 'Waypost' })).toBeTruthy();
+    await press(screen.getByText('open details'));
+    expect(screen.getByRole('header', { name: 'Rest Stop Info' })).toBeTruthy();
   });
 });
 

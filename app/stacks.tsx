@@ -6,7 +6,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Home } from '../screens/home/Home';
 import { useRegisterStack } from '../services/builtStacks';
@@ -16,10 +16,21 @@ import { stackScreens, TABS, type StackName, type Tab } from '../services/tabs';
 import { colors, fontSizes } from '../theme';
 import { backButtonOptions } from './backButton';
 import { lazyScreen } from './lazyScreen';
+import { screenFocusListeners, screenTitleId } from './screenFocus';
 
-function HeaderTitle({ children }: { children: string }) {
+/** The screen's title: its heading, which takes the focus when the screen opens (on the web). */
+function HeaderTitle({ children, routeKey }: { children: string; routeKey: string }) {
+  // Focusable by the script, not by Tab.
+  const focusTarget = { tabIndex: -1 } as object;
   return (
-    <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+    <Text
+      allowFontScaling={false}
+      numberOfLines={1}
+      style={styles.title}
+      accessibilityRole="header"
+      nativeID={screenTitleId(routeKey)}
+      {...focusTarget}
+    >
       {children}
     </Text>
   );
@@ -33,7 +44,7 @@ function headerOptions(
     const title = screenTitle(name, route.params as never);
     return {
       title,
-      headerTitle: HeaderTitle,
+      headerTitle: ({ children }) => <HeaderTitle routeKey={route.key}>{children}</HeaderTitle>,
       headerStyle: { backgroundColor: colors.headerBackground },
       headerTintColor: colors.headerText,
       headerTitleAlign: 'center',
@@ -63,7 +74,11 @@ const SCREENS: Record<keyof AnyStackParamList, ComponentType<object>> = {
   NationalParkTypes: lazyScreen(() => import('../screens/parks/NationalParkTypes'), 'NationalParkTypes'),
 };
 
-/** A tab's stack: its screens, the first one shown first, with the shared header. */
+/**
+ * A tab's stack: its screens, the first one shown first, with the shared
+ * header; the whole of it (title and content) is the page's main landmark
+ * while its tab is shown.
+ */
 function createTabStack(tab: Tab): ComponentType {
   const Stack = createNativeStackNavigator<ParamListBase>();
   const screens = stackScreens(tab);
@@ -71,11 +86,17 @@ function createTabStack(tab: Tab): ComponentType {
   function TabStack() {
     useRegisterStack(tab.name);
     return (
-      <Stack.Navigator initialRouteName={screens[0]} screenOptions={screenOptions}>
-        {screens.map((name) => (
-          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
-        ))}
-      </Stack.Navigator>
+      <View style={styles.main} role="main">
+        <Stack.Navigator
+          initialRouteName={screens[0]}
+          screenOptions={screenOptions}
+          screenListeners={screenFocusListeners}
+        >
+          {screens.map((name) => (
+            <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+          ))}
+        </Stack.Navigator>
+      </View>
     );
   }
   TabStack.displayName = tab.stack;
@@ -87,5 +108,6 @@ export const STACKS = {} as Record<StackName, ComponentType>;
 for (const tab of TABS) STACKS[tab.stack] = createTabStack(tab);
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   title: { color: colors.headerText, fontSize: fontSizes.header, fontWeight: '600' },
 });

@@ -77,6 +77,26 @@ describe('catalogue queries', () => {
     }
   });
 
+  it('nearby rest stops: every field the app reads, as a full fetch gives it', async () => {
+    const stop = all.find((p) => p.get('type') === 'RestStop')!;
+    const nearby = await findNearbyRestStops(stop.get('location')!);
+    const read = (p: Placemark) => ({
+      fields: ['type', 'location', 'milemarker', 'ratings', 'rating_sum', 'details'].map((key) =>
+        JSON.stringify(p.get(key as 'type') ?? null),
+      ),
+      state: [p.get('state').get('name'), p.get('state').get('abbr')],
+      highway: [p.get('highway').get('name'), p.get('highway').get('htype')],
+    });
+    // Read before the full fetches below, which fill the same records.
+    const listed = nearby.map(read);
+    expect(listed.length).toBeGreaterThan(0);
+    const full = await Promise.all(
+      nearby.map((p) => new Parse.Query<Placemark>('Placemark').include(['state', 'highway']).get(p.id!)),
+    );
+    expect(listed).toEqual(full.map(read));
+    expect(listed[0].state).toEqual([expect.any(String), expect.any(String)]);
+  });
+
   it('nearby rest stops: nothing beyond 25 miles', async () => {
     expect(await findNearbyRestStops({ latitude: 25, longitude: -140 })).toEqual([]);
   });
@@ -228,5 +248,19 @@ describe('users and what they write', () => {
     expect(await isLinked('anonymous')).toBe(true);
     const stored = await new Parse.Query('Review').get(review.id!, { useMasterKey: true });
     expect(stored.get('flags')).toBe(1);
+  });
+});
+
+describe('the end of a session', () => {
+  it('a session the server has revoked ends without an error, leaving no current user', async () => {
+    await createUser();
+    const user = (await currentUser())!;
+    // The server forgets the session, as an expired or revoked one.
+    const sessions = await new Parse.Query('_Session').equalTo('user', user).find({ useMasterKey: true });
+    await Parse.Object.destroyAll(sessions, { useMasterKey: true });
+    await expect(user.fetch()).rejects.toMatchObject({ code: Parse.Error.INVALID_SESSION_TOKEN });
+
+    await expect(logOut()).resolves.toBeUndefined();
+    expect(await currentUser()).toBeNull();
   });
 });

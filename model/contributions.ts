@@ -1,5 +1,5 @@
 /** What travellers write: reviews, check-ins, corrections, visits and views. */
-import { adminOnly, publicReadAdminWrite, publicReadOnly, publicReadUserWrite } from './acl';
+import { adminOnly, authorAndAdmins, publicReadAdminWrite, publicReadOnly } from './acl';
 import Parse from './parse';
 import { placemarkPointer } from './pointers';
 import type { Checkin, Feedback, FeedbackDifferences, Placemark, Review, User, View, Visit } from './records';
@@ -35,7 +35,7 @@ export function saveCheckin(user: User, placemark: Placemark): Promise<Checkin> 
   checkin.set({ user, placemark });
   const location = placemark.get('location');
   if (location) checkin.set('location', location);
-  checkin.setACL(publicReadUserWrite(user));
+  checkin.setACL(authorAndAdmins(user));
   return checkin.save();
 }
 

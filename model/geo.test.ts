@@ -6,15 +6,15 @@ import {
   distanceKm,
   distanceMeters,
   distanceToRoute,
-  everySegmentDistance,
   getDistance,
+  isSamePosition,
   isNearRoute,
-  pointInPolygon,
   segmentDistanceMeters,
   type LatLng,
-  type PolygonCoordinates,
 } from './geo';
+import { pointInPolygon, type PolygonCoordinates } from './polygon';
 import Parse from './parse';
+import { everySegmentDistance } from './testing/everySegmentDistance';
 import type { Placemark, PlacemarkAttributes } from './records';
 
 const R = 6371000;
@@ -58,6 +58,19 @@ describe('distance between two positions', () => {
     ['2 km east at the equator', { latitude: 0, longitude: 0 }, eastOf(0, 0, 2000), 2000],
   ])('%s in metres', (_, a, b, metres) => {
     expect(distanceMeters(a, b)).toBeCloseTo(metres, 0);
+  });
+});
+
+describe('isSamePosition', () => {
+  const here = { latitude: 41.2, longitude: -83.6 };
+  it.each<[string, LatLng | undefined, LatLng, boolean]>([
+    ['a first fix', undefined, here, false],
+    ['an equal fix', here, { ...here }, true],
+    ['a move of 3 m', here, eastOf(here.latitude, here.longitude, 3), true],
+    ['a move of 6 m', here, eastOf(here.latitude, here.longitude, 6), false],
+    ['a real move of 1 km', here, eastOf(here.latitude, here.longitude, 1000), false],
+  ])('%s → %s', (_, known, fix, same) => {
+    expect(isSamePosition(known, fix)).toBe(same);
   });
 });
 

@@ -5,7 +5,8 @@
  * - the distance from a placemark to a route line, in metres, measured to the
  *   nearest point of the nearest segment (overview polylines have long
  *   straight segments, so the nearest vertex can be kilometres off);
- * - point-in-polygon on [longitude, latitude] rings.
+ * (point-in-polygon on [longitude, latitude] rings is in polygon.ts, which
+ * loads with the state regions).
  *
  * Route distances use a static grid index over the segments' bounding boxes,
  * built once per route array (cached by identity), so that only the segments
@@ -13,8 +14,6 @@
  * a route crossing the antimeridian is not supported (no drivable US route
  * does).
  */
-import { booleanPointInPolygon } from '@turf/boolean-point-in-polygon';
-
 import type { Placemark } from './records';
 
 export interface LatLng {
@@ -26,7 +25,9 @@ export interface LatLng {
 export type RoutePolyline = readonly LatLng[];
 
 export const EARTH_RADIUS_KM = 6371;
-const EARTH_RADIUS_M = EARTH_RADIUS_KM * 1000;
+/** The radius in miles that Parse Server turns miles into radians with. */
+export const EARTH_RADIUS_MILES = 3958.8;
+export const EARTH_RADIUS_M = EARTH_RADIUS_KM * 1000;
 const RAD = Math.PI / 180;
 const DEG = 180 / Math.PI;
 
@@ -43,12 +44,27 @@ export function distanceMeters(a: LatLng, b: LatLng): number {
   return distanceKm(a, b) * 1000;
 }
 
+/** Fixes closer together than this are the same position: the device has not moved. */
+export const SAME_POSITION_METERS = 5;
+
+/**
+ * Whether a new fix is the position already known: the same coordinates, or
+ * ones less than `SAME_POSITION_METERS` away. A first fix is always new.
+ */
+export function isSamePosition(known: LatLng | undefined, fix: LatLng): boolean {
+  if (!known) return false;
+  if (known.latitude === fix.latitude && known.longitude === fix.longitude) return true;
+  return distanceMeters(known, fix) < SAME_POSITION_METERS;
+}
+
 // ---------------------------------------------------------------------------
-// Unit vectors and the exact point-to-arc distance
+// Unit vectors and the exact point-to-arc distance (`toVec`, `unitNormal` and
+// `arcAngle` are also the parts of the every-segment reference measure that
+// tests and benchmarks check the segment index against)
 
-type Vec = [number, number, number];
+export type Vec = [number, number, number];
 
-function toVec(latitude: number, longitude: number): Vec {
+export function toVec(latitude: number, longitude: number): Vec {
   const la = latitude * RAD;
   const lo = longitude * RAD;
   const c = Math.cos(la);
@@ -72,7 +88,7 @@ function angle(a: Vec, b: Vec): number {
 }
 
 /** Unit normal of the great circle through a and b, or undefined when a and b coincide. */
-function unitNormal(a: Vec, b: Vec): Vec | undefined {
+export function unitNormal(a: Vec, b: Vec): Vec | undefined {
   const n = cross(a, b);
   const len = norm(n);
   if (len < 1e-15) return undefined;
@@ -85,7 +101,7 @@ function onArc(a: Vec, b: Vec, n: Vec, q: Vec): boolean {
 }
 
 /** Angular distance (radians) from p to the minor arc a→b. */
-function arcAngle(a: Vec, b: Vec, n: Vec | undefined, p: Vec): number {
+export function arcAngle(a: Vec, b: Vec, n: Vec | undefined, p: Vec): number {
   if (n) {
     const s = dot(p, n);
     const q: Vec = [p[0] - s * n[0], p[1] - s * n[1], p[2] - s * n[2]];
@@ -294,23 +310,6 @@ export function distanceToRoute(route: RoutePolyline, point: LatLng): number {
   return nearestWithin(index, point, halfCircumference);
 }
 
-/**
- * A measure of the distance (metres) from a point to a route that looks at
- * every segment, with the segments' vectors prepared once: the reference the
- * segment index is checked and benchmarked against.
- */
-export function everySegmentDistance(route: RoutePolyline): (point: LatLng) => number {
-  const segments: Segment[] = [];
-  if (route.length === 1) segments.push(makeSegment(route[0], route[0]));
-  for (let i = 1; i < route.length; i++) segments.push(makeSegment(route[i - 1], route[i]));
-  return (point) => {
-    const vp = toVec(point.latitude, point.longitude);
-    let best = Infinity;
-    for (const s of segments) best = Math.min(best, arcAngle(s.a, s.b, s.n, vp) * EARTH_RADIUS_M);
-    return best;
-  };
-}
-
 /** Whether the point lies closer than `limit` metres to the route (same answer as distanceToRoute < limit). */
 export function isNearRoute(route: RoutePolyline, point: LatLng, limit: number): boolean {
   if (route.length === 0) return false;
@@ -323,14 +322,4 @@ export function getDistance(route: RoutePolyline, placemark: Placemark): number 
   return location ? distanceToRoute(route, location) : Infinity;
 }
 
-/** A GeoJSON polygon: rings of [longitude, latitude] pairs, the first the outer boundary, the rest holes. */
-export type PolygonCoordinates = readonly (readonly (readonly [number, number])[])[];
-
-/** Whether the [longitude, latitude] point lies inside the polygon (a point on the boundary counts as inside). */
-export function pointInPolygon(point: readonly [number, number], coordinates: PolygonCoordinates): boolean {
-  // The test only reads the rings; the cast spares a copy of every ring on every lookup.
-  return booleanPointInPolygon([point[0], point[1]], {
-    type: 'Polygon',
-    coordinates: coordinates as unknown as number[][][],
-  });
-}
+export type { PolygonCoordinates } from './polygon';

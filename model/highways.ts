@@ -55,7 +55,14 @@ export function shieldImageName(htype: string | undefined, name: string | undefi
   return platform === 'android' ? image.replace(/-/g, '_') : image;
 }
 
-/** The shield image name of a highway on this platform (the web build uses iOS names). */
+/**
+ * The shield image name of a highway on this platform (the web build uses
+ * iOS names). Nothing in the app draws a shield by this name:
+ * `components/HighwayIcon` draws every shield from the highway's type and
+ * name, so no image per highway has to ship and a new highway needs no new
+ * artwork. `getImage` keeps answering the image name each platform's
+ * naming rule gives, for whatever still refers to shields by name.
+ */
 export function getImage(highway: Highway | HighwayFields, platform: ShieldPlatform = SHIELD_PLATFORM): string {
   const { name, htype } = fieldsOf(highway);
   return shieldImageName(htype, name, platform);

@@ -1,6 +1,6 @@
 /** Reads of the catalogue's placemarks, each with exactly the constraints its screen needs. */
 import Parse from './parse';
-import type { Placemark, PlacemarkType, Position } from './records';
+import type { Placemark, PlacemarkAttributes, PlacemarkType, Position } from './records';
 
 export function geoPoint({ latitude, longitude }: Position): Parse.GeoPoint {
   return new Parse.GeoPoint(latitude, longitude);
@@ -12,12 +12,32 @@ export interface NearbyOptions {
   limit: number;
 }
 
+/**
+ * What the result cells, the details screen and the badges read of a listed
+ * placemark: every field of its own, and of its state and highway the name
+ * (and abbreviation, and type). A State's `highways` list is not among them:
+ * it is the bulk of a State row and is read only by the State query.
+ */
+export const LISTED_PLACEMARK_KEYS = [
+  'type',
+  'location',
+  'milemarker',
+  'ratings',
+  'rating_sum',
+  'details',
+  'state.name',
+  'state.abbr',
+  'highway.name',
+  'highway.htype',
+];
+
 /** The query of `findNearby` (the benchmarks send the same one). */
 export function nearbyQuery(position: Position, { miles, types, limit }: NearbyOptions): Parse.Query<Placemark> {
   const query = new Parse.Query<Placemark>('Placemark');
   query.withinMiles('location', geoPoint(position), miles, true);
   query.containedIn('type', types);
   query.include(['state', 'highway']);
+  query.select(LISTED_PLACEMARK_KEYS as (keyof PlacemarkAttributes)[]);
   query.limit(limit);
   return query;
 }

@@ -1,4 +1,5 @@
 /** The session's user: who is logged in, how one comes into being and how it ends. */
+import { isInvalidSession } from './errors';
 import { createGuid } from './guid';
 import Parse from './parse';
 import type { Placemark, User, UserAttributes } from './records';
@@ -27,7 +28,8 @@ export async function createUser(): Promise<User> {
   const user = (await Parse.User.logInWith('anonymous', {
     authData: { id: createGuid() },
   })) as User;
-  console.log('New anonymous user created: ', user);
+  // The object id only: the user record carries the session token.
+  console.log(`New anonymous user created: ${user.id ?? ''}`);
   return user;
 }
 
@@ -60,8 +62,17 @@ export function logIn(username: string, password: string): Promise<User> {
   return Parse.User.logIn(username, password) as Promise<User>;
 }
 
+/**
+ * Ends the session: the local session is cleared first, then the server is
+ * told. A session the server has already revoked (code 209) is ended all the
+ * same, so that case resolves; the app then carries on anonymous.
+ */
 export async function logOut(): Promise<void> {
-  await Parse.User.logOut();
+  try {
+    await Parse.User.logOut();
+  } catch (error) {
+    if (!isInvalidSession(error)) throw error;
+  }
 }
 
 export async function requestPasswordReset(email: string): Promise<void> {
@@ -107,4 +118,14 @@ export async function removeFavorite(user: User, placemark: Placemark): Promise<
 /** The user's favorites list as stored (pointers, possibly without data). */
 export function favoritesOf(user: User): Placemark[] {
   return user.get('favorites') ?? [];
+}
+
+/**
+ * The e-mail address of a user with an account; absent for an anonymous user
+ * (one linked with the device's anonymous identity) and for none.
+ */
+export function accountEmail(user: User | null | undefined): string | undefined {
+  if (!user || isLinkedUser(user, 'anonymous')) return undefined;
+  const email = user.get('email');
+  return typeof email === 'string' && email.length > 0 ? email : undefined;
 }

@@ -27,6 +27,8 @@ describe('import direction', () => {
     ['model importing a screen', 'model/bad.ts', "export { Home } from '../screens/home/Home';\n"],
     ['model importing a component', 'model/bad.ts', "export { Icon } from '../components/Icon';\n"],
     ['model importing services', 'model/bad.ts', "export { openScreen } from '../services/openScreen';\n"],
+    ['a platform layer importing a screen', 'platform/bad.ts', "export { Home } from '../screens/home/Home';\n"],
+    ['model importing a platform layer', 'model/bad.ts', "export { showAlert } from '../platform/alert';\n"],
     ['model importing navigation', 'model/bad.ts', "export { useFocusEffect } from '@react-navigation/native';\n"],
   ])('refuses %s', async (_, file, source) => {
     expect(await zoneErrors(file, source)).not.toEqual([]);

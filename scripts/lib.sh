@@ -66,21 +66,23 @@ export_web() {
     || { cat "$ROOT/.data/export.log" >&2; return 1; }
 }
 
-# The processes a process started, and theirs, depth first.
-descendants() {
-  local child
-  for child in $(pgrep -P "$1" 2>/dev/null || true); do
-    echo "$child"
-    descendants "$child"
-  done
+# Starts a command in the background in a process group of its own (so that
+# kill_tree can end it with everything it started); sets BG_PID.
+start_bg() {
+  setsid "$@" &
+  BG_PID=$!
 }
-# Ends a process and everything it started. The parent goes first, so that a
-# supervising loop cannot start its child again; the whole tree is listed
-# before anything is killed, since children of a parent that has died (npx,
-# sh) belong to init and are out of reach of pgrep -P.
+
+# Ends a process and everything it started: its whole process group when it
+# leads one (started by start_bg), otherwise its tree as it stands, parent
+# first so that a supervising loop cannot start its child again.
 kill_tree() {
-  local pid="$1" child tree
-  tree="$(descendants "$pid")"
+  local pid="$1" child children
+  if [ "$(ps -o pgid= -p "$pid" 2>/dev/null | tr -d ' ')" = "$pid" ]; then
+    kill -TERM -- "-$pid" 2>/dev/null || true
+    return
+  fi
+  children="$(pgrep -P "$pid" 2>/dev/null || true)"
   kill "$pid" 2>/dev/null || true
-  for child in $tree; do kill "$child" 2>/dev/null || true; done
+  for child in $children; do kill_tree "$child"; done
 }

@@ -18,6 +18,7 @@ import {
   clearSchemaCache,
   createParseServer,
   createStorageAdapter,
+  setDatabaseOptions,
 } from './parseInternals';
 import { parseServerOptions } from './parseOptions';
 import { registerCloud } from './cloud/main';
@@ -80,6 +81,8 @@ export async function startServer(
     }),
   );
 
+  // Explain plans are for the master key only (also said to the security check).
+  setDatabaseOptions(settings.appId, { allowPublicExplain: false });
   await parseServer.start();
   await createExtraIndexes(sql());
   await createRatingsTriggers(sql());
@@ -153,9 +156,10 @@ async function serve(settings: Settings, first: boolean): Promise<RunningServer>
 const FIRST_WORKER = 'WAYPOST_FIRST_WORKER';
 
 /**
- * The primary of several workers: one worker applies the schema and loads
- * the sample first, then the others start on the prepared database; all of
- * them accept connections on the one port. A worker that dies is replaced.
+ * The primary of several workers: the first worker loads the sample, then
+ * the others start one after another (each start applies the schema steps,
+ * which must not run concurrently); all of them accept connections on the
+ * one port. A worker that dies is replaced.
  */
 async function runPrimary(settings: Settings): Promise<void> {
   let stopping = false;
@@ -168,7 +172,8 @@ async function runPrimary(settings: Settings): Promise<void> {
       });
     });
   const serverURL = await started(true);
-  await Promise.all(Array.from({ length: settings.workers - 1 }, () => started(false)));
+  // One at a time: each start applies the schema steps, which must not race.
+  for (let i = 1; i < settings.workers; i += 1) await started(false);
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) return;
     console.error(`Worker ${worker.process.pid} ended (${signal ?? code}); starting another`);

@@ -25,6 +25,10 @@ beforeEach(() => {
   });
 });
 
+function Other() {
+  return null;
+}
+
 function renderTabs(watch: boolean) {
   function Located() {
     const position = useDeviceLocation(watch);
@@ -35,11 +39,17 @@ function renderTabs(watch: boolean) {
     <NavigationContainer>
       <Tab.Navigator screenOptions={{ headerShown: false }}>
         <Tab.Screen name="Located" component={Located} options={{ tabBarButtonTestID: 'located' }} />
-        <Tab.Screen name="Other" component={() => null} options={{ tabBarButtonTestID: 'other' }} />
+        <Tab.Screen name="Other" component={Other} options={{ tabBarButtonTestID: 'other' }} />
       </Tab.Navigator>
     </NavigationContainer>,
   );
 }
+
+// The first render of a tab navigator loads (and, on a cold cache, transforms) the many
+// React Native modules it uses. Doing that once here, while the file loads, keeps it out
+// of the first test's time, so that test's duration no longer depends on the cache.
+permission.requestLocationPermission.mockResolvedValue(false);
+renderTabs(false).unmount();
 
 const shown = () => screen.getByTestId('position', { includeHiddenElements: true }).props.children;
 

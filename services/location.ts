@@ -5,6 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
+import { isSamePosition } from '../model/geo';
 import type { Position } from '../model/records';
 import { requestLocationPermission } from './locationPermission';
 import { requestPosition, watchPosition } from './positionSource';
@@ -29,11 +30,17 @@ export function useLocationPermission(): boolean {
  * The device position, absent until known. On every focus (and when the
  * permission or `watch` change while focused) one position is requested;
  * with `watch` the position is also followed until the screen loses focus.
- * The last position is kept across focus changes.
+ * The last position is kept across focus changes. A fix at the known
+ * position (see `isSamePosition`) keeps the same object, so a screen that
+ * acts on each new position acts once per real move.
  */
 export function useDeviceLocation(watch = true): Position | undefined {
   const permission = useLocationPermission();
-  const [position, setPosition] = useState<Position | undefined>(undefined);
+  const [position, setPositionState] = useState<Position | undefined>(undefined);
+  const setPosition = useCallback(
+    (fix: Position) => setPositionState((known) => (isSamePosition(known, fix) ? known : fix)),
+    [],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -42,7 +49,7 @@ export function useDeviceLocation(watch = true): Position | undefined {
       requestPosition().then(setPosition, (error: unknown) => console.log('Error: ' + JSON.stringify(error)));
       const following = watch ? watchPosition(setPosition) : undefined;
       return () => following?.stop();
-    }, [permission, watch]),
+    }, [permission, watch, setPosition]),
   );
 
   return position;

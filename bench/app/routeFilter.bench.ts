@@ -16,9 +16,10 @@ import {
   ROUTE_DISTANCE_LIMIT,
   type Filters,
 } from '../../model/filters';
-import { everySegmentDistance, type LatLng } from '../../model/geo';
+import type { LatLng } from '../../model/geo';
 import Parse from '../../model/parse';
 import type { Placemark, PlacemarkAttributes } from '../../model/records';
+import { everySegmentDistance } from '../../model/testing/everySegmentDistance';
 import { alternate, printComparison, runBench } from '../measure';
 
 const VERTICES = 5000;

@@ -11,9 +11,11 @@
  *
  *   npx tsx bench/server/nearby.bench.ts   (WAYPOST_TEST_PG_URL names the cluster)
  */
+import http from 'node:http';
 import os from 'node:os';
 import { NEARBY_REST_STOPS, nearbyQuery } from '../../model/placemarkQueries';
 import { STATES } from '../../model/statesTable';
+import { LOCAL_APP_ID } from '../../server/settings';
 import { alternate, median, perOperation, printComparison, runBench } from '../measure';
 import { benchServer, rest, serverProcess, type ServerProcess } from './benchUtil';
 
@@ -57,16 +59,36 @@ const NEARBY_SQL = `
 
 type Answer = { results: { objectId: string; state: { name: string }; highway: { name: string } }[] };
 
-/** Calls per second of `clients` callers each sending queries one after another for `ms`. */
+/** One GET on a kept-alive connection of `agent`; resolves when the whole answer has arrived. */
+function get(agent: http.Agent, url: URL): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, { agent, headers: { 'X-Parse-Application-Id': LOCAL_APP_ID } }, (response) => {
+      response.on('data', () => undefined);
+      response.on('end', () =>
+        response.statusCode === 200 ? resolve() : reject(new Error(`nearby answered ${response.statusCode}`)),
+      );
+    });
+    request.on('error', reject);
+  });
+}
+
+/**
+ * Calls per second of `clients` callers, each on a connection of its own
+ * sending queries one after another for `ms`. The answers are not decoded,
+ * so that this process is not the bottleneck.
+ */
 async function throughput(serverURL: string, clients: number, ms: number): Promise<number> {
   let calls = 0;
+  const urls = PATHS.map((path) => new URL(`${serverURL}${path}`));
   const until = performance.now() + ms;
   await Promise.all(
     Array.from({ length: clients }, async (_, client) => {
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
       for (let i = client; performance.now() < until; i += 1) {
-        await rest(serverURL, 'GET', PATHS[i % PATHS.length]);
+        await get(agent, urls[i % urls.length]);
         calls += 1;
       }
+      agent.destroy();
     }),
   );
   return (calls * 1000) / ms;

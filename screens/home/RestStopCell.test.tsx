@@ -47,6 +47,16 @@ describe('RestStopCell', () => {
       render(<RestStopCell placemark={placemark({ milemarker, details: { county: 'Wood' } })} />);
       expect(screen.getByTestId('rest-stop-location')).toHaveTextContent(text, { exact: true });
     });
+
+    it.each<[string, { county?: string }]>([
+      ['no county', {}],
+      ['an empty county', { county: '' }],
+      ['a blank county', { county: '  ' }],
+    ])('without a usable mile marker and with %s shows no location line', (_, details) => {
+      render(<RestStopCell placemark={placemark({ milemarker: 0, details })} />);
+      expect(screen.queryByTestId('rest-stop-location')).toBeNull();
+      expect(screen.queryByText(/County/)).toBeNull();
+    });
   });
 
   describe('distance or closed', () => {

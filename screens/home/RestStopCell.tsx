@@ -24,11 +24,15 @@ import { cellStarSize } from './fontScale';
 import { RatingBlock } from './RatingBlock';
 import { RestStopFacilities } from './RestStopFacilities';
 
-/** "Mile Marker 125" when the mile marker is usable, otherwise the county line. */
+/**
+ * "Mile Marker 125" when the mile marker is usable, otherwise "Wood County";
+ * empty when the rest stop has neither.
+ */
 export function locationLine(placemark: Placemark): string {
   const milemarker = getMileMarker(placemark);
   if (milemarker !== undefined) return `Mile Marker ${milemarker}`;
-  return `${getCounty(placemark) ?? ''} County`;
+  const county = getCounty(placemark)?.trim();
+  return county ? `${county} County` : '';
 }
 
 /** The direction served and the state: "Northbound, Ohio"; an unknown direction leaves the part before ", " empty. */
@@ -55,6 +59,7 @@ export function RestStopCell({
 }: RestStopCellProps) {
   const fontScale = useFontScale();
   const highway = getHighway(placemark);
+  const location = locationLine(placemark);
   return (
     <View style={cardStyle} testID="rest-stop-cell">
       <View style={styles.header}>
@@ -64,9 +69,11 @@ export function RestStopCell({
               <HighwayIcon htype={getType(highway)} name={getBareName(highway)} />
             </View>
           ) : null}
-          <Text style={styles.location} testID="rest-stop-location">
-            {locationLine(placemark)}
-          </Text>
+          {location ? (
+            <Text style={styles.location} testID="rest-stop-location">
+              {location}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.right}>
           {isClosed(placemark) ? <ClosedBanner compact /> : null}

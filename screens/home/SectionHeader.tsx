@@ -12,13 +12,16 @@ export interface SectionHeaderProps {
   onPress?: () => void;
 }
 
+/** Section titles sit one level under the screen's title (react-native-web renders an h2). */
+const SECTION_HEADING_LEVEL = { 'aria-level': 2 } as object;
+
 export function SectionHeader({ title, count = 0, region, onPress }: SectionHeaderProps) {
   const key = sectionKey(title);
   // Until a region is known there is no state to show the highways of, so the button stays visible but disabled.
   const canViewMore = region !== undefined && onPress !== undefined;
   return (
     <View style={styles.header} testID={`section-header-${key}`}>
-      <Text style={styles.title} accessibilityRole="header" testID={`section-title-${key}`}>
+      <Text style={styles.title} accessibilityRole="header" {...SECTION_HEADING_LEVEL} testID={`section-title-${key}`}>
         {headerText({ title, count, region })}
       </Text>
       {title === 'In State' ? (
