@@ -1,34 +1,26 @@
+/** The access rules of model/accessRules.ts as the SDK's Parse.ACL. */
+import * as rules from './accessRules';
 import Parse from './parse';
 import type { User } from './records';
 
-export const ADMIN_ROLE = 'admin';
+export { ADMIN_ROLE } from './accessRules';
 
 /** Readable by everyone, changeable only by role "admin". */
 export function publicReadAdminWrite(): Parse.ACL {
-  const acl = new Parse.ACL();
-  acl.setPublicReadAccess(true);
-  acl.setRoleWriteAccess(ADMIN_ROLE, true);
-  return acl;
+  return new Parse.ACL(rules.publicReadAdminWrite());
 }
 
-/** Readable by everyone, changeable only by one user. */
-export function publicReadUserWrite(user: User): Parse.ACL {
-  const acl = new Parse.ACL(user);
-  acl.setPublicReadAccess(true);
-  return acl;
+/** Readable by the author and role "admin", changeable by role "admin". */
+export function authorAndAdmins(user: User): Parse.ACL {
+  return new Parse.ACL(rules.authorAndAdmins(user.id ?? ''));
 }
 
 /** Readable and changeable only by role "admin". */
 export function adminOnly(): Parse.ACL {
-  const acl = new Parse.ACL();
-  acl.setRoleReadAccess(ADMIN_ROLE, true);
-  acl.setRoleWriteAccess(ADMIN_ROLE, true);
-  return acl;
+  return new Parse.ACL(rules.adminOnly());
 }
 
 /** Readable by everyone, changeable by nobody but the master key. */
 export function publicReadOnly(): Parse.ACL {
-  const acl = new Parse.ACL();
-  acl.setPublicReadAccess(true);
-  return acl;
+  return new Parse.ACL(rules.publicReadOnly());
 }

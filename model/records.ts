@@ -103,25 +103,31 @@ export interface ReviewAttributes {
 }
 export type Review = Parse.Object<ReviewAttributes>;
 
-export interface FeedbackDifferences {
-  status?: 'CLOSED' | 'OPEN';
-  milemarker?: string;
-  cars?: string;
-  trucks?: string;
-  restrooms?: boolean;
-  vending?: boolean;
-  water?: boolean;
-  picnic?: boolean;
-  pet?: boolean;
-  playground?: boolean;
-  security?: boolean;
-  overnight?: boolean;
-  rvdump?: boolean;
-  fuel?: boolean;
-  food?: boolean;
-  wifi?: boolean;
-  charging?: boolean;
-}
+/** The items of a correction typed as text. */
+export const FEEDBACK_TEXT_ITEMS = ['milemarker', 'cars', 'trucks'] as const;
+/** The facility switches of a correction: true adds the facility, false removes it. */
+export const FEEDBACK_SWITCHES = [
+  'restrooms',
+  'vending',
+  'water',
+  'picnic',
+  'pet',
+  'playground',
+  'security',
+  'overnight',
+  'rvdump',
+  'fuel',
+  'food',
+  'wifi',
+  'charging',
+] as const;
+export const FEEDBACK_STATUSES = ['CLOSED', 'OPEN'] as const;
+
+/** Only the changed items of a correction. */
+export type FeedbackDifferences = { status?: (typeof FEEDBACK_STATUSES)[number] } & Partial<
+  Record<(typeof FEEDBACK_TEXT_ITEMS)[number], string>
+> &
+  Partial<Record<(typeof FEEDBACK_SWITCHES)[number], boolean>>;
 
 export interface FeedbackAttributes {
   placemark: Placemark;

@@ -66,10 +66,22 @@ export_web() {
     || { cat "$ROOT/.data/export.log" >&2; return 1; }
 }
 
-# Ends a process and everything it started. The parent goes first, so that a
-# supervising loop cannot start its child again.
+# Starts a command in the background in a process group of its own (so that
+# kill_tree can end it with everything it started); sets BG_PID.
+start_bg() {
+  setsid "$@" &
+  BG_PID=$!
+}
+
+# Ends a process and everything it started: its whole process group when it
+# leads one (started by start_bg), otherwise its tree as it stands, parent
+# first so that a supervising loop cannot start its child again.
 kill_tree() {
   local pid="$1" child children
+  if [ "$(ps -o pgid= -p "$pid" 2>/dev/null | tr -d ' ')" = "$pid" ]; then
+    kill -TERM -- "-$pid" 2>/dev/null || true
+    return
+  fi
   children="$(pgrep -P "$pid" 2>/dev/null || true)"
   kill "$pid" 2>/dev/null || true
   for child in $children; do kill_tree "$child"; done

@@ -5,7 +5,7 @@
  */
 import type { Sdk } from './cloud/types';
 import type { Settings } from './settings';
-import { ADMIN_ROLE } from './schema';
+import { ADMIN_ROLE, adminsRead } from '../model/accessRules';
 
 export async function ensureAdmin(
   Parse: Sdk,
@@ -14,9 +14,7 @@ export async function ensureAdmin(
   const master = { useMasterKey: true };
   let role = await new Parse.Query(Parse.Role).equalTo('name', ADMIN_ROLE).first(master);
   if (!role) {
-    const acl = new Parse.ACL();
-    acl.setRoleReadAccess(ADMIN_ROLE, true);
-    role = new Parse.Role(ADMIN_ROLE, acl);
+    role = new Parse.Role(ADMIN_ROLE, new Parse.ACL(adminsRead()));
     try {
       await role.save(null, master);
     } catch (error) {

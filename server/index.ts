@@ -18,6 +18,7 @@ import {
   clearSchemaCache,
   createParseServer,
   createStorageAdapter,
+  setDatabaseOptions,
 } from './parseInternals';
 import { parseServerOptions } from './parseOptions';
 import { registerCloud } from './cloud/main';
@@ -80,6 +81,8 @@ export async function startServer(
     }),
   );
 
+  // Explain plans are for the master key only (also said to the security check).
+  setDatabaseOptions(settings.appId, { allowPublicExplain: false });
   await parseServer.start();
   await createExtraIndexes(sql());
   await createRatingsTriggers(sql());

@@ -17,6 +17,11 @@
  * - `server` on the ParseServer instance: `handleShutdown` closes the HTTP
  *   server it finds there; we create that server ourselves.
  * - The typings declare ParseServer without a constructor.
+ * - The application cache's `databaseOptions`: Parse refuses that option
+ *   beside a `databaseAdapter`, yet its explain gate and its security check
+ *   read `databaseOptions.allowPublicExplain` from the configuration.
+ * - `_uri` on the storage adapter: the security check reads the database
+ *   password from it; the Postgres adapter does not keep it.
  */
 import type http from 'node:http';
 import type express from 'express';
@@ -31,6 +36,9 @@ const { PostgresStorageAdapter } = require('parse-server/lib/Adapters/Storage/Po
   PostgresStorageAdapter: new (options: { uri: string; collectionPrefix: string }) => StorageAdapter;
 };
 const schemaCache = (require('parse-server/lib/Adapters/Cache/SchemaCache') as { default: { clear(): void } }).default;
+const appCache = (
+  require('parse-server/lib/cache') as { default: { get(appId: string): Record<string, unknown> | undefined } }
+).default;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 class NoPushAdapter {
@@ -51,7 +59,11 @@ export interface StorageAdapter {
 }
 
 export function createStorageAdapter(databaseURI: string): StorageAdapter {
-  return new PostgresStorageAdapter({ uri: databaseURI, collectionPrefix: '' });
+  const adapter = new PostgresStorageAdapter({ uri: databaseURI, collectionPrefix: '' });
+  // The security check judges the database password from `_uri`, which only
+  // the MongoDB adapter sets.
+  (adapter as unknown as { _uri: string })._uri = databaseURI;
+  return adapter;
 }
 
 /** The adapter's own pg-promise database (created by the adapter's constructor). */
@@ -73,6 +85,13 @@ export interface ParseServerInstance {
 export function createParseServer(options: Record<string, unknown>): ParseServerInstance {
   const ParseServerClass = ParseServer as unknown as new (options: Record<string, unknown>) => ParseServerInstance;
   return new ParseServerClass(options);
+}
+
+/** Sets database options of a constructed server (see above). */
+export function setDatabaseOptions(appId: string, options: Record<string, unknown>): void {
+  const entry = appCache.get(appId);
+  if (!entry) throw new Error(`No Parse Server configuration for ${appId}`);
+  entry.databaseOptions = { ...(entry.databaseOptions as Record<string, unknown> | undefined), ...options };
 }
 
 /** Lets `handleShutdown` close the HTTP server that serves the Parse app. */

@@ -99,7 +99,14 @@ export function parseServerOptions(settings: Settings, parts: ParseServerParts):
     rateLimit: rateLimits(settings),
     revokeSessionOnPasswordReset: true,
     expireInactiveSessions: true,
-    enforcePrivateUsers: false,
+    // New users get no public access from Parse; the _User trigger grants
+    // the public read that shows first names on reviews.
+    enforcePrivateUsers: true,
+    enableInsecureAuthAdapters: false,
+    graphQLPublicIntrospection: false,
+    // Parse Server's own security check, served to the master key only at
+    // /parse/security (never written to the log).
+    security: { enableCheck: true, enableCheckLog: false },
     protectedFieldsOwnerExempt: true,
     protectedFieldsTriggerExempt: true,
     protectedFieldsSaveResponseExempt: false,

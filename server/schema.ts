@@ -4,6 +4,7 @@
  * Indexes that Parse cannot declare (GiST, unique, partial) live in
  * database.ts.
  */
+import { ADMIN_ROLE } from '../model/accessRules';
 
 export type FieldType = 'String' | 'Number' | 'Boolean' | 'Date' | 'Object' | 'Array' | 'GeoPoint' | 'Pointer';
 
@@ -33,7 +34,7 @@ export interface ClassDefinition {
   classLevelPermissions: ClassLevelPermissions;
 }
 
-export const ADMIN_ROLE = 'admin';
+export { ADMIN_ROLE };
 const ADMIN = `role:${ADMIN_ROLE}`;
 
 const PUBLIC: Permission = { '*': true };

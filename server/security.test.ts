@@ -141,6 +141,10 @@ describe('request size and paths', () => {
     await expectServing();
   });
 
+  it('refuses an explain plan without the master key', async () => {
+    clientError((await rest('GET', '/classes/Placemark?explain=true')).status);
+  });
+
   it.each(['/classes/%52eview', '/classes/Re%76iew', '/functions/%66lagReview'])(
     'refuses the encoded path %s',
     async (url) => {

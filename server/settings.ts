@@ -3,6 +3,7 @@
  * WAYPOST_. Defaults are those of the local stack; secrets have none.
  */
 import path from 'node:path';
+import { LOCAL_APP_ID } from '../app.config';
 
 export interface RateLimitSetting {
   /** Requests allowed per address within the window. */
@@ -76,8 +77,8 @@ export interface Settings {
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
-/** Application id of the local stack (40 letters and digits). */
-export const LOCAL_APP_ID = 'waypostLocalApp0000000000000000000000000';
+/** Application id of the local stack (40 letters and digits), as the app's build settings define it. */
+export { LOCAL_APP_ID };
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   signUp: { count: 30, windowSeconds: 600 },

@@ -10,6 +10,7 @@ import { feature } from 'topojson-client';
 import { booleanPointInPolygon } from '@turf/boolean-point-in-polygon';
 import type { Feature, MultiPolygon, Polygon } from 'geojson';
 import { STATES } from '../../model/statesTable';
+import { EARTH_RADIUS_MILES } from '../../model/geo';
 import { CORRIDORS, type Corridor } from './facts/corridors';
 import { PARKS } from './facts/parks';
 
@@ -49,7 +50,7 @@ export function stateAt([lon, lat]: LonLat): string | undefined {
   return undefined;
 }
 
-const MILES_PER_RADIAN = 3958.8;
+const MILES_PER_RADIAN = EARTH_RADIUS_MILES;
 const rad = (d: number) => (d * Math.PI) / 180;
 
 function miles(a: LonLat, b: LonLat): number {

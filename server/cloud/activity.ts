@@ -4,19 +4,18 @@
  * the server ("viewStats").
  */
 import type { CloudContext } from './types';
-import { boundedText, onlyFields, requirePlacemark } from './validation';
+import { accessList, boundedText, onlyFields, requirePlacemark } from './validation';
+import { masterOnly, publicReadOnly } from '../../model/accessRules';
 
 export function registerActivity(ctx: CloudContext): void {
-  const { Cloud, Parse } = ctx;
+  const { Cloud } = ctx;
 
   Cloud.beforeSave(
     'Visits',
     async (request) => {
       onlyFields(ctx, request.object, ['placemark']);
       await requirePlacemark(ctx, request.object);
-      const acl = new Parse.ACL();
-      acl.setPublicReadAccess(true);
-      request.object.setACL(acl);
+      request.object.setACL(accessList(ctx, publicReadOnly()));
     },
     { skipWithMasterKey: true },
   );
@@ -27,7 +26,7 @@ export function registerActivity(ctx: CloudContext): void {
       onlyFields(ctx, request.object, ['placemark', 'deviceId']);
       boundedText(ctx, request.object.get('deviceId'), 'deviceId', 64, false);
       await requirePlacemark(ctx, request.object);
-      request.object.setACL(new Parse.ACL());
+      request.object.setACL(accessList(ctx, masterOnly()));
     },
     { skipWithMasterKey: true },
   );

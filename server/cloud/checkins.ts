@@ -3,8 +3,8 @@
  * own location. Readable by the author and the admins only.
  */
 import type { CloudContext } from './types';
-import { invalid, onlyFields, requirePlacemark, setCaller } from './validation';
-import { ADMIN_ROLE } from '../schema';
+import { accessList, invalid, onlyFields, requirePlacemark, setCaller } from './validation';
+import { authorAndAdmins } from '../../model/accessRules';
 
 export function registerCheckins(ctx: CloudContext): void {
   const { Cloud, Parse } = ctx;
@@ -22,11 +22,7 @@ export function registerCheckins(ctx: CloudContext): void {
       if (!(location instanceof Parse.GeoPoint)) return invalid(ctx, 'The placemark has no location');
       // Never trust the client's position: the check-in is where the placemark is.
       checkin.set('location', new Parse.GeoPoint(location.latitude, location.longitude));
-      const acl = new Parse.ACL();
-      acl.setReadAccess(user, true);
-      acl.setRoleReadAccess(ADMIN_ROLE, true);
-      acl.setRoleWriteAccess(ADMIN_ROLE, true);
-      checkin.setACL(acl);
+      checkin.setACL(accessList(ctx, authorAndAdmins(user.id ?? '')));
     },
     { skipWithMasterKey: true },
   );

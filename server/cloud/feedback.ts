@@ -3,24 +3,13 @@
  * and handle them, and the author may read their own (badges count them).
  */
 import type { CloudContext } from './types';
-import { CONTROL, adminAcl, boundedText, invalid, onlyFields, requirePlacemark, setCaller } from './validation';
+import { adminOnly } from '../../model/accessRules';
+import { FEEDBACK_STATUSES, FEEDBACK_SWITCHES, FEEDBACK_TEXT_ITEMS } from '../../model/records';
+import { CONTROL, accessList, boundedText, invalid, onlyFields, requirePlacemark, setCaller } from './validation';
 
-const SWITCHES = [
-  'restrooms',
-  'vending',
-  'water',
-  'picnic',
-  'pet',
-  'playground',
-  'security',
-  'overnight',
-  'rvdump',
-  'fuel',
-  'food',
-  'wifi',
-  'charging',
-];
-const TYPED = ['milemarker', 'cars', 'trucks'];
+const SWITCHES: readonly string[] = FEEDBACK_SWITCHES;
+const TYPED: readonly string[] = FEEDBACK_TEXT_ITEMS;
+const STATUSES: readonly unknown[] = FEEDBACK_STATUSES;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function checkDifferences(ctx: CloudContext, value: unknown): void {
@@ -31,7 +20,7 @@ function checkDifferences(ctx: CloudContext, value: unknown): void {
   if (entries.length === 0) invalid(ctx, 'differences must name at least one change');
   for (const [key, item] of entries) {
     if (key === 'status') {
-      if (item !== 'CLOSED' && item !== 'OPEN') invalid(ctx, 'differences.status must be "CLOSED" or "OPEN"');
+      if (!STATUSES.includes(item)) invalid(ctx, 'differences.status must be "CLOSED" or "OPEN"');
     } else if (TYPED.includes(key)) {
       if (typeof item !== 'string' || item.length > 20 || CONTROL.test(item))
         invalid(ctx, `differences.${key} must be a text of at most 20 characters`);
@@ -59,9 +48,7 @@ export function registerFeedback(ctx: CloudContext): void {
       boundedText(ctx, feedback.get('comments'), 'comments', 2000, false);
       checkDifferences(ctx, feedback.get('differences'));
       feedback.set('reviewed', false);
-      const acl = adminAcl(ctx);
-      if (request.user) acl.setReadAccess(request.user, true);
-      feedback.setACL(acl);
+      feedback.setACL(accessList(ctx, adminOnly(request.user?.id)));
     },
     { skipWithMasterKey: true },
   );

@@ -6,6 +6,7 @@ import { readOutbox } from '../mail/mailAdapter';
 import { objectIdFor } from '../objectId';
 import { parseOffset } from './stats';
 import { boxAround } from './nearby';
+import { EARTH_RADIUS_MILES } from '../../model/geo';
 
 const FIXTURE = path.join(__dirname, '../catalogue/fixtures/small.json');
 const PLACEMARK = objectIdFor('Placemark', 'I-70-OH-RA-WB');
@@ -45,7 +46,7 @@ describe('parseOffset', () => {
 
 describe('boxAround', () => {
   it('contains the whole circle', () => {
-    const box = boxAround(40, -83, 25 / 3958.8)!;
+    const box = boxAround(40, -83, 25 / EARTH_RADIUS_MILES)!;
     expect(box.north - 40).toBeGreaterThan(25 / 69.1);
     expect(-83 - box.west).toBeGreaterThan(25 / (69.1 * Math.cos((40.4 * Math.PI) / 180)));
   });
@@ -54,7 +55,7 @@ describe('boxAround', () => {
     [89.9, 0],
     [0, 179.9],
   ])('gives up near a pole or the antimeridian (%f, %f)', (lat, lon) => {
-    expect(boxAround(lat, lon, 25 / 3958.8)).toBeUndefined();
+    expect(boxAround(lat, lon, 25 / EARTH_RADIUS_MILES)).toBeUndefined();
   });
 });
 
@@ -146,7 +147,7 @@ describe('flagReview', () => {
 describe('radius query', () => {
   const nearby = async (latitude: number, longitude: number, miles: number) => {
     const where = {
-      location: { $nearSphere: geoPoint(latitude, longitude), $maxDistance: miles / 3958.8 },
+      location: { $nearSphere: geoPoint(latitude, longitude), $maxDistance: miles / EARTH_RADIUS_MILES },
       type: { $in: ['RestStop', 'Advertiser'] },
     };
     const query = `where=${encodeURIComponent(JSON.stringify(where))}&include=state,highway&limit=10`;
@@ -169,7 +170,7 @@ describe('radius query', () => {
     const where = (distance: Record<string, number>) =>
       encodeURIComponent(JSON.stringify({ location: { $nearSphere: geoPoint(39.9, -83.2), ...distance } }));
     const miles = await rest('GET', `/classes/Placemark?where=${where({ $maxDistanceInMiles: 5 })}`);
-    const radians = await rest('GET', `/classes/Placemark?where=${where({ $maxDistance: 5 / 3958.8 })}`);
+    const radians = await rest('GET', `/classes/Placemark?where=${where({ $maxDistance: 5 / EARTH_RADIUS_MILES })}`);
     expect(miles.body.results).toHaveLength(1);
     expect(radians.body.results).toEqual(miles.body.results);
   });

@@ -5,9 +5,7 @@
  * the distance test and the nearest-first order still apply.
  */
 import type { CloudContext } from './types';
-
-/** Earth radius used by Parse to turn miles into radians. */
-const EARTH_RADIUS_MILES = 3958.8;
+import { EARTH_RADIUS_KM, EARTH_RADIUS_MILES } from '../../model/geo';
 
 export interface Box {
   south: number;
@@ -43,9 +41,6 @@ interface NearSphere {
   $maxDistanceInRadians?: number;
   $within?: { $box?: unknown };
 }
-
-/** Earth radius in kilometres, as Parse uses it. */
-const EARTH_RADIUS_KM = 6371;
 
 /**
  * Rewrites a `$nearSphere` constraint in place: a distance given in miles,

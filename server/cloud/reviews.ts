@@ -5,6 +5,7 @@
  */
 import type { CloudContext } from './types';
 import {
+  accessList,
   boundedText,
   fail,
   findById,
@@ -14,16 +15,9 @@ import {
   requirePlacemark,
   setCaller,
 } from './validation';
-import { ADMIN_ROLE } from '../schema';
+import { masterOnly, publicReadAdminWrite } from '../../model/accessRules';
 
 export const MAX_COMMENT_LENGTH = 2000;
-
-function reviewAcl(ctx: CloudContext) {
-  const acl = new ctx.Parse.ACL();
-  acl.setPublicReadAccess(true);
-  acl.setRoleWriteAccess(ADMIN_ROLE, true);
-  return acl;
-}
 
 export function registerReviews(ctx: CloudContext): void {
   const { Cloud, Parse } = ctx;
@@ -47,7 +41,7 @@ export function registerReviews(ctx: CloudContext): void {
       review.set('flagged', false);
       review.set('flags', 0);
     }
-    review.setACL(reviewAcl(ctx));
+    review.setACL(accessList(ctx, publicReadAdminWrite()));
   });
 
   Cloud.define('flagReview', async (request) => {
@@ -65,7 +59,7 @@ export function registerReviews(ctx: CloudContext): void {
     flag.set('review', review);
     flag.set('flagger', `user:${user.id}`);
     flag.set('user', user);
-    flag.setACL(new Parse.ACL());
+    flag.setACL(accessList(ctx, masterOnly()));
     try {
       await flag.save(null, { useMasterKey: true });
     } catch (error) {

@@ -4,7 +4,8 @@
  * whatever access list a client sends.
  */
 import type { CloudContext } from './types';
-import { boundedText } from './validation';
+import { accessList, boundedText } from './validation';
+import { publicReadOwnerWrite } from '../../model/accessRules';
 import { saveFavorites } from './favorites';
 
 /** Whether a query's constraint on objectId names the users it wants (one id or a list of ids). */
@@ -35,14 +36,8 @@ export function registerUsers(ctx: CloudContext): void {
     async (request) => {
       const user = request.object;
       if (!request.original || user.dirty('ACL')) {
-        const acl = new Parse.ACL();
-        acl.setPublicReadAccess(true);
         // On creation Parse adds the new user's own read and write access.
-        if (request.original) {
-          acl.setReadAccess(user.id ?? '', true);
-          acl.setWriteAccess(user.id ?? '', true);
-        }
-        user.setACL(acl);
+        user.setACL(accessList(ctx, publicReadOwnerWrite(request.original ? user.id : undefined)));
       }
       for (const field of ['first_name', 'last_name']) {
         if (user.dirty(field)) boundedText(ctx, user.get(field), field, 100, false);

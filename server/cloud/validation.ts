@@ -1,6 +1,6 @@
 /** Checks shared by the triggers and functions. */
 import type { CloudContext, ParseObject, ParseUser } from './types';
-import { ADMIN_ROLE } from '../schema';
+import { ADMIN_ROLE, type AccessRules } from '../../model/accessRules';
 
 const OBJECT_ID = /^[A-Za-z0-9]{1,32}$/;
 /** Control characters other than tab and newline (C0, DEL and C1). */
@@ -92,11 +92,9 @@ export function onlyFields(ctx: CloudContext, object: ParseObject, allowed: stri
   if (extra.length > 0) invalid(ctx, `Unknown or read-only field: ${extra.join(', ')}`);
 }
 
-export function adminAcl(ctx: CloudContext): InstanceType<CloudContext['Parse']['ACL']> {
-  const acl = new ctx.Parse.ACL();
-  acl.setRoleReadAccess(ADMIN_ROLE, true);
-  acl.setRoleWriteAccess(ADMIN_ROLE, true);
-  return acl;
+/** The SDK's access list for rules of model/accessRules.ts. */
+export function accessList(ctx: CloudContext, rules: AccessRules): InstanceType<CloudContext['Parse']['ACL']> {
+  return new ctx.Parse.ACL(rules);
 }
 
 export async function isAdmin(ctx: CloudContext, user: ParseUser | undefined): Promise<boolean> {

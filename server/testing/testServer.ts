@@ -94,7 +94,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   return {
     serverURL: running.serverURL,
     appId: settings.appId ?? LOCAL_APP_ID,
-    masterKey,
+    masterKey: settings.masterKey ?? masterKey,
     databaseURI,
     outboxDir,
     async close() {
