@@ -14,6 +14,7 @@
  */
 import http from 'node:http';
 import os from 'node:os';
+import { EARTH_RADIUS_MILES } from '../../model/geo';
 import { NEARBY_REST_STOPS, nearbyParams } from '../../model/placemarkQueries';
 import { STATES } from '../../model/statesTable';
 import { LOCAL_APP_ID } from '../../server/settings';
@@ -43,7 +44,7 @@ function radiusQueryPath([latitude, longitude]: [number, number]): string {
   const where = {
     location: {
       $nearSphere: { __type: 'GeoPoint', latitude, longitude },
-      $maxDistance: NEARBY_REST_STOPS.miles / 3958.8,
+      $maxDistance: NEARBY_REST_STOPS.miles / EARTH_RADIUS_MILES,
     },
     type: { $in: NEARBY_REST_STOPS.types },
   };

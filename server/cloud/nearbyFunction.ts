@@ -7,14 +7,13 @@
  * database instead of three, and no State `highways` lists. Only publicly
  * readable rows are listed (the whole catalogue is).
  */
+import { EARTH_RADIUS_M, EARTH_RADIUS_MILES } from '../../model/geo';
 import { PLACEMARK_TYPES } from '../../model/records';
 import { boxAround } from './nearby';
 import type { CloudContext } from './types';
 import { invalid } from './validation';
 
-/** The radii of Parse's conversion: miles to radians (the SDK), radians to metres (the adapter). */
-const EARTH_RADIUS_MILES = 3958.8;
-const EARTH_RADIUS_METRES = 6371 * 1000;
+// Parse's conversion: miles to radians by the SDK's radius, radians to metres by the adapter's.
 const MAX_MILES = 1000;
 
 const PUBLIC = (alias: string) => `(${alias}."_rperm" IS NULL OR ${alias}."_rperm" && ARRAY['*'])`;
@@ -137,7 +136,7 @@ export function registerNearbyFunction(ctx: CloudContext): void {
     }
     const radians = radius / EARTH_RADIUS_MILES;
     const box = boxAround(lat, lon, radians);
-    const values: unknown[] = [types, lon, lat, radians * EARTH_RADIUS_METRES, count];
+    const values: unknown[] = [types, lon, lat, radians * EARTH_RADIUS_M, count];
     if (box) values.push(`((${box.west}, ${box.south}), (${box.east}, ${box.north}))`);
     const rows = await ctx.sql().any<Row>(nearbySql(box !== undefined), values);
     return rows.map(encodeRow);
