@@ -62,6 +62,14 @@ export function loadRegions(): Promise<void> {
   return loading;
 }
 
+/**
+ * Uses boundary data that the caller imported itself (Node code, such as the
+ * catalogue importer, that needs the lookups synchronously).
+ */
+export function provideRegions(data: RegionSource): void {
+  source ??= data;
+}
+
 function loaded(): RegionSource {
   if (!source) throw new Error('State regions are not loaded yet: await loadRegions() first');
   return source;
