@@ -28,6 +28,7 @@ jest.mock('../../model/users', () => ({
   addFavorite: jest.fn(),
   removeFavorite: jest.fn(),
   favoritesOf: () => [],
+  accountEmail: () => undefined,
 }));
 jest.mock('../../model/analytics', () => ({ trackEvent: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
