@@ -21,7 +21,9 @@ jest.mock('../../model/contributions', () => ({
   saveView: jest.fn(),
   saveCheckin: jest.fn(),
   saveVisit: jest.fn(),
+  countRecentVisits: () => Promise.resolve(0),
 }));
+jest.mock('../../model/cloud', () => ({ viewStats: () => Promise.resolve([]), flagReview: jest.fn() }));
 jest.mock('../../model/users', () => ({
   currentUser: jest.fn(),
   createUser: jest.fn(),
