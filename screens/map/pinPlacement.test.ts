@@ -1,5 +1,7 @@
-import { pinPlacement as androidPlacement } from './pinPlacement.android';
 import { pinPlacement as iosPlacement } from './pinPlacement';
+
+// The Android file by its own name: the resolvers take either file for the plain one.
+const { pinPlacement: androidPlacement } = require('./pinPlacement.android') as typeof import('./pinPlacement');
 
 // The direction as the marker passes it: the code with its first "/" removed.
 describe.each([
