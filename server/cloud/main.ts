@@ -6,6 +6,7 @@ import { registerAhead } from './ahead';
 import { registerCheckins } from './checkins';
 import { registerFeedback } from './feedback';
 import { registerNearby } from './nearby';
+import { registerNearbyFunction } from './nearbyFunction';
 import { registerReviews } from './reviews';
 import { registerStats } from './stats';
 import { registerUsers } from './users';
@@ -19,5 +20,6 @@ export function registerCloud(given: CloudContext): void {
   registerActivity(ctx);
   registerStats(ctx);
   registerNearby(ctx);
+  registerNearbyFunction(ctx);
   registerAhead(ctx);
 }
