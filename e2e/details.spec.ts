@@ -3,6 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { checkA11y } from './axe';
 import {
   alertDialog,
+  checkIn,
+  details,
   failOnPageErrors,
   findRecords,
   headerTitle,
@@ -38,26 +40,6 @@ async function visitCount(placemarkId: string): Promise<number> {
   return (await findRecords('Visits', { placemark: pointer('Placemark', placemarkId) }, undefined, 500)).length;
 }
 
-/**
- * Taps "Check-in" and gives the title of the alert it shows. The screen's
- * first position may still be on its way: "No Location" is closed and the
- * tap repeated until the position is there.
- */
-async function checkIn(page: Page): Promise<string> {
-  const alert = alertDialog(page);
-  let title = '';
-  await expect(async () => {
-    await details(page).getByTestId('action-checkin').click();
-    title = (await alert.getByRole('heading').innerText()).trim();
-    if (title === 'No Location') {
-      await alert.getByTestId('alert-button-0').click();
-      await expect(alert).toHaveCount(0);
-    }
-    expect(title).not.toBe('No Location');
-  }).toPass();
-  return title;
-}
-
 /** From Home, opens the eastbound rest stop at mile 84 among the nearby ones. */
 async function openRestStop(page: Page) {
   await page.goto('/');
@@ -71,8 +53,6 @@ async function openRestStop(page: Page) {
   await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
   await expect(details(page).getByTestId('details-title')).toHaveText('I-80 Eastbound Mile Marker 84');
 }
-
-const details = (page: Page) => page.getByTestId('details-page').filter({ visible: true });
 
 test.describe('rest stop details', () => {
   test.use({ permissions: ['geolocation'], geolocation: REST_STOP });
