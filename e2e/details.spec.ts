@@ -6,6 +6,7 @@ import {
   failOnPageErrors,
   findRecords,
   headerTitle,
+  openTab,
   pointer,
   signUpDirectly,
   startSignedIn,
@@ -178,6 +179,36 @@ test.describe('rest stop details', () => {
     await expect(sheet).toHaveCount(0);
     await expect.poll(() => visitCount(placemarkId)).toBe(visitsBefore + 2);
     expect(context.pages()).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('rest stop details without a signed-in user', () => {
+  test.use({ permissions: ['geolocation'], geolocation: REST_STOP });
+
+  test('asks to log in; "Login" reaches the More tab once it has been opened', async ({ page }) => {
+    const errors = failOnPageErrors(page);
+    await openRestStop(page);
+    const alert = alertDialog(page);
+    expect(await checkIn(page)).toBe('Login required');
+    await expect(alert).toContainText(
+      'Please login or create an account in order to keep track  of your check-ins and badges',
+    );
+    await expect(alert.getByRole('button')).toHaveText(['Login', 'OK']);
+    await checkA11y(page, 'login required');
+
+    // The More tab was never opened: "Login" leaves the details in place.
+    await alert.getByRole('button', { name: 'Login' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+    await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
+
+    await openTab(page, 'More');
+    await openTab(page, 'Home');
+    await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
+    expect(await checkIn(page)).toBe('Login required');
+    await alert.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByTestId('tab-more')).toHaveAttribute('aria-selected', 'true');
     expect(errors).toEqual([]);
   });
 });

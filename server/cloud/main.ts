@@ -5,6 +5,7 @@ import { registerAhead } from './ahead';
 import { registerCheckins } from './checkins';
 import { registerFeedback } from './feedback';
 import { registerNearby } from './nearby';
+import { registerNearbyFunction } from './nearbyFunction';
 import { registerReviews } from './reviews';
 import { registerStats } from './stats';
 import { registerUsers } from './users';
@@ -17,5 +18,6 @@ export function registerCloud(ctx: CloudContext): void {
   registerActivity(ctx);
   registerStats(ctx);
   registerNearby(ctx);
+  registerNearbyFunction(ctx);
   registerAhead(ctx);
 }
