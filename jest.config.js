@@ -26,6 +26,7 @@ module.exports = {
       displayName: 'app',
       transform: appTransform,
       setupFiles: [...(expo.setupFiles ?? []), '<rootDir>/jest.setup.app.js'],
+      setupFilesAfterEnv: [...(expo.setupFilesAfterEnv ?? []), '<rootDir>/jest.warmup.app.tsx'],
       testMatch: ['<rootDir>/{app,services,theme,platform,model,screens,components,assets,scripts}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.server\\.test\\.ts$'],
     },

@@ -12,6 +12,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { resolveGlyph, type GlyphStyle } from './glyphs';
+import { preloadIconFonts } from './iconFonts';
+
+preloadIconFonts();
 
 export type { GlyphStyle } from './glyphs';
 

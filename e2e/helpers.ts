@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { LOCAL_APP_ID } from '../app.config';
+
 export const TAB_LABELS = ['Home', 'Map', 'States', 'More'] as const;
 
 /** The header title of the screen on top of the selected tab. */
@@ -17,4 +19,74 @@ export function failOnPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/** The test stack's backend, as scripts/test.sh passes it. */
+export const BACKEND_URL = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:13370/parse';
+export const BACKEND_APP_ID = process.env.WAYPOST_PARSE_APP_ID ?? LOCAL_APP_ID;
+
+/** One REST call to the test backend, optionally as a signed-in user. */
+export async function backend<T = Record<string, unknown>>(
+  method: string,
+  path: string,
+  { body, session }: { body?: unknown; session?: string } = {},
+): Promise<T> {
+  const headers: Record<string, string> = {
+    'X-Parse-Application-Id': BACKEND_APP_ID,
+    'Content-Type': 'application/json',
+  };
+  if (session) headers['X-Parse-Session-Token'] = session;
+  const response = await fetch(`${BACKEND_URL}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await response.json()) as T & { error?: string };
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/** The records of a class that match a constraint, as the given user may read them. */
+export async function findRecords(className: string, where: object, session?: string, limit = 100) {
+  const query = `?limit=${limit}&where=${encodeURIComponent(JSON.stringify(where))}`;
+  const { results } = await backend<{ results: Record<string, unknown>[] }>('GET', `/classes/${className}${query}`, {
+    session,
+  });
+  return results;
+}
+
+export const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+
+export interface SignedUpUser {
+  objectId: string;
+  sessionToken: string;
+  username: string;
+}
+
+/** Signs a new e-mail account up with the backend directly. */
+export async function signUpDirectly(): Promise<SignedUpUser> {
+  const username = `traveller-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
+  const created = await backend<{ objectId: string; sessionToken: string }>('POST', '/users', {
+    body: { username, email: username, password: 'a long test password' },
+  });
+  return { ...created, username };
+}
+
+/**
+ * Makes the user the app's current user from the first page load on, the
+ * way the backend client keeps its session in the browser.
+ */
+export async function startSignedIn(page: Page, user: SignedUpUser): Promise<void> {
+  const stored = JSON.stringify({ ...user, className: '_User' });
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
+    },
+    [`Parse/${BACKEND_APP_ID}/currentUser`, stored] as const,
+  );
+}
+
+/** The alert on screen, with its title, message and buttons. */
+export function alertDialog(page: Page) {
+  return page.getByTestId('alert');
 }

@@ -14,7 +14,7 @@ test('opens on the Home tab titled Waypost, and each tab opens its first screen'
 
   // What each tab's first screen shows of its own.
   const firstScreens = {
-    Map: () => page.getByTestId('screen-Map'),
+    Map: () => page.getByTestId('filters-button'),
     States: () => page.getByTestId('states-list'),
     More: () => page.getByTestId('screen-More'),
     Home: () => page.getByText('Nearby', { exact: true }),

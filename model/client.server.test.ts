@@ -230,6 +230,30 @@ describe('users and what they write', () => {
     expect(stats).toEqual(expect.arrayContaining([{ objectId: new Date().getUTCHours(), total: expect.any(Number) }]));
   });
 
+  it('saves a check-in and a visit from the placemark id and the rest stop position', async () => {
+    const user = (await currentUser())!;
+    const location = placemark.get('location')!;
+    const at = { latitude: location.latitude, longitude: location.longitude };
+    const checkin = await saveCheckin(user, placemarkPointer(placemark.id!), at);
+    expect(checkin.get('location')).toMatchObject(at);
+    const visit = await saveVisit(placemarkPointer(placemark.id!));
+    expect(visit.get('placemark').id).toBe(placemark.id);
+    expect((await findContributions(user)).checkins.map((c) => c.id)).toContain(checkin.id);
+  });
+
+  it('a favorites save that fails leaves the record as it was saved, without the change pending', async () => {
+    const mine = (await currentUser())!;
+    // Another traveller's record cannot be changed by this session.
+    await logOut();
+    const other = await createUser();
+    await logOut();
+    await logIn(mine.get('username')!, 'long enough secret');
+    const stranger = (await new Parse.Query(Parse.User).get(other.id!)) as User;
+    await expect(addFavorite(stranger, placemarkPointer(placemark.id!))).rejects.toThrow();
+    expect(favoritesOf(stranger)).toEqual([]);
+    expect(stranger.dirtyKeys()).not.toContain('favorites');
+  });
+
   it('analytics events reach the backend, where they are stored for counting', async () => {
     await trackEvent('select_content', { item_id: placemark.id!, content_type: 'RestStop' });
     const stored = new Parse.Query('AnalyticsEvent');

@@ -1,5 +1,6 @@
 /** What travellers write: reviews, check-ins, corrections, visits and views. */
 import { adminOnly, authorAndAdmins, publicReadAdminWrite, publicReadOnly } from './acl';
+import type { LatLng } from './geo';
 import Parse from './parse';
 import { placemarkPointer } from './pointers';
 import type { Checkin, Feedback, FeedbackDifferences, Placemark, Review, User, View, Visit } from './records';
@@ -30,11 +31,15 @@ export function findReviews(placemarkId: string): Promise<Review[]> {
   return query.find();
 }
 
-export function saveCheckin(user: User, placemark: Placemark): Promise<Checkin> {
+/** A check-in of the user at the placemark, recorded at the placemark's own location. */
+export function saveCheckin(
+  user: User,
+  placemark: Placemark,
+  location: LatLng | undefined = placemark.get('location'),
+): Promise<Checkin> {
   const checkin = new Parse.Object('Checkin') as Checkin;
   checkin.set({ user, placemark });
-  const location = placemark.get('location');
-  if (location) checkin.set('location', location);
+  if (location) checkin.set('location', new Parse.GeoPoint(location.latitude, location.longitude));
   checkin.setACL(authorAndAdmins(user));
   return checkin.save();
 }

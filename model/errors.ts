@@ -25,3 +25,14 @@ export function errorMessage(error: unknown): string {
   }
   return String(error);
 }
+
+/**
+ * The text to show when a save that the user started fails: the server's
+ * reason, or a plain sentence when the server could not be reached at all.
+ */
+export function failureText(error: unknown): string {
+  if (errorCode(error) === Parse.Error.CONNECTION_FAILED) {
+    return 'The server could not be reached. Please check your connection and try again.';
+  }
+  return errorMessage(error);
+}

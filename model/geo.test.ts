@@ -9,11 +9,10 @@ import {
   getDistance,
   isSamePosition,
   isNearRoute,
-  pointInPolygon,
   segmentDistanceMeters,
   type LatLng,
-  type PolygonCoordinates,
 } from './geo';
+import { pointInPolygon, type PolygonCoordinates } from './polygon';
 import Parse from './parse';
 import { everySegmentDistance } from './testing/everySegmentDistance';
 import type { Placemark, PlacemarkAttributes } from './records';

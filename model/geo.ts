@@ -5,7 +5,8 @@
  * - the distance from a placemark to a route line, in metres, measured to the
  *   nearest point of the nearest segment (overview polylines have long
  *   straight segments, so the nearest vertex can be kilometres off);
- * - point-in-polygon on [longitude, latitude] rings.
+ * (point-in-polygon on [longitude, latitude] rings is in polygon.ts, which
+ * loads with the state regions).
  *
  * Route distances use a static grid index over the segments' bounding boxes,
  * built once per route array (cached by identity), so that only the segments
@@ -13,8 +14,6 @@
  * a route crossing the antimeridian is not supported (no drivable US route
  * does).
  */
-import { booleanPointInPolygon } from '@turf/boolean-point-in-polygon';
-
 import type { Placemark } from './records';
 
 export interface LatLng {
@@ -323,14 +322,4 @@ export function getDistance(route: RoutePolyline, placemark: Placemark): number 
   return location ? distanceToRoute(route, location) : Infinity;
 }
 
-/** A GeoJSON polygon: rings of [longitude, latitude] pairs, the first the outer boundary, the rest holes. */
-export type PolygonCoordinates = readonly (readonly (readonly [number, number])[])[];
-
-/** Whether the [longitude, latitude] point lies inside the polygon (a point on the boundary counts as inside). */
-export function pointInPolygon(point: readonly [number, number], coordinates: PolygonCoordinates): boolean {
-  // The test only reads the rings; the cast spares a copy of every ring on every lookup.
-  return booleanPointInPolygon([point[0], point[1]], {
-    type: 'Polygon',
-    coordinates: coordinates as unknown as number[][][],
-  });
-}
+export type { PolygonCoordinates } from './polygon';

@@ -224,6 +224,16 @@ export function isFavorite(id: string, favorites: readonly FavoriteRef[] = []): 
   return favorites.some((f) => ('id' in f ? f.id : 'objectId' in f ? f.objectId : undefined) === id);
 }
 
+/** The placemark's kind: "RestStop", "NationalPark", ...; empty when absent. */
+export function getType(p: Placemark): string {
+  return p.get('type') ?? '';
+}
+
+/** The placemark's embedded details record, empty when absent. */
+export function getDetails(p: Placemark): PlacemarkDetails {
+  return details(p);
+}
+
 export function getLocation(p: Placemark): Parse.GeoPoint | undefined {
   return p.get('location');
 }

@@ -12,11 +12,12 @@
  *
  * The boundaries are the US Census state boundaries at 1:10,000,000,
  * generated into regionsData.ts by scripts/buildRegions.ts. That module is
- * about a hundred kilobytes, so it is not part of the app's start: it is
- * fetched by `loadRegions` (on the web a chunk of its own, loaded when the
- * first position arrives) and decoded once, on the first lookup after that.
+ * about a hundred kilobytes (and the point-in-polygon test another thirty),
+ * so neither is part of the app's start: both are fetched by `loadRegions`
+ * (on the web chunks of their own, loaded when the first position arrives)
+ * and decoded once, on the first lookup after that.
  */
-import { pointInPolygon, type PolygonCoordinates } from './geo';
+import type { PolygonCoordinates, pointInPolygon as PointInPolygon } from './polygon';
 import type { REGION_DATA as RegionData, REGION_GRID as RegionGrid } from './regionsData';
 import { stateByAbbr } from './statesTable';
 
@@ -39,6 +40,7 @@ interface IndexedRegion {
 interface RegionSource {
   REGION_DATA: typeof RegionData;
   REGION_GRID: typeof RegionGrid;
+  pointInPolygon: typeof PointInPolygon;
 }
 
 let source: RegionSource | undefined;
@@ -48,9 +50,9 @@ let decoded: IndexedRegion[] | undefined;
 /** Fetches the boundary data; resolves at once when it is already here. A failed fetch is tried again next time. */
 export function loadRegions(): Promise<void> {
   if (source) return Promise.resolve();
-  loading ??= import('./regionsData').then(
-    (data) => {
-      source = data;
+  loading ??= Promise.all([import('./regionsData'), import('./polygon')]).then(
+    ([data, polygon]) => {
+      source = { ...data, pointInPolygon: polygon.pointInPolygon };
     },
     (error: unknown) => {
       loading = undefined;
@@ -58,6 +60,14 @@ export function loadRegions(): Promise<void> {
     },
   );
   return loading;
+}
+
+/**
+ * Uses boundary data that the caller imported itself (Node code, such as the
+ * catalogue importer, that needs the lookups synchronously).
+ */
+export function provideRegions(data: RegionSource): void {
+  source ??= data;
 }
 
 function loaded(): RegionSource {
@@ -116,9 +126,10 @@ export function getRegions(): readonly StateRegion[] {
 /** The first region, in stored order, whose polygon contains the [longitude, latitude] point. */
 export function findRegion(point: readonly [number, number]): StateRegion | undefined {
   const [lon, lat] = point;
+  const inside = loaded().pointInPolygon;
   for (const r of indexed()) {
     if (lon < r.minLon || lon > r.maxLon || lat < r.minLat || lat > r.maxLat) continue;
-    if (pointInPolygon(point, r.region.coordinates)) return r.region;
+    if (inside(point, r.region.coordinates)) return r.region;
   }
   return undefined;
 }

@@ -133,19 +133,43 @@ export async function saveProfile(user: User, fields: Partial<UserAttributes>): 
   return (await user.save()) as User;
 }
 
-/** Adds one pointer at the end of the user's favorites and saves. */
-export async function addFavorite(user: User, placemark: Placemark): Promise<User> {
+/**
+ * Saves a change of the favorites. When the save fails the change is dropped,
+ * so the record holds the saved favorites again and a later save does not
+ * carry it along.
+ */
+async function saveFavorites(user: User): Promise<User> {
+  try {
+    return (await user.save()) as User;
+  } catch (error) {
+    user.revert('favorites');
+    throw error;
+  }
+}
+
+/** Adds one pointer at the end of the user's favorites (also when it is there already) and saves. */
+export function addFavorite(user: User, placemark: Placemark): Promise<User> {
   user.add('favorites', placemark);
-  return (await user.save()) as User;
+  return saveFavorites(user);
 }
 
 /** Removes every occurrence of the placemark from the user's favorites and saves. */
-export async function removeFavorite(user: User, placemark: Placemark): Promise<User> {
+export function removeFavorite(user: User, placemark: Placemark): Promise<User> {
   user.remove('favorites', placemark);
-  return (await user.save()) as User;
+  return saveFavorites(user);
 }
 
 /** The user's favorites list as stored (pointers, possibly without data). */
 export function favoritesOf(user: User): Placemark[] {
   return user.get('favorites') ?? [];
+}
+
+/**
+ * The e-mail address of a user with an account; absent for an anonymous user
+ * (one linked with the device's anonymous identity) and for none.
+ */
+export function accountEmail(user: User | null | undefined): string | undefined {
+  if (!user || isLinkedUser(user, 'anonymous')) return undefined;
+  const email = user.get('email');
+  return typeof email === 'string' && email.length > 0 ? email : undefined;
 }

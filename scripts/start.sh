@@ -55,8 +55,8 @@ pids+=($!)
 wait_for_url "$SERVER_URL/health" 180
 
 say "Starting the directions stand-in on port $DIRECTIONS_PORT"
-WAYPOST_DIRECTIONS_PORT="$DIRECTIONS_PORT" npx tsx server/directions/standIn.ts &
-pids+=($!)
+WAYPOST_DIRECTIONS_PORT="$DIRECTIONS_PORT" start_bg npx tsx server/directions/standIn.ts
+pids+=("$BG_PID")
 # The app asks the stand-in unless it is built for another directions host.
 export WAYPOST_DIRECTIONS_HOST="${WAYPOST_DIRECTIONS_HOST:-http://127.0.0.1:$DIRECTIONS_PORT}"
 wait_for_url "http://127.0.0.1:$DIRECTIONS_PORT/maps/api/directions/json" 30

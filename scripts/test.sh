@@ -83,8 +83,12 @@ WAYPOST_DIRECTIONS_PORT="$E2E_DIRECTIONS_PORT" start_bg npx tsx server/direction
 pids+=("$BG_PID")
 wait_for_url "http://127.0.0.1:$E2E_DIRECTIONS_PORT/maps/api/directions/json" 30 || { cat .data/e2e-directions.log >&2; exit 1; }
 
-# The test build asks the stand-in for directions and loads no map tiles.
+# The test build asks the stand-in for directions, loads no map tiles and hands
+# navigation apps loopback links, which the journeys answer.
 WAYPOST_DIRECTIONS_HOST="http://127.0.0.1:$E2E_DIRECTIONS_PORT" WAYPOST_TILE_URL= WAYPOST_HYBRID_TILE_URL= \
+  WAYPOST_APPLE_MAPS_HOST="http://127.0.0.1:$E2E_WEB_PORT/navigation-apps/apple" \
+  WAYPOST_GOOGLE_MAPS_HOST="http://127.0.0.1:$E2E_WEB_PORT/navigation-apps/google" \
+  WAYPOST_WAZE_HOST="http://127.0.0.1:$E2E_WEB_PORT/navigation-apps/waze" \
   export_web .data/e2e-dist "$E2E_SERVER_URL"
 start_bg npx tsx scripts/serveWeb.ts --port "$E2E_WEB_PORT" --dir .data/e2e-dist >.data/e2e-web.log 2>&1
 pids+=("$BG_PID")

@@ -44,12 +44,14 @@ export function errorHandler(fallbackLog: () => Logger): express.ErrorRequestHan
       log.error(`${req.method} ${req.path}: ${status} ${message}`, error.stack);
     }
     if (res.headersSent) return;
-    if (typeof error.code === 'number') {
+    if (status >= 500) {
+      // The details are in the log; the client learns only that it failed.
+      const code = typeof error.code === 'number' ? error.code : INTERNAL_SERVER_ERROR;
+      res.status(status).json({ code, error: 'Internal server error.' });
+    } else if (typeof error.code === 'number') {
       res.status(status).json({ code: error.code, error: message });
-    } else if (status < 500) {
-      res.status(status).json({ error: message });
     } else {
-      res.status(500).json({ code: INTERNAL_SERVER_ERROR, error: 'Internal server error.' });
+      res.status(status).json({ error: message });
     }
   };
 }

@@ -43,6 +43,11 @@ export const colors = {
   starEmpty: '#696969',
   /** The heart of a favorite. */
   favorite: '#ff1493',
+  /** The state line above a placemark's title on the details screen. */
+  stateName: '#8b0000',
+  /** The box of a placemark's notes. */
+  noteBackground: '#d9edf7',
+  noteText: '#1a3c55',
   /** The "closed" notice. */
   alertBackground: '#f8d7da',
   alertBorder: '#f5c6cb',
@@ -130,6 +135,8 @@ export const CONTRAST_PAIRS: readonly [ColorRole, ColorRole, number][] = [
   ['favorite', 'card', 3],
   ['alertText', 'alertBackground', 4.5],
   ['successText', 'successBackground', 4.5],
+  ['stateName', 'card', 4.5],
+  ['noteText', 'noteBackground', 4.5],
   ['road', 'background', 4.5],
   ['inputBorder', 'card', 3],
   ['myLocation', 'card', 4.5],

@@ -5,10 +5,10 @@
  * map do not carry it; until it has arrived the map area shows a busy
  * indicator.
  */
-import { forwardRef, lazy, Suspense } from 'react';
+import { forwardRef, lazy, Suspense, useCallback, useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { MapMarkerProps, MapPolylineProps, MapViewHandle, MapViewProps } from './mapTypes';
+import type { MapMarkerProps, MapPolylineProps, MapRegion, MapViewHandle, MapViewProps } from './mapTypes';
 
 export type {
   LatLng,
@@ -26,10 +26,27 @@ const LeafletMarker = lazy(() => loadEngine().then((engine) => ({ default: engin
 const LeafletPolyline = lazy(() => loadEngine().then((engine) => ({ default: engine.LeafletPolyline })));
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
+  // A move asked for before the engine has arrived is made as soon as it has.
+  const engine = useRef<MapViewHandle | null>(null);
+  const pending = useRef<{ region: MapRegion; durationMs?: number } | undefined>(undefined);
+  useImperativeHandle(ref, () => ({
+    animateToRegion(region, durationMs) {
+      if (engine.current) engine.current.animateToRegion(region, durationMs);
+      else pending.current = { region, durationMs };
+    },
+  }));
+  const attach = useCallback((handle: MapViewHandle | null) => {
+    engine.current = handle;
+    const move = pending.current;
+    if (handle && move) {
+      pending.current = undefined;
+      handle.animateToRegion(move.region, move.durationMs);
+    }
+  }, []);
   return (
     <View style={[styles.frame, props.style ?? StyleSheet.absoluteFill]} testID={props.testID}>
       <Suspense fallback={<ActivityIndicator style={styles.loading} accessibilityLabel="Loading the map" />}>
-        <LeafletMap {...props} testID={undefined} ref={ref} />
+        <LeafletMap {...props} testID={undefined} ref={attach} />
       </Suspense>
     </View>
   );

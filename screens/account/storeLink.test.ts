@@ -1,4 +1,7 @@
+// The forms of each platform are distinct files that the resolver would merge.
+// eslint-disable-next-line import/no-duplicates
 import * as android from './storeLink.android';
+// eslint-disable-next-line import/no-duplicates
 import * as ios from './storeLink';
 import * as web from './storeLink.web';
 

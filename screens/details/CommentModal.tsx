@@ -1,4 +1,22 @@
+/**
+ * The review form: stars, a comment and "Submit!". It holds a user from the
+ * moment it opens (the signed-in one, or a new anonymous one) and saves one
+ * Review record per accepted press.
+ */
+import { useEffect, useReducer } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { saveReview } from '../../model/contributions';
+import { failureText } from '../../model/errors';
+import { placemarkPointer } from '../../model/pointers';
 import type { Review } from '../../model/records';
+import { createUser, currentUser } from '../../model/users';
+import { showAlert } from '../../platform/alert';
+import { useFontScale } from '../../platform/fontScale';
+import { colors, fontSizes, spacing } from '../../theme';
+import { STAR_COUNT, commentFormReducer, initialCommentForm, ratingOf } from './commentFormReducer';
+import { starLabel } from './reviewTexts';
 
 export interface CommentModalProps {
   /** Closes the form; carries the saved review after a save. */
@@ -9,7 +27,143 @@ export interface CommentModalProps {
   rating?: number;
 }
 
-/** The review form. Not built yet: the sheet opens empty. */
-export function CommentModal(_props: CommentModalProps) {
-  return null;
+const STARS = Array.from({ length: STAR_COUNT }, (_, index) => index + 1);
+
+export const EMPTY_TEXT_REMINDER = 'Please add some text to your review. It will help other travelers!';
+export const SAVED_MESSAGE = 'Your review has been saved; thanks for helping other travelers!';
+
+export function CommentModal({ onPress, placemarkId, rating = 0 }: CommentModalProps) {
+  const fontScale = useFontScale();
+  const [state, dispatch] = useReducer(commentFormReducer, rating, initialCommentForm);
+
+  // The review is credited to the current user, or to an anonymous user made
+  // now; without either (the backend refused) it is saved without a user.
+  useEffect(() => {
+    (async () => {
+      const user = (await currentUser()) ?? (await createUser());
+      dispatch({ type: 'setUser', user });
+    })().catch(() => undefined);
+  }, []);
+
+  const save = async () => {
+    if (!placemarkId) {
+      onPress();
+      return;
+    }
+    if (state.text === '') {
+      showAlert('', EMPTY_TEXT_REMINDER);
+      return;
+    }
+    try {
+      const saved = await saveReview({
+        placemark: placemarkPointer(placemarkId),
+        user: state.user,
+        rating: ratingOf(state.stars),
+        comment: state.text,
+        timestamp: new Date(),
+      });
+      showAlert('Thanks!', SAVED_MESSAGE, [{ text: 'OK', onPress: () => onPress(saved) }], { dismissable: false });
+    } catch (error) {
+      // The form keeps its stars and text, so "Submit!" can be pressed again.
+      showAlert('Error', failureText(error));
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="comment-modal">
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={() => onPress()}
+          style={styles.barButton}
+          accessibilityRole="button"
+          accessibilityLabel="Close without saving"
+          testID="comment-close"
+        >
+          <Icon name="times" glyphStyle="light" size={22 * fontScale} color={colors.closeGlyph} />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          Rating
+        </Text>
+        <View style={styles.stars} testID="comment-stars">
+          {STARS.map((star) => {
+            const filled = state.stars[star - 1];
+            return (
+              <Pressable
+                key={star}
+                onPress={() => dispatch({ type: 'starPressed', star })}
+                style={styles.star}
+                accessibilityRole="button"
+                accessibilityLabel={starLabel(star)}
+                aria-pressed={filled}
+                testID={`comment-star-${star}`}
+              >
+                <View testID={`comment-star-${star}-${filled ? 'filled' : 'empty'}`}>
+                  <Icon
+                    name="star"
+                    glyphStyle={filled ? 'solid' : 'light'}
+                    size={40}
+                    color={filled ? colors.starFull : colors.starEmpty}
+                  />
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Comments
+        </Text>
+        <TextInput
+          value={state.text}
+          onChangeText={(text) => dispatch({ type: 'setText', text })}
+          multiline
+          numberOfLines={10}
+          textAlignVertical="top"
+          accessibilityLabel="Comments"
+          style={[styles.input, { minHeight: 10 * 20 * fontScale }]}
+          testID="comment-text"
+        />
+        <Pressable
+          onPress={save}
+          style={styles.submit}
+          accessibilityRole="button"
+          accessibilityLabel="Submit your comment for others to appreciate"
+          testID="comment-submit"
+        >
+          <Text style={styles.submitText}>Submit!</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.card },
+  topBar: { flexDirection: 'row', paddingHorizontal: spacing.md, paddingTop: spacing.xl, paddingBottom: spacing.md },
+  barButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
+  scroll: { flex: 1 },
+  content: { padding: spacing.xl },
+  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text, marginTop: spacing.md },
+  stars: { flexDirection: 'row', justifyContent: 'center', paddingVertical: spacing.lg },
+  star: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.xs },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: 6,
+    padding: spacing.lg,
+    marginTop: spacing.md,
+    fontSize: fontSizes.cell,
+    color: colors.text,
+  },
+  submit: {
+    backgroundColor: colors.primaryAction,
+    borderRadius: 6,
+    paddingVertical: spacing.xl,
+    alignItems: 'center',
+    marginTop: spacing.xl,
+  },
+  submitText: { color: colors.primaryActionText, fontWeight: 'bold', fontSize: fontSizes.header },
+});

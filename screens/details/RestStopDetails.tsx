@@ -1,5 +1,158 @@
-import { Placeholder } from '../../components/Placeholder';
+/**
+ * Everything about one placemark: a small map, its details, its facilities,
+ * the actions on it, its popularity, a row of stars to rate it and the
+ * written reviews; the review and edit forms open over it as sheets.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function RestStopDetails() {
-  return <Placeholder name="RestStopDetails" />;
+import { findReviews, saveView } from '../../model/contributions';
+import { placemarkPointer } from '../../model/pointers';
+import type { Placemark } from '../../model/records';
+import { Sheet } from '../../platform/Sheet';
+import { useAnalyticsEvent } from '../../services/analytics';
+import { useAppContext } from '../../services/AppProvider';
+import type { SharedScreenProps } from '../../services/navigationTypes';
+import { openScreen } from '../../services/openScreen';
+import { colors, spacing } from '../../theme';
+import { RestStopFacilities } from '../home/RestStopFacilities';
+import { ActionsSection } from './ActionsSection';
+import { CommentModal } from './CommentModal';
+import { DetailsSection } from './DetailsSection';
+import { detailsReducer, initialDetailsState } from './detailsReducer';
+import { detailsValues } from './detailsValues';
+import { EditRestStopModal } from './EditRestStopModal';
+import { MapSection } from './MapSection';
+import { Popularity } from './Popularity';
+import { RatingSection } from './RatingSection';
+import { ReviewsSection } from './ReviewsSection';
+
+type Props = SharedScreenProps<'RestStopDetails'>;
+
+export function RestStopDetails({ navigation, route }: Props) {
+  const { placemark } = route.params;
+  // A request for the details returns to this screen when it is already in
+  // the stack; with another placemark it then shows that one exactly as if
+  // newly opened: fresh state, its reviews and its own view record.
+  return <DetailsPage key={placemark.id ?? ''} placemark={placemark} navigation={navigation} />;
 }
+
+function DetailsPage({ placemark, navigation }: { placemark: Placemark; navigation: Props['navigation'] }) {
+  const [state, dispatch] = useReducer(detailsReducer, placemark, initialDetailsState);
+  const shown = state.placemark;
+  const placemarkId = shown.id ?? '';
+  const values = detailsValues(shown);
+  const { deviceId } = useAppContext();
+
+  useAnalyticsEvent('select_content', { item_id: placemarkId, content_type: values.type });
+
+  // The reviews: on every focus; a failed load keeps the list as it was.
+  useFocusEffect(
+    useCallback(() => {
+      findReviews(placemarkId).then(
+        (reviews) => dispatch({ type: 'setReviews', reviews }),
+        () => undefined,
+      );
+    }, [placemarkId]),
+  );
+
+  // One view record when first shown and one for every new device id; never read, never retried.
+  useEffect(() => {
+    saveView(placemarkPointer(placemarkId), deviceId).catch(() => undefined);
+  }, [placemarkId, deviceId]);
+
+  const openLogin = () => openScreen(navigation, 'More');
+
+  return (
+    <>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="details-page">
+        {values.location ? (
+          <MapSection
+            direction={values.direction}
+            closed={values.closed}
+            location={values.location}
+            mapPin={values.mapPin}
+            placemarkId={placemarkId}
+          />
+        ) : null}
+        <DetailsSection
+          cars={values.cars}
+          details={values.details}
+          direction={values.fullDirection}
+          highwayName={values.highwayName}
+          isNationalPark={values.isNationalPark}
+          isRestStop={values.isRestStop}
+          milemarker={values.milemarker}
+          notes={values.notes}
+          placemarkId={placemarkId}
+          ratingAvg={values.rating}
+          ratingCount={values.ratingCount}
+          stateName={values.stateName}
+          trucks={values.trucks}
+        />
+        {values.isRestStop ? (
+          <View style={styles.facilities}>
+            <RestStopFacilities facilities={values.facilities} welcomeCenter={values.subType === 'W'} />
+          </View>
+        ) : null}
+        <Divider />
+        {values.location ? (
+          <ActionsSection
+            isRestStop={values.isRestStop}
+            location={values.location}
+            placemarkId={placemarkId}
+            onLogin={openLogin}
+            onShowModal={() => dispatch({ type: 'showEditModal' })}
+          />
+        ) : null}
+        <Divider />
+        {values.isRestStop ? (
+          <>
+            <Popularity placemarkId={placemarkId} />
+            <Divider fullWidth />
+          </>
+        ) : null}
+        <RatingSection onShowComment={(rating) => dispatch({ type: 'showCommentModal', rating })} />
+        <Divider />
+        <ReviewsSection reviews={state.reviews} />
+      </ScrollView>
+      <Sheet
+        visible={state.showComment}
+        onRequestClose={() => dispatch({ type: 'hideCommentModal' })}
+        testID="comment-sheet"
+        accessibilityLabel="Write a review"
+      >
+        {state.showComment ? (
+          <CommentModal
+            placemarkId={placemarkId}
+            rating={state.rating}
+            onPress={(review) => dispatch({ type: 'hideCommentModal', review })}
+          />
+        ) : null}
+      </Sheet>
+      <Sheet
+        visible={state.showEdit}
+        onRequestClose={() => dispatch({ type: 'hideEditModal' })}
+        testID="edit-sheet"
+        accessibilityLabel="Suggest a correction"
+      >
+        {state.showEdit ? (
+          <EditRestStopModal placemark={shown} onPress={() => dispatch({ type: 'hideEditModal' })} />
+        ) : null}
+      </Sheet>
+    </>
+  );
+}
+
+function Divider({ fullWidth = false }: { fullWidth?: boolean }) {
+  return <View style={[styles.divider, fullWidth ? null : styles.inset]} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.card },
+  content: { paddingBottom: spacing.xxl * 2 },
+  facilities: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginVertical: spacing.xs },
+  inset: { marginHorizontal: spacing.xl },
+});

@@ -1,4 +1,5 @@
 import type { User } from '../../model/records';
+import type { AlertButton } from '../../platform/alert';
 import {
   checkinStop,
   handleCheckin,
@@ -6,7 +7,6 @@ import {
   showDirections,
   TEXTS,
   type ActionServices,
-  type AlertButton,
   type DirectionsForm,
 } from './actions';
 import type { NavigationHosts } from './navigationLinks';

@@ -5,6 +5,8 @@
  */
 import { distanceMeters, type LatLng } from '../../model/geo';
 import type { User } from '../../model/records';
+import type { AlertButton, AlertOptions } from '../../platform/alert';
+import type { ActionSheetRequest } from '../../platform/actionSheet';
 import {
   PICKER_ITEMS,
   pickerLink,
@@ -15,18 +17,12 @@ import {
   type NavigationLink,
 } from './navigationLinks';
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
-
 export interface ActionServices {
   currentUser(): Promise<User | null>;
   saveCheckin(user: User, placemarkId: string, location: LatLng): Promise<unknown>;
   saveVisit(placemarkId: string): Promise<unknown>;
-  showAlert(title: string, message?: string, buttons?: AlertButton[], options?: { dismissable?: boolean }): void;
-  showActionSheet(request: { options: string[]; cancelButtonIndex?: number }): Promise<number | undefined>;
+  showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+  showActionSheet(request: ActionSheetRequest): Promise<number | undefined>;
   showListPicker(request: {
     title: string;
     items: { id: string; label: string }[];

@@ -1,5 +1,100 @@
-import { Placeholder } from '../../components/Placeholder';
+/**
+ * The Map tab's first screen: a full-screen map with the traveller's dot,
+ * the rest stops and national parks in view, and the route alternatives of
+ * the filter panel's route. Over it float the busy bubble, the "Filter"
+ * button and the map type switch.
+ */
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function Map() {
-  return <Placeholder name="Map" />;
+import { MapView, type MapRegion, type MapViewHandle } from '../../components/map/MapView';
+import type { FilterResult } from '../../model/filters';
+import type { RoutePolyline } from '../../model/geo';
+import { useDeviceLocation } from '../../services/location';
+import type { MapStackScreenProps } from '../../services/navigationTypes';
+import { colors } from '../../theme';
+import { useFontScale } from '../../platform/fontScale';
+import { DirectionPolylines } from './DirectionPolylines';
+import { FilterModal } from './FilterModal';
+import { FiltersButton } from './FiltersButton';
+import { LoadingBubble } from './LoadingBubble';
+import { initialMapState, mapReducer } from './mapReducer';
+import { regionAround } from './mapGeometry';
+import { MapTypeToggle } from './MapTypeToggle';
+import { RestStopMarkers } from './RestStopMarkers';
+
+/** The middle of the contiguous United States. */
+export const START_CAMERA: MapRegion = {
+  latitude: 39.833333,
+  longitude: -98.583333,
+  latitudeDelta: 30,
+  longitudeDelta: 30,
+};
+
+/** The spans of the one move to the device position. */
+const POSITION_SPAN = 1.5;
+
+export function Map({ navigation }: MapStackScreenProps<'Map'>) {
+  const [state, dispatch] = useReducer(mapReducer, undefined, initialMapState);
+  const map = useRef<MapViewHandle>(null);
+  const position = useDeviceLocation(false);
+  const fontScale = useFontScale();
+
+  // Once in the screen's life: move to the first device position.
+  useEffect(() => {
+    if (!position || state.initialized) return;
+    const region = regionAround(position, POSITION_SPAN);
+    map.current?.animateToRegion(region);
+    dispatch({ type: 'initialize', region });
+  }, [position, state.initialized]);
+
+  const onComplete = useCallback(() => dispatch({ type: 'setLoading', loading: false }), []);
+  const onRegionChangeComplete = useCallback((region: MapRegion) => dispatch({ type: 'setRegion', region }), []);
+  const onLoad = useCallback(
+    (region: MapRegion, activePolyline: RoutePolyline) => dispatch({ type: 'initialPolyline', region, activePolyline }),
+    [],
+  );
+  const onSelect = useCallback((polyline: RoutePolyline) => dispatch({ type: 'setActivePolyline', polyline }), []);
+  const toggleFilter = useCallback(() => dispatch({ type: 'toggleFilter' }), []);
+
+  return (
+    <View style={styles.screen} testID="map-screen">
+      <MapView
+        ref={map}
+        initialRegion={START_CAMERA}
+        showsUserLocation
+        mapType={state.mapType}
+        onRegionChangeComplete={onRegionChangeComplete}
+        accessibilityLabel="Map of rest stops"
+        testID="map"
+      >
+        <RestStopMarkers
+          region={state.region}
+          filters={state.filters}
+          activePolyline={state.activePolyline}
+          navigation={navigation}
+          onComplete={onComplete}
+        />
+        <DirectionPolylines
+          start={state.filters.route.start}
+          end={state.filters.route.end}
+          onLoad={onLoad}
+          onSelect={onSelect}
+        />
+      </MapView>
+      {state.loading && <LoadingBubble />}
+      <FiltersButton count={state.totalFilters} fontScale={fontScale} onPress={toggleFilter} />
+      {fontScale < 2 && <MapTypeToggle onChange={(mapType) => dispatch({ type: 'setMapType', mapType })} />}
+      <FilterModal
+        visible={state.showFilter}
+        showRoute
+        onPress={(filters: FilterResult) => dispatch({ type: 'setFilters', filters })}
+        onRequestClose={toggleFilter}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

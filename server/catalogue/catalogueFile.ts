@@ -13,6 +13,7 @@ import {
   type PlacemarkDetails,
 } from '../../model/records';
 import { STATES } from '../../model/statesTable';
+import { liesInState, STATE_MARGIN_MILES } from './stateBounds';
 
 // Records are keyed by these stable ids (the generator is in server/objectId.ts).
 export { objectIdFor };
@@ -69,6 +70,8 @@ function isRecord(value: unknown): value is Json {
 }
 
 const TEXT_FIELDS = ['county', 'notes', 'name', 'hours', 'visitor_center'] as const;
+/** Control characters other than tab and newline: PostgreSQL refuses NUL, and none belongs in a text. */
+const CONTROL = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/;
 const KEY = /^[A-Za-z0-9][A-Za-z0-9 _./:#&()'-]{0,119}$/;
 
 function checkDetails(where: string, type: string, value: unknown, problems: string[]): PlacemarkDetailsRecord {
@@ -114,6 +117,8 @@ function checkDetails(where: string, type: string, value: unknown, problems: str
         if ((TEXT_FIELDS as readonly string[]).includes(key)) {
           if (typeof item !== 'string' || item.length > 500)
             problems.push(`${where}: details.${key} must be a text of at most 500 characters`);
+          else if (CONTROL.test(item))
+            problems.push(`${where}: details.${key} must not contain control characters (such as NUL)`);
           else details[key as (typeof TEXT_FIELDS)[number]] = item;
         } else {
           problems.push(`${where}: details.${key} is not a known field`);
@@ -178,7 +183,7 @@ export function parseCatalogue(input: unknown): Catalogue {
     highwayKeys.add(id);
     if (typeof htype !== 'string' || !/^[A-Z]{1,4}$/.test(htype))
       problems.push(`${where} (${id}): htype must be 1 to 4 capital letters, such as I, US, SR or TP`);
-    if (typeof name !== 'string' || name.trim() === '' || name.length > 100)
+    if (typeof name !== 'string' || name.trim() === '' || name.length > 100 || CONTROL.test(name))
       problems.push(`${where} (${id}): name must be a non-empty text`);
     const extra = Object.keys(item).filter((key) => !['id', 'htype', 'name', 'path'].includes(key));
     if (extra.length) problems.push(`${where} (${id}): unknown field ${extra.join(', ')}`);
@@ -223,6 +228,14 @@ export function parseCatalogue(input: unknown): Catalogue {
       problems.push(`${where}: type must be one of ${PLACEMARK_TYPES.join(', ')}`);
     const stateRow = typeof state === 'string' ? STATE_BY_ABBR.get(state) : undefined;
     if (!stateRow) problems.push(`${where}: state must be the postal abbreviation of one of the 50 states`);
+    else if (
+      Number.isFinite(longitude) &&
+      Number.isFinite(latitude) &&
+      !liesInState([longitude, latitude], stateRow.abbr)
+    )
+      problems.push(
+        `${where}: geometry [${longitude}, ${latitude}] lies more than ${STATE_MARGIN_MILES} miles outside ${stateRow.abbr}`,
+      );
     if (typeof highway !== 'string' || !highwayKeys.has(highway))
       problems.push(`${where}: highway must be the id of an entry of highways`);
     if (milemarker !== undefined && (typeof milemarker !== 'number' || !Number.isFinite(milemarker)))

@@ -59,6 +59,9 @@ describe('parseCatalogue', () => {
     ['negative spaces', (f: Record<string, any>) => (f.properties.details.cars = -1), 'cars'],
     ['an unknown detail', (f: Record<string, any>) => (f.properties.details.color = 'red'), 'color'],
     ['a duplicate id', (f: Record<string, any>) => (f.id = 'I-70-OH-WC-EB'), 'used twice'],
+    ['a NUL in the notes', (f: Record<string, any>) => (f.properties.details.notes = 'a\u0000b'), 'details.notes'],
+    ['a point at [0, 0]', (f: Record<string, any>) => (f.geometry.coordinates = [0, 0]), 'outside OH'],
+    ['a point in Nevada', (f: Record<string, any>) => (f.geometry.coordinates = [-117.0, 39.5]), 'outside OH'],
   ])('reports %s with the record position', (_, change, message) => {
     const input = withFeature(change);
     expect(() => parseCatalogue(input)).toThrow(CatalogueError);

@@ -174,7 +174,7 @@ export class RoadNetwork {
     for (const path of paths) {
       if (kept.length === MAX_ALTERNATIVES || path.km > paths[0].km * DETOUR_FACTOR) break;
       const route = graph.toRoute(path);
-      if (kept.every((other) => ownShare(route, other) >= MIN_OWN_SHARE)) kept.push(route);
+      if (!doublesBack(route) && kept.every((other) => ownShare(route, other) >= MIN_OWN_SHARE)) kept.push(route);
     }
     return kept;
   }
@@ -185,6 +185,16 @@ interface Path {
   /** Length of the step into each node (0 for the first). */
   steps: number[];
   km: number;
+}
+
+/** Whether the route comes back along road it has already driven (a detour there and back). */
+function doublesBack(route: Route): boolean {
+  const { points } = route;
+  // Points lie about 2 km apart: ten steps back is well past the bends of one road.
+  for (let i = 10; i < points.length; i++) {
+    for (let j = 0; j < i - 10; j++) if (kmBetween(points[i], points[j]) < APART_KM / 2) return true;
+  }
+  return false;
 }
 
 /** The share of the route's points that lie away from the other route. */

@@ -40,7 +40,7 @@ describe('directions stand-in', () => {
   });
 
   it('routes from a position beside a corridor, with distinct alternatives, best first', async () => {
-    const answer = await directions('41.5418,-83.1925', 'Chicago');
+    const answer = await directions('41.5418,-83.1925', 'Kansas City');
     expect(answer.status).toBe('OK');
     expect(answer.routes.length).toBeGreaterThanOrEqual(2);
     expect(answer.routes.length).toBeLessThanOrEqual(3);

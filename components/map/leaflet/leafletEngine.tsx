@@ -9,7 +9,7 @@ import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, 
 import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { settings } from '../../../services/settings';
-import { getRegions } from '../../../model/regions';
+import { getRegions, loadRegions } from '../../../model/regions';
 import { svgDataUri } from '../../SvgImage.web';
 import { LEAFLET_CSS } from './leafletStyles';
 import type {
@@ -63,28 +63,38 @@ function tilesOf(mapType: MapType): { url: string; attribution: string } {
     : { url: settings.tileURL, attribution: settings.tileAttribution };
 }
 
-/** The state outlines, drawn once on a canvas in a pane below the tiles. */
+/** The state outlines, drawn once on a canvas in a pane below the tiles when the boundaries have loaded. */
 function StateOutlines() {
   const map = useMap();
   useEffect(() => {
+    let layer: L.GeoJSON | undefined;
+    let shown = true;
     const pane = map.getPane('outlines') ?? map.createPane('outlines');
     pane.style.zIndex = '150';
     pane.style.pointerEvents = 'none';
-    const features: GeoJSON.Feature[] = getRegions().map((region) => ({
-      type: 'Feature',
-      properties: { abbr: region.abbr },
-      geometry: { type: 'Polygon', coordinates: region.coordinates as unknown as number[][][] },
-    }));
-    const outlines: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features };
-    const layer = L.geoJSON(outlines, {
-      pane: 'outlines',
-      interactive: false,
-      // Thousands of boundary points draw faster on one canvas than as SVG paths.
-      ...({ renderer: L.canvas({ pane: 'outlines' }) } as L.PathOptions),
-      style: { color: BORDER, weight: 1, fillColor: LAND, fillOpacity: 1 },
-    }).addTo(map);
+    loadRegions().then(
+      () => {
+        if (!shown) return;
+        const features: GeoJSON.Feature[] = getRegions().map((region) => ({
+          type: 'Feature',
+          properties: { abbr: region.abbr },
+          geometry: { type: 'Polygon', coordinates: region.coordinates as unknown as number[][][] },
+        }));
+        const outlines: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features };
+        layer = L.geoJSON(outlines, {
+          pane: 'outlines',
+          interactive: false,
+          // Thousands of boundary points draw faster on one canvas than as SVG paths.
+          ...({ renderer: L.canvas({ pane: 'outlines' }) } as L.PathOptions),
+          style: { color: BORDER, weight: 1, fillColor: LAND, fillOpacity: 1 },
+        }).addTo(map);
+      },
+      // Without the boundaries the map still works: tiles, pins and lines need none of them.
+      (error: unknown) => console.log('Error: ' + (error instanceof Error ? error.message : JSON.stringify(error))),
+    );
     return () => {
-      layer.remove();
+      shown = false;
+      layer?.remove();
     };
   }, [map]);
   return null;
@@ -109,11 +119,13 @@ function UserLocation() {
   const [position, setPosition] = useState<LatLng | undefined>(undefined);
   useEffect(() => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) return undefined;
-    const watch = navigator.geolocation.watchPosition(
-      ({ coords }) => setPosition({ latitude: coords.latitude, longitude: coords.longitude }),
-      // No permission or no fix: no dot, as on the phones.
-      () => undefined,
-    );
+    const show = ({ coords }: GeolocationPosition) =>
+      setPosition({ latitude: coords.latitude, longitude: coords.longitude });
+    // No permission or no fix: no dot, as on the phones.
+    const none = () => undefined;
+    // One position at once, then every change while the map is shown.
+    navigator.geolocation.getCurrentPosition(show, none, { maximumAge: 60_000 });
+    const watch = navigator.geolocation.watchPosition(show, none);
     return () => navigator.geolocation.clearWatch(watch);
   }, []);
   if (!position) return null;
@@ -122,7 +134,8 @@ function UserLocation() {
       center={[position.latitude, position.longitude]}
       radius={7}
       interactive={false}
-      pathOptions={{ color: USER_DOT_RING, weight: 2, fillColor: USER_DOT, fillOpacity: 1, className: 'user-location' }}
+      className="user-location"
+      pathOptions={{ color: USER_DOT_RING, weight: 2, fillColor: USER_DOT, fillOpacity: 1 }}
     />
   );
 }
@@ -262,19 +275,31 @@ export function LeafletPolyline({ coordinates, strokeColor, strokeWidth, onPress
     () => coordinates.map((point) => [point.latitude, point.longitude] as [number, number]),
     [coordinates],
   );
+  const line = useRef<L.Polyline>(null);
+  const target = useRef<L.Polyline>(null);
+  // The test id follows the prop (a selected route changes it), not only the first one.
+  useEffect(() => {
+    if (testID) line.current?.getElement()?.setAttribute('data-testid', testID);
+    if (testID) target.current?.getElement()?.setAttribute('data-testid', `${testID}-target`);
+  }, [testID]);
+  const press = useRef(onPress);
+  useEffect(() => {
+    press.current = onPress;
+  });
   return (
     <>
       <Polyline
+        ref={line}
         positions={positions}
         interactive={false}
         pathOptions={{ color: strokeColor, weight: strokeWidth, opacity: 1 }}
-        eventHandlers={tagged(testID)}
       />
       {onPress && (
         <Polyline
+          ref={target}
           positions={positions}
           pathOptions={{ color: strokeColor, weight: Math.max(16, strokeWidth), opacity: 0 }}
-          eventHandlers={{ click: () => onPress(), ...tagged(testID && `${testID}-target`) }}
+          eventHandlers={{ click: () => press.current?.() }}
         />
       )}
     </>

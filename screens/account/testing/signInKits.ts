@@ -8,8 +8,9 @@ import { createElement } from 'react';
 import { Pressable } from 'react-native';
 
 function kitButton(testID: string) {
-  return ({ onPress }: { onPress?: () => void }) =>
+  const KitButton = ({ onPress }: { onPress?: () => void }) =>
     createElement(Pressable, { testID, onPress, accessibilityRole: 'button' });
+  return KitButton;
 }
 
 /** A TypeScript numeric enum: names to numbers and numbers back to names. */

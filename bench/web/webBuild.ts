@@ -1,0 +1,80 @@
+/**
+ * The exported web app for the web benchmarks: built once per state of the
+ * working tree (a stamp of the commit and the uncommitted changes), then
+ * served by scripts/serveWeb.ts on a free loopback port.
+ */
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { freePort } from '../../server/freePort';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+const OUT = path.join(ROOT, '.data', 'bench-web');
+
+function treeStamp(): string {
+  const git = (...args: string[]) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' });
+  return createHash('sha1')
+    .update(git('rev-parse', 'HEAD'))
+    .update(git('status', '--porcelain'))
+    .update(git('diff'))
+    .digest('hex');
+}
+
+/**
+ * The folder of the exported app, building it when the tree changed since the
+ * last build. The app points at a Parse Server URL on loopback where nothing
+ * listens: the benchmarks measure the app's own start, not the backend.
+ */
+export function exportedWeb(): string {
+  const dist = path.join(OUT, 'dist');
+  const stampFile = path.join(OUT, 'stamp');
+  const stamp = treeStamp();
+  if (existsSync(path.join(dist, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    return dist;
+  }
+  rmSync(OUT, { recursive: true, force: true });
+  mkdirSync(OUT, { recursive: true });
+  console.log('Building the web app (expo export)...');
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
+    cwd: ROOT,
+    env: { ...process.env, WAYPOST_PARSE_SERVER_URL: 'http://127.0.0.1:9/parse' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  writeFileSync(stampFile, stamp);
+  return dist;
+}
+
+export interface Served {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Serves a folder with the app's own web server until stopped. */
+export async function serve(dir: string): Promise<Served> {
+  const port = await freePort();
+  const child: ChildProcess = spawn('npx', ['tsx', 'scripts/serveWeb.ts', '--port', String(port), '--dir', dir], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; ; i += 1) {
+    const up = await fetch(url).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (up) break;
+    if (i > 120) throw new Error(`The web server did not answer at ${url}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return {
+    url,
+    stop: async () => {
+      // The server runs under npx and tsx: end the whole process group.
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+    },
+  };
+}

@@ -1,0 +1,104 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { checkA11y } from './axe';
+import { failOnPageErrors, openTab } from './helpers';
+
+/**
+ * A traveller beside the eastbound rest area of I-80 near mile 84 in Ohio, in
+ * the sample catalogue. Within the 1.5-degree view around it lie rest stops
+ * of I-80, I-90 and I-75. The directions stand-in routes from there to
+ * Kansas City west along I-80 first, and as an alternative south along I-75
+ * from Toledo, which parts from I-80 inside the view.
+ */
+const BESIDE_I80_OHIO = { latitude: 41.5418, longitude: -83.1925 };
+
+test.use({ geolocation: BESIDE_I80_OHIO, permissions: ['geolocation'] });
+
+/** The accessible names of the pins on the map. */
+async function pinLabels(page: Page): Promise<string[]> {
+  return page.getByTestId('map-pin').evaluateAll((pins) => pins.map((pin) => pin.getAttribute('alt') ?? ''));
+}
+
+/** Clicks a line where it is not covered by another line or a control. */
+async function clickLine(page: Page, line: Locator): Promise<void> {
+  const point = await line.evaluate((path) => {
+    const svg = path as SVGPathElement;
+    const length = svg.getTotalLength();
+    const matrix = svg.getScreenCTM();
+    if (!matrix) return undefined;
+    for (let step = 1; step < 200; step++) {
+      const at = svg.getPointAtLength((length * step) / 200).matrixTransform(matrix);
+      if (at.x < 0 || at.y < 0 || at.x > window.innerWidth || at.y > window.innerHeight) continue;
+      if (document.elementFromPoint(at.x, at.y) === svg) return { x: at.x, y: at.y };
+    }
+    return undefined;
+  });
+  if (!point) throw new Error('no visible point of the line to click');
+  await page.mouse.click(point.x, point.y);
+}
+
+test('Map: pins around the traveller, a route to Kansas City with its alternatives, and back', async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  const requests: URL[] = [];
+  page.on('request', (request) => requests.push(new URL(request.url())));
+  const placemarkLoads = () => requests.filter((url) => url.pathname.endsWith('/classes/Placemark')).length;
+
+  await page.goto('/');
+  await openTab(page, 'Map');
+
+  // The map moves to the traveller and shows the rest stops in view.
+  await expect(page.locator('.user-location')).toBeVisible();
+  await expect(page.getByTestId('map-pin').first()).toBeAttached();
+  await expect(page.getByTestId('loading-bubble')).toHaveCount(0);
+  const around = await pinLabels(page);
+  expect(around).toContain('I-80, Mile 84, Eastbound');
+  expect(around.some((label) => label.startsWith('I-75'))).toBe(true);
+  await checkA11y(page, 'map');
+
+  // A callout names the rest stop and its distance.
+  await page.getByRole('button', { name: 'I-80, Mile 84, Eastbound' }).click();
+  await expect(page.getByTestId('map-callout')).toContainText('Mile 84');
+  await expect(page.getByTestId('map-callout')).toContainText(/0\.\d mi away/);
+
+  // "Filter" with a route from "My Location" to Kansas City draws the alternatives.
+  await page.getByTestId('filters-button').click();
+  await expect(page.getByTestId('filter-route-start')).toHaveValue('My Location');
+  await page.getByTestId('filter-route-end').fill('Kansas City');
+  await checkA11y(page, 'filter panel with route');
+  await page.getByTestId('filter-view-results').click();
+  await expect(page.getByTestId('filters-count')).toHaveText('2');
+  await expect(page.getByTestId('route-selected')).toHaveCount(1);
+  const alternatives = await page.getByTestId('route-alternative').count();
+  expect(alternatives).toBeGreaterThanOrEqual(1);
+  await expect(page.getByTestId('route-selected')).toHaveAttribute('stroke', '#a6006c');
+  await expect(page.getByTestId('route-alternative').first()).toHaveAttribute('stroke', '#a6006c55');
+
+  // Only pins along the chosen route remain: I-80 (with I-90 where they share the road), no I-75.
+  await expect.poll(async () => (await pinLabels(page)).some((label) => label.startsWith('I-75'))).toBe(false);
+  await expect(page.getByTestId('loading-bubble')).toHaveCount(0);
+  const alongI80 = await pinLabels(page);
+  expect(alongI80.filter((label) => label.startsWith('I-80')).length).toBeGreaterThan(0);
+  expect(alongI80.filter((label) => label.startsWith('I-75'))).toEqual([]);
+
+  // Tapping the alternative selects it and refilters to I-75 without a new load.
+  const loadsBefore = placemarkLoads();
+  const selectedBefore = await page.getByTestId('route-selected').getAttribute('d');
+  await clickLine(page, page.getByTestId('route-alternative-target').first());
+  await expect(page.getByTestId('route-selected')).toHaveCount(1);
+  expect(await page.getByTestId('route-selected').getAttribute('d')).not.toBe(selectedBefore);
+  await expect.poll(async () => (await pinLabels(page)).some((label) => label.startsWith('I-75'))).toBe(true);
+  expect(placemarkLoads()).toBe(loadsBefore);
+
+  // Clearing the destination removes the lines.
+  await page.getByTestId('filters-button').click();
+  await page.getByTestId('filter-route-end').fill('');
+  await page.getByTestId('filter-view-results').click();
+  await expect(page.getByTestId('route-selected')).toHaveCount(0);
+  await expect(page.getByTestId('route-alternative')).toHaveCount(0);
+  await expect(page.getByTestId('filters-count')).toHaveCount(0);
+
+  // The page asked no host other than the local stack.
+  const hosts = new Set(requests.filter((url) => url.protocol !== 'data:').map((url) => url.hostname));
+  expect([...hosts]).toEqual(['127.0.0.1']);
+  expect(errors).toEqual([]);
+});

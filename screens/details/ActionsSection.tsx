@@ -1,0 +1,96 @@
+/**
+ * The row of actions of the details screen: "Directions" to a navigation
+ * app, "Edit" (rest stops only) and "Check-in". Each tap starts its own
+ * sequence; the buttons stay enabled while earlier ones run.
+ */
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { saveCheckin, saveVisit } from '../../model/contributions';
+import type { LatLng } from '../../model/geo';
+import { placemarkPointer } from '../../model/pointers';
+import { currentUser } from '../../model/users';
+import { showActionSheet } from '../../platform/actionSheet';
+import { showAlert } from '../../platform/alert';
+import { canOpen, open } from '../../platform/links';
+import { showListPicker } from '../../platform/listPicker';
+import { useDeviceLocation } from '../../services/location';
+import { settings } from '../../services/settings';
+import { colors, fontSizes, spacing } from '../../theme';
+import { handleCheckin, showDirections, type ActionServices, type DirectionsForm } from './actions';
+
+/** The app's own services behind the action sequences. */
+export const actionServices: ActionServices = {
+  currentUser,
+  saveCheckin: (user, placemarkId, location) => saveCheckin(user, placemarkPointer(placemarkId), location),
+  saveVisit: (placemarkId) => saveVisit(placemarkPointer(placemarkId)),
+  showAlert,
+  showActionSheet,
+  showListPicker,
+  canOpen,
+  open,
+};
+
+/** The web follows the iOS form. */
+const DIRECTIONS_FORM: DirectionsForm = Platform.select<DirectionsForm>({
+  ios: 'sheet',
+  web: 'sheet',
+  android: 'picker',
+  default: 'none',
+});
+
+export interface ActionsSectionProps {
+  /** Shows the "Edit" action. */
+  isRestStop?: boolean;
+  location: LatLng;
+  /** Called by "Login" of the login notice. */
+  onLogin?: () => void;
+  /** Called by "Edit". */
+  onShowModal: () => void;
+  placemarkId: string;
+}
+
+export function ActionsSection({
+  isRestStop = true,
+  location,
+  onLogin,
+  onShowModal,
+  placemarkId,
+}: ActionsSectionProps) {
+  const position = useDeviceLocation();
+  const directions = () =>
+    void showDirections({ form: DIRECTIONS_FORM, location, placemarkId, hosts: settings }, actionServices);
+  const checkin = () => void handleCheckin({ position, location, placemarkId, onLogin }, actionServices);
+
+  return (
+    <View style={styles.row} testID="actions-section">
+      <ActionButton glyph="directions" label="Directions" onPress={directions} testID="action-directions" />
+      {isRestStop ? <ActionButton glyph="edit" label="Edit" onPress={onShowModal} testID="action-edit" /> : null}
+      <ActionButton glyph="badge-check" label="Check-in" onPress={checkin} testID="action-checkin" />
+    </View>
+  );
+}
+
+interface ActionButtonProps {
+  glyph: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function ActionButton({ glyph, label, onPress, testID }: ActionButtonProps) {
+  return (
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Icon name={glyph} glyphStyle="light" size={22} color={colors.textSecondary} />
+      <Text style={styles.label} maxFontSizeMultiplier={1.5}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: spacing.sm },
+  button: { flex: 1, alignItems: 'center', paddingVertical: spacing.md },
+  label: { color: colors.textSecondary, fontSize: fontSizes.small, marginTop: spacing.xs },
+});

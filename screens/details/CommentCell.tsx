@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { flagReview } from '../../model/cloud';
+import type { Review } from '../../model/records';
+import { getAuthorName, getComment, getReviewRating, getTimestamp } from '../../model/reviews';
+import { showAlert } from '../../platform/alert';
+import { useFontScale } from '../../platform/fontScale';
+import { colors, fontSizes, spacing } from '../../theme';
+import { RatingBlock } from '../home/RatingBlock';
+import { formatMonthYear } from './reviewTexts';
+
+export interface CommentCellProps {
+  /** The review shown, with its `user` record loaded. */
+  review: Review;
+}
+
+export const FLAGGED_TITLE = 'Thank You!';
+export const FLAGGED_MESSAGE = 'We will review this comment and take any appropriate actions.';
+export const FLAG_FAILED_TITLE = 'Unable to flag the review, please send us an email instead';
+
+/** Reports the review at once, without asking; the review stays in the list either way. */
+export function reportComment(review: Review): Promise<void> {
+  return flagReview(review.id ?? '').then(
+    () => showAlert(FLAGGED_TITLE, FLAGGED_MESSAGE),
+    () => showAlert(FLAG_FAILED_TITLE),
+  );
+}
+
+/** One written review: author, month, stars, the text and "Report". */
+export function CommentCell({ review }: CommentCellProps) {
+  const fontScale = useFontScale();
+  const author = getAuthorName(review);
+  return (
+    <View style={styles.cell} testID={`review-${review.id ?? ''}`}>
+      <View style={styles.header}>
+        <View style={styles.byline}>
+          <Text style={styles.author} testID="review-author">
+            {author}
+          </Text>
+          <Text style={styles.date} testID="review-date">
+            {formatMonthYear(getTimestamp(review))}
+          </Text>
+        </View>
+        <RatingBlock rating={getReviewRating(review)} size={14 * fontScale} />
+      </View>
+      <Text style={styles.comment} testID="review-comment">
+        {getComment(review)}
+      </Text>
+      <Pressable
+        onPress={() => void reportComment(review)}
+        style={styles.report}
+        accessibilityRole="button"
+        accessibilityLabel={`Report ${author}'s review`}
+        testID="review-report"
+      >
+        <Text style={styles.reportText}>Report</Text>
+      </Pressable>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  byline: { flex: 1, marginRight: spacing.md },
+  author: { fontWeight: 'bold', fontSize: fontSizes.cell, color: colors.text },
+  date: { fontSize: fontSizes.small, color: colors.textMuted, marginTop: spacing.xxs },
+  comment: { fontSize: fontSizes.body, color: colors.text, marginTop: spacing.md },
+  report: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
+  reportText: { fontSize: fontSizes.body, color: colors.link },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
+});

@@ -1,0 +1,64 @@
+/**
+ * The map strip at the top of the details screen, held on the placemark:
+ * one pin at its location, no device position, and the closed notice under
+ * the map when the placemark is reported closed.
+ */
+import { StyleSheet, View } from 'react-native';
+
+import { mapPinAnchor, mapPins, MAP_PIN_SIZE, type MapPinName } from '../../assets/map';
+import { MapMarker, MapView, type MapRegion } from '../../components/map/MapView';
+import type { LatLng } from '../../model/geo';
+import { useMarkerOffset } from '../../services/markerOffset';
+import { ClosedBanner } from '../home/ClosedBanner';
+
+/** Degrees of latitude and of longitude the map spans around the placemark. */
+export const DETAILS_MAP_SPAN = 0.5;
+
+export interface MapSectionProps {
+  /** Direction code, e.g. "NB" or "EB/WB"; sets the pin's offset. */
+  direction: string;
+  closed?: boolean;
+  location: LatLng;
+  mapPin: MapPinName;
+  placemarkId: string;
+}
+
+export function detailsMapRegion(location: LatLng): MapRegion {
+  return {
+    latitude: location.latitude,
+    longitude: location.longitude,
+    latitudeDelta: DETAILS_MAP_SPAN,
+    longitudeDelta: DETAILS_MAP_SPAN,
+  };
+}
+
+export function MapSection({ direction, closed = false, location, mapPin, placemarkId }: MapSectionProps) {
+  const offset = useMarkerOffset(direction);
+  // The page is made anew for another placemark, so the starting region is also the one it keeps.
+  const region = detailsMapRegion(location);
+  return (
+    <View testID="map-section">
+      <MapView
+        initialRegion={region}
+        staticMap
+        style={styles.map}
+        testID="details-map"
+        accessibilityLabel="Map of the rest stop's location"
+      >
+        <MapMarker
+          coordinate={location}
+          image={mapPins[mapPin]}
+          size={MAP_PIN_SIZE}
+          anchor={mapPinAnchor(mapPin)}
+          centerOffset={offset}
+          testID={`details-marker-${placemarkId}`}
+        />
+      </MapView>
+      {closed ? <ClosedBanner /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { height: 200 },
+});

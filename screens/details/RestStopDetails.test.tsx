@@ -1,0 +1,261 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { trackEvent } from '../../model/analytics';
+import { findReviews, saveView } from '../../model/contributions';
+import Parse from '../../model/parse';
+import type { Placemark, Review } from '../../model/records';
+import { currentUser } from '../../model/users';
+import { showAlert } from '../../platform/alert';
+import { markerOffset } from '../../services/markerOffset';
+import type { RestStopDetailsParams } from '../../services/navigationTypes';
+import { openScreen } from '../../services/openScreen';
+import { placemark } from '../home/testFixtures';
+import { RestStopDetails } from './RestStopDetails';
+
+jest.mock('../../model/contributions', () => ({
+  findReviews: jest.fn(),
+  saveView: jest.fn(),
+  saveCheckin: jest.fn(),
+  saveVisit: jest.fn(),
+}));
+jest.mock('../../model/users', () => ({
+  currentUser: jest.fn(),
+  createUser: jest.fn(),
+  addFavorite: jest.fn(),
+  removeFavorite: jest.fn(),
+  favoritesOf: () => [],
+}));
+jest.mock('../../model/analytics', () => ({ trackEvent: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/fontScale', () => ({ useFontScale: () => 1 }));
+jest.mock('../../services/openScreen', () => ({ openScreen: jest.fn() }));
+const mockContext: { deviceId?: string } = {};
+jest.mock('../../services/AppProvider', () => ({ useAppContext: () => mockContext }));
+const mockPosition: { value?: { latitude: number; longitude: number } } = {};
+jest.mock('../../services/location', () => ({ useDeviceLocation: () => mockPosition.value }));
+// The sheet as its host sees it: shown or not, with the close request as a button.
+jest.mock('../../platform/Sheet', () => {
+  const { Pressable: MockPressable, View: MockView } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Sheet: ({ visible, onRequestClose, testID, children }: MockSheetProps) =>
+      visible ? (
+        <MockView testID={testID}>
+          <MockPressable testID={`${testID}-close`} onPress={onRequestClose} />
+          {children}
+        </MockView>
+      ) : null,
+  };
+});
+interface MockSheetProps {
+  visible: boolean;
+  onRequestClose(): void;
+  testID?: string;
+  children?: ReactNode;
+}
+
+const reviewsQuery = jest.mocked(findReviews);
+const viewSave = jest.mocked(saveView);
+const analytics = jest.mocked(trackEvent);
+const alert = jest.mocked(showAlert);
+
+type Params = { RestStopDetails: RestStopDetailsParams; Elsewhere: undefined };
+const Stack = createNativeStackNavigator<Params>();
+const navigationRef = createNavigationContainerRef<Params>();
+
+const I80_EAST = placemark({
+  id: 'east',
+  location: [41.5418, -83.1925],
+  milemarker: 84,
+  details: { direction: 'EB', facilities: ['Restrooms', 'Vending'], type: 'W', cars: 40 },
+});
+const I80_WEST = placemark({
+  id: 'west',
+  location: [41.5422, -83.1925],
+  milemarker: 85,
+  details: { direction: 'WB', status: 'Closed' },
+});
+const PARK = placemark({
+  id: 'park',
+  type: 'NationalPark',
+  location: [37.74, -119.58],
+  details: { name: 'Yosemite', type: 'NP' },
+});
+
+async function renderDetails(shown: Placemark) {
+  const Elsewhere = () => <Text>elsewhere</Text>;
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="RestStopDetails">
+        <Stack.Screen
+          name="RestStopDetails"
+          component={RestStopDetails as never}
+          initialParams={{ placemark: shown }}
+        />
+        <Stack.Screen name="Elsewhere" component={Elsewhere} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => undefined);
+}
+
+function review(id: string, comment: string): Review {
+  const r = new Parse.Object('Review', { comment, rating: 4, timestamp: new Date(2026, 5, 1) }) as Review;
+  r.id = id;
+  return r;
+}
+
+const title = () => screen.getByTestId('details-title').props.children as string;
+const viewedIds = () => viewSave.mock.calls.map(([p, deviceId]) => [p.id, deviceId]);
+const queriedIds = () => reviewsQuery.mock.calls.map(([id]) => id);
+
+beforeEach(() => {
+  mockContext.deviceId = 'device-1';
+  mockPosition.value = undefined;
+  reviewsQuery.mockReset().mockResolvedValue([]);
+  viewSave.mockReset().mockResolvedValue({} as never);
+  analytics.mockReset().mockResolvedValue(undefined as never);
+  alert.mockReset();
+  jest.mocked(currentUser).mockReset().mockResolvedValue(null);
+});
+
+describe('RestStopDetails sections', () => {
+  it('shows a rest stop: map, details, facilities, actions with "Edit"', async () => {
+    await renderDetails(I80_EAST);
+    expect(screen.getByTestId('map-section')).toBeTruthy();
+    // Held on the placemark, half a degree each way, without the traveller's dot.
+    const map = screen.getByTestId('details-map');
+    expect(map.props.initialRegion).toEqual({
+      latitude: 41.5418,
+      longitude: -83.1925,
+      latitudeDelta: 0.5,
+      longitudeDelta: 0.5,
+    });
+    expect(map.props.showsUserLocation).toBeFalsy();
+    expect(map.props.scrollEnabled).toBe(false);
+    const marker = screen.getByTestId('details-marker-east');
+    expect(marker.props.coordinate).toEqual({ latitude: 41.5418, longitude: -83.1925 });
+    expect(marker.props.centerOffset).toEqual(markerOffset('EB'));
+    expect(screen.queryByTestId('closed-banner')).toBeNull();
+    expect(title()).toBe('I-80 Eastbound Mile Marker 84');
+    expect(screen.getByTestId('details-cars').props.children).toBe('40 spaces');
+    expect(screen.getByTestId('facility-row')).toBeTruthy();
+    expect(screen.getByTestId('facility-welcome')).toBeTruthy();
+    expect(screen.getByTestId('facility-restrooms')).toBeTruthy();
+    expect(screen.getByTestId('action-edit')).toBeTruthy();
+  });
+
+  it('shows a closed rest stop with "Reported as closed" under the map', async () => {
+    await renderDetails(I80_WEST);
+    expect(screen.getByText('Reported as closed')).toBeTruthy();
+    expect(title()).toBe('I-80 Westbound Mile Marker 85');
+  });
+
+  it('shows a national park without facility row and without "Edit"', async () => {
+    await renderDetails(PARK);
+    expect(title()).toBe('Yosemite National Park');
+    expect(screen.getByTestId('map-section')).toBeTruthy();
+    expect(screen.queryByTestId('facility-row')).toBeNull();
+    expect(screen.queryByTestId('action-edit')).toBeNull();
+    expect(screen.getByTestId('action-directions')).toBeTruthy();
+    expect(screen.getByTestId('action-checkin')).toBeTruthy();
+  });
+
+  it('logs "select_content" with the placemark id and type', async () => {
+    await renderDetails(PARK);
+    expect(analytics).toHaveBeenCalledWith('select_content', { item_id: 'park', content_type: 'NationalPark' });
+  });
+});
+
+describe('RestStopDetails loads and records', () => {
+  it('records one view with the device id, and another when the device id changes', async () => {
+    mockContext.deviceId = undefined;
+    await renderDetails(I80_EAST);
+    expect(viewedIds()).toEqual([['east', undefined]]);
+    mockContext.deviceId = 'device-2';
+    // The context gives the screen a new record; any render picks it up.
+    await act(async () => navigationRef.setParams({ placemark: I80_EAST }));
+    expect(viewedIds()).toEqual([
+      ['east', undefined],
+      ['east', 'device-2'],
+    ]);
+  });
+
+  it('reloads the reviews on every focus, without another view', async () => {
+    await renderDetails(I80_EAST);
+    expect(queriedIds()).toEqual(['east']);
+    await act(async () => navigationRef.navigate('Elsewhere'));
+    await act(async () => navigationRef.goBack());
+    expect(queriedIds()).toEqual(['east', 'east']);
+    expect(viewedIds()).toEqual([['east', 'device-1']]);
+  });
+
+  it('shows what the reviews query finds and keeps the list when a later query fails', async () => {
+    reviewsQuery.mockResolvedValueOnce([review('r1', 'Clean restrooms')]).mockRejectedValueOnce(new Error('offline'));
+    await renderDetails(I80_EAST);
+    expect(screen.getByTestId('review-r1')).toBeTruthy();
+    await act(async () => navigationRef.navigate('Elsewhere'));
+    await act(async () => navigationRef.goBack());
+    expect(queriedIds()).toHaveLength(2);
+    expect(screen.getByTestId('review-r1')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('invites the first review when none has a text', async () => {
+    await renderDetails(placemark({ id: 'rated', location: [40, -83], ratings: 3, rating_sum: 12 }));
+    expect(screen.getByText('Be the first to leave a comment!')).toBeTruthy();
+  });
+
+  it('returned to with another placemark, shows it as if newly opened', async () => {
+    await renderDetails(I80_EAST);
+    await act(async () => navigationRef.navigate('Elsewhere'));
+    // A request for the details from above returns to the screen in the stack.
+    await act(async () => navigationRef.navigate('RestStopDetails', { placemark: I80_WEST }, { pop: true }));
+    expect(title()).toBe('I-80 Westbound Mile Marker 85');
+    expect(screen.getByText('Reported as closed')).toBeTruthy();
+    expect(viewedIds()).toEqual([
+      ['east', 'device-1'],
+      ['west', 'device-1'],
+    ]);
+    expect(queriedIds()).toEqual(['east', 'west']);
+    expect(analytics).toHaveBeenLastCalledWith('select_content', { item_id: 'west', content_type: 'RestStop' });
+  });
+});
+
+describe('RestStopDetails forms', () => {
+  it('the third star opens the review form with three stars; closing without saving keeps the list', async () => {
+    reviewsQuery.mockResolvedValue([review('r1', 'Clean restrooms')]);
+    await renderDetails(I80_EAST);
+    expect(screen.queryByTestId('comment-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('rate-star-3'));
+    expect(screen.getByTestId('comment-sheet')).toBeTruthy();
+    expect(screen.getByTestId('comment-star-3-filled')).toBeTruthy();
+    expect(screen.getByTestId('comment-star-4-empty')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('comment-sheet-close'));
+    expect(screen.queryByTestId('comment-sheet')).toBeNull();
+    expect(screen.getAllByTestId('review-comment')).toHaveLength(1);
+  });
+
+  it('"Edit" opens the edit sheet and the close request closes it', async () => {
+    await renderDetails(I80_EAST);
+    expect(screen.queryByTestId('edit-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('action-edit'));
+    expect(screen.getByTestId('edit-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('edit-sheet-close'));
+    expect(screen.queryByTestId('edit-sheet')).toBeNull();
+  });
+
+  it('"Login" of the login notice asks for the screen named "More"', async () => {
+    mockPosition.value = { latitude: 41.5418, longitude: -83.1925 };
+    await renderDetails(I80_EAST);
+    await act(async () => fireEvent.press(screen.getByTestId('action-checkin')));
+    const [alertTitle, , buttons] = alert.mock.calls[0];
+    expect(alertTitle).toBe('Login required');
+    await act(async () => buttons?.[0].onPress?.());
+    expect(jest.mocked(openScreen)).toHaveBeenCalledWith(expect.anything(), 'More');
+  });
+});

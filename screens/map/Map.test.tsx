@@ -1,0 +1,129 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { Position } from '../../model/records';
+import type { MapStackParamList } from '../../services/navigationTypes';
+
+// The device position as the location service would deliver it, set by the test.
+const mockLocation = { position: undefined as Position | undefined, listeners: new Set<() => void>() };
+jest.mock('../../services/location', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useDeviceLocation: () =>
+      useSyncExternalStore(
+        (listener: () => void) => {
+          mockLocation.listeners.add(listener);
+          return () => mockLocation.listeners.delete(listener);
+        },
+        () => mockLocation.position,
+      ),
+  };
+});
+const mockFontScale = { value: 1 };
+jest.mock('../../platform/fontScale', () => ({ useFontScale: () => mockFontScale.value }));
+jest.mock('../../model/placemarkQueries', () => ({
+  findInBox: jest.fn(() => ({ result: new Promise(() => undefined), cancel: jest.fn() })),
+}));
+jest.mock('../../model/directions', () => ({ findRoutes: jest.fn(() => Promise.resolve(undefined)) }));
+
+import { animations } from '../../components/map/testing/reactNativeMaps';
+import { findRoutes } from '../../model/directions';
+import { Map } from './Map';
+
+const Stack = createNativeStackNavigator<MapStackParamList>();
+
+async function renderMap() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Map" component={Map} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => undefined);
+}
+
+function moveDevice(position: Position) {
+  act(() => {
+    mockLocation.position = position;
+    mockLocation.listeners.forEach((listener) => listener());
+  });
+}
+
+beforeEach(() => {
+  mockLocation.position = undefined;
+  mockFontScale.value = 1;
+  animations.length = 0;
+});
+
+describe('Map', () => {
+  it('starts at the middle of the contiguous United States and moves once to the device position', async () => {
+    await renderMap();
+    expect(screen.getByTestId('map').props.initialRegion).toEqual({
+      latitude: 39.833333,
+      longitude: -98.583333,
+      latitudeDelta: 30,
+      longitudeDelta: 30,
+    });
+    expect(screen.getByTestId('map').props.showsUserLocation).toBe(true);
+    expect(screen.queryByTestId('loading-bubble')).toBeNull();
+
+    moveDevice({ latitude: 41.5, longitude: -83.2 });
+    expect(animations).toEqual([[{ latitude: 41.5, longitude: -83.2, latitudeDelta: 1.5, longitudeDelta: 1.5 }, 500]]);
+    expect(screen.getByTestId('loading-bubble')).toBeTruthy();
+
+    moveDevice({ latitude: 40, longitude: -90 });
+    expect(animations).toHaveLength(1);
+  });
+
+  it('shows the busy bubble for each finished pan', async () => {
+    await renderMap();
+    fireEvent(screen.getByTestId('map'), 'regionChangeComplete', {
+      latitude: 41,
+      longitude: -83,
+      latitudeDelta: 2,
+      longitudeDelta: 2,
+    });
+    expect(screen.getByTestId('loading-bubble')).toBeTruthy();
+  });
+
+  it('switches the map type and names the type it switches to', async () => {
+    await renderMap();
+    const toggle = screen.getByTestId('map-type-toggle');
+    expect(toggle).toHaveTextContent('Satellite');
+    fireEvent.press(toggle);
+    expect(toggle).toHaveTextContent('Standard');
+    expect(screen.getByTestId('map').props.mapType).toBe('hybrid');
+    fireEvent.press(toggle);
+    expect(toggle).toHaveTextContent('Satellite');
+    expect(screen.getByTestId('map').props.mapType).toBe('standard');
+  });
+
+  it.each([
+    [1, true],
+    [1.99, true],
+    [2, false],
+  ])('at font scale %d shows the map type switch and the filter glyph: %s', async (scale, shown) => {
+    mockFontScale.value = scale;
+    await renderMap();
+    expect(screen.queryByTestId('map-type-toggle') !== null).toBe(shown);
+    expect(screen.queryByTestId('filters-glyph', { includeHiddenElements: true }) !== null).toBe(shown);
+    expect(within(screen.getByTestId('filters-button')).getByText('Filter')).toBeTruthy();
+  });
+
+  it('applies the panel: counts the choices on the button and asks for the route', async () => {
+    moveDevice({ latitude: 41.5418, longitude: -83.1925 });
+    await renderMap();
+    expect(screen.queryByTestId('filters-count')).toBeNull();
+    fireEvent.press(screen.getByTestId('filters-button'));
+    fireEvent.press(screen.getByText('Northbound'));
+    fireEvent.press(screen.getByText('Food'));
+    fireEvent.changeText(screen.getByTestId('filter-route-end'), 'Chicago');
+    fireEvent.press(screen.getByText('View Results'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('filters-count')).toHaveTextContent('4');
+    expect(findRoutes).toHaveBeenCalledWith('41.5418,-83.1925', 'Chicago', expect.anything());
+    expect(screen.queryByText('View Results')).toBeNull();
+  });
+});

@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { emptyFilterResult } from '../../model/filters';
+import type { Placemark } from '../../model/records';
+import { placemark } from '../home/testFixtures';
+
+jest.mock('../../model/placemarkQueries', () => ({ findInBox: jest.fn() }));
+jest.mock('../../services/location', () => ({ useDeviceLocation: () => undefined }));
+import { findInBox } from '../../model/placemarkQueries';
+import { RestStopMarkers, type RestStopMarkersProps } from './RestStopMarkers';
+
+const mockFindInBox = jest.mocked(findInBox);
+
+interface Load {
+  answer(found: Placemark[]): Promise<void>;
+  fail(): Promise<void>;
+  cancel: jest.Mock;
+}
+
+/** Each load the markers start, answered when the test chooses. */
+let loads: Load[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  loads = [];
+  mockFindInBox.mockReset();
+  mockFindInBox.mockImplementation(() => {
+    let resolve!: (found: Placemark[]) => void;
+    let reject!: (error: Error) => void;
+    const result = new Promise<Placemark[]>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    const cancel = jest.fn();
+    loads.push({
+      answer: (found) => act(async () => resolve(found)),
+      fail: () => act(async () => reject(new Error('The network is down'))),
+      cancel,
+    });
+    return { result, cancel };
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const region = (latitude: number) => ({ latitude, longitude: -83.2, latitudeDelta: 1.5, longitudeDelta: 1.5 });
+
+const eastbound = placemark({
+  id: 'eb',
+  location: [41.54, -83.19],
+  milemarker: 84,
+  details: { direction: 'EB', facilities: ['Restrooms'] },
+});
+const westbound = placemark({
+  id: 'wb',
+  location: [41.55, -83.19],
+  details: { direction: 'WB', facilities: ['Food'] },
+});
+const park = placemark({
+  id: 'park',
+  type: 'NationalPark',
+  location: [41.3, -81.5],
+  details: { name: 'Cuyahoga Valley', type: 'NP' },
+});
+const far = placemark({ id: 'far', location: [41.0, -83.19], details: { direction: 'EB' } });
+
+function renderMarkers(props: Partial<RestStopMarkersProps> = {}) {
+  const navigate = jest.fn();
+  const onComplete = jest.fn();
+  const all: RestStopMarkersProps = { filters: emptyFilterResult(), navigation: { navigate }, onComplete, ...props };
+  const view = render(<RestStopMarkers {...all} />);
+  const rerender = (more: Partial<RestStopMarkersProps>) => {
+    Object.assign(all, more);
+    view.rerender(<RestStopMarkers {...all} />);
+  };
+  return { navigate, onComplete, rerender };
+}
+
+const pins = () => screen.queryAllByTestId('map-pin');
+const settle = () => act(() => jest.advanceTimersByTime(1000));
+
+describe('RestStopMarkers', () => {
+  it('loads nothing before there is a region', () => {
+    renderMarkers();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(mockFindInBox).not.toHaveBeenCalled();
+  });
+
+  it('loads once for two pans within a second, for the second region, with the box and limit', async () => {
+    const { rerender, onComplete } = renderMarkers();
+    rerender({ region: region(40.2) });
+    act(() => jest.advanceTimersByTime(600));
+    rerender({ region: region(41.5) });
+    act(() => jest.advanceTimersByTime(999));
+    expect(mockFindInBox).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(mockFindInBox).toHaveBeenCalledTimes(1);
+    expect(mockFindInBox).toHaveBeenCalledWith(
+      { southWest: { latitude: 40.75, longitude: -83.95 }, northEast: { latitude: 42.25, longitude: -82.45 } },
+      ['RestStop', 'NationalPark'],
+      500,
+    );
+    await loads[0].answer([eastbound, westbound]);
+    expect(pins()).toHaveLength(2);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancels a running load when the region settles again: only the second answer shows', async () => {
+    const { rerender, onComplete } = renderMarkers({ region: region(41.5) });
+    settle();
+    rerender({ region: region(41.6) });
+    settle();
+    expect(loads).toHaveLength(2);
+    expect(loads[0].cancel).toHaveBeenCalled();
+    await loads[1].answer([westbound]);
+    expect(pins().map((pin) => pin.props.accessibilityLabel)).toEqual(['I-80, Westbound']);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts a region report with the same numbers as a change', () => {
+    const { rerender } = renderMarkers({ region: region(41.5) });
+    settle();
+    rerender({ region: region(41.5) });
+    settle();
+    expect(mockFindInBox).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the pins when a load finds nothing or fails, and calls onComplete only for a finished load', async () => {
+    const { rerender, onComplete } = renderMarkers({ region: region(41.5) });
+    settle();
+    await loads[0].answer([eastbound]);
+    rerender({ region: region(30) });
+    settle();
+    await loads[1].answer([]);
+    expect(pins()).toHaveLength(1);
+    rerender({ region: region(31) });
+    settle();
+    await loads[2].fail();
+    expect(pins()).toHaveLength(1);
+    expect(onComplete).toHaveBeenCalledTimes(2);
+  });
+
+  it('refilters on a filter or route change without a new load', async () => {
+    const { rerender } = renderMarkers({ region: region(41.5) });
+    settle();
+    await loads[0].answer([eastbound, westbound, far, park]);
+    expect(pins()).toHaveLength(4);
+
+    rerender({ filters: { ...emptyFilterResult(), facilities: ['Food'] } });
+    expect(pins().map((pin) => pin.props.accessibilityLabel)).toEqual(['I-80, Westbound']);
+
+    // A route north along longitude -83.19: the two rest stops on it stay, the one 55 km south and the park go.
+    rerender({
+      filters: emptyFilterResult(),
+      activePolyline: [
+        { latitude: 41.5, longitude: -83.19 },
+        { latitude: 41.6, longitude: -83.19 },
+      ],
+    });
+    expect(pins()).toHaveLength(2);
+    expect(mockFindInBox).toHaveBeenCalledTimes(1);
+  });
+
+  it('places each pin by its direction and writes its callout', async () => {
+    renderMarkers({ region: region(41.5) });
+    settle();
+    const dual = placemark({ id: 'dual', location: [41.6, -83.1], milemarker: 0, details: { direction: 'EB/WB' } });
+    await loads[0].answer([eastbound, westbound, dual, park]);
+    const [eb, wb, both, np] = pins();
+    expect(eb.props.centerOffset).toEqual({ x: 13, y: -15 });
+    expect(wb.props.centerOffset).toEqual({ x: -13, y: -15 });
+    expect(both.props.centerOffset).toEqual({ x: 0, y: -15 });
+    expect(np.props.centerOffset).toEqual({ x: 0, y: -15 });
+
+    const callouts = screen.getAllByTestId('map-callout-content');
+    expect(callouts[0]).toHaveTextContent('Mile 84Eastbound0 mi away');
+    // Mile marker 0: no "Mile" line.
+    expect(callouts[2]).toHaveTextContent('Eastbound & Westbound0 mi away');
+    expect(callouts[2]).not.toHaveTextContent(/Mile/);
+    expect(callouts[3]).toHaveTextContent(/^Cuyahoga Valley National Park ?0 mi away$/);
+    expect(eb.props.accessibilityLabel).toBe('I-80, Mile 84, Eastbound');
+  });
+
+  it('opens the details from a callout of a rest stop or a national park', async () => {
+    const { navigate } = renderMarkers({ region: region(41.5) });
+    settle();
+    await loads[0].answer([eastbound, park]);
+    fireEvent(pins()[0], 'calloutPress');
+    expect(navigate).toHaveBeenLastCalledWith('RestStopDetails', { placemark: eastbound });
+    fireEvent(pins()[1], 'calloutPress');
+    expect(navigate).toHaveBeenLastCalledWith('RestStopDetails', { placemark: park });
+  });
+
+  it('cancels the running load when it goes away', () => {
+    const view = render(
+      <RestStopMarkers region={region(41.5)} filters={emptyFilterResult()} navigation={{ navigate: jest.fn() }} />,
+    );
+    settle();
+    view.unmount();
+    expect(loads[0].cancel).toHaveBeenCalled();
+  });
+});

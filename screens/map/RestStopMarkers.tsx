@@ -1,0 +1,77 @@
+/**
+ * The placemarks of the map's region: loaded once the region has stayed
+ * unchanged for a second (one cancellable load at a time, so an older
+ * answer never replaces a newer one), filtered by the map's filters and
+ * active route, one marker each. A callout tap opens the details.
+ */
+import { useEffect, useMemo, useState } from 'react';
+
+import type { MapRegion } from '../../components/map/mapTypes';
+import { applyFilters, type FilterResult } from '../../model/filters';
+import type { RoutePolyline } from '../../model/geo';
+import { findInBox } from '../../model/placemarkQueries';
+import { isNationalPark, isRestStop } from '../../model/placemarks';
+import type { Placemark } from '../../model/records';
+import { useDeviceLocation } from '../../services/location';
+import type { MapStackScreenProps } from '../../services/navigationTypes';
+import { useDebounce } from '../../services/useDebounce';
+import { regionBox } from './mapGeometry';
+import { RestStopMarker } from './RestStopMarker';
+
+/** A region must stay unchanged this long before its placemarks are loaded. */
+export const SETTLE_MS = 1000;
+export const LOAD_LIMIT = 500;
+
+export interface RestStopMarkersProps {
+  region?: MapRegion;
+  filters: FilterResult;
+  activePolyline?: RoutePolyline;
+  navigation: Pick<MapStackScreenProps<'Map'>['navigation'], 'navigate'>;
+  /** Called after each finished load. */
+  onComplete?: () => void;
+}
+
+const NONE: readonly Placemark[] = [];
+
+export function RestStopMarkers({ region, filters, activePolyline, navigation, onComplete }: RestStopMarkersProps) {
+  const settled = useDebounce(region, SETTLE_MS);
+  const userLocation = useDeviceLocation();
+  // The last load that found something: a load that finds nothing leaves the pins as they are.
+  const [loaded, setLoaded] = useState<readonly Placemark[]>(NONE);
+
+  useEffect(() => {
+    if (!settled) return undefined;
+    const load = findInBox(regionBox(settled), ['RestStop', 'NationalPark'], LOAD_LIMIT);
+    load.result.then(
+      (found) => {
+        if (found.length > 0) setLoaded(found);
+        onComplete?.();
+      },
+      // A failed load keeps the pins that are shown and leaves the busy bubble on.
+      () => undefined,
+    );
+    // A newer region, or the map going away, cancels the load: it then delivers nothing.
+    return () => load.cancel();
+    // onComplete is the same for the screen's whole life; only a new settled region loads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [settled]);
+
+  // Filter and route changes refilter what is loaded; they never load.
+  const shown = useMemo(() => applyFilters(loaded, filters, activePolyline), [loaded, filters, activePolyline]);
+
+  const open = (id: string) => {
+    const placemark = shown.find((p) => p.id === id);
+    // National parks open their details too, as their rows in the lists do.
+    if (placemark && (isRestStop(placemark) || isNationalPark(placemark))) {
+      navigation.navigate('RestStopDetails', { placemark });
+    }
+  };
+
+  return (
+    <>
+      {shown.map((placemark) => (
+        <RestStopMarker key={placemark.id} placemark={placemark} onPress={open} userLocation={userLocation} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,207 @@
+/**
+ * The icon font for the web build, cut down to the glyphs the app draws.
+ *
+ * The free Font Awesome 5 fonts hold about 1,500 glyphs (200 KB for the solid
+ * style alone) for the few dozen the app uses. Every web build (metro.config.js
+ * calls `writeIconFontSubsets`) collects the glyph names that appear as string
+ * literals in the app's sources (a superset of the names it draws: any literal
+ * that happens to name a glyph is kept too) and writes a copy of each font in
+ * which every other glyph is empty. Glyph ids, the character map and the
+ * metrics stay as they are, so the copy behaves exactly like the original for
+ * the glyphs kept; a glyph whose name never appears as a literal (built from
+ * parts at run time) would draw as nothing, so name glyphs whole.
+ */
+const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const ROOT = path.dirname(require.resolve('../package.json'));
+const FONTS_DIR = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts');
+const GLYPH_MAP = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+const SOURCE_DIRS = ['app', 'components', 'screens', 'services', 'platform', 'theme'];
+/** The glyph `resolveGlyph` falls back to for an unknown name. */
+const ALWAYS = ['question'];
+const FONT_FILES = ['FontAwesome5_Solid.ttf', 'FontAwesome5_Regular.ttf', 'FontAwesome5_Brands.ttf'];
+
+function sourceFiles(dir) {
+  const out = [];
+  if (!fs.existsSync(dir)) return out;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...sourceFiles(full));
+    else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(full);
+  }
+  return out;
+}
+
+/** Glyph names that appear as string literals in the app's sources. */
+function usedGlyphNames(glyphMap) {
+  const names = new Set(ALWAYS);
+  for (const dir of SOURCE_DIRS) {
+    for (const file of sourceFiles(path.join(ROOT, dir))) {
+      const text = fs.readFileSync(file, 'utf8');
+      for (const match of text.matchAll(/['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g)) {
+        if (Object.prototype.hasOwnProperty.call(glyphMap, match[1])) names.add(match[1]);
+      }
+    }
+  }
+  return names;
+}
+
+function tables(font) {
+  const count = font.readUInt16BE(4);
+  const out = {};
+  for (let i = 0; i < count; i += 1) {
+    const at = 12 + 16 * i;
+    out[font.toString('latin1', at, at + 4)] = {
+      offset: font.readUInt32BE(at + 8),
+      length: font.readUInt32BE(at + 12),
+    };
+  }
+  return out;
+}
+
+/** Code point → glyph id, from the Windows Unicode BMP subtable (format 4). */
+function characterMap(font, cmap) {
+  const base = cmap.offset;
+  const subtables = font.readUInt16BE(base + 2);
+  for (let i = 0; i < subtables; i += 1) {
+    const platform = font.readUInt16BE(base + 4 + 8 * i);
+    const encoding = font.readUInt16BE(base + 6 + 8 * i);
+    const at = base + font.readUInt32BE(base + 8 + 8 * i);
+    if (platform !== 3 || (encoding !== 1 && encoding !== 0) || font.readUInt16BE(at) !== 4) continue;
+    const segments = font.readUInt16BE(at + 6) / 2;
+    const ends = at + 14;
+    const starts = ends + 2 * segments + 2;
+    const deltas = starts + 2 * segments;
+    const rangeOffsets = deltas + 2 * segments;
+    const map = new Map();
+    for (let s = 0; s < segments; s += 1) {
+      const start = font.readUInt16BE(starts + 2 * s);
+      const end = font.readUInt16BE(ends + 2 * s);
+      const delta = font.readInt16BE(deltas + 2 * s);
+      const rangeOffset = font.readUInt16BE(rangeOffsets + 2 * s);
+      for (let c = start; c <= end && c !== 0xffff; c += 1) {
+        let glyph;
+        if (rangeOffset === 0) glyph = (c + delta) & 0xffff;
+        else {
+          const raw = font.readUInt16BE(rangeOffsets + 2 * s + rangeOffset + 2 * (c - start));
+          glyph = raw === 0 ? 0 : (raw + delta) & 0xffff;
+        }
+        if (glyph !== 0) map.set(c, glyph);
+      }
+    }
+    return map;
+  }
+  throw new Error('The font has no Unicode BMP character map');
+}
+
+function checksum(bytes) {
+  const padded = Buffer.concat([bytes, Buffer.alloc((4 - (bytes.length % 4)) % 4)]);
+  let sum = 0;
+  for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
+  return sum;
+}
+
+/** A copy of the TrueType font in which only the glyphs of the given code points (and glyph 0) keep their outlines. */
+function subsetFont(font, codePoints) {
+  const t = tables(font);
+  for (const tag of ['head', 'maxp', 'loca', 'glyf', 'cmap']) if (!t[tag]) throw new Error(`No ${tag} table`);
+  const numGlyphs = font.readUInt16BE(t.maxp.offset + 4);
+  const longLoca = font.readInt16BE(t.head.offset + 50) === 1;
+  const loca = (i) =>
+    longLoca ? font.readUInt32BE(t.loca.offset + 4 * i) : 2 * font.readUInt16BE(t.loca.offset + 2 * i);
+  const glyphData = (g) => font.subarray(t.glyf.offset + loca(g), t.glyf.offset + loca(g + 1));
+
+  const cmap = characterMap(font, t.cmap);
+  const keep = new Set([0]);
+  const pending = [];
+  for (const c of codePoints) if (cmap.has(c)) pending.push(cmap.get(c));
+  // Composite glyphs bring their components.
+  while (pending.length) {
+    const g = pending.pop();
+    if (keep.has(g) || g >= numGlyphs) continue;
+    keep.add(g);
+    const data = glyphData(g);
+    if (data.length < 10 || data.readInt16BE(0) >= 0) continue;
+    let at = 10;
+    for (;;) {
+      const flags = data.readUInt16BE(at);
+      pending.push(data.readUInt16BE(at + 2));
+      at += 4 + (flags & 0x0001 ? 4 : 2) + (flags & 0x0008 ? 2 : flags & 0x0040 ? 4 : flags & 0x0080 ? 8 : 0);
+      if (!(flags & 0x0020)) break;
+    }
+  }
+
+  const parts = [];
+  const offsets = [];
+  let size = 0;
+  for (let g = 0; g < numGlyphs; g += 1) {
+    offsets.push(size);
+    if (!keep.has(g)) continue;
+    const data = glyphData(g);
+    const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+    parts.push(padded);
+    size += padded.length;
+  }
+  offsets.push(size);
+  const glyf = Buffer.concat(parts);
+  const newLoca = Buffer.alloc(4 * offsets.length);
+  offsets.forEach((o, i) => newLoca.writeUInt32BE(o, 4 * i));
+
+  const head = Buffer.from(font.subarray(t.head.offset, t.head.offset + t.head.length));
+  head.writeInt16BE(1, 50);
+  head.writeUInt32BE(0, 8);
+  const replaced = { glyf, loca: newLoca, head };
+  if (t.post) {
+    // Version 3: no glyph names (a large part of the file); the rest of the header stays.
+    const post = Buffer.from(font.subarray(t.post.offset, t.post.offset + 32));
+    post.writeUInt32BE(0x00030000, 0);
+    replaced.post = post;
+  }
+
+  const tags = Object.keys(t).sort();
+  const body = tags.map((tag) => replaced[tag] ?? font.subarray(t[tag].offset, t[tag].offset + t[tag].length));
+  const headerSize = 12 + 16 * tags.length;
+  const header = Buffer.alloc(headerSize);
+  font.copy(header, 0, 0, 12);
+  header.writeUInt16BE(tags.length, 4);
+  let offset = headerSize;
+  const chunks = [header];
+  let headAt = 0;
+  tags.forEach((tag, i) => {
+    if (tag === 'head') headAt = offset;
+    const data = body[i];
+    const at = 12 + 16 * i;
+    header.write(tag, at, 4, 'latin1');
+    header.writeUInt32BE(checksum(data), at + 4);
+    header.writeUInt32BE(offset, at + 8);
+    header.writeUInt32BE(data.length, at + 12);
+    const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+    chunks.push(padded);
+    offset += padded.length;
+  });
+  const out = Buffer.concat(chunks);
+  out.writeUInt32BE((0xb1b0afba - checksum(out)) >>> 0, headAt + 8);
+  return { font: out, kept: keep.size, total: numGlyphs };
+}
+
+/**
+ * Writes the cut-down fonts into `outDir` (same file names as the originals)
+ * and returns their paths by original file name.
+ */
+function writeIconFontSubsets(outDir) {
+  const glyphMap = require(GLYPH_MAP);
+  const codePoints = [...usedGlyphNames(glyphMap)].map((name) => glyphMap[name]);
+  fs.mkdirSync(outDir, { recursive: true });
+  const written = {};
+  for (const file of FONT_FILES) {
+    const { font } = subsetFont(fs.readFileSync(path.join(FONTS_DIR, file)), codePoints);
+    const target = path.join(outDir, file);
+    if (!fs.existsSync(target) || !fs.readFileSync(target).equals(font)) fs.writeFileSync(target, font);
+    written[file] = target;
+  }
+  return written;
+}
+
+module.exports = { FONT_FILES, subsetFont, usedGlyphNames, writeIconFontSubsets };

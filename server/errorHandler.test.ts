@@ -1,0 +1,72 @@
+/** How errors are answered and logged. */
+import type express from 'express';
+import { errorHandler, statusOf } from './errorHandler';
+
+function run(error: unknown, headersSent = false) {
+  const lines: { level: string; args: unknown[] }[] = [];
+  const log = {
+    info: (...args: unknown[]) => lines.push({ level: 'info', args }),
+    error: (...args: unknown[]) => lines.push({ level: 'error', args }),
+  };
+  const answer: { status?: number; body?: unknown } = {};
+  const res = {
+    headersSent,
+    status(code: number) {
+      answer.status = code;
+      return this;
+    },
+    json(body: unknown) {
+      answer.body = body;
+      return this;
+    },
+  } as unknown as express.Response;
+  const req = {
+    method: 'POST',
+    path: '/classes/Review',
+    config: { loggerController: log },
+  } as unknown as express.Request;
+  const next = jest.fn();
+  errorHandler(() => log)(error, req, res, next);
+  return { lines, answer, next };
+}
+
+const parseError = (code: number, message: string) => Object.assign(new Error(message), { code });
+
+it.each([
+  [parseError(142, 'rating must be a whole number'), 400],
+  [parseError(101, 'Object not found.'), 404],
+  [parseError(1, 'database gone'), 500],
+  [Object.assign(new Error('forbidden'), { status: 403 }), 403],
+  [new Error('boom'), 500],
+])('answers %p with %i', (error, status) => {
+  expect(statusOf(error as never)).toBe(status);
+  expect(run(error).answer.status).toBe(status);
+});
+
+it('logs a client error at info level, without a stack', () => {
+  const { lines, answer } = run(parseError(142, 'rating must be a whole number'));
+  expect(lines).toEqual([{ level: 'info', args: ['POST /classes/Review: 400 rating must be a whole number'] }]);
+  expect(answer.body).toEqual({ code: 142, error: 'rating must be a whole number' });
+});
+
+it('logs a server error at error level with its stack, and tells the client no more', () => {
+  const error = new Error('connection refused');
+  const { lines, answer } = run(error);
+  expect(lines).toHaveLength(1);
+  expect(lines[0].level).toBe('error');
+  expect(lines[0].args[1]).toBe(error.stack);
+  expect(answer.body).toEqual({ code: 1, error: 'Internal server error.' });
+});
+
+it('leaves an answer already sent alone and never hands the error on', () => {
+  const { answer, next } = run(new Error('late'), true);
+  expect(answer.status).toBeUndefined();
+  expect(next).not.toHaveBeenCalled();
+});
+
+it('keeps the details of a server error out of the answer', () => {
+  expect(run(parseError(1, 'Could not read Placemark x: connect ECONNREFUSED')).answer.body).toEqual({
+    code: 1,
+    error: 'Internal server error.',
+  });
+});
