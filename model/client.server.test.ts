@@ -97,6 +97,29 @@ describe('catalogue queries', () => {
     expect(listed[0].state).toEqual([expect.any(String), expect.any(String)]);
   });
 
+  it.each([
+    ['west Ohio, 500 miles, every kind', WEST_OHIO, 500, ['RestStop', 'Advertiser', 'NationalPark', 'ReferencePoint']],
+    ['west Ohio, 60 miles, rest stops', WEST_OHIO, 60, ['RestStop']],
+    ['the sea', { latitude: 25, longitude: -140 }, 25, ['RestStop']],
+  ] as const)('nearby answers what the radius query answers: %s', async (_, position, miles, types) => {
+    const query = new Parse.Query<Placemark>('Placemark');
+    query.withinMiles('location', new Parse.GeoPoint(position.latitude, position.longitude), miles, true);
+    query.containedIn('type', [...types]);
+    query.limit(100);
+    const expected = (await query.find()).map((p) => p.id);
+    const found = await findNearby(position, { miles, types: [...types], limit: 100 });
+    expect(found.map((p) => p.id)).toEqual(expected);
+  });
+
+  it.each([
+    ['no position', { miles: 25, types: ['RestStop'], limit: 10 }],
+    ['a latitude out of range', { latitude: 91, longitude: 0, miles: 25, types: ['RestStop'], limit: 10 }],
+    ['an unknown type', { latitude: 40, longitude: -84, miles: 25, types: ['Nothing'], limit: 10 }],
+    ['a limit above the page size', { latitude: 40, longitude: -84, miles: 25, types: ['RestStop'], limit: 100000 }],
+  ])('nearby refuses %s', async (_, params) => {
+    await expect(Parse.Cloud.run('nearby', params)).rejects.toThrow(/must/);
+  });
+
   it('nearby rest stops: nothing beyond 25 miles', async () => {
     expect(await findNearbyRestStops({ latitude: 25, longitude: -140 })).toEqual([]);
   });

@@ -1,6 +1,6 @@
 /** Reads of the catalogue's placemarks, each with exactly the constraints its screen needs. */
 import Parse from './parse';
-import type { Placemark, PlacemarkAttributes, PlacemarkType, Position } from './records';
+import type { Placemark, PlacemarkType, Position } from './records';
 
 export function geoPoint({ latitude, longitude }: Position): Parse.GeoPoint {
   return new Parse.GeoPoint(latitude, longitude);
@@ -12,39 +12,20 @@ export interface NearbyOptions {
   limit: number;
 }
 
-/**
- * What the result cells, the details screen and the badges read of a listed
- * placemark: every field of its own, and of its state and highway the name
- * (and abbreviation, and type). A State's `highways` list is not among them:
- * it is the bulk of a State row and is read only by the State query.
- */
-export const LISTED_PLACEMARK_KEYS = [
-  'type',
-  'location',
-  'milemarker',
-  'ratings',
-  'rating_sum',
-  'details',
-  'state.name',
-  'state.abbr',
-  'highway.name',
-  'highway.htype',
-];
-
-/** The query of `findNearby` (the benchmarks send the same one). */
-export function nearbyQuery(position: Position, { miles, types, limit }: NearbyOptions): Parse.Query<Placemark> {
-  const query = new Parse.Query<Placemark>('Placemark');
-  query.withinMiles('location', geoPoint(position), miles, true);
-  query.containedIn('type', types);
-  query.include(['state', 'highway']);
-  query.select(LISTED_PLACEMARK_KEYS as (keyof PlacemarkAttributes)[]);
-  query.limit(limit);
-  return query;
+/** The parameters of the backend's "nearby" call (the benchmarks send the same). */
+export function nearbyParams(position: Position, { miles, types, limit }: NearbyOptions) {
+  return { latitude: position.latitude, longitude: position.longitude, miles, types, limit };
 }
 
-/** Placemarks of the given kinds within a radius, nearest first, with `state` and `highway`. */
+/**
+ * Placemarks of the given kinds within a radius, nearest first, with `state`
+ * and `highway`: every field of the placemark, and of its state and highway
+ * the fields the app reads (name and abbreviation; name and type). The
+ * backend's "nearby" call answers what a radius query on Placemark would,
+ * with one database query.
+ */
 export function findNearby(position: Position, options: NearbyOptions): Promise<Placemark[]> {
-  return nearbyQuery(position, options).find();
+  return Parse.Cloud.run('nearby', nearbyParams(position, options)) as Promise<Placemark[]>;
 }
 
 /** Home's "Nearby" section: at most 10 rest stops and advertisers within 25 miles. */

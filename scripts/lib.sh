@@ -77,12 +77,30 @@ start_bg() {
 # leads one (started by start_bg), otherwise its tree as it stands, parent
 # first so that a supervising loop cannot start its child again.
 kill_tree() {
-  local pid="$1" child children
+  local pid="$1"
   if [ "$(ps -o pgid= -p "$pid" 2>/dev/null | tr -d ' ')" = "$pid" ]; then
     kill -TERM -- "-$pid" 2>/dev/null || true
+    # A server that keeps its connections open after TERM is killed after a grace period.
+    for _ in $(seq 1 20); do
+      pgrep -g "$pid" >/dev/null 2>&1 || return 0
+      sleep 0.25
+    done
+    kill -KILL -- "-$pid" 2>/dev/null || true
     return
   fi
-  children="$(pgrep -P "$pid" 2>/dev/null || true)"
+  # The whole tree is read before anything ends: a parent that ends may take
+  # its children's links with it.
+  local tree member
+  tree="$(descendants "$pid")"
   kill "$pid" 2>/dev/null || true
-  for child in $children; do kill_tree "$child"; done
+  for member in $tree; do kill "$member" 2>/dev/null || true; done
+}
+
+# Prints every process below a pid, parents before their children.
+descendants() {
+  local child
+  for child in $(pgrep -P "$1" 2>/dev/null || true); do
+    echo "$child"
+    descendants "$child"
+  done
 }

@@ -59,6 +59,8 @@ export function rateLimits(settings: Settings) {
     rateLimit('/classes/Checkin', limits.checkin, workers, ['POST']),
     rateLimit('/{*path}', limits.read, workers, ['GET']),
     rateLimit('/functions/viewStats', limits.read, workers, ['POST']),
+    rateLimit('/functions/nearby', limits.read, workers, ['POST']),
+    rateLimit('/functions/aheadOnHighway', limits.read, workers, ['POST']),
   ];
 }
 

@@ -1,22 +1,24 @@
 /**
- * The Home nearby query, exactly as the app builds it (`nearbyQuery`: 25
- * miles, rest stops and advertisers, nearest 10, state and highway
- * included), through Parse REST at 3,000 and 100,000 placemarks, against:
- * (a) the best plain SQL for the same answer (ST_DWithin on an indexed
- * geography, ordered by distance, joined to State and Highway), and (b)
- * Parse's plain `withinMiles`, served by a second server process with the
- * bounding-box narrowing switched off. Then the calls per second of 20
- * clients at once against a server of 1 worker and one of 4 workers, in
- * alternated rounds.
+ * The Home nearby call, exactly as the app makes it ("nearby" with
+ * `nearbyParams`: 25 miles, rest stops and advertisers, nearest 10, state and
+ * highway included), through Parse REST at 3,000 and 100,000 placemarks,
+ * against: (a) the best plain SQL for the same answer (ST_DWithin on an
+ * indexed geography, ordered by distance, joined to State and Highway); (b)
+ * the radius query on Placemark with state and highway included, narrowed by
+ * the bounding box (what the app asked before); (c) Parse's plain
+ * `withinMiles`, served by a second server process with the box switched
+ * off. Then the calls per second of 20 clients at once against a server of
+ * 1 worker and one of 4 workers, in alternated rounds.
  *
  *   npx tsx bench/server/nearby.bench.ts   (WAYPOST_TEST_PG_URL names the cluster)
  */
 import http from 'node:http';
 import os from 'node:os';
-import { NEARBY_REST_STOPS, nearbyQuery } from '../../model/placemarkQueries';
+import { EARTH_RADIUS_MILES } from '../../model/geo';
+import { NEARBY_REST_STOPS, nearbyParams } from '../../model/placemarkQueries';
 import { STATES } from '../../model/statesTable';
 import { LOCAL_APP_ID } from '../../server/settings';
-import { alternate, median, perOperation, printComparison, runBench } from '../measure';
+import { alternate, median, perOperation, printComparison, runBench, type Comparison } from '../measure';
 import { benchServer, rest, serverProcess, type ServerProcess } from './benchUtil';
 
 const QUERY_POINTS: [number, number][] = [
@@ -32,16 +34,28 @@ const QUERY_POINTS: [number, number][] = [
   [32.22, -110.97],
 ];
 
-/** The REST path of the app's nearby query at a point. */
-function nearbyPath([latitude, longitude]: [number, number]): string {
-  const json = nearbyQuery({ latitude, longitude }, NEARBY_REST_STOPS).toJSON() as unknown as Record<string, unknown>;
-  const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(json)) {
-    params.set(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
-  }
+/** The app's call at each point. */
+const CALLS = QUERY_POINTS.map(([latitude, longitude]) =>
+  JSON.stringify(nearbyParams({ latitude, longitude }, NEARBY_REST_STOPS)),
+);
+
+/** The REST path of the radius query on Placemark at a point, with state and highway included. */
+function radiusQueryPath([latitude, longitude]: [number, number]): string {
+  const where = {
+    location: {
+      $nearSphere: { __type: 'GeoPoint', latitude, longitude },
+      $maxDistance: NEARBY_REST_STOPS.miles / EARTH_RADIUS_MILES,
+    },
+    type: { $in: NEARBY_REST_STOPS.types },
+  };
+  const params = new URLSearchParams({
+    where: JSON.stringify(where),
+    include: 'state,highway',
+    limit: String(NEARBY_REST_STOPS.limit),
+  });
   return `/classes/Placemark?${params.toString()}`;
 }
-const PATHS = QUERY_POINTS.map(nearbyPath);
+const PATHS = QUERY_POINTS.map(radiusQueryPath);
 
 const NEARBY_SQL = `
   SELECT p."objectId", p."type", p."location", p."milemarker", p."ratings", p."rating_sum", p."details",
@@ -59,16 +73,25 @@ const NEARBY_SQL = `
 
 type Answer = { results: { objectId: string; state: { name: string }; highway: { name: string } }[] };
 
-/** One GET on a kept-alive connection of `agent`; resolves when the whole answer has arrived. */
-function get(agent: http.Agent, url: URL): Promise<void> {
+/** One "nearby" call on a kept-alive connection of `agent`; resolves when the whole answer has arrived. */
+function call(agent: http.Agent, url: URL, body: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const request = http.get(url, { agent, headers: { 'X-Parse-Application-Id': LOCAL_APP_ID } }, (response) => {
-      response.on('data', () => undefined);
-      response.on('end', () =>
-        response.statusCode === 200 ? resolve() : reject(new Error(`nearby answered ${response.statusCode}`)),
-      );
-    });
+    const request = http.request(
+      url,
+      {
+        method: 'POST',
+        agent,
+        headers: { 'X-Parse-Application-Id': LOCAL_APP_ID, 'Content-Type': 'application/json' },
+      },
+      (response) => {
+        response.on('data', () => undefined);
+        response.on('end', () =>
+          response.statusCode === 200 ? resolve() : reject(new Error(`nearby answered ${response.statusCode}`)),
+        );
+      },
+    );
     request.on('error', reject);
+    request.end(body);
   });
 }
 
@@ -79,13 +102,13 @@ function get(agent: http.Agent, url: URL): Promise<void> {
  */
 async function throughput(serverURL: string, clients: number, ms: number): Promise<number> {
   let calls = 0;
-  const urls = PATHS.map((path) => new URL(`${serverURL}${path}`));
+  const url = new URL(`${serverURL}/functions/nearby`);
   const until = performance.now() + ms;
   await Promise.all(
     Array.from({ length: clients }, async (_, client) => {
       const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
       for (let i = client; performance.now() < until; i += 1) {
-        await get(agent, urls[i % urls.length]);
+        await call(agent, url, CALLS[i % CALLS.length]);
         calls += 1;
       }
       agent.destroy();
@@ -135,6 +158,16 @@ async function benchNearby(): Promise<void> {
       for (const path of PATHS) answers.push((await rest(serverURL, 'GET', path)) as Answer);
       return answers;
     };
+    const nearby = (serverURL: string) => async () => {
+      const answers: Answer[] = [];
+      for (const body of CALLS) {
+        const { result } = (await rest(serverURL, 'POST', '/functions/nearby', JSON.parse(body))) as {
+          result: Answer['results'];
+        };
+        answers.push({ results: result });
+      }
+      return answers;
+    };
     const sql = async () => {
       const answers: { objectId: string }[][] = [];
       for (const [lat, lon] of QUERY_POINTS) {
@@ -149,36 +182,41 @@ async function benchNearby(): Promise<void> {
       have = size;
       await db.none('VACUUM ANALYZE "Placemark"');
 
-      // Same answers from all three.
-      const ours = await query(server.serverURL)();
-      const theirs = await query(plain.serverURL)();
-      const expected = await sql();
-      ours.forEach((answer, i) => {
-        const ids = answer.results.map((r) => r.objectId);
-        if (JSON.stringify(ids) !== JSON.stringify(theirs[i].results.map((r) => r.objectId)))
-          throw new Error('indexed and plain Parse answers differ');
-        if (JSON.stringify(ids) !== JSON.stringify(expected[i].map((r) => r.objectId)))
-          throw new Error(`Parse and SQL answers differ at ${QUERY_POINTS[i]}`);
-        if (answer.results.some((r) => !r.state?.name || !r.highway?.name))
-          throw new Error('state or highway not included');
-      });
+      // Same placemarks in the same order from all four, with state and highway.
+      const expected = (await sql()).map((answer) => JSON.stringify(answer.map((r) => r.objectId)));
+      const answers = {
+        'the app call': await nearby(server.serverURL)(),
+        'the radius query': await query(server.serverURL)(),
+        'plain withinMiles': await query(plain.serverURL)(),
+      };
+      for (const [label, answer] of Object.entries(answers)) {
+        answer.forEach((one, i) => {
+          if (JSON.stringify(one.results.map((r) => r.objectId)) !== expected[i])
+            throw new Error(`${label} and SQL answer differently at ${QUERY_POINTS[i]}`);
+          if (one.results.some((r) => !r.state?.name || !r.highway?.name))
+            throw new Error(`${label}: state or highway not included`);
+        });
+      }
 
       const rounds = size > 10000 ? 20 : 30;
       const big = size > 10000;
+      const perQuery = (comparison: Comparison) => perOperation(comparison, QUERY_POINTS.length);
       console.log(
-        `nearby at ${size.toLocaleString('en-US')} placemarks (${QUERY_POINTS.length} places a round, ms per query):`,
+        `nearby at ${size.toLocaleString('en-US')} placemarks (${QUERY_POINTS.length} places a round, ms per call):`,
       );
       printComparison(
-        '  Parse REST, the app query, vs plain SQL',
-        perOperation(await alternate(query(server.serverURL), sql, rounds), QUERY_POINTS.length),
+        '  the app call ("nearby") vs plain SQL',
+        perQuery(await alternate(nearby(server.serverURL), sql, rounds)),
         big ? '<= 3' : 'report',
       );
       printComparison(
-        '  plain Parse withinMiles vs the app query',
-        perOperation(
-          await alternate(query(plain.serverURL), query(server.serverURL), big ? 5 : rounds, 1),
-          QUERY_POINTS.length,
-        ),
+        '  the radius query with the box vs plain SQL',
+        perQuery(await alternate(query(server.serverURL), sql, rounds)),
+        'report',
+      );
+      printComparison(
+        '  plain Parse withinMiles vs the app call',
+        perQuery(await alternate(query(plain.serverURL), nearby(server.serverURL), big ? 5 : rounds, 1)),
         big ? '>= 10' : 'report',
       );
     }

@@ -77,6 +77,18 @@ describe('Map', () => {
     expect(animations).toHaveLength(1);
   });
 
+  it('still moves once to a position that arrives after the traveller has panned', async () => {
+    await renderMap();
+    fireEvent(screen.getByTestId('map'), 'regionChangeComplete', {
+      latitude: 35,
+      longitude: -100,
+      latitudeDelta: 5,
+      longitudeDelta: 5,
+    });
+    moveDevice({ latitude: 41.5, longitude: -83.2 });
+    expect(animations).toEqual([[{ latitude: 41.5, longitude: -83.2, latitudeDelta: 1.5, longitudeDelta: 1.5 }, 500]]);
+  });
+
   it('shows the busy bubble for each finished pan', async () => {
     await renderMap();
     fireEvent(screen.getByTestId('map'), 'regionChangeComplete', {

@@ -1,15 +1,18 @@
 /** Cloud Code: registers every domain module with the server's SDK. */
 import type { CloudContext } from './types';
+import { withServerErrors } from './serverErrors';
 import { registerActivity } from './activity';
 import { registerAhead } from './ahead';
 import { registerCheckins } from './checkins';
 import { registerFeedback } from './feedback';
 import { registerNearby } from './nearby';
+import { registerNearbyFunction } from './nearbyFunction';
 import { registerReviews } from './reviews';
 import { registerStats } from './stats';
 import { registerUsers } from './users';
 
-export function registerCloud(ctx: CloudContext): void {
+export function registerCloud(given: CloudContext): void {
+  const ctx: CloudContext = { ...given, Cloud: withServerErrors(given.Cloud, given.Parse) };
   registerUsers(ctx);
   registerReviews(ctx);
   registerCheckins(ctx);
@@ -17,5 +20,6 @@ export function registerCloud(ctx: CloudContext): void {
   registerActivity(ctx);
   registerStats(ctx);
   registerNearby(ctx);
+  registerNearbyFunction(ctx);
   registerAhead(ctx);
 }

@@ -1,0 +1,144 @@
+/**
+ * "nearby": the placemarks of some kinds within a radius, nearest first,
+ * with their state and highway included, as one SQL query. It answers what
+ * the radius query on Placemark answers (the same distance test and order as
+ * Parse's, on the same index through a bounding box) with the fields the app
+ * reads, at a fraction of a generic query's cost: one round trip to the
+ * database instead of three, and no State `highways` lists. Only publicly
+ * readable rows are listed (the whole catalogue is).
+ */
+import { EARTH_RADIUS_M, EARTH_RADIUS_MILES } from '../../model/geo';
+import { PLACEMARK_TYPES } from '../../model/records';
+import { boxAround } from './nearby';
+import type { CloudContext } from './types';
+import { invalid } from './validation';
+
+// Parse's conversion: miles to radians by the SDK's radius, radians to metres by the adapter's.
+const MAX_MILES = 1000;
+
+const PUBLIC = (alias: string) => `(${alias}."_rperm" IS NULL OR ${alias}."_rperm" && ARRAY['*'])`;
+const DISTANCE = 'ST_DistanceSphere(p."location"::geometry, POINT($2, $3)::geometry)';
+
+/** The nearest placemarks first (index through the box), then their state and highway by primary key. */
+export function nearbySql(withBox: boolean): string {
+  return `
+  WITH near AS (
+    SELECT p."objectId", p."createdAt", p."updatedAt", p."type", p."location", p."milemarker", p."ratings",
+           p."rating_sum", p."details", p."state", p."highway", ${DISTANCE} AS distance
+      FROM "Placemark" p
+     WHERE p."type" = ANY($1::text[])
+       ${withBox ? 'AND p."location" <@ $6::box' : ''}
+       AND ${DISTANCE} <= $4
+       AND ${PUBLIC('p')}
+     ORDER BY distance
+     LIMIT $5)
+  SELECT near.*,
+         s."objectId" AS state_id, s."createdAt" AS state_created, s."updatedAt" AS state_updated,
+         s."name" AS state_name, s."abbr" AS state_abbr,
+         h."objectId" AS highway_id, h."createdAt" AS highway_created, h."updatedAt" AS highway_updated,
+         h."name" AS highway_name, h."htype" AS highway_htype
+    FROM near
+    LEFT JOIN "State" s ON s."objectId" = near."state" AND ${PUBLIC('s')}
+    LEFT JOIN "Highway" h ON h."objectId" = near."highway" AND ${PUBLIC('h')}
+   ORDER BY near.distance`;
+}
+
+interface Row {
+  objectId: string;
+  createdAt: Date;
+  updatedAt: Date;
+  type: string | null;
+  location: { x: number; y: number } | null;
+  milemarker: number | null;
+  ratings: number | null;
+  rating_sum: number | null;
+  details: Record<string, unknown> | null;
+  state: string | null;
+  highway: string | null;
+  state_id: string | null;
+  state_created: Date | null;
+  state_updated: Date | null;
+  state_name: string | null;
+  state_abbr: string | null;
+  highway_id: string | null;
+  highway_created: Date | null;
+  highway_updated: Date | null;
+  highway_name: string | null;
+  highway_htype: string | null;
+}
+
+type Json = Record<string, unknown>;
+
+/** Parse's JSON of a record: absent fields are left out, as Parse leaves them. */
+function record(className: string, objectId: string, createdAt: Date, updatedAt: Date, fields: Json): Json {
+  const json: Json = {
+    __type: 'Object',
+    className,
+    objectId,
+    createdAt: createdAt.toISOString(),
+    updatedAt: updatedAt.toISOString(),
+  };
+  for (const [key, value] of Object.entries(fields)) if (value !== null && value !== undefined) json[key] = value;
+  return json;
+}
+
+/** The included record, or the bare pointer when it is missing or not readable (as Parse's include leaves it). */
+function included(className: string, pointer: string | null, id: string | null, row: () => Json): Json | undefined {
+  if (pointer === null) return undefined;
+  return id === null ? { __type: 'Pointer', className, objectId: pointer } : row();
+}
+
+export function encodeRow(row: Row): Json {
+  return record('Placemark', row.objectId, row.createdAt, row.updatedAt, {
+    type: row.type,
+    location: row.location && { __type: 'GeoPoint', latitude: row.location.y, longitude: row.location.x },
+    milemarker: row.milemarker,
+    ratings: row.ratings,
+    rating_sum: row.rating_sum,
+    details: row.details,
+    state: included('State', row.state, row.state_id, () =>
+      record('State', row.state_id!, row.state_created!, row.state_updated!, {
+        name: row.state_name,
+        abbr: row.state_abbr,
+      }),
+    ),
+    highway: included('Highway', row.highway, row.highway_id, () =>
+      record('Highway', row.highway_id!, row.highway_created!, row.highway_updated!, {
+        name: row.highway_name,
+        htype: row.highway_htype,
+      }),
+    ),
+  });
+}
+
+function numberParam(ctx: CloudContext, value: unknown, name: string, low: number, high: number): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return invalid(ctx, `${name} must be a number`);
+  if (value < low || value > high) invalid(ctx, `${name} must be between ${low} and ${high}`);
+  return value;
+}
+
+export function registerNearbyFunction(ctx: CloudContext): void {
+  ctx.Cloud.define('nearby', async (request) => {
+    const { latitude, longitude, miles, types, limit } = request.params;
+    const lat = numberParam(ctx, latitude, 'latitude', -90, 90);
+    const lon = numberParam(ctx, longitude, 'longitude', -180, 180);
+    const radius = numberParam(ctx, miles, 'miles', 0, MAX_MILES);
+    const count = numberParam(ctx, limit, 'limit', 1, ctx.settings.maxLimit);
+    if (!Number.isInteger(count)) invalid(ctx, 'limit must be a whole number');
+    const known: readonly unknown[] = PLACEMARK_TYPES;
+    if (
+      !Array.isArray(types) ||
+      types.length === 0 ||
+      types.length > known.length ||
+      !types.every((t) => known.includes(t))
+    ) {
+      invalid(ctx, `types must list placemark types (${PLACEMARK_TYPES.join(', ')})`);
+    }
+    const radians = radius / EARTH_RADIUS_MILES;
+    const box = boxAround(lat, lon, radians);
+    const values: unknown[] = [types, lon, lat, radians * EARTH_RADIUS_M, count];
+    if (box) values.push(`((${box.west}, ${box.south}), (${box.east}, ${box.north}))`);
+    const rows = await ctx.sql().any<Row>(nearbySql(box !== undefined), values);
+    return rows.map(encodeRow);
+  });
+}
