@@ -51,12 +51,15 @@ export function saveVisit(placemark: Placemark): Promise<Visit> {
   return visit.save();
 }
 
-/** How many visits a placemark had since a moment (the backend's default page size caps it). */
-export async function countRecentVisits(placemarkId: string, since: Date): Promise<number> {
+/**
+ * How many visits a placemark had since a moment: counted by the backend, so
+ * the figure is not capped by the size of one page of records.
+ */
+export function countRecentVisits(placemarkId: string, since: Date): Promise<number> {
   const query = new Parse.Query<Visit>('Visits');
   query.equalTo('placemark', placemarkPointer(placemarkId));
   query.greaterThan('createdAt', since);
-  return (await query.find()).length;
+  return query.count();
 }
 
 export function saveView(placemark: Placemark, deviceId: string | undefined): Promise<View> {

@@ -105,7 +105,11 @@ export type Review = Parse.Object<ReviewAttributes>;
 
 /** The items of a correction typed as text. */
 export const FEEDBACK_TEXT_ITEMS = ['milemarker', 'cars', 'trucks'] as const;
-/** The facility switches of a correction: true adds the facility, false removes it. */
+/**
+ * The switches of a correction: for a facility, true adds it and false
+ * removes it; `welcome` true makes the rest stop a welcome center, false a
+ * plain one.
+ */
 export const FEEDBACK_SWITCHES = [
   'restrooms',
   'vending',
@@ -120,6 +124,7 @@ export const FEEDBACK_SWITCHES = [
   'food',
   'wifi',
   'charging',
+  'welcome',
 ] as const;
 export const FEEDBACK_STATUSES = ['CLOSED', 'OPEN'] as const;
 

@@ -80,6 +80,12 @@ kill_tree() {
   local pid="$1"
   if [ "$(ps -o pgid= -p "$pid" 2>/dev/null | tr -d ' ')" = "$pid" ]; then
     kill -TERM -- "-$pid" 2>/dev/null || true
+    # A server that keeps its connections open after TERM is killed after a grace period.
+    for _ in $(seq 1 20); do
+      pgrep -g "$pid" >/dev/null 2>&1 || return 0
+      sleep 0.25
+    done
+    kill -KILL -- "-$pid" 2>/dev/null || true
     return
   fi
   # The whole tree is read before anything ends: a parent that ends may take

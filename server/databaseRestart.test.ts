@@ -94,6 +94,7 @@ it('counts every acknowledged review exactly once across a database restart', as
   await until(() => acknowledged.length >= 30);
   await pg('stop');
   const downHealth = await rest('GET', '/health');
+  const downStats = await rest('POST', '/functions/viewStats', { body: { placemark: PLACEMARKS[0], offset: '00' } });
   const duringOutage = acknowledged.length;
   await until(() => failures.length >= 10);
   await pg('start');
@@ -123,6 +124,7 @@ it('counts every acknowledged review exactly once across a database restart', as
   });
 
   expect(downHealth.status).toBe(503);
+  expect(downStats.status).toBeGreaterThanOrEqual(500);
   // Refused writes are server errors, not "bad input".
   expect(failures.filter((failure) => failure.error.includes('names no existing Placemark'))).toEqual([]);
   expect(failures.filter((failure) => failure.status >= 400 && failure.status < 500)).toEqual([]);

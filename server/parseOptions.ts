@@ -60,6 +60,7 @@ export function rateLimits(settings: Settings) {
     rateLimit('/{*path}', limits.read, workers, ['GET']),
     rateLimit('/functions/viewStats', limits.read, workers, ['POST']),
     rateLimit('/functions/nearby', limits.read, workers, ['POST']),
+    rateLimit('/functions/aheadOnHighway', limits.read, workers, ['POST']),
   ];
 }
 

@@ -33,12 +33,15 @@ export interface PositionWatch {
   stop(): void;
 }
 
-/** Follows the position with the platform's default settings until stopped. */
-export function watchPosition(onPosition: (position: Position) => void): PositionWatch {
+/** Follows the platform's location reports until stopped. */
+function watchLocation(
+  options: Location.LocationOptions,
+  onLocation: (location: Location.LocationObject) => void,
+): PositionWatch {
   let stopped = false;
   let subscription: Location.LocationSubscription | undefined;
-  Location.watchPositionAsync({}, (location) => {
-    if (!stopped) onPosition(toPosition(location));
+  Location.watchPositionAsync(options, (location) => {
+    if (!stopped) onLocation(location);
   }).then(
     (started) => {
       if (stopped) started.remove();
@@ -54,28 +57,18 @@ export function watchPosition(onPosition: (position: Position) => void): Positio
   };
 }
 
+/** Follows the position with the platform's default settings until stopped. */
+export function watchPosition(onPosition: (position: Position) => void): PositionWatch {
+  return watchLocation({}, (location) => onPosition(toPosition(location)));
+}
+
 /**
  * Follows the position with its time, course and speed (for the heading)
  * until stopped. A watch of its own, apart from the screens' positions.
  */
 export function watchFixes(onFix: (fix: Fix) => void): PositionWatch {
-  let stopped = false;
-  let subscription: Location.LocationSubscription | undefined;
-  Location.watchPositionAsync({ accuracy: Location.Accuracy.High }, (location) => {
-    if (stopped) return;
+  return watchLocation({ accuracy: Location.Accuracy.High }, (location) => {
     const { latitude, longitude, heading, speed } = location.coords;
     onFix({ latitude, longitude, timestamp: location.timestamp || Date.now(), course: heading, speed });
-  }).then(
-    (started) => {
-      if (stopped) started.remove();
-      else subscription = started;
-    },
-    (error: unknown) => console.log('Error: ' + JSON.stringify(error)),
-  );
-  return {
-    stop() {
-      stopped = true;
-      subscription?.remove();
-    },
-  };
+  });
 }

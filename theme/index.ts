@@ -66,6 +66,13 @@ export const colors = {
   /** A checkbox glyph that is on, and one that is off (was #cdcdcd, 1.6:1 on white). */
   checkboxOn: '#2484ff',
   checkboxOff: '#8a8a8a',
+  /** The flame of a busy rest stop. */
+  flame: '#b22222',
+  /** The bars of the popular hours chart, the current hour's bar, its grid lines and hour labels. */
+  chartBar: '#2484ff',
+  chartBarNow: '#b22222',
+  chartGrid: '#d0d0d0',
+  chartLabel: '#000000',
   /** The close glyph of a panel. */
   closeGlyph: '#777777',
 } as const;
@@ -139,6 +146,8 @@ export const CONTRAST_PAIRS: readonly [ColorRole, ColorRole, number][] = [
   ['checkboxOn', 'card', 3],
   ['checkboxOff', 'card', 3],
   ['closeGlyph', 'card', 3],
+  ['flame', 'card', 3],
+  ['chartLabel', 'card', 4.5],
 ];
 
 function channel(hex: string, index: number): number {

@@ -1,4 +1,29 @@
+/**
+ * The edit suggestion form: the traveller corrects what the rest stop shows
+ * and "Send" stores only the differences, with their e-mail address, in a
+ * Feedback record for the administrators. The placemark itself never changes.
+ */
+import { useEffect, useReducer } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { saveFeedback } from '../../model/contributions';
+import { failureText } from '../../model/errors';
+import { placemarkPointer } from '../../model/pointers';
 import type { Feedback, Placemark } from '../../model/records';
+import { accountEmail, currentUser } from '../../model/users';
+import { showAlert } from '../../platform/alert';
+import { useFontScale } from '../../platform/fontScale';
+import { colors, fontSizes, spacing } from '../../theme';
+import { FilterItem } from '../map/FilterItem';
+import {
+  differences,
+  editFormReducer,
+  initialize,
+  numberFieldText,
+  type NumberField,
+  type SwitchField,
+} from './editFormReducer';
 
 export interface EditRestStopModalProps {
   /** The rest stop being corrected. */
@@ -7,7 +32,198 @@ export interface EditRestStopModalProps {
   onPress: (feedback?: Feedback) => void;
 }
 
-/** The edit suggestion form. Not built yet: the sheet opens empty. */
-export function EditRestStopModal(_props: EditRestStopModalProps) {
-  return null;
+export const MISSING_EMAIL_TITLE = 'Missing email address';
+export const MISSING_EMAIL_MESSAGE = 'Please enter your email address before submitting';
+export const SENT_TITLE = 'Thank you!';
+export const SENT_MESSAGE = 'Thanks for editing this rest stop! We may contact you if more information is needed.';
+
+/** The facility rows, in display order. */
+const FACILITY_ROWS: readonly (readonly [SwitchField, string])[] = [
+  ['charging', 'EV charging'],
+  ['food', 'Food'],
+  ['fuel', 'Fuel'],
+  ['overnight', 'Overnight parking'],
+  ['pet', 'Pet area'],
+  ['picnic', 'Picnic area'],
+  ['playground', 'Playground'],
+  ['restrooms', 'Restrooms'],
+  ['rvdump', 'RV Dump'],
+  ['security', 'Security'],
+  ['vending', 'Vending'],
+  ['water', 'Drinking water'],
+  ['wifi', 'WiFi'],
+  ['welcome', 'Welcome center'],
+];
+
+export function EditRestStopModal({ placemark, onPress }: EditRestStopModalProps) {
+  const fontScale = useFontScale();
+  const [state, dispatch] = useReducer(editFormReducer, placemark, initialize);
+
+  // An account's address is filled in; an anonymous user has none to give.
+  useEffect(() => {
+    currentUser().then(
+      (user) => {
+        const email = accountEmail(user);
+        if (email !== undefined) dispatch({ type: 'setEmail', email });
+      },
+      () => undefined, // unreadable: the field simply starts empty
+    );
+  }, []);
+
+  const prepareResult = async () => {
+    const changes = differences(state, placemark);
+    if (Object.keys(changes).length === 0) {
+      onPress();
+      return;
+    }
+    if (!state.email) {
+      showAlert(MISSING_EMAIL_TITLE, MISSING_EMAIL_MESSAGE);
+      return;
+    }
+    dispatch({ type: 'submitting' });
+    try {
+      const saved = await saveFeedback({
+        placemark: placemarkPointer(placemark.id ?? ''),
+        differences: changes,
+        email: state.email,
+      });
+      const done = () => {
+        dispatch({ type: 'close' });
+        onPress(saved);
+      };
+      showAlert(SENT_TITLE, SENT_MESSAGE, [{ text: 'OK', onPress: done }], { dismissable: false });
+    } catch (error) {
+      // The form keeps its values, so "Send" can be pressed again.
+      dispatch({ type: 'close' });
+      showAlert('Error', failureText(error));
+    }
+  };
+
+  const row = ([field, text]: readonly [SwitchField, string]) => (
+    <FilterItem
+      key={field}
+      text={text}
+      checked={state[field]}
+      onToggle={() => dispatch({ type: 'setItem', name: field, value: !state[field] })}
+      testID={`edit-${field}`}
+    />
+  );
+
+  const numberField = (field: NumberField, label: string) => (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        value={numberFieldText(state[field])}
+        onChangeText={(value) => dispatch({ type: 'setItem', name: field, value })}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        accessibilityLabel={label}
+        style={styles.input}
+        testID={`edit-${field}`}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="edit-modal">
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={() => onPress()}
+          style={styles.barButton}
+          accessibilityRole="button"
+          accessibilityLabel="Close without sending"
+          testID="edit-close"
+        >
+          <Icon name="times" glyphStyle="light" size={22 * fontScale} color={colors.closeGlyph} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Edit Rest Stop
+        </Text>
+        <Pressable
+          onPress={() => dispatch({ type: 'reset', placemark })}
+          style={styles.barButton}
+          accessibilityRole="button"
+          accessibilityLabel="Reset every field"
+          testID="edit-reset"
+        >
+          <Text style={styles.reset}>Reset</Text>
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="edit-scroll">
+        {state.submitting ? (
+          <ActivityIndicator style={styles.busy} accessibilityLabel="Sending" testID="edit-submitting" />
+        ) : null}
+        <View style={styles.field}>
+          <Text style={styles.label}>Your Email Address</Text>
+          <TextInput
+            value={state.email ?? ''}
+            onChangeText={(email) => dispatch({ type: 'setEmail', email })}
+            keyboardType="email-address"
+            inputMode="email"
+            autoComplete="email"
+            textContentType="emailAddress"
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="Your Email Address"
+            style={styles.input}
+            testID="edit-email"
+          />
+        </View>
+        <Text style={styles.section} accessibilityRole="header">
+          Rest Stop Details
+        </Text>
+        {row(['open', 'Is rest stop open?'])}
+        {numberField('milemarker', 'Mile marker')}
+        {numberField('cars', '# of car spaces')}
+        {numberField('trucks', '# of truck spaces')}
+        <Text style={styles.section} accessibilityRole="header">
+          Facilities
+        </Text>
+        {FACILITY_ROWS.map(row)}
+      </ScrollView>
+      <Pressable onPress={prepareResult} style={styles.send} accessibilityRole="button" testID="edit-send">
+        <Text style={styles.sendText}>Send</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.card },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.md,
+  },
+  barButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+  reset: { fontSize: fontSizes.cell, color: colors.link },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
+  scroll: { flex: 1 },
+  busy: { marginTop: spacing.xl },
+  field: { paddingHorizontal: 16, paddingVertical: spacing.sm },
+  label: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.xs },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: fontSizes.cell,
+    color: colors.text,
+  },
+  section: {
+    fontSize: fontSizes.header,
+    fontWeight: '700',
+    color: colors.text,
+    paddingHorizontal: 16,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xs,
+  },
+  send: { backgroundColor: colors.primaryAction, paddingVertical: 16, alignItems: 'center' },
+  sendText: { color: colors.primaryActionText, fontWeight: 'bold', fontSize: fontSizes.header },
+});

@@ -1,9 +1,172 @@
+/**
+ * How busy the rest stop has been lately: the visits of the last 24 hours
+ * (with a flame above two) and the estimated popular hours of the day from
+ * the views, as 24 bars in a strip scrolled to the current hour.
+ */
+import { useEffect, useReducer, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
+
+import { Icon } from '../../components/Icon';
+import { viewStats } from '../../model/cloud';
+import { countRecentVisits } from '../../model/contributions';
+import { colors, fontSizes, spacing } from '../../theme';
+import {
+  HOURS,
+  barsFromStats,
+  chartScrollX,
+  chartSummary,
+  initialPopularity,
+  offsetText,
+  popularityReducer,
+  showsFlame,
+  visitText,
+  type Bar,
+} from './popularityRules';
+
 export interface PopularityProps {
   /** The rest stop's object id. */
   placemarkId: string;
 }
 
-/** How busy the rest stop has been lately. Not built yet: shows nothing. */
-export function Popularity(_props: PopularityProps) {
-  return null;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The strip and the chart drawn in it, in points. */
+export const CHART_WIDTH = 1000;
+export const CHART_HEIGHT = 125;
+const AXIS_INSET = 35;
+const PLOT_TOP = 8;
+const PLOT_HEIGHT = 92;
+const LABEL_Y = PLOT_TOP + PLOT_HEIGHT + 16;
+const BAND = (CHART_WIDTH - 2 * AXIS_INSET) / HOURS;
+/** The gap between two bars, as a share of a bar's band. */
+const GAP = 0.2;
+/** Horizontal grid lines: 3 ticks from 0 on the fixed scale 0 to 1. */
+const GRID_TICKS = [0, 0.5, 1];
+/** The bars are semi-transparent (alpha AA). */
+const BAR_OPACITY = 0xaa / 0xff;
+
+export function Popularity({ placemarkId }: PopularityProps) {
+  const [state, dispatch] = useReducer(popularityReducer, undefined, initialPopularity);
+  const strip = useRef<ScrollView>(null);
+
+  // Background loads: a failure leaves the section as it was.
+  useEffect(() => {
+    countRecentVisits(placemarkId, new Date(Date.now() - DAY_MS)).then(
+      (recentVisits) => dispatch({ type: 'setRecentVisits', recentVisits }),
+      () => undefined,
+    );
+  }, [placemarkId]);
+
+  useEffect(() => {
+    viewStats(placemarkId, offsetText(new Date().getTimezoneOffset())).then(
+      (rows) => {
+        const hour = new Date().getHours();
+        const data = barsFromStats(rows, hour);
+        if (!data) return;
+        dispatch({ type: 'setData', data });
+        strip.current?.scrollTo({ x: chartScrollX(hour), y: 0, animated: false });
+      },
+      () => undefined,
+    );
+  }, [placemarkId]);
+
+  return (
+    <View style={styles.section} testID="popularity">
+      <View style={styles.visits}>
+        {showsFlame(state.recentVisits) ? (
+          <Icon
+            name="fire-alt"
+            glyphStyle="light"
+            size={22}
+            color={colors.flame}
+            style={styles.flame}
+            testID="popularity-flame"
+          />
+        ) : null}
+        <Text style={styles.visitText} maxFontSizeMultiplier={2.3} testID="popularity-visits">
+          {visitText(state.recentVisits)}
+        </Text>
+      </View>
+      <ScrollView
+        ref={strip}
+        horizontal
+        // Reachable by the keyboard, whose arrow keys then scroll the strip.
+        focusable
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        testID="popularity-strip"
+      >
+        <View
+          style={styles.chart}
+          accessible
+          role="img"
+          accessibilityLabel={chartSummary(state.data, state.labels)}
+          testID="popularity-chart"
+        >
+          <Chart data={state.data} labels={state.labels} />
+        </View>
+      </ScrollView>
+      <Text style={styles.caption}>Estimated popular hours</Text>
+    </View>
+  );
 }
+
+function Chart({ data, labels }: { data: readonly Bar[]; labels: readonly string[] }) {
+  const barWidth = BAND * (1 - GAP);
+  return (
+    <Svg width={CHART_WIDTH} height={CHART_HEIGHT} aria-hidden>
+      {GRID_TICKS.map((tick) => {
+        const y = PLOT_TOP + PLOT_HEIGHT * (1 - tick);
+        return (
+          <Line
+            key={tick}
+            x1={AXIS_INSET}
+            x2={CHART_WIDTH - AXIS_INSET}
+            y1={y}
+            y2={y}
+            stroke={colors.chartGrid}
+            strokeWidth={1}
+          />
+        );
+      })}
+      {data.map((bar, hour) => {
+        const height = PLOT_HEIGHT * Math.min(1, Math.max(0, bar.value));
+        return (
+          <Rect
+            key={hour}
+            x={AXIS_INSET + hour * BAND + (BAND - barWidth) / 2}
+            y={PLOT_TOP + PLOT_HEIGHT - height}
+            width={barWidth}
+            height={height}
+            fill={bar.highlighted ? colors.chartBarNow : colors.chartBar}
+            fillOpacity={BAR_OPACITY}
+            testID={`popularity-bar-${hour}`}
+          />
+        );
+      })}
+      {labels.map((label, hour) => (
+        <SvgText
+          key={label}
+          x={AXIS_INSET + hour * BAND + BAND / 2}
+          y={LABEL_Y}
+          fontSize={10}
+          fill={colors.chartLabel}
+          textAnchor="middle"
+        >
+          {label}
+        </SvgText>
+      ))}
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingVertical: spacing.lg },
+  visits: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl },
+  flame: { marginRight: spacing.sm },
+  visitText: { fontSize: fontSizes.cell, color: colors.text },
+  strip: { marginTop: spacing.md },
+  chart: { width: CHART_WIDTH, height: CHART_HEIGHT },
+  caption: { textAlign: 'center', fontSize: fontSizes.small, color: colors.textMuted, marginTop: spacing.xs },
+});

@@ -21,13 +21,16 @@ jest.mock('../../model/contributions', () => ({
   saveView: jest.fn(),
   saveCheckin: jest.fn(),
   saveVisit: jest.fn(),
+  countRecentVisits: () => Promise.resolve(0),
 }));
+jest.mock('../../model/cloud', () => ({ viewStats: () => Promise.resolve([]), flagReview: jest.fn() }));
 jest.mock('../../model/users', () => ({
   currentUser: jest.fn(),
   createUser: jest.fn(),
   addFavorite: jest.fn(),
   removeFavorite: jest.fn(),
   favoritesOf: () => [],
+  accountEmail: () => undefined,
 }));
 jest.mock('../../model/analytics', () => ({ trackEvent: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -1,5 +1,6 @@
 /** Cloud Code: registers every domain module with the server's SDK. */
 import type { CloudContext } from './types';
+import { withServerErrors } from './serverErrors';
 import { registerActivity } from './activity';
 import { registerAhead } from './ahead';
 import { registerCheckins } from './checkins';
@@ -10,7 +11,8 @@ import { registerReviews } from './reviews';
 import { registerStats } from './stats';
 import { registerUsers } from './users';
 
-export function registerCloud(ctx: CloudContext): void {
+export function registerCloud(given: CloudContext): void {
+  const ctx: CloudContext = { ...given, Cloud: withServerErrors(given.Cloud, given.Parse) };
   registerUsers(ctx);
   registerReviews(ctx);
   registerCheckins(ctx);
