@@ -18,7 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: true, bundleIdentifier: 'app.waypost' },
+  ios: { supportsTablet: true, bundleIdentifier: 'app.waypost', usesAppleSignIn: true },
   android: {
     package: 'app.waypost',
     adaptiveIcon: {
@@ -37,6 +37,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'Find the rest areas, welcome centers and parking areas near you on US highways: their facilities, ' +
       'ratings and reviews, the highways of every state, and the stops along your route.',
   },
+  // Sign in with Apple's entitlement; Google Sign-In's URL scheme on iOS (the reversed iOS client id,
+  // "com.googleusercontent.apps....") when the build is given one.
+  plugins: [
+    'expo-apple-authentication',
+    ...(process.env.WAYPOST_GOOGLE_IOS_URL_SCHEME
+      ? [
+          [
+            '@react-native-google-signin/google-signin',
+            { iosUrlScheme: process.env.WAYPOST_GOOGLE_IOS_URL_SCHEME },
+          ] as [string, object],
+        ]
+      : []),
+  ],
   extra: {
     parseAppId: env('WAYPOST_PARSE_APP_ID', LOCAL_APP_ID),
     parseServerURL: env('WAYPOST_PARSE_SERVER_URL', 'http://127.0.0.1:1337/parse'),

@@ -61,15 +61,17 @@ export interface SignedUpUser {
   objectId: string;
   sessionToken: string;
   username: string;
+  email: string;
+  first_name?: string;
 }
 
-/** Signs a new e-mail account up with the backend directly. */
-export async function signUpDirectly(): Promise<SignedUpUser> {
+/** Signs a new e-mail account up with the backend directly, with the given profile fields. */
+export async function signUpDirectly(profile: { first_name?: string } = {}): Promise<SignedUpUser> {
   const username = `traveller-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
   const created = await backend<{ objectId: string; sessionToken: string }>('POST', '/users', {
-    body: { username, email: username, password: 'a long test password' },
+    body: { username, email: username, password: 'a long test password', ...profile },
   });
-  return { ...created, username };
+  return { ...created, username, email: username, ...profile };
 }
 
 /**
@@ -89,4 +91,24 @@ export async function startSignedIn(page: Page, user: SignedUpUser): Promise<voi
 /** The alert on screen, with its title, message and buttons. */
 export function alertDialog(page: Page) {
   return page.getByTestId('alert');
+}
+
+/** The details screen in view. */
+export function detailsPage(page: Page) {
+  return page.getByTestId('details-page').filter({ visible: true });
+}
+
+/**
+ * From Home, opens the nearby rest stop whose cell reads the mile marker and
+ * the direction line given (such as "Mile Marker 90", "Northbound, Iowa").
+ */
+export async function openNearbyRestStop(page: Page, mileMarker: string, directionLine: string): Promise<void> {
+  await page.goto('/');
+  await page
+    .getByTestId('nearby-row')
+    .filter({ hasText: mileMarker })
+    .filter({ hasText: directionLine })
+    .first()
+    .click();
+  await headerTitle(page, 'Rest Stop Info').waitFor();
 }
