@@ -5,7 +5,7 @@ import { checkA11y } from './axe';
 import {
   alertDialog,
   checkIn,
-  details,
+  detailsPage,
   failOnPageErrors,
   findRecords,
   headerTitle,
@@ -47,7 +47,7 @@ async function checkInAt(page: Page, stop: Stop) {
     .first()
     .click();
   await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
-  await expect(details(page)).toBeVisible();
+  await expect(detailsPage(page)).toBeVisible();
   expect(await checkIn(page)).toBe('Check-In Complete');
   await alertDialog(page).getByTestId('alert-button-0').click();
 }

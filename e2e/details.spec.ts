@@ -4,7 +4,7 @@ import { checkA11y } from './axe';
 import {
   alertDialog,
   checkIn,
-  details,
+  detailsPage,
   failOnPageErrors,
   findRecords,
   headerTitle,
@@ -51,7 +51,7 @@ async function openRestStop(page: Page) {
     .first();
   await row.click();
   await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
-  await expect(details(page).getByTestId('details-title')).toHaveText('I-80 Eastbound Mile Marker 84');
+  await expect(detailsPage(page).getByTestId('details-title')).toHaveText('I-80 Eastbound Mile Marker 84');
 }
 
 test.describe('rest stop details', () => {
@@ -60,7 +60,7 @@ test.describe('rest stop details', () => {
   test('shows the rest stop, keeps it as a favorite and lists it on Home', async ({ page }) => {
     const errors = failOnPageErrors(page);
     await openRestStop(page);
-    const page1 = details(page);
+    const page1 = detailsPage(page);
     await expect(page1.getByTestId('details-state')).toHaveText('OHIO');
     await expect(page1.getByTestId('details-rating-count')).toHaveText(/^\d+ Ratings$/);
     await expect(page1.getByTestId('details-cars')).toHaveText('51 spaces');
@@ -89,7 +89,7 @@ test.describe('rest stop details', () => {
     // Opened from Favorites, the heart is read from the user record.
     await favorite.click();
     await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
-    await expect(details(page).getByTestId('favorite-heart')).toHaveAccessibleName('Remove from favorites');
+    await expect(detailsPage(page).getByTestId('favorite-heart')).toHaveAccessibleName('Remove from favorites');
     expect(errors).toEqual([]);
   });
 
@@ -137,7 +137,7 @@ test.describe('rest stop details', () => {
     );
     await openRestStop(page);
 
-    await details(page).getByTestId('action-directions').click();
+    await detailsPage(page).getByTestId('action-directions').click();
     const sheet = page.getByTestId('action-sheet');
     await expect(sheet).toBeVisible();
     await expect(sheet.getByRole('button')).toHaveText(['Apple Maps', 'Google Maps', 'Waze', 'Cancel']);
@@ -154,7 +154,7 @@ test.describe('rest stop details', () => {
     await expect.poll(() => visitCount(placemarkId)).toBe(visitsBefore + 1);
 
     // "Cancel" opens nothing but still counts as a visit.
-    await details(page).getByTestId('action-directions').click();
+    await detailsPage(page).getByTestId('action-directions').click();
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet).toHaveCount(0);
     await expect.poll(() => visitCount(placemarkId)).toBe(visitsBefore + 2);

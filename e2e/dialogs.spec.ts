@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { checkA11y } from './axe';
 import { failOnPageErrors, headerTitle, openTab } from './helpers';
 
 /**
@@ -24,16 +25,27 @@ async function expectFocusTrapped(page: Page, dialog: Locator, presses: number) 
   }
 }
 
-test('a sheet is a modal dialog named by its title that keeps the focus and closes by its button and by Escape', async ({
-  page,
-}) => {
-  const errors = failOnPageErrors(page);
+/** States → Ohio → I-90: the rest stops of I-90 in Ohio. */
+async function openRestStopList(page: Page) {
   await page.goto('/');
   await openTab(page, 'States');
   await visible(page, 'state-OH').click();
   await expect(headerTitle(page, 'Highways in OH')).toBeVisible();
   await visible(page, 'highway-row').nth(2).click();
   await expect(headerTitle(page, 'I-90 in OH')).toBeVisible();
+}
+
+/** Focuses a control and presses Enter on it, as a keyboard user would. */
+async function pressFromKeyboard(control: Locator) {
+  await control.focus();
+  await control.press('Enter');
+}
+
+test('a sheet is a modal dialog named by its title that keeps the focus and closes by its button and by Escape', async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page);
+  await openRestStopList(page);
 
   const filterButton = visible(page, 'header-filter');
   const sheet = page.getByRole('dialog', { name: 'Filters' });
@@ -59,4 +71,102 @@ test('a sheet is a modal dialog named by its title that keeps the focus and clos
   await expect(sheet).toBeHidden();
   await expect(filterButton).toBeFocused();
   expect(errors).toEqual([]);
+});
+
+/**
+ * The westbound rest area of I-80 at mile 84 in Ohio, in the sample
+ * catalogue (other journeys count the visits of its eastbound twin).
+ */
+const REST_STOP = { latitude: 41.5457, longitude: -83.1927 };
+
+test.describe('alerts and the action sheet', () => {
+  test.use({ permissions: ['geolocation'], geolocation: REST_STOP });
+
+  test('are modal dialogs that keep the focus and close by their buttons and by the keyboard', async ({ page }) => {
+    const errors = failOnPageErrors(page);
+    await page.goto('/');
+    await expect(headerTitle(page, 'Waypost')).toBeVisible();
+    await page
+      .getByTestId('nearby-row')
+      .filter({ hasText: 'Mile Marker 84' })
+      .filter({ hasText: 'Westbound, Ohio' })
+      .first()
+      .click();
+    await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
+    const details = visible(page, 'details-page');
+    const checkIn = details.getByTestId('action-checkin');
+
+    // Nobody is signed in: "Check-in" answers with a two-button alert, named by its title, focus on its first button.
+    const loginNotice = page.getByRole('alertdialog', { name: 'Login required' });
+    await expect(async () => {
+      await pressFromKeyboard(checkIn);
+      // The first position may still be on its way: close "No Location" and try again.
+      const noLocation = page.getByRole('alertdialog', { name: 'No Location' });
+      if (await noLocation.isVisible()) await noLocation.getByRole('button', { name: 'OK' }).click();
+      await expect(loginNotice).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await expect(loginNotice).toHaveAttribute('aria-modal', 'true');
+    await expect(loginNotice).toHaveAccessibleDescription(/^Please login or create an account/);
+    await expect(loginNotice.getByRole('button')).toHaveText(['Login', 'OK']);
+    await expect(loginNotice.getByRole('button', { name: 'Login' })).toBeFocused();
+    await checkA11y(page, 'alert');
+    await expectFocusTrapped(page, loginNotice, 3);
+    // "OK", reached by the keyboard, closes it; the focus returns to "Check-in".
+    await loginNotice.getByRole('button', { name: 'OK' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(loginNotice).toBeHidden();
+    await expect(checkIn).toBeFocused();
+    // The alert may also be dismissed with Escape.
+    await page.keyboard.press('Enter');
+    await expect(loginNotice).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(loginNotice).toBeHidden();
+    await expect(checkIn).toBeFocused();
+
+    // The action sheet of "Directions": a dialog of the choices; Escape cancels it.
+    const directions = details.getByTestId('action-directions');
+    await pressFromKeyboard(directions);
+    const chooser = page.getByTestId('action-sheet');
+    await expect(chooser).toHaveRole('dialog');
+    await expect(chooser.getByRole('button')).toHaveText(['Apple Maps', 'Google Maps', 'Waze', 'Cancel']);
+    await expect(chooser.getByRole('button', { name: 'Apple Maps' })).toBeFocused();
+    await checkA11y(page, 'action sheet');
+    await page.keyboard.press('Escape');
+    await expect(chooser).toBeHidden();
+    await expect(directions).toBeFocused();
+    // Its "Cancel" closes it too.
+    await page.keyboard.press('Enter');
+    await chooser.getByRole('button', { name: 'Cancel' }).click();
+    await expect(chooser).toBeHidden();
+
+    // An alert over a sheet: the review form's reminder closes alone and the focus stays in the form.
+    const thirdStar = details.getByTestId('rate-star-3');
+    await pressFromKeyboard(thirdStar);
+    const form = page.getByRole('dialog', { name: 'Write a review' });
+    await expect(form).toBeVisible();
+    const submit = form.getByTestId('comment-submit');
+    await pressFromKeyboard(submit);
+    const reminder = page.getByRole('alertdialog', { name: /^Please add some text to your review/ });
+    await expect(reminder).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(reminder).toBeHidden();
+    await expect(form).toBeVisible();
+    await expect(submit).toBeFocused();
+
+    // The confirmation after a save closes only by its button; the form closes with it.
+    const comment = `Clean restrooms and a quiet picnic area (${Date.now()}).`;
+    await form.getByTestId('comment-text').fill(comment);
+    await pressFromKeyboard(submit);
+    const thanks = page.getByRole('alertdialog', { name: 'Thanks!' });
+    await expect(thanks).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(thanks).toBeVisible();
+    await expect(thanks.getByRole('button', { name: 'OK' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(thanks).toBeHidden();
+    await expect(form).toBeHidden();
+    await expect(details.getByText(comment)).toBeVisible();
+    await expect(thirdStar).toBeFocused();
+    expect(errors).toEqual([]);
+  });
 });

@@ -61,15 +61,17 @@ export interface SignedUpUser {
   objectId: string;
   sessionToken: string;
   username: string;
+  email: string;
+  first_name?: string;
 }
 
-/** Signs a new e-mail account up with the backend directly. */
-export async function signUpDirectly(): Promise<SignedUpUser> {
+/** Signs a new e-mail account up with the backend directly, with the given profile fields. */
+export async function signUpDirectly(profile: { first_name?: string } = {}): Promise<SignedUpUser> {
   const username = `traveller-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
   const created = await backend<{ objectId: string; sessionToken: string }>('POST', '/users', {
-    body: { username, email: username, password: 'a long test password' },
+    body: { username, email: username, password: 'a long test password', ...profile },
   });
-  return { ...created, username };
+  return { ...created, username, email: username, ...profile };
 }
 
 /**
@@ -91,8 +93,25 @@ export function alertDialog(page: Page) {
   return page.getByTestId('alert');
 }
 
-/** The details page of the rest stop on screen. */
-export const details = (page: Page) => page.getByTestId('details-page').filter({ visible: true });
+/** The details screen in view. */
+export function detailsPage(page: Page) {
+  return page.getByTestId('details-page').filter({ visible: true });
+}
+
+/**
+ * From Home, opens the nearby rest stop whose cell reads the mile marker and
+ * the direction line given (such as "Mile Marker 90", "Northbound, Iowa").
+ */
+export async function openNearbyRestStop(page: Page, mileMarker: string, directionLine: string): Promise<void> {
+  await page.goto('/');
+  await page
+    .getByTestId('nearby-row')
+    .filter({ hasText: mileMarker })
+    .filter({ hasText: directionLine })
+    .first()
+    .click();
+  await headerTitle(page, 'Rest Stop Info').waitFor();
+}
 
 /**
  * Taps "Check-in" and gives the title of the alert it shows. The screen's
@@ -103,7 +122,7 @@ export async function checkIn(page: Page): Promise<string> {
   const alert = alertDialog(page);
   let title = '';
   await expect(async () => {
-    await details(page).getByTestId('action-checkin').click();
+    await detailsPage(page).getByTestId('action-checkin').click();
     title = (await alert.getByRole('heading').innerText()).trim();
     if (title === 'No Location') {
       await alert.getByTestId('alert-button-0').click();

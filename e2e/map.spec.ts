@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
-import { failOnPageErrors, openTab } from './helpers';
+import { failOnPageErrors, headerTitle, openTab } from './helpers';
 
 /**
  * A traveller beside the eastbound rest area of I-80 near mile 84 in Ohio, in
@@ -59,6 +59,14 @@ test('Map: pins around the traveller, a route to Kansas City with its alternativ
   await page.getByRole('button', { name: 'I-80, Mile 84, Eastbound' }).click();
   await expect(page.getByTestId('map-callout')).toContainText('Mile 84');
   await expect(page.getByTestId('map-callout')).toContainText(/0\.\d mi away/);
+
+  // Its tap opens the rest stop's details in the Map tab; back returns to the map as it was.
+  await page.getByTestId('map-callout').click();
+  await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
+  await checkA11y(page, 'details from the map');
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await expect(page.getByTestId('filters-button')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'I-80, Mile 84, Eastbound' })).toBeVisible();
 
   // "Filter" with a route from "My Location" to Kansas City draws the alternatives.
   await page.getByTestId('filters-button').click();

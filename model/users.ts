@@ -88,13 +88,43 @@ export function linkWith(provider: Provider, authData: Record<string, string>): 
   return user.linkWith(provider, { authData }) as Promise<User>;
 }
 
-function isLinkedUser(user: User, provider: Provider): boolean {
+/** Whether this user record is linked with the provider's identity. */
+export function isLinkedUser(user: User, provider: Provider): boolean {
   return user._isLinked(provider);
 }
 
 export async function isLinked(provider: Provider): Promise<boolean> {
   const user = await currentUser();
   return user ? isLinkedUser(user, provider) : false;
+}
+
+/** The e-mail and names remembered from a provider's answer, for the fields the user lacks. */
+export interface ProviderProfile {
+  email?: string;
+  first_name: string;
+  last_name: string;
+}
+
+/**
+ * Signs in with a provider identity: links a new user record with it (the
+ * backend logs in the user holding that identity, creating it on first use),
+ * fills in the e-mail and names the user does not have yet (never replacing a
+ * stored value) and saves. A failed save leaves the linked user current.
+ */
+export async function signInWithProvider(
+  provider: Exclude<Provider, 'anonymous'>,
+  authData: Record<string, string>,
+  profile: ProviderProfile,
+): Promise<User> {
+  const linked = await linkWith(provider, authData);
+  // The log-in answer leaves out the fields hidden from the public (e-mail,
+  // last name); read the record again as its owner before deciding what is missing.
+  const user = (await linked.fetch()) as User;
+  const fields: Partial<UserAttributes> = {};
+  if (!user.get('email') && profile.email) fields.email = profile.email;
+  if (!user.get('first_name')) fields.first_name = profile.first_name;
+  if (!user.get('last_name')) fields.last_name = profile.last_name;
+  return saveProfile(user, fields);
 }
 
 /** Saves changed profile fields of the current user. */

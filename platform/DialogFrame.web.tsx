@@ -34,16 +34,19 @@ export function DialogFrame({
   }, [onRequestClose]);
 
   useLayoutEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const frame: OpenFrame = {
+      container,
+      opener: document.activeElement instanceof HTMLElement ? document.activeElement : null,
+    };
     document.body.appendChild(container);
-    openFrames.push(container);
+    openFrames.push(frame);
     updateInert();
     const box = boxRef.current as unknown as HTMLElement;
     // An alert or chooser starts on its first button; a sheet on itself, so its name is read first.
     (placement === 'full' ? box : (focusables(box)[0] ?? box)).focus();
 
     const onKeyDown = (event: KeyboardEvent) => {
-      if (openFrames[openFrames.length - 1] !== container) return;
+      if (topFrame() !== frame) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         event.stopPropagation();
@@ -68,7 +71,7 @@ export function DialogFrame({
       }
     };
     const onFocusIn = (event: FocusEvent) => {
-      if (openFrames[openFrames.length - 1] !== container) return;
+      if (topFrame() !== frame) return;
       if (event.target instanceof Node && !container.contains(event.target)) {
         (focusables(box)[0] ?? box).focus();
       }
@@ -78,10 +81,15 @@ export function DialogFrame({
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn);
-      openFrames.splice(openFrames.indexOf(container), 1);
+      const index = openFrames.indexOf(frame);
+      openFrames.splice(index, 1);
       container.remove();
+      // A dialog opened from this one (an alert over a sheet) now gives the focus back to where this one would.
+      for (const above of openFrames.slice(index)) {
+        if (!above.opener?.isConnected) above.opener = frame.opener;
+      }
       updateInert();
-      if (opener?.isConnected) opener.focus();
+      if (index === openFrames.length && frame.opener?.isConnected) frame.opener.focus();
     };
   }, [container, placement]);
 
@@ -112,8 +120,16 @@ export function DialogFrame({
   );
 }
 
+interface OpenFrame {
+  container: HTMLElement;
+  /** Where the focus goes back to when the frame closes. */
+  opener: HTMLElement | null;
+}
+
 /** Frames open now, the top one last. */
-const openFrames: HTMLElement[] = [];
+const openFrames: OpenFrame[] = [];
+
+const topFrame = (): OpenFrame | undefined => openFrames[openFrames.length - 1];
 
 function createContainer(): HTMLElement {
   const element = document.createElement('div');
@@ -124,7 +140,7 @@ function createContainer(): HTMLElement {
 
 /** Everything on the page but the top frame is inert; only what this module made inert is released. */
 function updateInert() {
-  const top = openFrames[openFrames.length - 1];
+  const top = topFrame()?.container;
   for (const child of Array.from(document.body.children)) {
     if (!(child instanceof HTMLElement)) continue;
     const ours = child.hasAttribute('data-dialog-inert');

@@ -95,6 +95,6 @@ pids+=("$BG_PID")
 wait_for_url "http://127.0.0.1:$E2E_WEB_PORT/" 30
 
 E2E_BASE_URL="http://127.0.0.1:$E2E_WEB_PORT" E2E_SERVER_URL="$E2E_SERVER_URL" \
-  E2E_DIRECTIONS_URL="http://127.0.0.1:$E2E_DIRECTIONS_PORT" npx playwright test "${PLAYWRIGHT_ARGS[@]}"
+  E2E_DIRECTIONS_URL="http://127.0.0.1:$E2E_DIRECTIONS_PORT" E2E_OUTBOX_DIR="$ROOT/.data/e2e-outbox" npx playwright test "${PLAYWRIGHT_ARGS[@]}"
 
 node scripts/summarizeTests.js .data/results

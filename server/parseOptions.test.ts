@@ -82,3 +82,30 @@ describe('the worker setting', () => {
     expect(() => read(value)).toThrow(/WAYPOST_SERVER_WORKERS/);
   });
 });
+
+describe('provider sign-in from the settings', () => {
+  const auth = (env: Record<string, string>, extra?: Record<string, unknown>) =>
+    parseServerOptions(loadSettings({}, { WAYPOST_PARSE_MASTER_KEY: KEY, ...env }), { ...PARTS, auth: extra })
+      .auth as Record<string, { clientId?: unknown; validateAuthData?: () => Promise<unknown> }>;
+
+  it('verifies Apple and Google tokens for the configured client ids', () => {
+    const options = auth({
+      WAYPOST_APPLE_CLIENT_IDS: 'app.waypost, app.waypost.web',
+      WAYPOST_GOOGLE_CLIENT_IDS: 'web-client.apps.example',
+    });
+    expect(options.apple).toEqual({ clientId: ['app.waypost', 'app.waypost.web'] });
+    expect(options.google).toEqual({ clientId: ['web-client.apps.example'] });
+  });
+
+  it.each([
+    ['apple', 'Sign in with Apple is not enabled on this server.'],
+    ['google', 'Google sign-in is not enabled on this server.'],
+  ])('without client ids, %s refuses every sign-in with a clear message', async (provider, message) => {
+    await expect(auth({})[provider].validateAuthData!()).rejects.toThrow(message);
+  });
+
+  it('extra adapters replace the configured ones by name', () => {
+    const local = { validateAuthData: () => Promise.resolve() };
+    expect(auth({ WAYPOST_GOOGLE_CLIENT_IDS: 'x' }, { google: local }).google).toBe(local);
+  });
+});

@@ -64,6 +64,31 @@ export function rateLimits(settings: Settings) {
   ];
 }
 
+const PROVIDER_NAMES = { apple: 'Sign in with Apple', google: 'Google sign-in' } as const;
+
+/** An auth adapter that refuses every sign-in, saying why. */
+function refusedProvider(provider: keyof typeof PROVIDER_NAMES) {
+  const message = `${PROVIDER_NAMES[provider]} is not enabled on this server.`;
+  return {
+    validateAppId: () => Promise.resolve(),
+    validateAuthData: () => Promise.reject(new Error(message)),
+  };
+}
+
+/**
+ * The provider sign-ins: Apple and Google verify identity tokens issued for
+ * the configured client ids; a provider without client ids refuses every
+ * sign-in with a clear message (before anything is fetched from the
+ * provider). `extra` adapters (tests) replace these by name.
+ */
+export function authOptions(settings: Settings, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    apple: settings.appleClientIds.length > 0 ? { clientId: settings.appleClientIds } : refusedProvider('apple'),
+    google: settings.googleClientIds.length > 0 ? { clientId: settings.googleClientIds } : refusedProvider('google'),
+    ...extra,
+  };
+}
+
 export function parseServerOptions(settings: Settings, parts: ParseServerParts): Record<string, unknown> {
   return {
     appId: settings.appId,
@@ -91,7 +116,7 @@ export function parseServerOptions(settings: Settings, parts: ParseServerParts):
     allowClientClassCreation: false,
     allowCustomObjectId: false,
     enableAnonymousUsers: true,
-    auth: parts.auth,
+    auth: authOptions(settings, parts.auth),
     maxUploadSize: settings.bodyLimit,
     // Errors go on to errorHandler, which logs client errors at info level.
     enableExpressErrorHandler: true,

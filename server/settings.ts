@@ -73,6 +73,10 @@ export interface Settings {
   logLevel: string;
   /** Module with `trackEvent(name, dimensions, at)`, called for each stored analytics event. */
   analyticsSink?: string;
+  /** Audiences accepted in Sign in with Apple identity tokens (the app's bundle id); none: Apple sign-in is refused. */
+  appleClientIds: string[];
+  /** Audiences accepted in Google ID tokens (the OAuth web client id the app is built with); none: refused. */
+  googleClientIds: string[];
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -130,6 +134,13 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (/^(1|true|yes|on)$/i.test(raw)) return true;
   if (/^(0|false|no|off)$/i.test(raw)) return false;
   throw new Error(`${name} must be true or false`);
+}
+
+function list(env: Env, name: string): string[] {
+  return (text(env, name) ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 }
 
 function byteSize(env: Env, name: string, fallback: string): string {
@@ -216,6 +227,8 @@ export function loadSettings(overrides: Partial<Settings> = {}, env: Env = proce
     loadSampleWhenEmpty: flag(env, 'WAYPOST_LOAD_SAMPLE', true),
     logLevel: text(env, 'WAYPOST_LOG_LEVEL') ?? 'warn',
     analyticsSink: text(env, 'WAYPOST_ANALYTICS_SINK'),
+    appleClientIds: list(env, 'WAYPOST_APPLE_CLIENT_IDS'),
+    googleClientIds: list(env, 'WAYPOST_GOOGLE_CLIENT_IDS'),
     ...overrides,
   };
   if (settings.defaultLimit > settings.maxLimit) {

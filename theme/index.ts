@@ -52,6 +52,10 @@ export const colors = {
   alertBackground: '#f8d7da',
   alertBorder: '#f5c6cb',
   alertText: '#721c24',
+  /** A message that something worked (the log-in page's green banner). */
+  successBackground: '#d4edda',
+  successBorder: '#c3e6cb',
+  successText: '#155724',
   /** Card shadows. */
   shadow: '#000000',
   /** The road line, state borders and point names of the rest stop list. */
@@ -137,6 +141,7 @@ export const CONTRAST_PAIRS: readonly [ColorRole, ColorRole, number][] = [
   ['starEmpty', 'card', 3],
   ['favorite', 'card', 3],
   ['alertText', 'alertBackground', 4.5],
+  ['successText', 'successBackground', 4.5],
   ['stateName', 'card', 4.5],
   ['noteText', 'noteBackground', 4.5],
   ['road', 'background', 4.5],

@@ -27,22 +27,68 @@ function treeStamp(): string {
  * last build. The app points at a Parse Server URL on loopback where nothing
  * listens: the benchmarks measure the app's own start, not the backend.
  */
-export function exportedWeb(): string {
-  const dist = path.join(OUT, 'dist');
-  const stampFile = path.join(OUT, 'stamp');
+export function exportedWeb(serverURL = 'http://127.0.0.1:9/parse'): string {
+  const out = path.join(OUT, createHash('sha1').update(serverURL).digest('hex').slice(0, 8));
+  const dist = path.join(out, 'dist');
+  const stampFile = path.join(out, 'stamp');
   const stamp = treeStamp();
   if (existsSync(path.join(dist, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
     return dist;
   }
-  rmSync(OUT, { recursive: true, force: true });
-  mkdirSync(OUT, { recursive: true });
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
   console.log('Building the web app (expo export)...');
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
     cwd: ROOT,
-    env: { ...process.env, WAYPOST_PARSE_SERVER_URL: 'http://127.0.0.1:9/parse' },
+    env: { ...process.env, WAYPOST_PARSE_SERVER_URL: serverURL },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   writeFileSync(stampFile, stamp);
+  return dist;
+}
+
+/**
+ * A blank Expo web app (one line of text), exported with the same toolchain
+ * and settings as ours, as the baseline of the start-up benchmark.
+ */
+export function exportedBlankWeb(): string {
+  const project = path.join(OUT, 'blank');
+  const dist = path.join(project, 'dist');
+  if (existsSync(path.join(dist, 'index.html'))) return dist;
+  mkdirSync(project, { recursive: true });
+  writeFileSync(path.join(project, 'package.json'), JSON.stringify({ name: 'blank', private: true, main: 'index.js' }));
+  writeFileSync(path.join(project, 'app.json'), JSON.stringify({ expo: { name: 'Blank', slug: 'blank' } }));
+  writeFileSync(
+    path.join(project, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
+  writeFileSync(
+    path.join(project, 'metro.config.js'),
+    "const { getDefaultConfig } = require('expo/metro-config');\n" +
+      'const config = getDefaultConfig(__dirname);\n' +
+      `config.watchFolders = [${JSON.stringify(ROOT)}];\n` +
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];\n` +
+      'module.exports = config;\n',
+  );
+  writeFileSync(
+    path.join(project, 'index.js'),
+    "import { registerRootComponent } from 'expo';\n" +
+      "import { Text, View } from 'react-native';\n" +
+      'function App() {\n' +
+      '  return <View style={{ flex: 1 }}><Text testID="blank">Blank</Text></View>;\n' +
+      '}\n' +
+      'registerRootComponent(App);\n',
+  );
+  console.log('Building the blank Expo web app (expo export)...');
+  execFileSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--clear', '--output-dir', dist],
+    {
+      cwd: project,
+      env: { ...process.env, NODE_PATH: path.join(ROOT, 'node_modules') },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   return dist;
 }
 

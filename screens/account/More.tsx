@@ -1,5 +1,148 @@
-import { Placeholder } from '../../components/Placeholder';
+/**
+ * The More tab's first screen: a greeting for a signed-in traveller, the
+ * national parks, badges, rating the app, feedback, help, log in or out, and
+ * the version. The log-in page slides up over it in a sheet.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useReducer } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-export function More() {
-  return <Placeholder name="More" />;
+import { errorMessage } from '../../model/errors';
+import type { User } from '../../model/records';
+import { currentUser, isLinkedUser } from '../../model/users';
+import { showAlert } from '../../platform/alert';
+import { canOpen, open } from '../../platform/links';
+import { composeMail, MAIL_NOT_AVAILABLE } from '../../platform/mail';
+import { Sheet } from '../../platform/Sheet';
+import type { MoreStackScreenProps } from '../../services/navigationTypes';
+import { openScreen } from '../../services/openScreen';
+import { settings } from '../../services/settings';
+import { colors, fontSizes, spacing } from '../../theme';
+import { LogInOutButton } from './LogInOutButton';
+import { LoginScreen } from './LoginScreen';
+import { initialMoreState, moreReducer } from './moreReducer';
+import { MoreItem, MoreSectionHeading } from './MoreItem';
+import { FEEDBACK_PLATFORM, ratingLink, STORE_GLYPH } from './storeLink';
+
+export const VERSION_TEXT = 'Version 4.4.0';
+
+const loggedIn = (user: User) => ({ type: 'loggedIn', user, anonymous: isLinkedUser(user, 'anonymous') }) as const;
+
+/** Opens `url` when the platform can; otherwise, or when either step fails, the alert. */
+async function openOrAlert(url: string, failure: string): Promise<void> {
+  try {
+    if (await canOpen(url)) {
+      await open(url);
+      return;
+    }
+  } catch {
+    // Reported by the alert below, as a link that cannot be opened.
+  }
+  showAlert('Error', failure);
 }
+
+export async function sendFeedback(): Promise<void> {
+  try {
+    await composeMail({ recipients: [settings.feedbackEmail], subject: `Waypost Feedback [${FEEDBACK_PLATFORM}]` });
+  } catch (error) {
+    const reported = errorMessage(error);
+    console.log(`Error: ${reported}`);
+    showAlert(
+      'Error',
+      reported === MAIL_NOT_AVAILABLE
+        ? 'No mail app was found'
+        : `There was a problem sending your message: ${reported}`,
+    );
+  }
+}
+
+export function More({ navigation }: MoreStackScreenProps<'More'>) {
+  const [state, dispatch] = useReducer(moreReducer, initialMoreState);
+  const { anonymous, user, showLogin } = state;
+
+  // Each focus reads the session's user; finding none changes nothing.
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      currentUser().then(
+        (found) => current && found && dispatch(loggedIn(found)),
+        // A background read: the screen keeps what it shows.
+        () => undefined,
+      );
+      return () => {
+        current = false;
+      };
+    }, []),
+  );
+
+  // The log-in page is done (closed, or logged in): who is the user now?
+  const loginDone = () => {
+    currentUser().then(
+      (found) => dispatch(found ? loggedIn(found) : { type: 'toggleShowLogin' }),
+      () => dispatch({ type: 'loginFailed' }),
+    );
+  };
+
+  return (
+    <>
+      <ScrollView style={styles.page} testID="screen-More">
+        {anonymous ? null : (
+          <Text style={styles.greeting} testID="greeting">{`Hello, ${user?.get('first_name') ?? ''}!`}</Text>
+        )}
+        <MoreItem
+          title="View National Parks"
+          icon="tree"
+          onPress={() => openScreen(navigation, 'NationalParks')}
+          testID="more-national-parks"
+        />
+        <MoreSectionHeading title="Everything Else" />
+        <MoreItem
+          title="Badges"
+          icon="badge-check"
+          onPress={() => openScreen(navigation, 'Badges')}
+          testID="more-badges"
+        />
+        <MoreItem
+          title="Rate this App!"
+          icon={STORE_GLYPH}
+          onPress={() => void openOrAlert(ratingLink(settings), 'Unable to open app store link.')}
+          testID="more-rate"
+        />
+        <MoreItem title="Feedback" icon="envelope" onPress={() => void sendFeedback()} testID="more-feedback" />
+        <MoreItem
+          title="Help"
+          icon="question"
+          onPress={() => void openOrAlert(settings.helpURL, 'Unable to open browser to show help page.')}
+          testID="more-help"
+        />
+        <LogInOutButton
+          anonymous={anonymous}
+          user={user}
+          onShowLogin={() => dispatch({ type: 'showLogin' })}
+          onLogout={() => dispatch({ type: 'logout' })}
+        />
+        <Text style={styles.version}>{VERSION_TEXT}</Text>
+      </ScrollView>
+      <Sheet
+        visible={showLogin}
+        onRequestClose={() => dispatch({ type: 'toggleShowLogin' })}
+        testID="login-sheet"
+        accessibilityLabel="Log In"
+      >
+        <LoginScreen onPress={loginDone} />
+      </Sheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.card },
+  greeting: {
+    color: colors.text,
+    fontSize: fontSizes.title,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.md,
+  },
+  version: { color: colors.textMuted, fontSize: fontSizes.small, padding: spacing.xl, textAlign: 'center' },
+});

@@ -100,8 +100,36 @@ function StateOutlines() {
   return null;
 }
 
+/**
+ * Reports each finished move of the visible region. A map whose screen is
+ * hidden (another tab, a screen on top) has no size: it reports nothing.
+ */
 function RegionReports({ onRegionChangeComplete }: { onRegionChangeComplete?: (region: MapRegion) => void }) {
-  const map = useMapEvents({ moveend: () => onRegionChangeComplete?.(regionOf(map)) });
+  const map = useMapEvents({
+    moveend: () => {
+      const size = map.getSize();
+      if (size.x > 0 && size.y > 0) onRegionChangeComplete?.(regionOf(map));
+    },
+  });
+  return null;
+}
+
+/**
+ * Leaflet measures its box itself only on window resizes, and a hidden map
+ * (its screen under another) measures as nothing. Here every change of the
+ * box's size is measured, except to nothing, keeping the centre in place.
+ */
+function SizeFollower() {
+  const map = useMap();
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const container = map.getContainer();
+    const observer = new ResizeObserver(() => {
+      if (container.clientWidth > 0 && container.clientHeight > 0) map.invalidateSize({ animate: false });
+    });
+    observer.observe(container);
+    return () => observer.disconnect();
+  }, [map]);
   return null;
 }
 
@@ -160,6 +188,8 @@ export const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function Leafl
       bounds={bounds}
       style={{ width: '100%', height: '100%', background: WATER }}
       zoomSnap={0.25}
+      // Sizes are followed by SizeFollower, which skips the times the map is hidden.
+      trackResize={false}
       attributionControl={tiles.url !== ''}
       dragging={!staticMap}
       scrollWheelZoom={!staticMap}
@@ -172,6 +202,7 @@ export const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function Leafl
     >
       <StateOutlines />
       {tiles.url !== '' && <TileLayer key={mapType} url={tiles.url} attribution={tiles.attribution} />}
+      <SizeFollower />
       <RegionReports onRegionChangeComplete={onRegionChangeComplete} />
       <Camera handle={ref} />
       {showsUserLocation && <UserLocation />}
@@ -192,6 +223,7 @@ function tagged(testID: string | undefined) {
 
 /** A callout bubble; its taps are heard on the element itself, since Leaflet stops them from bubbling. */
 function CalloutContent({ children, onPress, label }: { children: ReactNode; onPress?: () => void; label?: string }) {
+  const map = useMap();
   const element = useRef<HTMLDivElement>(null);
   const press = useRef(onPress);
   useEffect(() => {
@@ -200,11 +232,15 @@ function CalloutContent({ children, onPress, label }: { children: ReactNode; onP
   useEffect(() => {
     const node = element.current;
     if (!node) return undefined;
-    const click = () => press.current?.();
+    // The bubble closes as its tap is handled (it usually opens another screen).
+    const click = () => {
+      map.closePopup();
+      press.current?.();
+    };
     const key = (event: KeyboardEvent) => {
       if (event.key === 'Enter' || event.key === ' ') {
         event.preventDefault();
-        press.current?.();
+        click();
       }
     };
     node.addEventListener('click', click);
@@ -213,7 +249,7 @@ function CalloutContent({ children, onPress, label }: { children: ReactNode; onP
       node.removeEventListener('click', click);
       node.removeEventListener('keydown', key);
     };
-  }, []);
+  }, [map]);
   return (
     <div
       ref={element}

@@ -1,0 +1,85 @@
+/** The log-in form: e-mail and password, "Login" and "Forgot password?". */
+import { useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { errorMessage } from '../../model/errors';
+import { logIn, requestPasswordReset } from '../../model/users';
+import { formStyles, placeholderColor } from './formStyles';
+import { logInProblem, passwordResetProblem } from './loginValidation';
+
+export interface LoginProps {
+  onError?: (message: string) => void;
+  onPasswordReset?: () => void;
+  onStart?: () => void;
+  onSuccess?: () => void;
+}
+
+export function Login({ onError, onPasswordReset, onStart, onSuccess }: LoginProps) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  // The buttons stay usable while a request runs: each press is its own request.
+  const logInPress = () => {
+    const problem = logInProblem(email, password);
+    if (problem) {
+      onError?.(problem);
+      return;
+    }
+    onStart?.();
+    logIn(email, password).then(
+      () => onSuccess?.(),
+      (error: unknown) => onError?.(errorMessage(error)),
+    );
+  };
+
+  const resetPress = () => {
+    const problem = passwordResetProblem(email);
+    if (problem) {
+      onError?.(problem);
+      return;
+    }
+    requestPasswordReset(email).then(
+      () => onPasswordReset?.(),
+      (error: unknown) => onError?.(errorMessage(error)),
+    );
+  };
+
+  return (
+    <View style={formStyles.form}>
+      <TextInput
+        value={email}
+        onChangeText={setEmail}
+        placeholder="Email address"
+        placeholderTextColor={placeholderColor}
+        accessibilityLabel="Email address"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        style={formStyles.input}
+        testID="login-email"
+      />
+      <TextInput
+        value={password}
+        onChangeText={setPassword}
+        placeholder="Password"
+        placeholderTextColor={placeholderColor}
+        accessibilityLabel="Password"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        style={formStyles.input}
+        testID="login-password"
+      />
+      <Pressable style={formStyles.primaryButton} onPress={logInPress} accessibilityRole="button" testID="login-button">
+        <Text style={formStyles.primaryButtonText}>Login</Text>
+      </Pressable>
+      <Pressable style={formStyles.textButton} onPress={resetPress} accessibilityRole="button" testID="forgot-password">
+        <Text style={formStyles.textButtonText}>Forgot password?</Text>
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,10 @@
+/** Android: rating on the Google Play store, feedback marked as from Android. */
+import type { StoreSettings } from './storeTypes';
+
+export const STORE_GLYPH = 'google-play';
+
+export const FEEDBACK_PLATFORM = 'Android';
+
+export function ratingLink({ playStoreId }: StoreSettings): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(playStoreId)}`;
+}
