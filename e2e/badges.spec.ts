@@ -43,7 +43,7 @@ async function checkInAt(page: Page, stop: Stop) {
   await expect(headerTitle(page, 'Waypost')).toBeVisible();
   await page
     .getByTestId('nearby-row')
-    .filter({ hasText: new RegExp(`Mile Marker ${stop.milemarker}(?!\\d)`) })
+    .filter({ has: page.getByText(`Mile Marker ${stop.milemarker}`, { exact: true }) })
     .first()
     .click();
   await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
@@ -98,7 +98,7 @@ test('the national parks of a type are listed by name and open in the Home tab',
   await expect(headerTitle(page, 'National Monuments')).toBeVisible();
   const parks = page.getByTestId('park-row').filter({ visible: true });
   await expect(parks.first()).toBeVisible();
-  const names = await parks.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  const names = (await parks.getByTestId('national-park-name').allInnerTexts()).map((name) => name.trim());
   expect(names.length).toBeGreaterThan(0);
   expect(names.every((name) => name.endsWith('National Monument'))).toBe(true);
   expect([...names].sort((a, b) => a.localeCompare(b))).toEqual(names);
