@@ -10,6 +10,15 @@ const env = (name: string, fallback: string): string => process.env[name] ?? fal
 // The local stack's application id; not a secret (every client carries it).
 export const LOCAL_APP_ID = 'waypostLocalApp0000000000000000000000000';
 
+const GOOGLE_SCHEME_PREFIX = 'com.googleusercontent.apps.';
+
+/** "com.googleusercontent.apps.123-abc" is the scheme of the iOS client id "123-abc.apps.googleusercontent.com". */
+export function iosClientIdOf(scheme: string): string {
+  return scheme.startsWith(GOOGLE_SCHEME_PREFIX)
+    ? `${scheme.slice(GOOGLE_SCHEME_PREFIX.length)}.apps.googleusercontent.com`
+    : '';
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Waypost',
@@ -56,6 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     directionsHost: env('WAYPOST_DIRECTIONS_HOST', 'http://127.0.0.1:1338'),
     directionsApiKey: env('WAYPOST_DIRECTIONS_API_KEY', 'local-directions-key'),
     googleWebClientId: env('WAYPOST_GOOGLE_WEB_CLIENT_ID', 'local-google-web-client-id'),
+    // The iOS client id is the URL scheme read the other way round.
+    googleIosClientId: iosClientIdOf(env('WAYPOST_GOOGLE_IOS_URL_SCHEME', '')),
     appStoreId: env('WAYPOST_APP_STORE_ID', '0000000000'),
     playStoreId: env('WAYPOST_PLAY_STORE_ID', 'app.waypost'),
     affiliateToken: env('WAYPOST_AFFILIATE_TOKEN', ''),

@@ -3,8 +3,13 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 /**
  * The web follows the iOS header: a back button that shows its back title
- * (the browser form would show the arrow alone).
+ * (the browser form would show the arrow alone). Its spoken name holds the
+ * title it shows: "Back", or "Back to States" for a back title "States".
  */
+export function backButtonLabel(backTitle: string | undefined): string {
+  return !backTitle || backTitle === 'Back' ? 'Back' : `Back to ${backTitle}`;
+}
+
 export function backButtonOptions(backTitle: string | undefined, goBack: () => void): NativeStackNavigationOptions {
   return {
     headerLeft: ({ canGoBack, tintColor }) =>
@@ -12,6 +17,7 @@ export function backButtonOptions(backTitle: string | undefined, goBack: () => v
         <HeaderBackButton
           displayMode="default"
           label={backTitle}
+          accessibilityLabel={backButtonLabel(backTitle)}
           tintColor={tintColor}
           onPress={goBack}
           labelStyle={{ fontSize: 17 }}

@@ -48,7 +48,8 @@ test('keyboard: a Nearby row opens Rest Stop Info with the focus on its title, b
   expect((await focused(page)).role).toBe('heading');
   await checkA11y(page, 'Rest Stop Info');
 
-  // Back by the keyboard: the focus returns to the row that opened the screen.
+  // Back by the keyboard (the button's name holds the title it shows): the focus returns to the row that opened the screen.
+  await expect(page.getByTestId('header-back').filter({ visible: true })).toHaveAccessibleName('Back');
   await tabTo(page, 'header-back');
   await page.keyboard.press('Enter');
   await expect(headerTitle(page, 'Waypost')).toBeVisible();

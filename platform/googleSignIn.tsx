@@ -16,9 +16,12 @@ export function hasGooglePlayServices(): Promise<boolean> {
   return GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
 }
 
-/** With the OAuth web client id, a sign-in answers with an ID token for that audience. */
-export function configureGoogleSignIn(webClientId: string): void {
-  GoogleSignin.configure({ webClientId });
+/**
+ * With the OAuth web client id, a sign-in answers with an ID token for that
+ * audience; iOS also needs its own client id.
+ */
+export function configureGoogleSignIn(webClientId: string, iosClientId?: string): void {
+  GoogleSignin.configure({ webClientId, ...(iosClientId ? { iosClientId } : {}) });
 }
 
 class GoogleSignInCancelled extends Error {

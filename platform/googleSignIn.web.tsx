@@ -11,7 +11,7 @@ export function hasGooglePlayServices(): Promise<boolean> {
   return Promise.resolve(false);
 }
 
-export function configureGoogleSignIn(_webClientId: string): void {
+export function configureGoogleSignIn(_webClientId: string, _iosClientId?: string): void {
   // Never called: the check above answers no.
 }
 

@@ -10,6 +10,8 @@ export interface AppSettings {
   directionsHost: string;
   directionsApiKey: string;
   googleWebClientId: string;
+  /** Google Sign-In's iOS client id; empty where the build has none. */
+  googleIosClientId: string;
   appStoreId: string;
   playStoreId: string;
   affiliateToken: string;
@@ -38,6 +40,7 @@ function readSettings(): AppSettings {
     directionsHost: text('directionsHost'),
     directionsApiKey: text('directionsApiKey'),
     googleWebClientId: text('googleWebClientId'),
+    googleIosClientId: text('googleIosClientId'),
     appStoreId: text('appStoreId'),
     playStoreId: text('playStoreId'),
     affiliateToken: text('affiliateToken'),

@@ -8,15 +8,19 @@
  * the bounding box (what the app asked before); (c) Parse's plain
  * `withinMiles`, served by a second server process with the box switched
  * off. Then the calls per second of 20 clients at once against a server of
- * 1 worker and one of 4 workers, in alternated rounds.
+ * 1 worker and one of 4 workers, in alternated rounds. Also "aheadOnHighway"
+ * on the sample catalogue's highway paths against the nearby call.
  *
  *   npx tsx bench/server/nearby.bench.ts   (WAYPOST_TEST_PG_URL names the cluster)
  */
 import http from 'node:http';
 import os from 'node:os';
-import { EARTH_RADIUS_MILES } from '../../model/geo';
+import { bearingDegrees, EARTH_RADIUS_MILES } from '../../model/geo';
 import { NEARBY_REST_STOPS, nearbyParams } from '../../model/placemarkQueries';
 import { STATES } from '../../model/statesTable';
+import { CORRIDORS } from '../../server/catalogue/facts/corridors';
+import { importCatalogue } from '../../server/catalogue/importer';
+import { SAMPLE_FILE } from '../../server/catalogue/sample';
 import { LOCAL_APP_ID } from '../../server/settings';
 import { alternate, median, perOperation, printComparison, runBench, type Comparison } from '../measure';
 import { benchServer, rest, serverProcess, type ServerProcess } from './benchUtil';
@@ -33,6 +37,26 @@ const QUERY_POINTS: [number, number][] = [
   [42.36, -71.06],
   [32.22, -110.97],
 ];
+
+/**
+ * Places on the sample highways with the heading along the road: a third of
+ * the way along a middle stretch of each corridor, plus three more on I-80.
+ */
+function aheadPoints(): { latitude: number; longitude: number; heading: number }[] {
+  const points: { latitude: number; longitude: number; heading: number }[] = [];
+  const stretches: [string, number][] = CORRIDORS.map((c) => [c.id, Math.floor(c.waypoints.length / 2)]);
+  stretches.push(['I-80', 5], ['I-80', 20], ['I-80', 35]);
+  for (const [id, at] of stretches) {
+    const corridor = CORRIDORS.find((c) => c.id === id)!;
+    const [lon1, lat1] = corridor.waypoints[at];
+    const [lon2, lat2] = corridor.waypoints[at + 1];
+    const latitude = lat1 + (lat2 - lat1) / 3;
+    const longitude = lon1 + (lon2 - lon1) / 3;
+    const heading = bearingDegrees({ latitude: lat1, longitude: lon1 }, { latitude: lat2, longitude: lon2 });
+    points.push({ latitude, longitude, heading });
+  }
+  return points;
+}
 
 /** The app's call at each point. */
 const CALLS = QUERY_POINTS.map(([latitude, longitude]) =>
@@ -220,6 +244,32 @@ async function benchNearby(): Promise<void> {
         big ? '>= 10' : 'report',
       );
     }
+
+    // "aheadOnHighway" beside the nearby call, at the same 100,000 placemarks plus the sample catalogue's
+    // seven highway paths and their rest stops (imported as an operator would).
+    await importCatalogue(server.databaseURI, SAMPLE_FILE);
+    await db.none('VACUUM ANALYZE');
+    const aheadCalls = aheadPoints();
+    const ahead = async () => {
+      for (const params of aheadCalls) {
+        const { result } = (await rest(server.serverURL, 'POST', '/functions/aheadOnHighway', params)) as {
+          result: { stops: unknown[] };
+        };
+        if (!result.stops.length) throw new Error(`aheadOnHighway found no stops at ${JSON.stringify(params)}`);
+      }
+    };
+    const nearbyCalls = async () => {
+      for (const body of CALLS) await rest(server.serverURL, 'POST', '/functions/nearby', JSON.parse(body));
+    };
+    printComparison(
+      `aheadOnHighway (${aheadCalls.length} places on the 7 sample paths) vs the nearby call, ms per call`,
+      await (async () => {
+        const comparison = await alternate(ahead, nearbyCalls, 20);
+        // Both sides make ten calls a round.
+        return perOperation(comparison, aheadCalls.length);
+      })(),
+      '<= 2',
+    );
 
     // Throughput: 20 clients at once, against 1 and 4 workers on the same database.
     const one = await serverProcess(server.databaseURI, { WAYPOST_SERVER_WORKERS: '1' });

@@ -60,7 +60,7 @@ export function LoginScreen({ onPress }: { onPress?: () => void }) {
       (hasPlayServices) => {
         if (!current) return;
         dispatch({ type: 'setGoogleLogin', hasPlayServices });
-        if (hasPlayServices) configureGoogleSignIn(settings.googleWebClientId);
+        if (hasPlayServices) configureGoogleSignIn(settings.googleWebClientId, settings.googleIosClientId);
       },
       () => undefined,
     );

@@ -7,6 +7,7 @@ import Parse from '../../model/parse';
 import type { User } from '../../model/records';
 import { signInWithProvider } from '../../model/users';
 import { AppleLogin } from './AppleLogin';
+import { configureGoogleSignIn } from '../../platform/googleSignIn';
 import { GoogleLogin } from './GoogleLogin';
 
 jest.mock('expo-apple-authentication', () => require('./testing/signInKits').appleKit());
@@ -225,5 +226,15 @@ describe('GoogleLogin', () => {
     render(<GoogleLogin />);
     await press('google-sign-in');
     expect(link).not.toHaveBeenCalled();
+  });
+});
+
+describe('configuring the Google kit', () => {
+  it.each([
+    ['ios-client', { webClientId: 'web-client', iosClientId: 'ios-client' }],
+    ['', { webClientId: 'web-client' }],
+  ])('with the web client id and the iOS client id %j', (iosClientId, options) => {
+    configureGoogleSignIn('web-client', iosClientId);
+    expect(GoogleSignin.configure).toHaveBeenCalledWith(options);
   });
 });

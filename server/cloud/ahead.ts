@@ -6,7 +6,8 @@
  * referencing), across state lines.
  */
 import { getName as getHighwayName } from '../../model/highways';
-import type { CloudContext, ParseObject } from './types';
+import { encodeRow, PLACEMARKS_BY_ID_SQL, type PlacemarkRow } from './nearbyFunction';
+import type { CloudContext } from './types';
 import { invalid, isObjectId } from './validation';
 
 const METRES_PER_MILE = 1609.344;
@@ -120,7 +121,7 @@ function numberParam(ctx: CloudContext, value: unknown, name: string, low: numbe
 }
 
 export function registerAhead(ctx: CloudContext): void {
-  const { Cloud, Parse } = ctx;
+  const { Cloud } = ctx;
 
   Cloud.define('aheadOnHighway', async (request) => {
     const { latitude, longitude, heading, highway } = request.params;
@@ -158,14 +159,11 @@ export function registerAhead(ctx: CloudContext): void {
       firstOpen = beyond?.along ?? null;
     }
 
-    const query = new Parse.Query('Placemark');
-    query.containedIn(
-      'objectId',
-      rows.map((row) => row.placemark),
-    );
-    query.include(['state', 'highway']);
-    query.limit(rows.length);
-    const records = new Map((rows.length ? await query.find() : []).map((p: ParseObject) => [p.id, p]));
+    // The placemarks as the app reads them, with state and highway, by primary key.
+    const placemarks = rows.length
+      ? await sql.any<PlacemarkRow>(PLACEMARKS_BY_ID_SQL, [rows.map((row) => row.placemark)])
+      : [];
+    const records = new Map(placemarks.map((row) => [row.objectId, encodeRow(row)]));
 
     const stops = rows
       .filter((row) => records.has(row.placemark))

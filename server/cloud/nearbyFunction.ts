@@ -19,12 +19,36 @@ const MAX_MILES = 1000;
 const PUBLIC = (alias: string) => `(${alias}."_rperm" IS NULL OR ${alias}."_rperm" && ARRAY['*'])`;
 const DISTANCE = 'ST_DistanceSphere(p."location"::geometry, POINT($2, $3)::geometry)';
 
+/** The columns of a placemark row that the app reads. */
+const PLACEMARK_COLUMNS = `p."objectId", p."createdAt", p."updatedAt", p."type", p."location", p."milemarker", p."ratings",
+           p."rating_sum", p."details", p."state", p."highway"`;
+
+/** The state and highway columns of a placemark row (`near`), joined by primary key when readable. */
+function withStateAndHighway(near: string): string {
+  return `
+  SELECT ${near}.*,
+         s."objectId" AS state_id, s."createdAt" AS state_created, s."updatedAt" AS state_updated,
+         s."name" AS state_name, s."abbr" AS state_abbr,
+         h."objectId" AS highway_id, h."createdAt" AS highway_created, h."updatedAt" AS highway_updated,
+         h."name" AS highway_name, h."htype" AS highway_htype
+    FROM ${near}
+    LEFT JOIN "State" s ON s."objectId" = ${near}."state" AND ${PUBLIC('s')}
+    LEFT JOIN "Highway" h ON h."objectId" = ${near}."highway" AND ${PUBLIC('h')}`;
+}
+
+/** Readable placemarks by object id ($1, a text array) with their state and highway, in no set order. */
+export const PLACEMARKS_BY_ID_SQL = `
+  WITH chosen AS (
+    SELECT ${PLACEMARK_COLUMNS}
+      FROM "Placemark" p
+     WHERE p."objectId" = ANY($1::text[]) AND ${PUBLIC('p')})
+  ${withStateAndHighway('chosen')}`;
+
 /** The nearest placemarks first (index through the box), then their state and highway by primary key. */
 export function nearbySql(withBox: boolean): string {
   return `
   WITH near AS (
-    SELECT p."objectId", p."createdAt", p."updatedAt", p."type", p."location", p."milemarker", p."ratings",
-           p."rating_sum", p."details", p."state", p."highway", ${DISTANCE} AS distance
+    SELECT ${PLACEMARK_COLUMNS}, ${DISTANCE} AS distance
       FROM "Placemark" p
      WHERE p."type" = ANY($1::text[])
        ${withBox ? 'AND p."location" <@ $6::box' : ''}
@@ -32,18 +56,11 @@ export function nearbySql(withBox: boolean): string {
        AND ${PUBLIC('p')}
      ORDER BY distance
      LIMIT $5)
-  SELECT near.*,
-         s."objectId" AS state_id, s."createdAt" AS state_created, s."updatedAt" AS state_updated,
-         s."name" AS state_name, s."abbr" AS state_abbr,
-         h."objectId" AS highway_id, h."createdAt" AS highway_created, h."updatedAt" AS highway_updated,
-         h."name" AS highway_name, h."htype" AS highway_htype
-    FROM near
-    LEFT JOIN "State" s ON s."objectId" = near."state" AND ${PUBLIC('s')}
-    LEFT JOIN "Highway" h ON h."objectId" = near."highway" AND ${PUBLIC('h')}
+  ${withStateAndHighway('near')}
    ORDER BY near.distance`;
 }
 
-interface Row {
+export interface PlacemarkRow {
   objectId: string;
   createdAt: Date;
   updatedAt: Date;
@@ -88,7 +105,7 @@ function included(className: string, pointer: string | null, id: string | null, 
   return id === null ? { __type: 'Pointer', className, objectId: pointer } : row();
 }
 
-export function encodeRow(row: Row): Json {
+export function encodeRow(row: PlacemarkRow): Json {
   return record('Placemark', row.objectId, row.createdAt, row.updatedAt, {
     type: row.type,
     location: row.location && { __type: 'GeoPoint', latitude: row.location.y, longitude: row.location.x },
@@ -138,7 +155,7 @@ export function registerNearbyFunction(ctx: CloudContext): void {
     const box = boxAround(lat, lon, radians);
     const values: unknown[] = [types, lon, lat, radians * EARTH_RADIUS_M, count];
     if (box) values.push(`((${box.west}, ${box.south}), (${box.east}, ${box.north}))`);
-    const rows = await ctx.sql().any<Row>(nearbySql(box !== undefined), values);
+    const rows = await ctx.sql().any<PlacemarkRow>(nearbySql(box !== undefined), values);
     return rows.map(encodeRow);
   });
 }
