@@ -15,9 +15,7 @@ export function BadgeCell({ badge }: BadgeCellProps) {
   const xml = badgeImage(badge.image, achieved);
   return (
     <View style={[cardStyle, styles.cell]} testID="badge-cell">
-      {xml !== undefined ? (
-        <SvgImage xml={xml} width={80} height={80} accessibilityLabel={achieved ? 'Achieved' : 'Not achieved yet'} />
-      ) : null}
+      {xml !== undefined ? <SvgImage xml={xml} width={80} height={80} /> : null}
       <Text style={styles.name}>{badge.name}</Text>
       <Text style={styles.progress}>{`${badge.getProgressCount()} out of ${badge.total}`}</Text>
     </View>
