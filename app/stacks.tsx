@@ -8,6 +8,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { loadParse } from '../model/sdk';
 import { Home } from '../screens/home/Home';
 import { useRegisterStack } from '../services/builtStacks';
 import type { AnyStackParamList } from '../services/navigationTypes';
@@ -67,7 +68,11 @@ const SCREENS: Record<keyof AnyStackParamList, ComponentType<object>> = {
   More: lazyScreen(() => import('../screens/account/More'), 'More'),
   Highways: lazyScreen(() => import('../screens/states/Highways'), 'Highways'),
   RestStopList: lazyScreen(() => import('../screens/states/RestStopList'), 'RestStopList'),
-  RestStopDetails: lazyScreen(() => import('../screens/details/RestStopDetails'), 'RestStopDetails'),
+  // The details build record references as they render: their code comes with the backend client.
+  RestStopDetails: lazyScreen(
+    async () => (await Promise.all([import('../screens/details/RestStopDetails'), loadParse()]))[0],
+    'RestStopDetails',
+  ),
   Badges: lazyScreen(() => import('../screens/badges/Badges'), 'Badges'),
   Badge: lazyScreen(() => import('../screens/badges/Badge'), 'Badge'),
   NationalParks: lazyScreen(() => import('../screens/parks/NationalParks'), 'NationalParks'),

@@ -1,26 +1,30 @@
-/** The access rules of model/accessRules.ts as the SDK's Parse.ACL. */
+/**
+ * The access rules of model/accessRules.ts as the SDK's Parse.ACL, for writes
+ * that already hold the loaded SDK.
+ */
 import * as rules from './accessRules';
-import Parse from './parse';
+import type Parse from './parse';
 import type { User } from './records';
+import { loadedParse } from './sdk';
 
 export { ADMIN_ROLE } from './accessRules';
 
 /** Readable by everyone, changeable only by role "admin". */
 export function publicReadAdminWrite(): Parse.ACL {
-  return new Parse.ACL(rules.publicReadAdminWrite());
+  return new (loadedParse().ACL)(rules.publicReadAdminWrite());
 }
 
 /** Readable by the author and role "admin", changeable by role "admin". */
 export function authorAndAdmins(user: User): Parse.ACL {
-  return new Parse.ACL(rules.authorAndAdmins(user.id ?? ''));
+  return new (loadedParse().ACL)(rules.authorAndAdmins(user.id ?? ''));
 }
 
 /** Readable and changeable only by role "admin". */
 export function adminOnly(): Parse.ACL {
-  return new Parse.ACL(rules.adminOnly());
+  return new (loadedParse().ACL)(rules.adminOnly());
 }
 
 /** Readable by everyone, changeable by nobody but the master key. */
 export function publicReadOnly(): Parse.ACL {
-  return new Parse.ACL(rules.publicReadOnly());
+  return new (loadedParse().ACL)(rules.publicReadOnly());
 }

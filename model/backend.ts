@@ -1,13 +1,9 @@
-import Parse from './parse';
+import type { BackendSettings } from './parseConnection';
+import { connectParse } from './sdk';
 
-export interface BackendSettings {
-  applicationId: string;
-  serverURL: string;
-}
+export type { BackendSettings } from './parseConnection';
 
 /** Applies the connection settings once, before any screen exists. */
-export function initBackend({ applicationId, serverURL }: BackendSettings): void {
-  // The client holds no credential but the application id.
-  (Parse.initialize as (applicationId: string) => void)(applicationId);
-  Parse.serverURL = serverURL;
+export function initBackend(settings: BackendSettings): void {
+  connectParse(settings);
 }

@@ -1,5 +1,5 @@
 /** The backend's cloud functions. */
-import Parse from './parse';
+import { loadParse } from './sdk';
 import type { Placemark, Position } from './records';
 import { createUser, currentUser } from './users';
 
@@ -14,11 +14,13 @@ export interface HourTotal {
  * without a user gets an anonymous one first (as for a favorite).
  */
 export async function flagReview(id: string): Promise<void> {
+  const Parse = await loadParse();
   if (!(await currentUser())) await createUser();
   await Parse.Cloud.run('flagReview', { id });
 }
 
-export function viewStats(placemark: string, offset: string): Promise<HourTotal[]> {
+export async function viewStats(placemark: string, offset: string): Promise<HourTotal[]> {
+  const Parse = await loadParse();
   return Parse.Cloud.run('viewStats', { placemark, offset }) as Promise<HourTotal[]>;
 }
 
@@ -48,7 +50,8 @@ export interface Ahead {
 }
 
 /** The next rest stops on the traveller's side of the highway they are on. */
-export function aheadOnHighway(position: Position, heading: number, highway?: string): Promise<Ahead> {
+export async function aheadOnHighway(position: Position, heading: number, highway?: string): Promise<Ahead> {
+  const Parse = await loadParse();
   return Parse.Cloud.run('aheadOnHighway', {
     latitude: position.latitude,
     longitude: position.longitude,

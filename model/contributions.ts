@@ -1,9 +1,16 @@
 /** What travellers write: reviews, check-ins, corrections, visits and views. */
 import { adminOnly, authorAndAdmins, publicReadAdminWrite, publicReadOnly } from './acl';
 import type { LatLng } from './geo';
-import Parse from './parse';
-import { placemarkPointer } from './pointers';
+import type Parse from './parse';
+import { loadParse } from './sdk';
 import type { Checkin, Feedback, FeedbackDifferences, Placemark, Review, User, View, Visit } from './records';
+
+/** A reference to a placemark by object id, without its data. */
+function placemarkRef(sdk: typeof Parse, id: string): Placemark {
+  const placemark = new sdk.Object('Placemark') as Placemark;
+  placemark.id = id;
+  return placemark;
+}
 
 export interface NewReview {
   placemark: Placemark;
@@ -13,7 +20,8 @@ export interface NewReview {
   timestamp: Date;
 }
 
-export function saveReview({ placemark, user, rating, comment, timestamp }: NewReview): Promise<Review> {
+export async function saveReview({ placemark, user, rating, comment, timestamp }: NewReview): Promise<Review> {
+  const Parse = await loadParse();
   const review = new Parse.Object('Review') as Review;
   review.set({ placemark, rating, comment, timestamp });
   if (user) review.set('user', user);
@@ -22,9 +30,10 @@ export function saveReview({ placemark, user, rating, comment, timestamp }: NewR
 }
 
 /** Reviews with a text of a placemark, newest first, with their authors. */
-export function findReviews(placemarkId: string): Promise<Review[]> {
+export async function findReviews(placemarkId: string): Promise<Review[]> {
+  const Parse = await loadParse();
   const query = new Parse.Query<Review>('Review');
-  query.equalTo('placemark', placemarkPointer(placemarkId));
+  query.equalTo('placemark', placemarkRef(Parse, placemarkId));
   query.notEqualTo('comment', null as never);
   query.include('user');
   query.descending('timestamp');
@@ -32,11 +41,12 @@ export function findReviews(placemarkId: string): Promise<Review[]> {
 }
 
 /** A check-in of the user at the placemark, recorded at the placemark's own location. */
-export function saveCheckin(
+export async function saveCheckin(
   user: User,
   placemark: Placemark,
   location: LatLng | undefined = placemark.get('location'),
 ): Promise<Checkin> {
+  const Parse = await loadParse();
   const checkin = new Parse.Object('Checkin') as Checkin;
   checkin.set({ user, placemark });
   if (location) checkin.set('location', new Parse.GeoPoint(location.latitude, location.longitude));
@@ -44,7 +54,8 @@ export function saveCheckin(
   return checkin.save();
 }
 
-export function saveVisit(placemark: Placemark): Promise<Visit> {
+export async function saveVisit(placemark: Placemark): Promise<Visit> {
+  const Parse = await loadParse();
   const visit = new Parse.Object('Visits') as Visit;
   visit.set('placemark', placemark);
   visit.setACL(publicReadOnly());
@@ -55,14 +66,16 @@ export function saveVisit(placemark: Placemark): Promise<Visit> {
  * How many visits a placemark had since a moment: counted by the backend, so
  * the figure is not capped by the size of one page of records.
  */
-export function countRecentVisits(placemarkId: string, since: Date): Promise<number> {
+export async function countRecentVisits(placemarkId: string, since: Date): Promise<number> {
+  const Parse = await loadParse();
   const query = new Parse.Query<Visit>('Visits');
-  query.equalTo('placemark', placemarkPointer(placemarkId));
+  query.equalTo('placemark', placemarkRef(Parse, placemarkId));
   query.greaterThan('createdAt', since);
   return query.count();
 }
 
-export function saveView(placemark: Placemark, deviceId: string | undefined): Promise<View> {
+export async function saveView(placemark: Placemark, deviceId: string | undefined): Promise<View> {
+  const Parse = await loadParse();
   const view = new Parse.Object('Views') as View;
   view.set('placemark', placemark);
   if (deviceId !== undefined) view.set('deviceId', deviceId);
@@ -75,7 +88,8 @@ export interface NewFeedback {
   email: string;
 }
 
-export function saveFeedback({ placemark, differences, email }: NewFeedback): Promise<Feedback> {
+export async function saveFeedback({ placemark, differences, email }: NewFeedback): Promise<Feedback> {
+  const Parse = await loadParse();
   const feedback = new Parse.Object('Feedback') as Feedback;
   feedback.set({ placemark, differences, email, reviewed: false });
   feedback.setACL(adminOnly());
@@ -98,6 +112,7 @@ export async function findUserRecords<C extends ContributionClass>(
   className: C,
   user: User,
 ): Promise<ContributionOf<C>[]> {
+  const Parse = await loadParse();
   const query = new Parse.Query(className);
   query.equalTo('user', user);
   query.include(['placemark', 'placemark.state', 'placemark.highway']);

@@ -1,8 +1,13 @@
-/** Backend failure codes the app acts on, mapped in one place. */
-import Parse from './parse';
+/**
+ * Backend failure codes the app acts on, mapped in one place: the SDK's own
+ * codes, written out so that this module does not need the SDK loaded.
+ */
 
 /** The stored session is no longer valid. */
-export const INVALID_SESSION_TOKEN = Parse.Error.INVALID_SESSION_TOKEN; // 209
+export const INVALID_SESSION_TOKEN = 209;
+
+/** The server could not be reached at all. */
+export const CONNECTION_FAILED = 100;
 
 export function errorCode(error: unknown): number | undefined {
   if (error && typeof error === 'object' && 'code' in error) {
@@ -31,7 +36,7 @@ export function errorMessage(error: unknown): string {
  * reason, or a plain sentence when the server could not be reached at all.
  */
 export function failureText(error: unknown): string {
-  if (errorCode(error) === Parse.Error.CONNECTION_FAILED) {
+  if (errorCode(error) === CONNECTION_FAILED) {
     return 'The server could not be reached. Please check your connection and try again.';
   }
   return errorMessage(error);

@@ -1,9 +1,10 @@
 /** Reads of the catalogue's placemarks, each with exactly the constraints its screen needs. */
-import Parse from './parse';
+import type Parse from './parse';
+import { loadParse } from './sdk';
 import type { Placemark, PlacemarkType, Position } from './records';
 
-export function geoPoint({ latitude, longitude }: Position): Parse.GeoPoint {
-  return new Parse.GeoPoint(latitude, longitude);
+export function geoPoint(sdk: typeof Parse, { latitude, longitude }: Position): Parse.GeoPoint {
+  return new sdk.GeoPoint(latitude, longitude);
 }
 
 export interface NearbyOptions {
@@ -24,7 +25,8 @@ export function nearbyParams(position: Position, { miles, types, limit }: Nearby
  * backend's "nearby" call answers what a radius query on Placemark would,
  * with one database query.
  */
-export function findNearby(position: Position, options: NearbyOptions): Promise<Placemark[]> {
+export async function findNearby(position: Position, options: NearbyOptions): Promise<Placemark[]> {
+  const Parse = await loadParse();
   return Parse.Cloud.run('nearby', nearbyParams(position, options)) as Promise<Placemark[]>;
 }
 
@@ -48,28 +50,34 @@ export interface BoxLoad {
 
 /** Placemarks of the given kinds inside a box, with `state` and `highway`. */
 export function findInBox(box: GeoBox, types: PlacemarkType[], limit: number): BoxLoad {
-  const query = new Parse.Query<Placemark>('Placemark');
-  query.withinGeoBox('location', geoPoint(box.southWest), geoPoint(box.northEast));
-  query.containedIn('type', types);
-  query.include(['state', 'highway']);
-  query.limit(limit);
   let cancelled = false;
+  let query: Parse.Query<Placemark> | undefined;
+  const found = loadParse().then((Parse) => {
+    if (cancelled) return [];
+    query = new Parse.Query<Placemark>('Placemark');
+    query.withinGeoBox('location', geoPoint(Parse, box.southWest), geoPoint(Parse, box.northEast));
+    query.containedIn('type', types);
+    query.include(['state', 'highway']);
+    query.limit(limit);
+    return query.find();
+  });
   // After a cancel the result never settles: the caller hears nothing more of it.
-  const result = query.find().then(
-    (found) => (cancelled ? new Promise<never>(() => undefined) : found),
+  const result = found.then(
+    (placemarks) => (cancelled ? new Promise<never>(() => undefined) : placemarks),
     (error: unknown) => (cancelled ? new Promise<never>(() => undefined) : Promise.reject(error)),
   );
   return {
     result,
     cancel: () => {
       cancelled = true;
-      query.cancel();
+      query?.cancel();
     },
   };
 }
 
 /** Every national park unit of one type code (all pages), with `state` and `highway`. */
-export function findNationalParks(type: string): Promise<Placemark[]> {
+export async function findNationalParks(type: string): Promise<Placemark[]> {
+  const Parse = await loadParse();
   const query = new Parse.Query<Placemark>('Placemark');
   query.equalTo('type', 'NationalPark');
   // A dotted path into the embedded details record.

@@ -1,9 +1,14 @@
-import Parse from './parse';
+import type Parse from './parse';
 import type { Highway, Placemark, State } from './records';
+import { loadedParse } from './sdk';
 
-/** A reference to a record made from its class and object id, without its data. */
+/**
+ * A reference to a record made from its class and object id, without its
+ * data. Needs the loaded SDK: the screens that build references wait for it
+ * with their code (app/stacks.tsx).
+ */
 export function pointerTo<T extends Parse.Object>(className: string, id: string): T {
-  const object = new Parse.Object(className) as T;
+  const object = new (loadedParse().Object)(className) as T;
   object.id = id;
   return object;
 }

@@ -2,7 +2,7 @@
  * Every placemark of one highway in one state, in road order (north to
  * south, or east to west), for the rest stop list.
  */
-import Parse from './parse';
+import { loadParse } from './sdk';
 import { getDirection, getLocation, hasDetails, isRestStop } from './placemarks';
 import { highwayPointer, statePointer } from './pointers';
 import type { Placemark } from './records';
@@ -55,7 +55,8 @@ export function sortInRoadOrder(placemarks: readonly Placemark[]): Placemark[] {
  * `highway` included. Pages through the whole result, so the server's
  * default page size never cuts a long highway short.
  */
-export function findStatePlacemarks(stateId: string, highwayId: string): Promise<Placemark[]> {
+export async function findStatePlacemarks(stateId: string, highwayId: string): Promise<Placemark[]> {
+  const Parse = await loadParse();
   const query = new Parse.Query<Placemark>('Placemark');
   query.equalTo('state', statePointer(stateId));
   query.equalTo('highway', highwayPointer(highwayId));

@@ -1,12 +1,13 @@
 /** The session's user: who is logged in, how one comes into being and how it ends. */
 import { isInvalidSession } from './errors';
 import { createGuid } from './guid';
-import Parse from './parse';
+import { loadParse } from './sdk';
 import type { Placemark, User, UserAttributes } from './records';
 
 export type Provider = 'anonymous' | 'apple' | 'google';
 
-export function currentUser(): Promise<User | null> {
+export async function currentUser(): Promise<User | null> {
+  const Parse = await loadParse();
   return Parse.User.currentAsync() as Promise<User | null>;
 }
 
@@ -25,6 +26,7 @@ export async function checkSession(): Promise<User | null> {
  * current user.
  */
 export async function createUser(): Promise<User> {
+  const Parse = await loadParse();
   const user = (await Parse.User.logInWith('anonymous', {
     authData: { id: createGuid() },
   })) as User;
@@ -45,6 +47,7 @@ export interface SignUpFields {
  * account under the same object id, keeping its favorites and contributions.
  */
 export async function signUp({ email, password, firstName, lastName }: SignUpFields): Promise<User> {
+  const Parse = await loadParse();
   const current = await currentUser();
   const user = current && isLinkedUser(current, 'anonymous') ? current : (new Parse.User() as User);
   // Setting the username before signUp() turns the anonymous user into the account.
@@ -58,7 +61,8 @@ export async function signUp({ email, password, firstName, lastName }: SignUpFie
   return (await user.signUp()) as User;
 }
 
-export function logIn(username: string, password: string): Promise<User> {
+export async function logIn(username: string, password: string): Promise<User> {
+  const Parse = await loadParse();
   return Parse.User.logIn(username, password) as Promise<User>;
 }
 
@@ -68,6 +72,7 @@ export function logIn(username: string, password: string): Promise<User> {
  * same, so that case resolves; the app then carries on anonymous.
  */
 export async function logOut(): Promise<void> {
+  const Parse = await loadParse();
   try {
     await Parse.User.logOut();
   } catch (error) {
@@ -76,6 +81,7 @@ export async function logOut(): Promise<void> {
 }
 
 export async function requestPasswordReset(email: string): Promise<void> {
+  const Parse = await loadParse();
   await Parse.User.requestPasswordReset(email);
 }
 
@@ -83,7 +89,8 @@ export async function requestPasswordReset(email: string): Promise<void> {
  * Logs in the user that holds this provider identity, creating it on first use;
  * it becomes the current user.
  */
-export function linkWith(provider: Provider, authData: Record<string, string>): Promise<User> {
+export async function linkWith(provider: Provider, authData: Record<string, string>): Promise<User> {
+  const Parse = await loadParse();
   const user = new Parse.User() as User;
   return user.linkWith(provider, { authData }) as Promise<User>;
 }

@@ -2,7 +2,7 @@
  * Size of the web build: the scripts index.html loads (the initial
  * JavaScript), raw and compressed, and the chunks loaded on first use.
  * Budget for the initial JavaScript: 1,000,000 bytes raw and 300,000 bytes
- * gzip -9.
+ * gzip -9; over budget the run fails (exit code 1).
  *
  *   npx tsx bench/web/size.bench.ts
  */
@@ -68,4 +68,5 @@ runBench(() => {
       `budget ${BUDGET.raw.toLocaleString('en-US')} / ${BUDGET.gzip.toLocaleString('en-US')}: ` +
       (within ? 'within budget' : 'OVER BUDGET'),
   );
+  if (!within) throw new Error('The initial JavaScript is over budget');
 });
