@@ -77,6 +77,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // On the web the Parse SDK is a chunk of its own: model/ reaches it through loadParse() of model/sdk.
+    files: ['model/**'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'model/testing/**',
+      'model/parse.ts',
+      'model/parseSdk*.ts',
+      'model/sdk.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./parse', './parseSdk', 'parse', 'parse/*'],
+              allowTypeImports: true,
+              message:
+                'Reach the SDK through loadParse() of model/sdk, so that the web build loads it after the start.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests set up module mocks before importing what they test.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off', 'import/first': 'off', '@typescript-eslint/no-require-imports': 'off' },
