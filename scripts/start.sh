@@ -32,7 +32,7 @@ stop_all() {
   trap '' INT TERM
   trap - EXIT
   say "Stopping"
-  for pid in "${pids[@]}"; do kill_tree "$pid"; done
+  kill_tree "${pids[@]}"
   wait 2>/dev/null || true
   # A cluster that was already running before this script is left running.
   if [ "$started_pg" = yes ]; then WAYPOST_PG_PORT="$PG_PORT" scripts/pg.sh stop || true; fi
