@@ -3,6 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { checkA11y } from './axe';
 import {
   alertDialog,
+  checkIn,
+  detailsPage,
   failOnPageErrors,
   findRecords,
   headerTitle,
@@ -38,26 +40,6 @@ async function visitCount(placemarkId: string): Promise<number> {
   return (await findRecords('Visits', { placemark: pointer('Placemark', placemarkId) }, undefined, 500)).length;
 }
 
-/**
- * Taps "Check-in" and gives the title of the alert it shows. The screen's
- * first position may still be on its way: "No Location" is closed and the
- * tap repeated until the position is there.
- */
-async function checkIn(page: Page): Promise<string> {
-  const alert = alertDialog(page);
-  let title = '';
-  await expect(async () => {
-    await details(page).getByTestId('action-checkin').click();
-    title = (await alert.getByRole('heading').innerText()).trim();
-    if (title === 'No Location') {
-      await alert.getByTestId('alert-button-0').click();
-      await expect(alert).toHaveCount(0);
-    }
-    expect(title).not.toBe('No Location');
-  }).toPass();
-  return title;
-}
-
 /** From Home, opens the eastbound rest stop at mile 84 among the nearby ones. */
 async function openRestStop(page: Page) {
   await page.goto('/');
@@ -69,10 +51,8 @@ async function openRestStop(page: Page) {
     .first();
   await row.click();
   await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
-  await expect(details(page).getByTestId('details-title')).toHaveText('I-80 Eastbound Mile Marker 84');
+  await expect(detailsPage(page).getByTestId('details-title')).toHaveText('I-80 Eastbound Mile Marker 84');
 }
-
-const details = (page: Page) => page.getByTestId('details-page').filter({ visible: true });
 
 test.describe('rest stop details', () => {
   test.use({ permissions: ['geolocation'], geolocation: REST_STOP });
@@ -80,7 +60,7 @@ test.describe('rest stop details', () => {
   test('shows the rest stop, keeps it as a favorite and lists it on Home', async ({ page }) => {
     const errors = failOnPageErrors(page);
     await openRestStop(page);
-    const page1 = details(page);
+    const page1 = detailsPage(page);
     await expect(page1.getByTestId('details-state')).toHaveText('OHIO');
     await expect(page1.getByTestId('details-rating-count')).toHaveText(/^\d+ Ratings$/);
     await expect(page1.getByTestId('details-cars')).toHaveText('51 spaces');
@@ -109,7 +89,7 @@ test.describe('rest stop details', () => {
     // Opened from Favorites, the heart is read from the user record.
     await favorite.click();
     await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
-    await expect(details(page).getByTestId('favorite-heart')).toHaveAccessibleName('Remove from favorites');
+    await expect(detailsPage(page).getByTestId('favorite-heart')).toHaveAccessibleName('Remove from favorites');
     expect(errors).toEqual([]);
   });
 
@@ -157,7 +137,7 @@ test.describe('rest stop details', () => {
     );
     await openRestStop(page);
 
-    await details(page).getByTestId('action-directions').click();
+    await detailsPage(page).getByTestId('action-directions').click();
     const sheet = page.getByTestId('action-sheet');
     await expect(sheet).toBeVisible();
     await expect(sheet.getByRole('button')).toHaveText(['Apple Maps', 'Google Maps', 'Waze', 'Cancel']);
@@ -174,7 +154,7 @@ test.describe('rest stop details', () => {
     await expect.poll(() => visitCount(placemarkId)).toBe(visitsBefore + 1);
 
     // "Cancel" opens nothing but still counts as a visit.
-    await details(page).getByTestId('action-directions').click();
+    await detailsPage(page).getByTestId('action-directions').click();
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet).toHaveCount(0);
     await expect.poll(() => visitCount(placemarkId)).toBe(visitsBefore + 2);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { LOCAL_APP_ID } from '../app.config';
 
@@ -111,4 +111,24 @@ export async function openNearbyRestStop(page: Page, mileMarker: string, directi
     .first()
     .click();
   await headerTitle(page, 'Rest Stop Info').waitFor();
+}
+
+/**
+ * Taps "Check-in" and gives the title of the alert it shows. The screen's
+ * first position may still be on its way: "No Location" is closed and the
+ * tap repeated until the position is there.
+ */
+export async function checkIn(page: Page): Promise<string> {
+  const alert = alertDialog(page);
+  let title = '';
+  await expect(async () => {
+    await detailsPage(page).getByTestId('action-checkin').click();
+    title = (await alert.getByRole('heading').innerText()).trim();
+    if (title === 'No Location') {
+      await alert.getByTestId('alert-button-0').click();
+      await expect(alert).toHaveCount(0);
+    }
+    expect(title).not.toBe('No Location');
+  }).toPass();
+  return title;
 }

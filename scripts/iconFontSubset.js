@@ -18,7 +18,7 @@ const path = require('node:path');
 const ROOT = path.dirname(require.resolve('../package.json'));
 const FONTS_DIR = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts');
 const GLYPH_MAP = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
-const SOURCE_DIRS = ['app', 'components', 'screens', 'services', 'platform', 'theme'];
+const SOURCE_DIRS = ['app', 'components', 'screens', 'services', 'platform', 'theme', 'model', 'assets'];
 /** The glyph `resolveGlyph` falls back to for an unknown name. */
 const ALWAYS = ['question'];
 const FONT_FILES = ['FontAwesome5_Solid.ttf', 'FontAwesome5_Regular.ttf', 'FontAwesome5_Brands.ttf'];

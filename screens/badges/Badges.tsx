@@ -72,9 +72,6 @@ export function Badges({ navigation }: MoreStackScreenProps<'Badges'>) {
         <Pressable
           style={styles.tile}
           accessibilityRole="button"
-          accessibilityLabel={`${item.name}, ${item.getProgressCount()} out of ${item.total}${
-            item.hasAchieved() ? ', achieved' : ''
-          }`}
           testID="badge-tile"
           onPress={() => openScreen(navigation, 'Badge', { badge: item })}
         >

@@ -15,9 +15,11 @@ export function NationalParkCell({ placemark }: NationalParkCellProps) {
   const hours = getHours(placemark);
   return (
     <View style={[cardStyle, styles.row]} testID="national-park-cell">
-      <SvgImage xml={npsLogo} width={80} height={80} accessibilityLabel="nps_logo" />
+      <SvgImage xml={npsLogo} width={80} height={80} testID="nps-logo" />
       <View style={styles.text}>
-        <Text style={styles.name}>{getName(placemark)}</Text>
+        <Text style={styles.name} testID="national-park-name">
+          {getName(placemark)}
+        </Text>
         {hours !== undefined ? <Text style={styles.hours}>{`Open ${hours}`}</Text> : null}
       </View>
     </View>

@@ -267,6 +267,6 @@ describe('NationalParkCell', () => {
       />,
     );
     expect(screen.getByTestId('national-park-cell')).toHaveTextContent(lines.join(''), { exact: true });
-    expect(screen.getByLabelText('nps_logo').props).toMatchObject({ width: 80, height: 80 });
+    expect(screen.getByTestId('nps-logo').props).toMatchObject({ width: 80, height: 80 });
   });
 });

@@ -56,7 +56,7 @@ describe('national parks screens', () => {
     const rows = await screen.findAllByTestId('national-park-cell');
     expect(parksQuery).toHaveBeenCalledWith('NB');
     expect(rows).toHaveLength(2);
-    expect(screen.getAllByTestId('park-row').map((row) => row.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByText(/National Battlefield Park$/).map((name) => name.props.children)).toEqual([
       'Antietam National Battlefield Park',
       'Shiloh National Battlefield Park',
     ]);

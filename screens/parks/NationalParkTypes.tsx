@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import type { MoreStackScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { findNationalParks } from '../../model/placemarkQueries';
-import { getName, sortParksByName } from '../../model/placemarks';
+import { sortParksByName } from '../../model/placemarks';
 import { NationalParkCell } from '../home/NationalParkCell';
 import { initialParkListState, parkListReducer } from './parkListReducer';
 import { colors, spacing } from '../../theme';
@@ -43,7 +43,6 @@ export function NationalParkTypes({ navigation, route }: MoreStackScreenProps<'N
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={getName(item)}
           testID="park-row"
           onPress={() => openScreen(navigation, 'RestStopDetails', { placemark: item })}
         >
