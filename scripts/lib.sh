@@ -73,27 +73,34 @@ start_bg() {
   BG_PID=$!
 }
 
-# Ends a process and everything it started: its whole process group when it
-# leads one (started by start_bg), otherwise its tree as it stands, parent
-# first so that a supervising loop cannot start its child again.
+# Ends processes and everything they started: the whole process group of one
+# that leads one (started by start_bg), otherwise its tree as it stands, parent
+# first so that a supervising loop cannot start its child again. All of them
+# are asked at once, so that their shutdowns overlap.
 kill_tree() {
-  local pid="$1"
-  if [ "$(ps -o pgid= -p "$pid" 2>/dev/null | tr -d ' ')" = "$pid" ]; then
-    kill -TERM -- "-$pid" 2>/dev/null || true
-    # A server that keeps its connections open after TERM is killed after a grace period.
-    for _ in $(seq 1 20); do
-      pgrep -g "$pid" >/dev/null 2>&1 || return 0
-      sleep 0.25
-    done
-    kill -KILL -- "-$pid" 2>/dev/null || true
-    return
-  fi
-  # The whole tree is read before anything ends: a parent that ends may take
-  # its children's links with it.
-  local tree member
-  tree="$(descendants "$pid")"
-  kill "$pid" 2>/dev/null || true
-  for member in $tree; do kill "$member" 2>/dev/null || true; done
+  local pid groups=() tree member
+  for pid in "$@"; do
+    if [ "$(ps -o pgid= -p "$pid" 2>/dev/null | tr -d ' ')" = "$pid" ]; then
+      kill -TERM -- "-$pid" 2>/dev/null || true
+      groups+=("$pid")
+      continue
+    fi
+    # The whole tree is read before anything ends: a parent that ends may take
+    # its children's links with it.
+    tree="$(descendants "$pid")"
+    kill "$pid" 2>/dev/null || true
+    for member in $tree; do kill "$member" 2>/dev/null || true; done
+  done
+  [ ${#groups[@]} -eq 0 ] && return 0
+  # A server that keeps its connections open after TERM is killed after a grace period.
+  local left
+  for _ in $(seq 1 20); do
+    left=()
+    for pid in "${groups[@]}"; do pgrep -g "$pid" >/dev/null 2>&1 && left+=("$pid"); done
+    [ ${#left[@]} -eq 0 ] && return 0
+    sleep 0.25
+  done
+  for pid in "${left[@]}"; do kill -KILL -- "-$pid" 2>/dev/null || true; done
 }
 
 # Prints every process below a pid, parents before their children.

@@ -27,31 +27,25 @@ SERVER_URL="${WAYPOST_PARSE_SERVER_URL:-http://127.0.0.1:$SERVER_PORT/parse}"
 
 pids=()
 stop_all() {
-  trap - INT TERM EXIT
+  # A second Ctrl-C (npm passes the terminal's on to this script as well) must
+  # not cut the stop short and leave the cluster running.
+  trap '' INT TERM
+  trap - EXIT
   say "Stopping"
-  for pid in "${pids[@]}"; do kill_tree "$pid"; done
+  kill_tree "${pids[@]}"
   wait 2>/dev/null || true
   # A cluster that was already running before this script is left running.
   if [ "$started_pg" = yes ]; then WAYPOST_PG_PORT="$PG_PORT" scripts/pg.sh stop || true; fi
 }
-trap stop_all INT TERM EXIT
+# A stop that was asked for is the normal end of the stack (exit status 0).
+trap 'stop_all; exit 0' INT TERM
+trap stop_all EXIT
 
-# Runs the server until it stops by request (exit status 0), starting it
-# again whenever it ends otherwise.
-supervise_server() {
-  local status
-  while true; do
-    status=0
-    npx tsx server/index.ts || status=$?
-    [ "$status" = 0 ] && return 0
-    say "Parse Server ended unexpectedly (exit status $status); starting it again in 2 s"
-    sleep 2
-  done
-}
-
+# Every service runs in a process group of its own (start_bg): Ctrl-C at the
+# terminal reaches only this script, which then stops each of them once.
 say "Starting Parse Server on port $SERVER_PORT"
-supervise_server &
-pids+=($!)
+start_bg scripts/superviseServer.sh
+pids+=("$BG_PID")
 wait_for_url "$SERVER_URL/health" 180
 
 say "Starting the directions stand-in on port $DIRECTIONS_PORT"
@@ -62,8 +56,8 @@ export WAYPOST_DIRECTIONS_HOST="${WAYPOST_DIRECTIONS_HOST:-http://127.0.0.1:$DIR
 wait_for_url "http://127.0.0.1:$DIRECTIONS_PORT/maps/api/directions/json" 30
 
 export_web dist "$SERVER_URL"
-npx tsx scripts/serveWeb.ts --port "$WEB_PORT" --dir dist &
-pids+=($!)
+start_bg npx tsx scripts/serveWeb.ts --port "$WEB_PORT" --dir dist
+pids+=("$BG_PID")
 wait_for_url "http://127.0.0.1:$WEB_PORT/" 30
 
 echo

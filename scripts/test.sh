@@ -49,7 +49,7 @@ run_phase server || run_phase e2e || exit 0
 pids=()
 started_pg=no
 cleanup() {
-  for pid in "${pids[@]}"; do kill_tree "$pid"; done
+  kill_tree "${pids[@]}"
   wait 2>/dev/null || true
   # Stop the cluster only when this run started it.
   if [ "$started_pg" = yes ]; then scripts/pg.sh stop >/dev/null || true; fi

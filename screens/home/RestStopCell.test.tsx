@@ -7,7 +7,7 @@ import { HighwayCell } from './HighwayCell';
 import { NationalParkCell } from './NationalParkCell';
 import { RatingBlock } from './RatingBlock';
 import { RestStopCell } from './RestStopCell';
-import { RestStopFacilities } from './RestStopFacilities';
+import { FACILITY_ICON_NAMES, RestStopFacilities } from './RestStopFacilities';
 import { highway, placemark, stateRecord } from './testFixtures';
 
 function setFontScale(fontScale: number) {
@@ -234,6 +234,17 @@ describe('RestStopFacilities', () => {
   ])('shows %s', (_, facilities, welcomeCenter, expected) => {
     render(<RestStopFacilities facilities={facilities} welcomeCenter={welcomeCenter} />);
     expect(row()).toEqual(expected);
+  });
+
+  it('wraps all twelve facilities at font scale 2 onto further lines, in order and at full size', () => {
+    const facilities = Object.keys(FACILITY_ICON_NAMES).filter((name) => name !== 'EV Charging');
+    setFontScale(2);
+    render(<RestStopFacilities facilities={facilities} />);
+    expect(screen.getByTestId('facility-row')).toHaveStyle({ flexDirection: 'row', flexWrap: 'wrap' });
+    expect(row()).toEqual(['parking', ...facilities.map((name) => FACILITY_ICON_NAMES[name])]);
+    for (const square of within(screen.getByTestId('facility-row')).getAllByTestId(/^facility-(?!row)/)) {
+      expect(square).toHaveStyle({ width: 55, height: 55 });
+    }
   });
 
   it('draws each known facility with its own image', () => {

@@ -40,9 +40,10 @@ export interface RestStopFacilitiesProps {
 }
 
 /**
- * One row of square icons: the welcome-center or parking icon first, then one
- * per facility in the list's order. A name without an icon keeps its place as
- * an empty square.
+ * Square icons: the welcome-center or parking icon first, then one per
+ * facility in the list's order, wrapping onto further lines when the card is
+ * too narrow for them. A name without an icon keeps its place as an empty
+ * square.
  */
 export function RestStopFacilities({ facilities = [], welcomeCenter = false }: RestStopFacilitiesProps) {
   const side = facilityIconSide(useFontScale());
@@ -67,6 +68,6 @@ function FacilitySquare({ icon, name, side }: { icon: FacilityIconName | undefin
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'nowrap', marginTop: spacing.sm },
+  row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 3, marginTop: spacing.sm },
   square: { marginRight: 3 },
 });

@@ -187,19 +187,69 @@ interface Path {
   km: number;
 }
 
+/**
+ * Points in square cells at least `km` wide, so that two points closer than
+ * `km` lie in the same cell or in neighbouring ones.
+ */
+class PointGrid {
+  private readonly cells = new Map<string, LonLat[]>();
+  private readonly latStep: number;
+  private readonly lonStep: number;
+
+  /** `maxLatitude`: the largest absolute latitude of the points (where a degree of longitude is shortest). */
+  constructor(km: number, maxLatitude: number) {
+    this.latStep = km / KM_PER_DEGREE_LAT;
+    this.lonStep = km / (KM_PER_DEGREE_LON_AT_EQUATOR * Math.cos(Math.min(maxLatitude, 89) * (Math.PI / 180)));
+  }
+
+  private cell(point: LonLat): [number, number] {
+    return [Math.floor(point[0] / this.lonStep), Math.floor(point[1] / this.latStep)];
+  }
+
+  add(point: LonLat): void {
+    const [x, y] = this.cell(point);
+    const key = `${x},${y}`;
+    const list = this.cells.get(key);
+    if (list) list.push(point);
+    else this.cells.set(key, [point]);
+  }
+
+  /** Whether some point of the grid is within `km` of p (by `within`). */
+  some(p: LonLat, within: (point: LonLat) => boolean): boolean {
+    const [x, y] = this.cell(p);
+    for (let dx = -1; dx <= 1; dx++) {
+      for (let dy = -1; dy <= 1; dy++) {
+        const list = this.cells.get(`${x + dx},${y + dy}`);
+        if (list?.some(within)) return true;
+      }
+    }
+    return false;
+  }
+}
+
+function maxLatitude(...lists: LonLat[][]): number {
+  let max = 0;
+  for (const list of lists) for (const point of list) max = Math.max(max, Math.abs(point[1]));
+  return max;
+}
+
 /** Whether the route comes back along road it has already driven (a detour there and back). */
 function doublesBack(route: Route): boolean {
   const { points } = route;
   // Points lie about 2 km apart: ten steps back is well past the bends of one road.
-  for (let i = 10; i < points.length; i++) {
-    for (let j = 0; j < i - 10; j++) if (kmBetween(points[i], points[j]) < APART_KM / 2) return true;
+  const behind = new PointGrid(APART_KM / 2, maxLatitude(points));
+  for (let i = 11; i < points.length; i++) {
+    behind.add(points[i - 11]);
+    if (behind.some(points[i], (point) => kmBetween(points[i], point) < APART_KM / 2)) return true;
   }
   return false;
 }
 
 /** The share of the route's points that lie away from the other route. */
 function ownShare(route: Route, other: Route): number {
-  const own = route.points.filter((point) => other.points.every((p) => kmBetween(p, point) > APART_KM)).length;
+  const grid = new PointGrid(APART_KM, maxLatitude(route.points, other.points));
+  for (const point of other.points) grid.add(point);
+  const own = route.points.filter((point) => !grid.some(point, (p) => kmBetween(p, point) <= APART_KM)).length;
   return own / route.points.length;
 }
 
