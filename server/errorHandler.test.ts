@@ -1,6 +1,6 @@
 /** How errors are answered and logged. */
 import type express from 'express';
-import { errorHandler, statusOf } from './errorHandler';
+import { errorHandler, queryRefusal, statusOf } from './errorHandler';
 
 function run(error: unknown, headersSent = false) {
   const lines: { level: string; args: unknown[] }[] = [];
@@ -68,5 +68,28 @@ it('keeps the details of a server error out of the answer', () => {
   expect(run(parseError(1, 'Could not read Placemark x: connect ECONNREFUSED')).answer.body).toEqual({
     code: 1,
     error: 'Internal server error.',
+  });
+});
+
+describe('database errors caused by a query', () => {
+  const databaseError = (code: string, message: string) => Object.assign(new Error(message), { code });
+
+  it.each([
+    ['2201B', 'invalid regular expression: parentheses () not balanced'],
+    ['22P02', 'invalid input syntax for type double precision: "abc"'],
+    ['22007', 'invalid input syntax for type timestamp with time zone: "soon"'],
+    ['42804', 'argument of WHERE must be type boolean, not type text'],
+    ['42883', 'operator does not exist: double precision > text'],
+  ])('refuses %s as a client error', (code, message) => {
+    expect(queryRefusal(databaseError(code, message))).toContain(message);
+  });
+
+  it.each([
+    ['a missing function', databaseError('42883', 'function st_distancesphere(point, point) does not exist')],
+    ['a lost connection', databaseError('08006', 'connection failure')],
+    ['a Parse error', parseError(101, 'Object not found.')],
+    ['an error without a code', new Error('boom')],
+  ])('leaves %s to the server', (_case, error) => {
+    expect(queryRefusal(error)).toBeUndefined();
   });
 });

@@ -22,11 +22,16 @@
  *   read `databaseOptions.allowPublicExplain` from the configuration.
  * - `_uri` on the storage adapter: the security check reads the database
  *   password from it; the Postgres adapter does not keep it.
+ * - The adapter's read methods and Parse's own `Parse.Error` class (the copy
+ *   of the SDK that parse-server loads): a database error in a read reaches
+ *   the client as an internal error unless it is a Parse.Error of that class,
+ *   so the errors that a client's query causes are turned into one here.
  */
 import type http from 'node:http';
 import type express from 'express';
 import { ParseServer } from 'parse-server';
 import type { SqlClient } from './database';
+import { INVALID_QUERY, queryRefusal } from './errorHandler';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const adapterLoader = require('parse-server/lib/Adapters/AdapterLoader') as {
@@ -35,6 +40,11 @@ const adapterLoader = require('parse-server/lib/Adapters/AdapterLoader') as {
 const { PostgresStorageAdapter } = require('parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter') as {
   PostgresStorageAdapter: new (options: { uri: string; collectionPrefix: string }) => StorageAdapter;
 };
+const ParseError = (
+  require(require.resolve('parse/node', { paths: [require.resolve('parse-server')] })) as {
+    Error: new (code: number, message: string) => Error;
+  }
+).Error;
 const schemaCache = (require('parse-server/lib/Adapters/Cache/SchemaCache') as { default: { clear(): void } }).default;
 const appCache = (
   require('parse-server/lib/cache') as { default: { get(appId: string): Record<string, unknown> | undefined } }
@@ -63,7 +73,27 @@ export function createStorageAdapter(databaseURI: string): StorageAdapter {
   // The security check judges the database password from `_uri`, which only
   // the MongoDB adapter sets.
   (adapter as unknown as { _uri: string })._uri = databaseURI;
+  refuseBadQueries(adapter as unknown as Record<string, unknown>);
   return adapter;
+}
+
+/** The reads of the adapter that run a client's query constraints. */
+const QUERY_METHODS = ['find', 'count', 'distinct', 'aggregate'] as const;
+
+/** Makes the adapter's reads fail with INVALID_QUERY where the database refuses the query's values. */
+function refuseBadQueries(adapter: Record<string, unknown>): void {
+  for (const name of QUERY_METHODS) {
+    const method = adapter[name];
+    if (typeof method !== 'function') continue;
+    adapter[name] = async (...args: unknown[]) => {
+      try {
+        return await method.apply(adapter, args);
+      } catch (error) {
+        const refusal = queryRefusal(error);
+        throw refusal === undefined ? error : new ParseError(INVALID_QUERY, refusal);
+      }
+    };
+  }
 }
 
 /** The adapter's own pg-promise database (created by the adapter's constructor). */

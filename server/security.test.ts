@@ -199,8 +199,8 @@ describe('errors', () => {
     expect(result).toEqual({ statuses: [404, 200], reused: true });
   });
 
-  it('keeps the connection open after a server error', async () => {
-    // An invalid regular expression fails in PostgreSQL: a 500 today.
+  it('keeps the connection open after a query the database refuses', async () => {
+    // An invalid regular expression fails in PostgreSQL (once a 500; see below).
     const where = encodeURIComponent(JSON.stringify({ comment: { $regex: '(' } }));
     const result = await twoRequestsOnOneSocket(`/classes/Review?where=${where}`, `/classes/Placemark/${PLACEMARK}`);
     expect(result.statuses[1]).toBe(200);
@@ -210,6 +210,30 @@ describe('errors', () => {
   it('keeps the connection open after a refused request', async () => {
     const result = await twoRequestsOnOneSocket('/classes/%52eview', `/classes/Placemark/${PLACEMARK}`);
     expect(result).toEqual({ statuses: [400, 200], reused: true });
+  });
+});
+
+describe('queries the database refuses', () => {
+  it.each([
+    ['an invalid regular expression', 'Review', { comment: { $regex: '(' } }, 'invalid regular expression'],
+    ['a text compared with a number', 'Placemark', { ratings: { $gt: 'abc' } }, 'invalid input syntax'],
+    ['a text among numbers', 'Review', { rating: { $in: [4, 'five'] } }, 'invalid input syntax'],
+    ['a text equal to a number', 'Placemark', { milemarker: 'x' }, 'invalid input syntax'],
+  ])('answers %s with INVALID_QUERY', async (_case, className, constraint, reason) => {
+    const where = encodeURIComponent(JSON.stringify(constraint));
+    for (const path of [
+      `/classes/${className}?where=${where}`,
+      `/classes/${className}?count=1&limit=0&where=${where}`,
+    ]) {
+      const answer = await rest('GET', path, { session: alice.session });
+      expect(answer.status).toBe(400);
+      expect(answer.body).toMatchObject({ code: 102 });
+      expect(String(answer.body.error)).toContain(reason);
+    }
+  });
+
+  it('keeps serving after them', async () => {
+    await expectServing();
   });
 });
 

@@ -41,7 +41,7 @@ export function CommentCell({ review }: CommentCellProps) {
             {formatMonthYear(getTimestamp(review))}
           </Text>
         </View>
-        <RatingBlock rating={getReviewRating(review)} size={14 * fontScale} />
+        <RatingBlock rating={getReviewRating(review)} size={14 * fontScale} single />
       </View>
       <Text style={styles.comment} testID="review-comment">
         {getComment(review)}

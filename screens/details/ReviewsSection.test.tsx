@@ -54,6 +54,20 @@ describe('ReviewsSection', () => {
     expect(cells[2].queryAllByTestId('star-full')).toHaveLength(0);
   });
 
+  it("reads each review's stars as its own rating, a rating of 0 included", () => {
+    render(
+      <ReviewsSection
+        reviews={[
+          review('r4', { user: dana, rating: 0, comment: 'Closed', timestamp: new Date(2022, 0, 1) }),
+          reviews[0],
+        ]}
+      />,
+    );
+    const stars = (id: string) => within(screen.getByTestId(`review-${id}`)).getByTestId('rating-block');
+    expect(stars('r4')).toHaveAccessibleName('Rated 0 out of 5');
+    expect(stars('r1')).toHaveAccessibleName('Rated 4 out of 5');
+  });
+
   it.each([
     ['succeeds', () => mockFlag.mockResolvedValue(), [FLAGGED_TITLE, FLAGGED_MESSAGE]],
     ['fails', () => mockFlag.mockRejectedValue(new Error('offline')), [FLAG_FAILED_TITLE]],

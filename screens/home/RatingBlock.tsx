@@ -15,10 +15,11 @@ export function starKind(rating: number, i: number): StarKind {
 /**
  * The rating as one phrase for screen readers: "Rated 3.5 out of 5, 12
  * ratings", "No ratings yet" when there are none. Without a count, the
- * phrase stops after the rating.
+ * phrase stops after the rating. The rating of one review (`single`) is
+ * always read as a rating, 0 included.
  */
-export function ratingPhrase(rating: number, count?: number): string {
-  if (count === 0 || (count === undefined && rating <= 0)) return 'No ratings yet';
+export function ratingPhrase(rating: number, count?: number, single = false): string {
+  if (!single && (count === 0 || (count === undefined && rating <= 0))) return 'No ratings yet';
   const stars = `Rated ${Math.round(rating * 10) / 10} out of 5`;
   if (count === undefined) return stars;
   return `${stars}, ${count} ${count === 1 ? 'rating' : 'ratings'}`;
@@ -31,17 +32,19 @@ export interface RatingBlockProps {
   count?: number;
   /** Size of each star in points. */
   size?: number;
+  /** The rating of one review rather than an average: 0 is then a rating given, not the absence of ratings. */
+  single?: boolean;
 }
 
 /** Five stars in a row: full, half or empty by the rating; read as one phrase, the stars themselves silent. */
-export function RatingBlock({ rating, count, size = 18 }: RatingBlockProps) {
+export function RatingBlock({ rating, count, size = 18, single = false }: RatingBlockProps) {
   return (
     <View
       style={styles.row}
       testID="rating-block"
       accessible
       role="img"
-      accessibilityLabel={ratingPhrase(rating, count)}
+      accessibilityLabel={ratingPhrase(rating, count, single)}
     >
       {[0, 1, 2, 3, 4].map((i) => {
         const kind = starKind(rating, i);

@@ -31,6 +31,13 @@ describe('ratingPhrase', () => {
   ])('rating %p of %p ratings reads %j', (rating, count, phrase) => {
     expect(ratingPhrase(rating, count)).toBe(phrase);
   });
+
+  it.each<[number, string]>([
+    [0, 'Rated 0 out of 5'],
+    [4, 'Rated 4 out of 5'],
+  ])("reads one review's rating %p as %j", (rating, phrase) => {
+    expect(ratingPhrase(rating, undefined, true)).toBe(phrase);
+  });
 });
 
 describe('labels', () => {
