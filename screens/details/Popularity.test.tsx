@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
+import { Line } from 'react-native-svg';
 
 import { viewStats, type HourTotal } from '../../model/cloud';
 import { countRecentVisits } from '../../model/contributions';
@@ -87,5 +88,25 @@ describe('Popularity', () => {
     expect(barHeight(1)).toBe(0);
     expect(scrollTo).not.toHaveBeenCalled();
     expect(screen.getByTestId('popularity-visits').props.children).toBe('0 visits in the last 24 hours');
+  });
+
+  it.each([
+    ['a phone', 390, 1000],
+    ['a wide window', 1280, 1280],
+  ])('on %s (strip %i wide) the chart is %i wide, its grid lines reaching both edges', async (_, strip, width) => {
+    await show();
+    fireEvent(screen.getByTestId('popularity-strip'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: strip, height: 125 } },
+    });
+    const svg = screen.getByTestId('popularity-svg', HIDDEN);
+    expect(Number(svg.props.width)).toBe(width);
+    const lines = svg.findAllByType(Line);
+    expect(lines.length).toBe(3);
+    for (const line of lines) expect([line.props.x1, line.props.x2].map(Number)).toEqual([0, width]);
+    // The bars keep the axis insets at both ends.
+    const last = bar(23);
+    expect(Number(bar(0).props.x)).toBeGreaterThan(35);
+    expect(Number(last.props.x) + Number(last.props.width)).toBeLessThan(width - 35);
+    expect(Number(last.props.x) + Number(last.props.width)).toBeGreaterThan(width - 35 - 10);
   });
 });

@@ -3,8 +3,8 @@
  * (with a flame above two) and the estimated popular hours of the day from
  * the views, as 24 bars in a strip scrolled to the current hour.
  */
-import { useEffect, useReducer, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { Icon } from '../../components/Icon';
@@ -31,24 +31,33 @@ export interface PopularityProps {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** The strip and the chart drawn in it, in points. */
+/** The strip and the chart drawn in it, in points: never narrower than this, and as wide as a wider strip. */
 export const CHART_WIDTH = 1000;
 export const CHART_HEIGHT = 125;
 const AXIS_INSET = 35;
 const PLOT_TOP = 8;
 const PLOT_HEIGHT = 92;
 const LABEL_Y = PLOT_TOP + PLOT_HEIGHT + 16;
-const BAND = (CHART_WIDTH - 2 * AXIS_INSET) / HOURS;
 /** The gap between two bars, as a share of a bar's band. */
 const GAP = 0.2;
 /** Horizontal grid lines: 3 ticks from 0 on the fixed scale 0 to 1. */
 const GRID_TICKS = [0, 0.5, 1];
 /** The bars are semi-transparent (alpha AA). */
 const BAR_OPACITY = 0xaa / 0xff;
+/**
+ * The hour labels in the app's type: an SVG text on the web does not take the
+ * font of the app's texts, so it is named (the system stack of the web's texts).
+ */
+const LABEL_FONT =
+  Platform.OS === 'web'
+    ? '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif'
+    : undefined;
 
 export function Popularity({ placemarkId }: PopularityProps) {
   const [state, dispatch] = useReducer(popularityReducer, undefined, initialPopularity);
   const strip = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(CHART_WIDTH);
+  const onStripLayout = (event: LayoutChangeEvent) => setWidth(Math.max(CHART_WIDTH, event.nativeEvent.layout.width));
 
   // Background loads: a failure leaves the section as it was.
   useEffect(() => {
@@ -95,16 +104,17 @@ export function Popularity({ placemarkId }: PopularityProps) {
         focusable
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
+        onLayout={onStripLayout}
         testID="popularity-strip"
       >
         <View
-          style={styles.chart}
+          style={{ width, height: CHART_HEIGHT }}
           accessible
           role="img"
           accessibilityLabel={chartSummary(state.data, state.labels)}
           testID="popularity-chart"
         >
-          <Chart data={state.data} labels={state.labels} />
+          <Chart data={state.data} labels={state.labels} width={width} />
         </View>
       </ScrollView>
       <Text style={styles.caption}>Estimated popular hours</Text>
@@ -112,30 +122,26 @@ export function Popularity({ placemarkId }: PopularityProps) {
   );
 }
 
-function Chart({ data, labels }: { data: readonly Bar[]; labels: readonly string[] }) {
-  const barWidth = BAND * (1 - GAP);
+/**
+ * The bars and their labels between the axis insets; the grid lines run the
+ * whole width, so the chart reaches both edges of the strip when scrolled to
+ * either end.
+ */
+function Chart({ data, labels, width }: { data: readonly Bar[]; labels: readonly string[]; width: number }) {
+  const band = (width - 2 * AXIS_INSET) / HOURS;
+  const barWidth = band * (1 - GAP);
   return (
-    <Svg width={CHART_WIDTH} height={CHART_HEIGHT} aria-hidden>
+    <Svg width={width} height={CHART_HEIGHT} aria-hidden testID="popularity-svg">
       {GRID_TICKS.map((tick) => {
         const y = PLOT_TOP + PLOT_HEIGHT * (1 - tick);
-        return (
-          <Line
-            key={tick}
-            x1={AXIS_INSET}
-            x2={CHART_WIDTH - AXIS_INSET}
-            y1={y}
-            y2={y}
-            stroke={colors.chartGrid}
-            strokeWidth={1}
-          />
-        );
+        return <Line key={tick} x1={0} x2={width} y1={y} y2={y} stroke={colors.chartGrid} strokeWidth={1} />;
       })}
       {data.map((bar, hour) => {
         const height = PLOT_HEIGHT * Math.min(1, Math.max(0, bar.value));
         return (
           <Rect
             key={hour}
-            x={AXIS_INSET + hour * BAND + (BAND - barWidth) / 2}
+            x={AXIS_INSET + hour * band + (band - barWidth) / 2}
             y={PLOT_TOP + PLOT_HEIGHT - height}
             width={barWidth}
             height={height}
@@ -148,9 +154,10 @@ function Chart({ data, labels }: { data: readonly Bar[]; labels: readonly string
       {labels.map((label, hour) => (
         <SvgText
           key={label}
-          x={AXIS_INSET + hour * BAND + BAND / 2}
+          x={AXIS_INSET + hour * band + band / 2}
           y={LABEL_Y}
           fontSize={10}
+          fontFamily={LABEL_FONT}
           fill={colors.chartLabel}
           textAnchor="middle"
         >
@@ -167,6 +174,5 @@ const styles = StyleSheet.create({
   flame: { marginRight: spacing.sm },
   visitText: { fontSize: fontSizes.cell, color: colors.text },
   strip: { marginTop: spacing.md },
-  chart: { width: CHART_WIDTH, height: CHART_HEIGHT },
   caption: { textAlign: 'center', fontSize: fontSizes.small, color: colors.textMuted, marginTop: spacing.xs },
 });
