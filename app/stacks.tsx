@@ -4,9 +4,9 @@
  * with the system text size.
  */
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useIsFocused, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Home } from '../screens/home/Home';
 import { useRegisterStack } from '../services/builtStacks';
@@ -75,9 +75,18 @@ const SCREENS: Record<keyof AnyStackParamList, ComponentType<object>> = {
 };
 
 /**
+ * Keeps a hidden tab out of reach on the web: the tab frame only stacks the
+ * other tabs' screens behind the shown one, so without `inert` Tab would walk
+ * through their controls and screen readers would read them.
+ */
+function hiddenTabProps(shown: boolean): object {
+  return Platform.OS === 'web' ? { inert: !shown } : {};
+}
+
+/**
  * A tab's stack: its screens, the first one shown first, with the shared
  * header; the whole of it (title and content) is the page's main landmark
- * while its tab is shown.
+ * while its tab is shown, and inert while another tab is.
  */
 function createTabStack(tab: Tab): ComponentType {
   const Stack = createNativeStackNavigator<ParamListBase>();
@@ -85,8 +94,9 @@ function createTabStack(tab: Tab): ComponentType {
   const screenOptions = headerOptions(tab.backTitles);
   function TabStack() {
     useRegisterStack(tab.name);
+    const shown = useIsFocused();
     return (
-      <View style={styles.main} role="main">
+      <View style={styles.main} role="main" {...hiddenTabProps(shown)}>
         <Stack.Navigator
           initialRouteName={screens[0]}
           screenOptions={screenOptions}

@@ -1,20 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
-import { failOnPageErrors, headerTitle } from './helpers';
+import { failOnPageErrors, headerTitle, openTab } from './helpers';
 
 const BESIDE_I80_OHIO = { latitude: 41.5418, longitude: -83.1925 };
 test.use({ geolocation: BESIDE_I80_OHIO, permissions: ['geolocation'] });
 
-/** What has the keyboard focus: its test id, role and text, and whether it is shown. */
+/**
+ * What has the keyboard focus: its test id, role and text, and whether it is
+ * shown (drawn, not hidden from screen readers, and not covered by another
+ * screen at its centre).
+ */
 function focused(page: Page) {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
+    const onTop = (target: HTMLElement) => {
+      const box = target.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && (target.contains(hit) || hit.contains(target));
+    };
     return {
       testID: element?.dataset.testid ?? null,
       role: element?.getAttribute('role') ?? null,
       text: element?.innerText.trim() ?? '',
-      shown: element ? element.checkVisibility() && !element.closest('[aria-hidden="true"]') : false,
+      shown: element ? element.checkVisibility() && !element.closest('[aria-hidden="true"]') && onTop(element) : false,
     };
   });
 }
@@ -89,5 +98,35 @@ test('keyboard: a Nearby row opens Rest Stop Info with the focus on its title, b
 
   // The States screen, hidden again, takes no focus: Tab runs through Home's controls only.
   await tabTo(page, 'view-more');
+  expect(errors).toEqual([]);
+});
+
+test('keyboard: Tab from the page start reaches only the shown tab, not the screens of the tabs behind it', async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page);
+  await page.goto('/');
+  await expect(page.getByTestId('nearby-row').first()).toBeVisible();
+  // The States tab left on Ohio's highways, then the More tab shown over it and Home.
+  await openTab(page, 'States');
+  await page.getByTestId('state-OH').filter({ visible: true }).click();
+  await expect(headerTitle(page, 'Highways in OH')).toBeVisible();
+  await expect(page.getByTestId('highway-row').filter({ visible: true }).first()).toBeVisible();
+  await openTab(page, 'More');
+  await expect(page.getByTestId('more-national-parks')).toBeVisible();
+
+  // From the page start, every Tab stop up to the tab bar is on the More screen.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).testID).toBe('more-national-parks');
+  await tabTo(page, 'tab-more');
+  await checkA11y(page, 'More over hidden tabs');
+
+  // The tab shown again takes the focus as before: its screen is no longer inert.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Enter');
+  await expect(headerTitle(page, 'Highways in OH')).toBeVisible();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await tabTo(page, 'highway-row');
   expect(errors).toEqual([]);
 });
