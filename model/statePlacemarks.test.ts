@@ -5,6 +5,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 import Parse from './parse';
 import type { Placemark, PlacemarkAttributes, PlacemarkDetails } from './records';
 import { findStatePlacemarks, roadAxis, sortInRoadOrder } from './statePlacemarks';
+import { row, installPagedQueryBackend } from './testing/pagedQueryBackend';
 
 function placemark(
   id: string,
@@ -75,66 +76,20 @@ describe('road order', () => {
   });
 });
 
-// A stand-in for the backend's query endpoint: serves `rows` the way the
-// server does, honouring the objectId cursor and the page limit.
-type Row = {
-  objectId: string;
-  type: string;
-  details?: PlacemarkDetails;
-  location?: { __type: 'GeoPoint'; latitude: number; longitude: number };
-};
-interface Request {
-  where: Record<string, unknown>;
-  limit?: number;
-  include?: string;
-}
-let rows: Row[] = [];
-let requests: Request[] = [];
-let failNext = false;
-const realController = Parse.CoreManager.getQueryController();
-
-beforeEach(() => {
-  requests = [];
-  failNext = false;
-  Parse.CoreManager.setQueryController({
-    ...realController,
-    find: async (_className, json) => {
-      const params = json as unknown as Request;
-      requests.push(params);
-      if (failNext) {
-        failNext = false;
-        throw new Parse.Error(100, 'offline');
-      }
-      const after = (params.where.objectId as { $gt?: string } | undefined)?.$gt ?? '';
-      const page = rows
-        .filter((r) => r.objectId > after)
-        .sort((a, b) => (a.objectId < b.objectId ? -1 : 1))
-        .slice(0, params.limit ?? 100);
-      // The SDK turns the raw rows into records, as it does with the server's answer.
-      return { results: page as unknown as Parse.Object[] };
-    },
-  });
-});
-
-afterAll(() => Parse.CoreManager.setQueryController(realController));
-
-function row(i: number, lat: number, direction = 'NB'): Row {
-  return {
-    objectId: `pm${String(i).padStart(5, '0')}`,
-    type: 'RestStop',
-    details: { direction },
-    location: { __type: 'GeoPoint', latitude: lat, longitude: -80 },
-  };
-}
+const backend = installPagedQueryBackend();
 
 describe('findStatePlacemarks', () => {
   it('pages through every placemark of a long highway', async () => {
-    rows = Array.from({ length: 250 }, (_, i) => row(i, 30 + i * 0.01));
+    backend.rows = Array.from({ length: 250 }, (_, i) => row(i, 30 + i * 0.01));
     const found = await findStatePlacemarks('liHuDqzCbJ', 'hwy0000001');
     expect(found).toHaveLength(250);
-    expect(requests.length).toBeGreaterThan(1);
-    expect(requests[0].where.state).toEqual({ __type: 'Pointer', className: 'State', objectId: 'liHuDqzCbJ' });
-    expect(requests[0].where.highway).toEqual({ __type: 'Pointer', className: 'Highway', objectId: 'hwy0000001' });
-    expect(requests[0].include).toBe('state,highway');
+    expect(backend.requests.length).toBeGreaterThan(1);
+    expect(backend.requests[0].where.state).toEqual({ __type: 'Pointer', className: 'State', objectId: 'liHuDqzCbJ' });
+    expect(backend.requests[0].where.highway).toEqual({
+      __type: 'Pointer',
+      className: 'Highway',
+      objectId: 'hwy0000001',
+    });
+    expect(backend.requests[0].include).toBe('state,highway');
   });
 });

@@ -24,6 +24,7 @@ import {
   useStatePlacemarks,
   type PlacemarkLoaderAction,
 } from './useStatePlacemarks';
+import { row, installPagedQueryBackend } from '../../model/testing/pagedQueryBackend';
 
 function placemark(
   id: string,
@@ -73,85 +74,35 @@ describe('placemarkLoaderReducer', () => {
   });
 });
 
-// A stand-in for the backend's query endpoint: serves `rows` the way the
-// server does, honouring the objectId cursor and the page limit.
-type Row = {
-  objectId: string;
-  type: string;
-  details?: PlacemarkDetails;
-  location?: { __type: 'GeoPoint'; latitude: number; longitude: number };
-};
-interface Request {
-  where: Record<string, unknown>;
-  limit?: number;
-  include?: string;
-}
-let rows: Row[] = [];
-let requests: Request[] = [];
-let failNext = false;
-const realController = Parse.CoreManager.getQueryController();
-
-beforeEach(() => {
-  requests = [];
-  failNext = false;
-  Parse.CoreManager.setQueryController({
-    ...realController,
-    find: async (_className, json) => {
-      const params = json as unknown as Request;
-      requests.push(params);
-      if (failNext) {
-        failNext = false;
-        throw new Parse.Error(100, 'offline');
-      }
-      const after = (params.where.objectId as { $gt?: string } | undefined)?.$gt ?? '';
-      const page = rows
-        .filter((r) => r.objectId > after)
-        .sort((a, b) => (a.objectId < b.objectId ? -1 : 1))
-        .slice(0, params.limit ?? 100);
-      // The SDK turns the raw rows into records, as it does with the server's answer.
-      return { results: page as unknown as Parse.Object[] };
-    },
-  });
-});
-
-afterAll(() => Parse.CoreManager.setQueryController(realController));
-
-function row(i: number, lat: number, direction = 'NB'): Row {
-  return {
-    objectId: `pm${String(i).padStart(5, '0')}`,
-    type: 'RestStop',
-    details: { direction },
-    location: { __type: 'GeoPoint', latitude: lat, longitude: -80 },
-  };
-}
+const backend = installPagedQueryBackend();
 
 describe('useStatePlacemarks', () => {
   it('loads once in road order, reloads only after setRefreshing(true), and keeps the list on failure', async () => {
-    rows = [row(1, 35), row(2, 41), row(3, 38)];
+    backend.rows = [row(1, 35), row(2, 41), row(3, 38)];
     const { result } = renderHook(() => useStatePlacemarks('liHuDqzCbJ', 'hwy0000001'));
     expect(result.current.slice(0, 3)).toEqual([[], true, true]);
 
     await waitFor(() => expect(result.current[1]).toBe(false));
     expect(ids(result.current[0])).toEqual(['pm00002', 'pm00003', 'pm00001']);
     expect(result.current[2]).toBe(false);
-    expect(requests).toHaveLength(1);
+    expect(backend.requests).toHaveLength(1);
 
     // Gaining focus again does not reload.
     act(() => focusCallbacks[focusCallbacks.length - 1]());
-    expect(requests).toHaveLength(1);
+    expect(backend.requests).toHaveLength(1);
 
     // A pull reloads; a failed reload keeps what the list had.
-    failNext = true;
+    backend.failNext = true;
     act(() => result.current[3](true));
     expect(result.current[2]).toBe(true);
     await waitFor(() => expect(result.current[2]).toBe(false));
-    expect(requests).toHaveLength(2);
+    expect(backend.requests).toHaveLength(2);
     expect(ids(result.current[0])).toEqual(['pm00002', 'pm00003', 'pm00001']);
   });
 
   it('ends loading with an empty list when the first load fails', async () => {
-    rows = [];
-    failNext = true;
+    backend.rows = [];
+    backend.failNext = true;
     const { result } = renderHook(() => useStatePlacemarks('liHuDqzCbJ', 'hwy0000001'));
     await waitFor(() => expect(result.current[1]).toBe(false));
     expect(result.current[0]).toEqual([]);
