@@ -24,6 +24,7 @@ import {
   type NumberField,
   type SwitchField,
 } from './editFormReducer';
+import { FACILITY_ROWS } from '../map/facilityRows';
 
 export interface EditRestStopModalProps {
   /** The rest stop being corrected. */
@@ -36,24 +37,6 @@ export const MISSING_EMAIL_TITLE = 'Missing email address';
 export const MISSING_EMAIL_MESSAGE = 'Please enter your email address before submitting';
 export const SENT_TITLE = 'Thank you!';
 export const SENT_MESSAGE = 'Thanks for editing this rest stop! We may contact you if more information is needed.';
-
-/** The facility rows, in display order. */
-const FACILITY_ROWS: readonly (readonly [SwitchField, string])[] = [
-  ['charging', 'EV charging'],
-  ['food', 'Food'],
-  ['fuel', 'Fuel'],
-  ['overnight', 'Overnight parking'],
-  ['pet', 'Pet area'],
-  ['picnic', 'Picnic area'],
-  ['playground', 'Playground'],
-  ['restrooms', 'Restrooms'],
-  ['rvdump', 'RV Dump'],
-  ['security', 'Security'],
-  ['vending', 'Vending'],
-  ['water', 'Drinking water'],
-  ['wifi', 'WiFi'],
-  ['welcome', 'Welcome center'],
-];
 
 export function EditRestStopModal({ placemark, onPress }: EditRestStopModalProps) {
   const fontScale = useFontScale();

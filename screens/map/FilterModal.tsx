@@ -20,6 +20,7 @@ import {
   type FilterSwitch,
 } from './filterPanelReducer';
 import { isMyLocation, prepareResult } from './prepareResult';
+import { FACILITY_ROWS } from './facilityRows';
 
 export type { FilterResult, RouteEndpoints } from '../../model/filters';
 
@@ -43,24 +44,6 @@ const DIRECTION_ROWS: readonly (readonly [FilterSwitch, string])[] = [
   ['south', 'Southbound'],
   ['east', 'Eastbound'],
   ['west', 'Westbound'],
-];
-
-/** The facility rows, in display order. */
-const FACILITY_ROWS: readonly (readonly [FilterSwitch, string])[] = [
-  ['charging', 'EV charging'],
-  ['food', 'Food'],
-  ['fuel', 'Fuel'],
-  ['overnight', 'Overnight parking'],
-  ['pet', 'Pet area'],
-  ['picnic', 'Picnic area'],
-  ['playground', 'Playground'],
-  ['restrooms', 'Restrooms'],
-  ['rvdump', 'RV Dump'],
-  ['security', 'Security'],
-  ['vending', 'Vending'],
-  ['water', 'Drinking water'],
-  ['wifi', 'WiFi'],
-  ['welcome', 'Welcome center'],
 ];
 
 export function FilterModal({
