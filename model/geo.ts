@@ -320,5 +320,3 @@ export function getDistance(route: RoutePolyline, placemark: Placemark): number 
   const location = placemark.get('location');
   return location ? distanceToRoute(route, location) : Infinity;
 }
-
-export type { PolygonCoordinates } from './polygon';
