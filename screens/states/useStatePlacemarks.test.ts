@@ -16,7 +16,6 @@ jest.mock('@react-navigation/native', () => {
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { Placemark } from '../../model/records';
 import {
   initialPlacemarkLoaderState,
   placemarkLoaderReducer,
