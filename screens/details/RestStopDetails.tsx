@@ -93,7 +93,7 @@ function DetailsPage({ placemark, navigation }: { placemark: Placemark; navigati
         />
         {values.isRestStop ? (
           <View style={styles.facilities}>
-            <RestStopFacilities facilities={values.facilities} welcomeCenter={values.subType === 'W'} />
+            <RestStopFacilities facilities={values.facilities} welcomeCenter={values.welcomeCenter} />
           </View>
         ) : null}
         <Divider />

@@ -16,7 +16,7 @@ import {
   getRating,
   getRatingCount,
   getStateName,
-  getSubType,
+  isWelcomeCenter,
   getTrucks,
   getType,
   isClosed,
@@ -33,7 +33,7 @@ export interface DetailsValues {
   mapPin: MapPinName;
   isRestStop: boolean;
   isNationalPark: boolean;
-  subType: string;
+  welcomeCenter: boolean;
   facilities: readonly string[];
   cars: number | string;
   trucks: number | string;
@@ -59,7 +59,7 @@ export function detailsValues(p: Placemark): DetailsValues {
     mapPin: getMapPin(p),
     isRestStop: isRestStop(p),
     isNationalPark: isNationalPark(p),
-    subType: getSubType(p),
+    welcomeCenter: isWelcomeCenter(p),
     facilities: getFacilities(p),
     cars: getCars(p),
     trucks: getTrucks(p),

@@ -3,7 +3,7 @@
  * the differences it sends: only what was changed from the placemark.
  */
 import type { FeedbackDifferences, Placemark } from '../../model/records';
-import { getCars, getSubType, getTrucks, hasFacility, isClosed, isOpen } from '../../model/placemarks';
+import { getCars, getTrucks, hasFacility, isClosed, isOpen, isWelcomeCenter } from '../../model/placemarks';
 
 /** A number field's value: the placemark's value until edited, then the text typed. */
 export type NumberValue = number | string | undefined;
@@ -57,7 +57,7 @@ export function initialize(placemark: Placemark): EditFormState {
     cars: getCars(placemark),
     trucks: getTrucks(placemark),
     ...facilities,
-    welcome: getSubType(placemark) === 'W',
+    welcome: isWelcomeCenter(placemark),
     submitting: false,
   };
 }
@@ -112,7 +112,7 @@ export function differences(state: EditFormState, placemark: Placemark): Feedbac
   }
 
   // The welcome center row is recorded like the facility switches.
-  const welcome = getSubType(placemark) === 'W';
+  const welcome = isWelcomeCenter(placemark);
   if (welcome !== state.welcome) result.welcome = state.welcome;
   return result;
 }
