@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
-import { failOnPageErrors, headerTitle, openTab } from './helpers';
+import { failOnPageErrors, headerTitle, openTab, visible } from './helpers';
 
 /**
  * A traveller keeps a favorite while nobody is signed in, signs up on the
@@ -20,8 +20,6 @@ const REST_STOP = { latitude: 41.54028, longitude: -83.19268 };
 const OUTBOX = process.env.E2E_OUTBOX_DIR ?? path.resolve('.data/e2e-outbox');
 
 test.use({ permissions: ['geolocation'], geolocation: REST_STOP });
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 /** The text of the newest mail to `to` in the outbox, once it is there. */
 async function mailTo(to: string): Promise<string> {

@@ -1,15 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { checkA11y } from './axe';
-import { failOnPageErrors, headerTitle, openTab } from './helpers';
+import { failOnPageErrors, headerTitle, openTab, visible } from './helpers';
 
 /**
  * The More tab's two catalogues for a traveller who has not signed in: the
  * nine badges with no progress and one badge's details; the park types, the
  * parks of one type by name, and a park's details in the Home tab.
  */
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 test('More → Badges → First Check-In, and More → View National Parks → National Parks → Acadia', async ({ page }) => {
   const errors = failOnPageErrors(page);

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
-import { failOnPageErrors, headerTitle, openTab } from './helpers';
+import { failOnPageErrors, headerTitle, openTab, visible } from './helpers';
 
 /**
  * The app's own dialogs on the web: a full-height sheet (the filter panel of
@@ -10,8 +10,6 @@ import { failOnPageErrors, headerTitle, openTab } from './helpers';
  * buttons and by the keyboard, and gives the focus back to the control that
  * opened it.
  */
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 const holdsFocus = (dialog: Locator) => dialog.evaluate((element) => element.contains(document.activeElement));
 

@@ -9,6 +9,11 @@ export function headerTitle(page: Page, title: string) {
   return page.getByText(title, { exact: true }).filter({ visible: true }).first();
 }
 
+/** The elements with a test id that are on screen (other tabs' screens stay in the page, hidden). */
+export function visible(page: Page, testID: string) {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
 /** Selects a tab by its label. */
 export async function openTab(page: Page, label: (typeof TAB_LABELS)[number]) {
   await page.getByTestId(`tab-${label.toLowerCase()}`).click();

@@ -1,15 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
-import { failOnPageErrors, headerTitle, openTab } from './helpers';
+import { failOnPageErrors, headerTitle, openTab, visible } from './helpers';
 
 /**
  * Browsing by state in the sample catalogue: Ohio, its highways, and the rest
  * stops of I-90 from the Pennsylvania line in the east to the Indiana line in
  * the west, narrowed by the filter panel.
  */
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 /** The shown rows of the rest stop list, top to bottom, as cell kinds. */
 async function rowKinds(page: Page): Promise<string[]> {

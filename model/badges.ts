@@ -44,6 +44,11 @@ export class Badge {
     const rows = this.getProgress();
     return rows.length === 0 ? 0 : Math.min(rows[0].count, this.total);
   }
+
+  /** The number of different groups (states, highways) among the rows, at most the total. */
+  protected groupCount(): number {
+    return Math.min(this.getProgress().length, this.total);
+  }
 }
 
 export class SimpleCountBadge extends Badge {
@@ -110,7 +115,7 @@ export class RegionalRamblerBadge extends Badge {
   }
 
   getProgressCount(): number {
-    return Math.min(this.getProgress().length, this.total);
+    return this.groupCount();
   }
 }
 
@@ -125,7 +130,7 @@ export class RoadWarriorBadge extends Badge {
   }
 
   getProgressCount(): number {
-    return Math.min(this.getProgress().length, this.total);
+    return this.groupCount();
   }
 }
 

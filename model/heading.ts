@@ -29,6 +29,12 @@ export const STANDING_SPEED = 0.5;
 const isAngle = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 360;
 
+/** The smallest turn between two bearings, 0 to 180 degrees. */
+export function turnBetween(a: number, b: number): number {
+  const d = Math.abs((((a - b) % 360) + 360) % 360);
+  return d > 180 ? 360 - d : d;
+}
+
 /** The fixes worth keeping after `fix` arrives: those within the window of the newest, oldest first. */
 export function keepFix(fixes: readonly Fix[], fix: Fix): Fix[] {
   return [...fixes, fix].filter((f) => fix.timestamp - f.timestamp <= FIX_WINDOW_MS && f.timestamp <= fix.timestamp);

@@ -1,6 +1,7 @@
 /** What Home's "Ahead" section shows of the stops ahead, and when it asks again. */
 import type { Ahead, StopAhead } from '../../model/cloud';
 import { distanceMeters } from '../../model/geo';
+import { turnBetween } from '../../model/heading';
 import { formatMiles } from '../../model/placemarks';
 import type { Travel } from '../../services/heading';
 
@@ -13,8 +14,7 @@ const METRES_PER_MILE = 1609.344;
 /** Ask again after a mile of travel or a turn of more than 45 degrees, not on every fix. */
 export function shouldRefresh(last: Travel | undefined, now: Travel): boolean {
   if (!last) return true;
-  const turned = Math.abs(((now.heading - last.heading + 540) % 360) - 180);
-  return distanceMeters(last.position, now.position) >= METRES_PER_MILE || turned > 45;
+  return distanceMeters(last.position, now.position) >= METRES_PER_MILE || turnBetween(now.heading, last.heading) > 45;
 }
 
 /** "Ahead on I-80 EB", or undefined when the traveller is on no highway. */

@@ -5,6 +5,7 @@
  * bearing there. Distances are measured along the path (PostGIS linear
  * referencing), across state lines.
  */
+import { turnBetween } from '../../model/heading';
 import { getName as getHighwayName } from '../../model/highways';
 import { encodeRow, PLACEMARKS_BY_ID_SQL, type PlacemarkRow } from './nearbyFunction';
 import type { CloudContext } from './types';
@@ -85,12 +86,6 @@ function firstOpenSql(forward: boolean): string {
            ORDER BY n.along ${forward ? 'ASC' : 'DESC'} LIMIT 1`;
 }
 
-/** The smallest turn between two bearings, 0 to 180 degrees. */
-export function turnBetween(a: number, b: number): number {
-  const d = Math.abs((((a - b) % 360) + 360) % 360);
-  return d > 180 ? 360 - d : d;
-}
-
 /**
  * The direction codes of travel along the path and against it. The axis
  * (east–west or north–south) comes from the codes of the highway's rest
@@ -108,6 +103,8 @@ export function directionCodes(axis: string | null, overall: number): { forward:
   if (eastWest) return Math.sin(rad) >= 0 ? { forward: 'EB', backward: 'WB' } : { forward: 'WB', backward: 'EB' };
   return Math.cos(rad) >= 0 ? { forward: 'NB', backward: 'SB' } : { forward: 'SB', backward: 'NB' };
 }
+
+export { turnBetween };
 
 const DUAL: Record<string, string> = { EB: 'EB/WB', WB: 'EB/WB', NB: 'NB/SB', SB: 'NB/SB' };
 
