@@ -2,15 +2,9 @@
 import { adminOnly, authorAndAdmins, publicReadAdminWrite, publicReadOnly } from './acl';
 import type { LatLng } from './geo';
 import type Parse from './parse';
+import { placemarkPointer } from './pointers';
 import { loadParse } from './sdk';
 import type { Checkin, Feedback, FeedbackDifferences, Placemark, Review, User, View, Visit } from './records';
-
-/** A reference to a placemark by object id, without its data. */
-function placemarkRef(sdk: typeof Parse, id: string): Placemark {
-  const placemark = new sdk.Object('Placemark') as Placemark;
-  placemark.id = id;
-  return placemark;
-}
 
 export interface NewReview {
   placemark: Placemark;
@@ -33,7 +27,7 @@ export async function saveReview({ placemark, user, rating, comment, timestamp }
 export async function findReviews(placemarkId: string): Promise<Review[]> {
   const Parse = await loadParse();
   const query = new Parse.Query<Review>('Review');
-  query.equalTo('placemark', placemarkRef(Parse, placemarkId));
+  query.equalTo('placemark', placemarkPointer(placemarkId));
   query.notEqualTo('comment', null as never);
   query.include('user');
   query.descending('timestamp');
@@ -69,7 +63,7 @@ export async function saveVisit(placemark: Placemark): Promise<Visit> {
 export async function countRecentVisits(placemarkId: string, since: Date): Promise<number> {
   const Parse = await loadParse();
   const query = new Parse.Query<Visit>('Visits');
-  query.equalTo('placemark', placemarkRef(Parse, placemarkId));
+  query.equalTo('placemark', placemarkPointer(placemarkId));
   query.greaterThan('createdAt', since);
   return query.count();
 }

@@ -6,12 +6,12 @@ import { isNearRoute, type RoutePolyline } from './geo';
 import {
   getDirection,
   getLocation,
-  getSubType,
   hasFacility,
   isAdvertiser,
   isClosed,
   isNationalPark,
   isReferencePoint,
+  isWelcomeCenter,
 } from './placemarks';
 import type { Placemark } from './records';
 
@@ -67,9 +67,6 @@ export function countFilters(result: FilterResult): number {
   );
 }
 
-/** The sub type of a welcome center. */
-export const WELCOME_CENTER = 'W';
-
 /** Placemarks farther than this from the route line (metres, not included) are dropped. */
 export const ROUTE_DISTANCE_LIMIT = 500;
 
@@ -105,9 +102,7 @@ export function filterOnFacilities(
   welcomeCenters = false,
 ): Placemark[] {
   if (facilities.length === 0 && !welcomeCenters) return [...placemarks];
-  return placemarks.filter(
-    (p) => facilities.some((f) => hasFacility(p, f)) || (welcomeCenters && getSubType(p) === WELCOME_CENTER),
-  );
+  return placemarks.filter((p) => facilities.some((f) => hasFacility(p, f)) || (welcomeCenters && isWelcomeCenter(p)));
 }
 
 /** The placemarks that pass the route, type, direction and facility stages, in input order. */

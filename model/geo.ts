@@ -112,13 +112,12 @@ export function arcAngle(a: Vec, b: Vec, n: Vec | undefined, p: Vec): number {
 
 /** The initial great-circle bearing from `a` to `b`, in degrees clockwise from north (0 to 360). */
 export function bearingDegrees(a: LatLng, b: LatLng): number {
-  const rad = Math.PI / 180;
-  const φ1 = a.latitude * rad;
-  const φ2 = b.latitude * rad;
-  const Δλ = (b.longitude - a.longitude) * rad;
+  const φ1 = a.latitude * RAD;
+  const φ2 = b.latitude * RAD;
+  const Δλ = (b.longitude - a.longitude) * RAD;
   const y = Math.sin(Δλ) * Math.cos(φ2);
   const x = Math.cos(φ1) * Math.sin(φ2) - Math.sin(φ1) * Math.cos(φ2) * Math.cos(Δλ);
-  return (((Math.atan2(y, x) / rad) % 360) + 360) % 360;
+  return (((Math.atan2(y, x) / RAD) % 360) + 360) % 360;
 }
 
 /** Distance in metres from p to the segment a–b (the shorter great-circle arc). */
@@ -321,5 +320,3 @@ export function getDistance(route: RoutePolyline, placemark: Placemark): number 
   const location = placemark.get('location');
   return location ? distanceToRoute(route, location) : Infinity;
 }
-
-export type { PolygonCoordinates } from './polygon';

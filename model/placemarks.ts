@@ -115,6 +115,11 @@ export function getSubType(p: Placemark): string {
   return details(p).type ?? 'R';
 }
 
+/** Whether the rest stop is a welcome center (sub type "W"). */
+export function isWelcomeCenter(p: Placemark): boolean {
+  return getSubType(p) === 'W';
+}
+
 export function getFacilities(p: Placemark): readonly string[] {
   return details(p).facilities ?? [];
 }
@@ -287,7 +292,7 @@ export function getMapPin(p: Placemark): MapPinName {
   if (isNationalPark(p)) return 'map_pin_np_dual';
   if (group === 'other') return 'map_pin_rs';
   if (isParkingArea(p)) return pinOf('p', group);
-  if (s === 'W') return pinOf('wc', group);
+  if (isWelcomeCenter(p)) return pinOf('wc', group);
   if (s === 'S') return pinOf('sp', group);
   return pinOf('rs', group);
 }

@@ -2,25 +2,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-import Parse from './parse';
-import type { Placemark, PlacemarkAttributes, PlacemarkDetails } from './records';
+import type { Placemark } from './records';
 import { findStatePlacemarks, roadAxis, sortInRoadOrder } from './statePlacemarks';
 import { row, installPagedQueryBackend } from './testing/pagedQueryBackend';
-
-function placemark(
-  id: string,
-  type: string,
-  details: PlacemarkDetails | undefined,
-  lat?: number,
-  lon?: number,
-): Placemark {
-  const p = new Parse.Object<PlacemarkAttributes>('Placemark', { type, details } as PlacemarkAttributes);
-  p.id = id;
-  if (lat !== undefined && lon !== undefined) p.set('location', new Parse.GeoPoint(lat, lon));
-  return p;
-}
-
-const ids = (list: readonly Placemark[]) => list.map((p) => p.id);
+import { ids, placemark } from './testing/placemark';
 
 describe('road order', () => {
   it.each<[string, Placemark[], string]>([

@@ -38,7 +38,7 @@ const FSFilesAdapter = require('@parse/fs-files-adapter');
 export interface RunningServer {
   serverURL: string;
   port: number;
-  /** What the start-up recount of the ratings corrected. */
+  /** What the start-up recount of the ratings corrected (none when it was skipped). */
   ratingCorrections: RatingCorrection[];
   close(): Promise<void>;
 }
@@ -46,6 +46,13 @@ export interface RunningServer {
 export interface StartOptions {
   /** Extra auth adapters by provider name (tests use a local one). */
   auth?: Record<string, unknown>;
+  /**
+   * Recount every placemark's ratings after the schema steps (the default).
+   * Workers started after the first skip it: the first one's recount holds,
+   * and the triggers keep it, so a replaced worker does not lock "Review"
+   * against writes while the others serve.
+   */
+  recountRatings?: boolean;
 }
 
 function loadSinks(module: string | undefined): AnalyticsSink[] {
@@ -86,7 +93,7 @@ export async function startServer(
   await parseServer.start();
   await createExtraIndexes(sql());
   await createRatingsTriggers(sql());
-  const ratingCorrections = await recomputeRatings(sql());
+  const ratingCorrections = options.recountRatings === false ? [] : await recomputeRatings(sql());
 
   const app = express();
   app.disable('x-powered-by');
@@ -144,7 +151,7 @@ function onSignals(stop: () => Promise<void>): void {
 
 /** Serves in this process; the first (or only) server also loads the sample catalogue. */
 async function serve(settings: Settings, first: boolean): Promise<RunningServer> {
-  const server = await startServer();
+  const server = await startServer({}, { recountRatings: first });
   if (first) console.log(describeCorrections(server.ratingCorrections));
   if (first && settings.loadSampleWhenEmpty) {
     const loaded = await loadSampleIfEmpty(settings.databaseURI);

@@ -19,6 +19,7 @@
  */
 import express from 'express';
 import { CLASSES, type FieldType } from './schema';
+import { isObjectId } from './cloud/validation';
 
 /** Parse error codes used here (the same numbers as Parse.Error). */
 export const ErrorCode = {
@@ -42,7 +43,6 @@ const refuse = (message: string, code: number = ErrorCode.INCORRECT_TYPE): never
 };
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;
-const OBJECT_ID = /^[A-Za-z0-9]{1,32}$/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 /** Deeper than any record of this system; bounds the walk below. */
 const MAX_DEPTH = 32;
@@ -78,7 +78,7 @@ function checkTypedValue(value: JsonObject, at: string): void {
       if (typeof value.className !== 'string' || !NAME.test(value.className)) {
         refuse(`${at}: a ${value.__type} needs a class name`);
       }
-      if (typeof value.objectId !== 'string' || !OBJECT_ID.test(value.objectId)) {
+      if (!isObjectId(value.objectId)) {
         refuse(`${at}: a ${value.__type} needs an object id of letters and digits`);
       }
       return;

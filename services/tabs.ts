@@ -71,13 +71,6 @@ export const TABS = [HOME, MAP, STATES, MORE] as const;
 export type Tab = (typeof TABS)[number];
 export type StackName = Tab['stack'];
 
-/** The tab of a tab name. */
-export function tabNamed(name: TabName): Tab {
-  const tab = TABS.find((candidate) => candidate.name === name);
-  if (!tab) throw new Error(`No tab ${name}`);
-  return tab;
-}
-
 /** The screen names of a tab's stack, its first screen first. */
 export function stackScreens(tab: Tab): readonly ScreenName[] {
   const others = (Object.keys(tab.backTitles) as ScreenName[]).filter((name) => name !== tab.first);

@@ -7,6 +7,7 @@ import { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { SheetCloseButton } from '../../components/SheetCloseButton';
 import { saveReview } from '../../model/contributions';
 import { failureText } from '../../model/errors';
 import { placemarkPointer } from '../../model/pointers';
@@ -72,15 +73,7 @@ export function CommentModal({ onPress, placemarkId, rating = 0 }: CommentModalP
   return (
     <View style={styles.page} testID="comment-modal">
       <View style={styles.topBar}>
-        <Pressable
-          onPress={() => onPress()}
-          style={styles.barButton}
-          accessibilityRole="button"
-          accessibilityLabel="Close without saving"
-          testID="comment-close"
-        >
-          <Icon name="times" glyphStyle="light" size={22 * fontScale} color={colors.closeGlyph} />
-        </Pressable>
+        <SheetCloseButton onPress={() => onPress()} accessibilityLabel="Close without saving" testID="comment-close" />
       </View>
       <View style={styles.divider} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -142,7 +135,6 @@ export function CommentModal({ onPress, placemarkId, rating = 0 }: CommentModalP
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.card },
   topBar: { flexDirection: 'row', paddingHorizontal: spacing.md, paddingTop: spacing.xl, paddingBottom: spacing.md },
-  barButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   scroll: { flex: 1 },
   content: { padding: spacing.xl },

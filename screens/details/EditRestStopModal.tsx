@@ -6,14 +6,13 @@
 import { useEffect, useReducer } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Icon } from '../../components/Icon';
+import { SheetCloseButton, sheetBarStyles } from '../../components/SheetCloseButton';
 import { saveFeedback } from '../../model/contributions';
 import { failureText } from '../../model/errors';
 import { placemarkPointer } from '../../model/pointers';
 import type { Feedback, Placemark } from '../../model/records';
 import { accountEmail, currentUser } from '../../model/users';
 import { showAlert } from '../../platform/alert';
-import { useFontScale } from '../../platform/fontScale';
 import { colors, fontSizes, spacing } from '../../theme';
 import { FilterItem } from '../map/FilterItem';
 import {
@@ -39,7 +38,6 @@ export const SENT_TITLE = 'Thank you!';
 export const SENT_MESSAGE = 'Thanks for editing this rest stop! We may contact you if more information is needed.';
 
 export function EditRestStopModal({ placemark, onPress }: EditRestStopModalProps) {
-  const fontScale = useFontScale();
   const [state, dispatch] = useReducer(editFormReducer, placemark, initialize);
 
   // An account's address is filled in; an anonymous user has none to give.
@@ -110,21 +108,13 @@ export function EditRestStopModal({ placemark, onPress }: EditRestStopModalProps
   return (
     <View style={styles.page} testID="edit-modal">
       <View style={styles.topBar}>
-        <Pressable
-          onPress={() => onPress()}
-          style={styles.barButton}
-          accessibilityRole="button"
-          accessibilityLabel="Close without sending"
-          testID="edit-close"
-        >
-          <Icon name="times" glyphStyle="light" size={22 * fontScale} color={colors.closeGlyph} />
-        </Pressable>
+        <SheetCloseButton onPress={() => onPress()} accessibilityLabel="Close without sending" testID="edit-close" />
         <Text style={styles.title} accessibilityRole="header">
           Edit Rest Stop
         </Text>
         <Pressable
           onPress={() => dispatch({ type: 'reset', placemark })}
-          style={styles.barButton}
+          style={sheetBarStyles.button}
           accessibilityRole="button"
           accessibilityLabel="Reset every field"
           testID="edit-reset"
@@ -182,7 +172,6 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xl,
     paddingBottom: spacing.md,
   },
-  barButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
   reset: { fontSize: fontSizes.cell, color: colors.link },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },

@@ -7,9 +7,8 @@ import { useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDeviceLocation } from '../../services/location';
-import { Icon } from '../../components/Icon';
+import { SheetCloseButton, sheetBarStyles } from '../../components/SheetCloseButton';
 import type { FilterResult } from '../../model/filters';
-import { useFontScale } from '../../platform/fontScale';
 import { Sheet } from '../../platform/Sheet';
 import { colors, fontSizes, spacing } from '../../theme';
 import { FilterItem } from './FilterItem';
@@ -55,7 +54,6 @@ export function FilterModal({
   onPress,
   onRequestClose,
 }: FilterModalProps) {
-  const fontScale = useFontScale();
   const position = useDeviceLocation();
   const [state, dispatch] = useReducer(
     filterPanelReducer,
@@ -82,21 +80,13 @@ export function FilterModal({
     <Sheet visible={visible} onRequestClose={onRequestClose} testID="filter-modal" accessibilityLabel="Filters">
       <View style={styles.page}>
         <View style={styles.actionBar}>
-          <Pressable
-            onPress={close}
-            style={styles.barButton}
-            accessibilityRole="button"
-            accessibilityLabel="Close filters"
-            testID="filter-close"
-          >
-            <Icon name="times" glyphStyle="light" size={18 * fontScale} color={colors.closeGlyph} />
-          </Pressable>
+          <SheetCloseButton onPress={close} accessibilityLabel="Close filters" testID="filter-close" glyphSize={18} />
           <Text style={styles.title} accessibilityRole="header">
             Filters
           </Text>
           <Pressable
             onPress={() => dispatch({ type: 'reset' })}
-            style={styles.barButton}
+            style={sheetBarStyles.button}
             accessibilityRole="button"
             testID="filter-clear"
           >
@@ -190,7 +180,6 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 8,
   },
-  barButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
   clear: { fontSize: fontSizes.cell, color: colors.link },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginVertical: spacing.xs },

@@ -1,3 +1,5 @@
+import { FACILITY_NAMES } from '../../model/records';
+
 import {
   FILTER_SWITCHES,
   filterPanelReducer,
@@ -24,23 +26,7 @@ describe('initialFilterPanelState', () => {
     ['names in another case', { directions: ['nb'], facilities: ['food', 'WIFI', 'ev charging'] }, []],
     [
       'every facility name exactly',
-      {
-        facilities: [
-          'EV Charging',
-          'Food',
-          'Fuel',
-          'Overnight Parking',
-          'Pet Area',
-          'Picnic',
-          'Playground',
-          'Restrooms',
-          'RV Dump',
-          'Security',
-          'Vending',
-          'Water',
-          'WiFi',
-        ],
-      },
+      { facilities: FACILITY_NAMES },
       [
         'charging',
         'food',

@@ -16,8 +16,6 @@ jest.mock('@react-navigation/native', () => {
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import Parse from '../../model/parse';
-import type { Placemark, PlacemarkAttributes, PlacemarkDetails } from '../../model/records';
 import {
   initialPlacemarkLoaderState,
   placemarkLoaderReducer,
@@ -25,21 +23,7 @@ import {
   type PlacemarkLoaderAction,
 } from './useStatePlacemarks';
 import { row, installPagedQueryBackend } from '../../model/testing/pagedQueryBackend';
-
-function placemark(
-  id: string,
-  type: string,
-  details: PlacemarkDetails | undefined,
-  lat?: number,
-  lon?: number,
-): Placemark {
-  const p = new Parse.Object<PlacemarkAttributes>('Placemark', { type, details } as PlacemarkAttributes);
-  p.id = id;
-  if (lat !== undefined && lon !== undefined) p.set('location', new Parse.GeoPoint(lat, lon));
-  return p;
-}
-
-const ids = (list: readonly Placemark[]) => list.map((p) => p.id);
+import { ids, placemark } from '../../model/testing/placemark';
 
 describe('placemarkLoaderReducer', () => {
   const loaded = [placemark('a', 'RestStop', {})];

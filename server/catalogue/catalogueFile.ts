@@ -4,6 +4,8 @@
  * every record and reports each problem with the record's position.
  */
 import { objectIdFor } from '../objectId';
+// Control characters other than tab and newline: PostgreSQL refuses NUL, and none belongs in a text.
+import { CONTROL } from '../cloud/validation';
 import { NationalParkTypes } from '../../model/placemarks';
 import {
   DIRECTION_CODES,
@@ -70,8 +72,6 @@ function isRecord(value: unknown): value is Json {
 }
 
 const TEXT_FIELDS = ['county', 'notes', 'name', 'hours', 'visitor_center'] as const;
-/** Control characters other than tab and newline: PostgreSQL refuses NUL, and none belongs in a text. */
-const CONTROL = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/;
 const KEY = /^[A-Za-z0-9][A-Za-z0-9 _./:#&()'-]{0,119}$/;
 
 function checkDetails(where: string, type: string, value: unknown, problems: string[]): PlacemarkDetailsRecord {

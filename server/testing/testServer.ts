@@ -13,7 +13,7 @@ import { startServer, type StartOptions } from '../index';
 
 import { dropDatabase } from '../database';
 import { importCatalogue } from '../catalogue/importer';
-import { LOCAL_APP_ID, type RateLimits, type Settings } from '../settings';
+import { DEFAULT_RATE_LIMITS, LOCAL_APP_ID, type RateLimits, type Settings } from '../settings';
 
 export interface TestServer {
   serverURL: string;
@@ -33,21 +33,10 @@ export interface TestServerOptions extends StartOptions {
   adminURL?: string;
 }
 
-/** Generous limits so that a test file's own traffic is never limited. */
-const TEST_RATE_LIMIT = { count: 100000, windowSeconds: 60 };
-const TEST_RATE_LIMITS: RateLimits = {
-  signUp: TEST_RATE_LIMIT,
-  logIn: TEST_RATE_LIMIT,
-  passwordReset: TEST_RATE_LIMIT,
-  flagReview: TEST_RATE_LIMIT,
-  review: TEST_RATE_LIMIT,
-  feedback: TEST_RATE_LIMIT,
-  visits: TEST_RATE_LIMIT,
-  views: TEST_RATE_LIMIT,
-  events: TEST_RATE_LIMIT,
-  checkin: TEST_RATE_LIMIT,
-  read: TEST_RATE_LIMIT,
-};
+/** Generous limits so that a test file's own traffic is never limited: every limit the server has. */
+const TEST_RATE_LIMITS = Object.fromEntries(
+  Object.keys(DEFAULT_RATE_LIMITS).map((key) => [key, { count: 100000, windowSeconds: 60 }]),
+) as unknown as RateLimits;
 
 export const DEFAULT_TEST_PG_URL = 'postgres://postgres@127.0.0.1:54321/postgres';
 
