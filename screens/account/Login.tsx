@@ -1,10 +1,11 @@
 /** The log-in form: e-mail and password, "Login" and "Forgot password?". */
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { errorMessage } from '../../model/errors';
 import { logIn, requestPasswordReset } from '../../model/users';
-import { formStyles, placeholderColor } from './formStyles';
+import { FormField } from './FormField';
+import { formStyles } from './formStyles';
 import { logInProblem, passwordResetProblem } from './loginValidation';
 
 export interface LoginProps {
@@ -46,32 +47,24 @@ export function Login({ onError, onPasswordReset, onStart, onSuccess }: LoginPro
 
   return (
     <View style={formStyles.form}>
-      <TextInput
+      <FormField
         value={email}
         onChangeText={setEmail}
         placeholder="Email address"
-        placeholderTextColor={placeholderColor}
-        accessibilityLabel="Email address"
         keyboardType="email-address"
         autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="email"
         textContentType="emailAddress"
-        style={formStyles.input}
         testID="login-email"
       />
-      <TextInput
+      <FormField
         value={password}
         onChangeText={setPassword}
         placeholder="Password"
-        placeholderTextColor={placeholderColor}
-        accessibilityLabel="Password"
         secureTextEntry
         autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="current-password"
         textContentType="password"
-        style={formStyles.input}
         testID="login-password"
       />
       <Pressable style={formStyles.primaryButton} onPress={logInPress} accessibilityRole="button" testID="login-button">

@@ -3,30 +3,18 @@
  * account under the same id, so what it saved before stays the traveller's.
  */
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { errorMessage } from '../../model/errors';
 import { signUp } from '../../model/users';
-import { formStyles, placeholderColor } from './formStyles';
+import { FormField } from './FormField';
+import { formStyles } from './formStyles';
 import { signUpProblem } from './loginValidation';
 
 export interface SignupProps {
   onError?: (message: string) => void;
   onStart?: () => void;
   onSuccess?: () => void;
-}
-
-function Field({ placeholder, ...props }: TextInputProps & { placeholder: string }) {
-  return (
-    <TextInput
-      placeholder={placeholder}
-      placeholderTextColor={placeholderColor}
-      accessibilityLabel={placeholder}
-      autoCorrect={false}
-      style={formStyles.input}
-      {...props}
-    />
-  );
 }
 
 export function Signup({ onError, onStart, onSuccess }: SignupProps) {
@@ -52,7 +40,7 @@ export function Signup({ onError, onStart, onSuccess }: SignupProps) {
 
   return (
     <View style={formStyles.form}>
-      <Field
+      <FormField
         value={email}
         onChangeText={setEmail}
         placeholder="Email address"
@@ -62,7 +50,7 @@ export function Signup({ onError, onStart, onSuccess }: SignupProps) {
         textContentType="emailAddress"
         testID="signup-email"
       />
-      <Field
+      <FormField
         value={firstName}
         onChangeText={setFirstName}
         placeholder="First name"
@@ -70,7 +58,7 @@ export function Signup({ onError, onStart, onSuccess }: SignupProps) {
         textContentType="givenName"
         testID="signup-first-name"
       />
-      <Field
+      <FormField
         value={lastName}
         onChangeText={setLastName}
         placeholder="Last name"
@@ -78,7 +66,7 @@ export function Signup({ onError, onStart, onSuccess }: SignupProps) {
         textContentType="familyName"
         testID="signup-last-name"
       />
-      <Field
+      <FormField
         value={password}
         onChangeText={setPassword}
         placeholder="Password"
@@ -88,7 +76,7 @@ export function Signup({ onError, onStart, onSuccess }: SignupProps) {
         textContentType="newPassword"
         testID="signup-password"
       />
-      <Field
+      <FormField
         value={retyped}
         onChangeText={setRetyped}
         placeholder="Retype password"
