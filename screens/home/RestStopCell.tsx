@@ -13,8 +13,8 @@ import {
   getRating,
   getRatingCount,
   getStateName,
-  getSubType,
   isClosed,
+  isWelcomeCenter,
 } from '../../model/placemarks';
 import type { Placemark, Position } from '../../model/records';
 import { useFontScale } from '../../platform/fontScale';
@@ -93,7 +93,7 @@ export function RestStopCell({
       <Text style={styles.direction} testID="rest-stop-direction">
         {directionLine(placemark)}
       </Text>
-      <RestStopFacilities facilities={getFacilities(placemark)} welcomeCenter={getSubType(placemark) === 'W'} />
+      <RestStopFacilities facilities={getFacilities(placemark)} welcomeCenter={isWelcomeCenter(placemark)} />
     </View>
   );
 }

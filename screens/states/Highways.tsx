@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 import { useAnalyticsEvent } from '../../services/analytics';
 import type { SharedScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
-import { getName } from '../../model/highways';
+import { getName, getStateHighways } from '../../model/highways';
 import type { Highway } from '../../model/records';
 import { getStateWithHighways } from '../../model/stateQueries';
 import { HighwayCell } from '../home/HighwayCell';
@@ -26,7 +26,7 @@ export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
       (record) =>
         dispatch({
           type: 'setHighways',
-          highways: highwaysWithRestStops(record.get('highways')),
+          highways: highwaysWithRestStops(getStateHighways(record)),
           abbr: record.get('abbr') ?? '',
         }),
       // A background load: the grid keeps what it held and no message is shown.

@@ -4,7 +4,8 @@ import { objectIdFor } from '../objectId';
 import { importCatalogue } from '../catalogue/importer';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { restClient, type RestClient } from '../testing/rest';
-import { directionCodes, turnBetween } from './ahead';
+import { turnBetween } from '../../model/heading';
+import { directionCodes } from './ahead';
 
 const FIXTURE = path.join(__dirname, '../catalogue/fixtures/ahead.json');
 const id = (key: string) => objectIdFor('Placemark', key);

@@ -104,8 +104,6 @@ export function directionCodes(axis: string | null, overall: number): { forward:
   return Math.cos(rad) >= 0 ? { forward: 'NB', backward: 'SB' } : { forward: 'SB', backward: 'NB' };
 }
 
-export { turnBetween };
-
 const DUAL: Record<string, string> = { EB: 'EB/WB', WB: 'EB/WB', NB: 'NB/SB', SB: 'NB/SB' };
 
 const miles = (metres: number) => Math.round((metres / METRES_PER_MILE) * 10) / 10;
