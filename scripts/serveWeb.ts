@@ -3,6 +3,9 @@
  *
  * - Text (scripts, HTML, JSON, SVG, fonts) goes out brotli- or gzip-compressed
  *   by the request's Accept-Encoding, compressed once per file version and kept.
+ *   Every such file in the folder is compressed before the server listens, so
+ *   no visitor waits for it; a file that changes later is compressed anew on
+ *   its first request.
  * - Files whose names carry a content hash (the export's scripts and assets)
  *   are cached for a year as immutable; everything else, index.html first,
  *   is revalidated on every use (ETag).
@@ -13,7 +16,7 @@
  *   npx tsx scripts/serveWeb.ts [--port 8081] [--dir dist]
  */
 import { createHash } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -164,6 +167,21 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   res.end(req.method === 'HEAD' ? undefined : content);
 }
 
+/** Loads and compresses every compressible file under the folder. */
+async function precompress(folder: string): Promise<number> {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  const files = entries
+    .filter((entry) => entry.isFile() && COMPRESSIBLE.has(path.extname(entry.name).toLowerCase()))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+  await Promise.all(
+    files.map(async (file) => {
+      const entry = await load(file);
+      if (entry) await Promise.all([body(entry, 'br'), body(entry, 'gzip')]);
+    }),
+  );
+  return files.length;
+}
+
 const server = createServer((req, res) => {
   handle(req, res).catch((error: unknown) => {
     console.error('serveWeb:', error);
@@ -171,9 +189,19 @@ const server = createServer((req, res) => {
     res.end();
   });
 });
-server.listen(port, host, () => {
-  console.log(`Web app at http://${host}:${port}/`);
-});
+const started = performance.now();
+precompress(dir)
+  .catch((error: unknown) => {
+    // Compressing on first request still works; only the head start is lost.
+    console.error('serveWeb: compressing ahead failed:', error);
+    return 0;
+  })
+  .then((count) => {
+    console.log(`Compressed ${count} files in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    server.listen(port, host, () => {
+      console.log(`Web app at http://${host}:${port}/`);
+    });
+  });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => server.close(() => process.exit(0)));
