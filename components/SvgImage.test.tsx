@@ -16,10 +16,20 @@ describe('SvgImage', () => {
     expect(screen.getByLabelText('Water')).toBeTruthy();
   });
 
-  it('hands the browser the same document as a data URI', () => {
-    render(<WebSvgImage xml={facilityIcons.wifi} width={55} height={55} testID="icon" />);
-    const uri: string = screen.getByTestId('icon').props.source.uri;
+  it('hands the browser the same document as a data URI, at the given size', () => {
+    render(<WebSvgImage xml={facilityIcons.wifi} width={55} height={40} testID="icon" />);
+    const image = screen.UNSAFE_getByType('img' as never);
+    const uri: string = image.props.src;
     expect(uri).toBe(svgDataUri(facilityIcons.wifi));
     expect(decodeURIComponent(uri.slice(uri.indexOf(',') + 1))).toBe(facilityIcons.wifi);
+    expect(image.props).toMatchObject({ width: 55, height: 40, 'data-testid': 'icon' });
+  });
+
+  it.each([
+    ['named by its label', 'Water', 'Water'],
+    ['decorative without one', undefined, ''],
+  ])('is %s on the web', (_, label, alt) => {
+    render(<WebSvgImage xml={facilityIcons.water} width={30} height={30} accessibilityLabel={label} />);
+    expect(screen.UNSAFE_getByType('img' as never).props.alt).toBe(alt);
   });
 });
