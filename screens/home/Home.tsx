@@ -4,7 +4,7 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer } from 'react';
-import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isInvalidSession } from '../../model/errors';
 import { getName as getHighwayName, getStateHighways } from '../../model/highways';
@@ -120,57 +120,55 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
     { title: 'Favorites', data: favorites },
   ];
 
+  const renderRow = (item: Row, section: HomeSection, index: number) => {
+    if (Array.isArray(item)) {
+      return (
+        <View key="strip" style={styles.strip} testID="highway-strip">
+          {item.map((entry, entryIndex) => (
+            <Pressable
+              key={`${entry.highway.id ?? 'highway'}-${entryIndex}`}
+              style={styles.stripCell}
+              onPress={region ? () => openHighway(entry, region) : undefined}
+              accessibilityRole="button"
+              testID="in-state-highway"
+            >
+              <HighwayCell highway={entry.highway} />
+            </Pressable>
+          ))}
+        </View>
+      );
+    }
+    return (
+      <Pressable
+        key={`${item.id ?? 'placemark'}-${index}`}
+        onPress={() => openDetails(item)}
+        accessibilityRole="button"
+        testID={`${sectionKey(section.title)}-row`}
+      >
+        <RestStopCell placemark={item} position={position} showHighway />
+      </Pressable>
+    );
+  };
+
+  // Three short sections (at most ten nearby stops, one strip, the favorites): drawn at once, without the
+  // per-row measuring of a virtualized list.
   return (
-    <SectionList<Row, HomeSection>
-      ListHeaderComponent={<AheadSection ahead={ahead} onOpen={openDetails} />}
-      style={styles.list}
-      testID="home-list"
-      sections={sections}
-      stickySectionHeadersEnabled={false}
-      // Three short sections: draw every row at once.
-      initialNumToRender={64}
-      keyExtractor={(row, index) => (Array.isArray(row) ? 'strip' : `${row.id ?? 'placemark'}-${index}`)}
-      renderSectionHeader={({ section }) => (
-        <SectionHeader title={section.title} count={section.data.length} region={region} onPress={viewMore} />
-      )}
-      renderSectionFooter={({ section }) => (
-        <SectionFooter
-          title={section.title}
-          count={section.data.length}
-          position={position}
-          querying={querying}
-          region={region}
-        />
-      )}
-      renderItem={({ item, section }) => {
-        if (Array.isArray(item)) {
-          return (
-            <View style={styles.strip} testID="highway-strip">
-              {item.map((entry, index) => (
-                <Pressable
-                  key={`${entry.highway.id ?? 'highway'}-${index}`}
-                  style={styles.stripCell}
-                  onPress={region ? () => openHighway(entry, region) : undefined}
-                  accessibilityRole="button"
-                  testID="in-state-highway"
-                >
-                  <HighwayCell highway={entry.highway} />
-                </Pressable>
-              ))}
-            </View>
-          );
-        }
-        return (
-          <Pressable
-            onPress={() => openDetails(item)}
-            accessibilityRole="button"
-            testID={`${sectionKey(section.title)}-row`}
-          >
-            <RestStopCell placemark={item} position={position} showHighway />
-          </Pressable>
-        );
-      }}
-    />
+    <ScrollView style={styles.list} testID="home-list">
+      <AheadSection ahead={ahead} onOpen={openDetails} />
+      {sections.map((section) => (
+        <View key={section.title}>
+          <SectionHeader title={section.title} count={section.data.length} region={region} onPress={viewMore} />
+          {section.data.map((row, index) => renderRow(row, section, index))}
+          <SectionFooter
+            title={section.title}
+            count={section.data.length}
+            position={position}
+            querying={querying}
+            region={region}
+          />
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 
