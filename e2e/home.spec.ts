@@ -37,7 +37,7 @@ test("Home lists the nearest rest stops with distances, the state's highways, an
   expect(distances.every((d) => d <= 25)).toBe(true);
   await expect(nearby.first().getByTestId('rest-stop-location')).toHaveText('Mile Marker 84');
   await expect(nearby.first().getByTestId('rest-stop-direction')).toHaveText('Eastbound, Ohio');
-  await expect(nearby.first().getByTestId('highway-icon').getByLabel('I-80')).toBeVisible();
+  await expect(nearby.first().getByTestId('highway-icon').getByRole('img', { name: 'I-80' })).toBeVisible();
 
   // In State: the highways of Ohio as shields, as many as fit the window.
   await expect(page.getByTestId('section-title-in-state')).toHaveText('Highways in OH');
@@ -45,7 +45,7 @@ test("Home lists the nearest rest stops with distances, the state's highways, an
   const strip = page.getByTestId('in-state-highway');
   await expect(strip).toHaveCount(Math.floor(390 / 110));
   for (const cell of await strip.all()) {
-    await expect(cell.getByTestId('highway-icon').getByLabel(/^(I-|US )\d+$/)).toBeVisible();
+    await expect(cell.getByTestId('highway-icon').getByRole('img', { name: /^(I-|US )\d+$/ })).toBeVisible();
   }
   await expect(page.getByTestId('view-more')).toBeEnabled();
   await checkA11y(page, 'Home');
