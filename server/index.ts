@@ -18,6 +18,7 @@ import {
   clearSchemaCache,
   createParseServer,
   createStorageAdapter,
+  lightenParseServer,
   setDatabaseOptions,
 } from './parseInternals';
 import { parseServerOptions } from './parseOptions';
@@ -91,6 +92,7 @@ export async function startServer(
   // Explain plans are for the master key only (also said to the security check).
   setDatabaseOptions(settings.appId, { allowPublicExplain: false });
   await parseServer.start();
+  lightenParseServer();
   await createExtraIndexes(sql());
   await createRatingsTriggers(sql());
   const ratingCorrections = options.recountRatings === false ? [] : await recomputeRatings(sql());

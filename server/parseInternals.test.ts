@@ -17,3 +17,33 @@ it('starts a second server in the same process on a fresh database after the fir
     }
   }
 }, 60_000);
+
+describe('Parse.Server after the start', () => {
+  type Server = Record<string, unknown> & { RateLimitZone: Record<string, string> };
+  // The copy of the SDK that parse-server runs on, where it defines Parse.Server.
+  const sdk = require(require.resolve('parse/node', { paths: [require.resolve('parse-server')] })) as {
+    Server: Server;
+  };
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => {
+    server = await startTestServer();
+  }, 60_000);
+  afterAll(() => server.close());
+
+  it("answers Parse's rate-limit zones and the running configuration, as Parse's getter does", () => {
+    expect(sdk.Server.RateLimitZone).toEqual({ global: 'global', session: 'session', user: 'user', ip: 'ip' });
+    expect(sdk.Server.appId).toBe(server.appId);
+    expect(sdk.Server.masterKey).toBe(server.masterKey);
+    expect('rateLimits' in sdk.Server).toBe(true);
+    const spread = { ...sdk.Server };
+    expect(spread).toMatchObject({ appId: server.appId, RateLimitZone: sdk.Server.RateLimitZone });
+    expect(Object.keys(sdk.Server)).toEqual(Object.keys(spread));
+  });
+
+  it('is a fresh copy on every read', () => {
+    const first = sdk.Server;
+    first.appId = 'changed';
+    expect(first.appId).toBe('changed');
+    expect(sdk.Server.appId).toBe(server.appId);
+  });
+});

@@ -26,6 +26,10 @@
  *   of the SDK that parse-server loads): a database error in a read reaches
  *   the client as an internal error unless it is a Parse.Error of that class,
  *   so the errors that a client's query causes are turned into one here.
+ * - `Parse.Server` on that copy of the SDK: Parse defines it (again on every
+ *   start) as a getter that copies the whole configuration on each read, and
+ *   its rate limiter reads `Parse.Server.RateLimitZone` three times for every
+ *   request a limit applies to. See `lightenParseServer`.
  */
 import type http from 'node:http';
 import type express from 'express';
@@ -40,11 +44,11 @@ const adapterLoader = require('parse-server/lib/Adapters/AdapterLoader') as {
 const { PostgresStorageAdapter } = require('parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter') as {
   PostgresStorageAdapter: new (options: { uri: string; collectionPrefix: string }) => StorageAdapter;
 };
-const ParseError = (
-  require(require.resolve('parse/node', { paths: [require.resolve('parse-server')] })) as {
-    Error: new (code: number, message: string) => Error;
-  }
-).Error;
+const ParseSdk = require(require.resolve('parse/node', { paths: [require.resolve('parse-server')] })) as {
+  Error: new (code: number, message: string) => Error;
+};
+const ParseError = ParseSdk.Error;
+const serverModule = require('parse-server/lib/cloud-code/Parse.Server') as Record<PropertyKey, unknown>;
 const schemaCache = (require('parse-server/lib/Adapters/Cache/SchemaCache') as { default: { clear(): void } }).default;
 const appCache = (
   require('parse-server/lib/cache') as { default: { get(appId: string): Record<string, unknown> | undefined } }
@@ -127,4 +131,52 @@ export function setDatabaseOptions(appId: string, options: Record<string, unknow
 /** Lets `handleShutdown` close the HTTP server that serves the Parse app. */
 export function attachHttpServer(parseServer: ParseServerInstance, httpServer: http.Server): void {
   (parseServer as unknown as { server: http.Server }).server = httpServer;
+}
+
+type Copy = Record<PropertyKey, unknown>;
+
+/** What one read of `Parse.Server` answers: the configuration's copy, made on first use. */
+class ServerView {
+  copy: Copy | undefined;
+  constructor(readonly makeCopy: () => Copy) {}
+  full(): Copy {
+    return (this.copy ??= this.makeCopy());
+  }
+}
+
+const ownName = (key: PropertyKey) => Object.prototype.hasOwnProperty.call(serverModule, key);
+
+const SERVER_VIEW: ProxyHandler<ServerView> = {
+  get: (view, key) => (view.copy === undefined && ownName(key) ? serverModule[key] : view.full()[key]),
+  set: (view, key, value) => Reflect.set(view.full(), key, value),
+  has: (view, key) => key in view.full(),
+  ownKeys: (view) => Reflect.ownKeys(view.full()),
+  getOwnPropertyDescriptor: (view, key) => {
+    const descriptor = Reflect.getOwnPropertyDescriptor(view.full(), key);
+    // The view's own fields are not the copy's; every property of the copy is reported configurable.
+    return descriptor && { ...descriptor, configurable: true };
+  },
+  defineProperty: (view, key, descriptor) => Reflect.defineProperty(view.full(), key, descriptor),
+  deleteProperty: (view, key) => Reflect.deleteProperty(view.full(), key),
+};
+
+/**
+ * Makes reads of `Parse.Server` cheap where they can be. Parse's getter
+ * answers a fresh copy of the configuration with the names of its
+ * `Parse.Server` module (`RateLimitZone`) spread over it. The getter set here
+ * answers a view of that same copy that reads those names from the module
+ * (the copy would hold the same values) and makes the copy only when any
+ * other name is read or listed; the setter stays Parse's. Call it after each
+ * `start()`, which defines Parse's getter anew.
+ */
+export function lightenParseServer(): void {
+  const parseGetter = Object.getOwnPropertyDescriptor(ParseSdk, 'Server');
+  const makeCopy = parseGetter?.get;
+  if (!parseGetter || !makeCopy) throw new Error('Parse.Server is not defined (start the server first)');
+  const copy = () => makeCopy.call(ParseSdk) as Copy;
+  Object.defineProperty(ParseSdk, 'Server', {
+    configurable: true,
+    set: parseGetter.set,
+    get: () => new Proxy(new ServerView(copy), SERVER_VIEW),
+  });
 }

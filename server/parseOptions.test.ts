@@ -63,6 +63,27 @@ describe('Parse Server options from the settings', () => {
   });
 });
 
+describe("Parse Server's per-request log lines", () => {
+  const levels = (env: Record<string, string>) => optionsFor(env).logLevels as Record<string, string>;
+  const lines = [
+    'cloudFunctionSuccess',
+    'cloudFunctionError',
+    'triggerBeforeSuccess',
+    'triggerBeforeError',
+    'triggerAfter',
+  ];
+
+  it.each([undefined, 'warn', 'error', 'silent'])('are not built when the log level %s drops them', (level) => {
+    const chosen = levels(level === undefined ? {} : { WAYPOST_LOG_LEVEL: level });
+    expect(lines.map((line) => chosen[line])).toEqual(lines.map(() => 'silent'));
+  });
+
+  it.each(['info', 'verbose', 'debug'])('are written at info when the log level is %s', (level) => {
+    const chosen = levels({ WAYPOST_LOG_LEVEL: level });
+    expect(lines.map((line) => chosen[line])).toEqual(lines.map(() => 'info'));
+  });
+});
+
 describe('the worker setting', () => {
   const read = (value?: string) =>
     loadSettings(

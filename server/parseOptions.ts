@@ -64,6 +64,34 @@ export function rateLimits(settings: Settings) {
   ];
 }
 
+/** The log's levels from the most to the least severe (Parse Server logs through winston's). */
+const LOG_RANKS: Record<string, number> = { error: 0, warn: 1, info: 2, http: 3, verbose: 4, debug: 5, silly: 6 };
+
+/** The levels of Parse Server's per-request lines that this system chooses (others keep Parse's defaults). */
+const REQUEST_LOG_LEVELS = {
+  // A refused write or a failed function is the client's error, not the server's.
+  triggerBeforeError: 'info',
+  cloudFunctionError: 'info',
+  // Parse encodes the whole input and result of every successful function and trigger for these lines.
+  cloudFunctionSuccess: 'info',
+  triggerBeforeSuccess: 'info',
+  triggerAfter: 'info',
+};
+
+/**
+ * The levels of Parse Server's per-request lines for the log level of the
+ * settings. A line the log would drop anyway is switched off ('silent'), so
+ * that Parse does not build it: for every successful function call and
+ * trigger it encodes the whole input and result as JSON. With a level that
+ * keeps them (info, verbose, debug) they are written as before.
+ */
+export function requestLogLevels(logLevel: string): Record<string, string> {
+  const threshold = LOG_RANKS[logLevel] ?? -1;
+  return Object.fromEntries(
+    Object.entries(REQUEST_LOG_LEVELS).map(([line, level]) => [line, LOG_RANKS[level] <= threshold ? level : 'silent']),
+  );
+}
+
 const PROVIDER_NAMES = { apple: 'Sign in with Apple', google: 'Google sign-in' } as const;
 
 /** An auth adapter that refuses every sign-in, saying why. */
@@ -159,7 +187,7 @@ export function parseServerOptions(settings: Settings, parts: ParseServerParts):
     logsFolder: null,
     logLevel: settings.logLevel === 'silent' ? 'error' : settings.logLevel,
     silent: settings.logLevel === 'silent',
-    logLevels: { triggerBeforeError: 'info', cloudFunctionError: 'info' },
+    logLevels: requestLogLevels(settings.logLevel),
     trustProxy: settings.trustProxy || undefined,
   };
 }

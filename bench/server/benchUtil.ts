@@ -1,6 +1,7 @@
 /** Shared pieces of the server benchmarks: a test server, a second server process, REST calls. */
 import crypto from 'node:crypto';
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 import { openDatabase, type Database } from '../../server/database';
 import { freePort } from '../../server/freePort';
@@ -74,13 +75,40 @@ export async function serverProcess(databaseURI: string, env: Record<string, str
   };
 }
 
-export async function rest(serverURL: string, method: string, url: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${serverURL}${url}`, {
-    method,
-    headers: { 'X-Parse-Application-Id': LOCAL_APP_ID, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+/**
+ * The benchmarks' REST client: Node's plain HTTP client on kept-alive
+ * connections, as lean as the SQL side's pool (the WHATWG `fetch` of Node
+ * costs about a millisecond more per call on the client alone). Resolves to
+ * the decoded answer.
+ */
+const KEPT_ALIVE = new http.Agent({ keepAlive: true });
+
+export function rest(serverURL: string, method: string, url: string, body?: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${serverURL}${url}`,
+      {
+        method,
+        agent: KEPT_ALIVE,
+        headers: { 'X-Parse-Application-Id': LOCAL_APP_ID, 'Content-Type': 'application/json' },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const status = response.statusCode ?? 0;
+          if (status < 200 || status >= 300) return reject(new Error(`${method} ${url}: ${status} ${text}`));
+          try {
+            resolve(JSON.parse(text));
+          } catch (error) {
+            reject(error as Error);
+          }
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body === undefined ? undefined : JSON.stringify(body));
   });
-  const json = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${method} ${url}: ${JSON.stringify(json)}`);
-  return json;
 }

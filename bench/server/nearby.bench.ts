@@ -13,17 +13,18 @@
  *
  *   npx tsx bench/server/nearby.bench.ts   (WAYPOST_TEST_PG_URL names the cluster)
  */
-import http from 'node:http';
+import { fork } from 'node:child_process';
 import os from 'node:os';
+import path from 'node:path';
 import { bearingDegrees, EARTH_RADIUS_MILES } from '../../model/geo';
 import { NEARBY_REST_STOPS, nearbyParams } from '../../model/placemarkQueries';
 import { STATES } from '../../model/statesTable';
 import { CORRIDORS } from '../../server/catalogue/facts/corridors';
 import { importCatalogue } from '../../server/catalogue/importer';
 import { SAMPLE_FILE } from '../../server/catalogue/sample';
-import { LOCAL_APP_ID } from '../../server/settings';
 import { alternate, median, perOperation, printComparison, runBench, type Comparison } from '../measure';
 import { benchServer, rest, serverProcess, type ServerProcess } from './benchUtil';
+import type { LoadJob } from './loadGenerator';
 
 const QUERY_POINTS: [number, number][] = [
   [41.5, -93.6],
@@ -97,54 +98,55 @@ const NEARBY_SQL = `
 
 type Answer = { results: { objectId: string; state: { name: string }; highway: { name: string } }[] };
 
-/** One "nearby" call on a kept-alive connection of `agent`; resolves when the whole answer has arrived. */
-function call(agent: http.Agent, url: URL, body: string): Promise<void> {
+const CLIENTS = 20;
+/** Load generator processes sharing the clients (five each). */
+const GENERATORS = 4;
+
+interface Generator {
+  run(job: Omit<LoadJob, 'first' | 'clients'>): Promise<number>;
+  stop(): void;
+}
+
+/** Forks a load generator (bench/server/loadGenerator.ts) and waits until it is ready. */
+function forkGenerator(index: number): Promise<Generator> {
+  const child = fork(path.join(__dirname, 'loadGenerator.ts'), [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const clients = CLIENTS / GENERATORS;
   return new Promise((resolve, reject) => {
-    const request = http.request(
-      url,
-      {
-        method: 'POST',
-        agent,
-        headers: { 'X-Parse-Application-Id': LOCAL_APP_ID, 'Content-Type': 'application/json' },
-      },
-      (response) => {
-        response.on('data', () => undefined);
-        response.on('end', () =>
-          response.statusCode === 200 ? resolve() : reject(new Error(`nearby answered ${response.statusCode}`)),
-        );
-      },
+    child.once('exit', (code) => reject(new Error(`a load generator exited with ${code}`)));
+    child.once('message', () =>
+      resolve({
+        run: (job) =>
+          new Promise((done, fail) => {
+            child.once('message', (answer: { calls?: number; error?: string }) =>
+              answer.error === undefined ? done(answer.calls!) : fail(new Error(answer.error)),
+            );
+            child.send({ ...job, clients, first: index * clients } satisfies LoadJob);
+          }),
+        stop: () => {
+          child.removeAllListeners('exit');
+          child.kill();
+        },
+      }),
     );
-    request.on('error', reject);
-    request.end(body);
   });
 }
 
 /**
- * Calls per second of `clients` callers, each on a connection of its own
- * sending queries one after another for `ms`. The answers are not decoded,
- * so that this process is not the bottleneck.
+ * Calls per second of the 20 clients, spread over the generator processes,
+ * each client on a connection of its own sending queries one after another
+ * for `ms`.
  */
-async function throughput(serverURL: string, clients: number, ms: number): Promise<number> {
-  let calls = 0;
-  const url = new URL(`${serverURL}/functions/nearby`);
-  const until = performance.now() + ms;
-  await Promise.all(
-    Array.from({ length: clients }, async (_, client) => {
-      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-      for (let i = client; performance.now() < until; i += 1) {
-        await call(agent, url, CALLS[i % CALLS.length]);
-        calls += 1;
-      }
-      agent.destroy();
-    }),
-  );
-  return (calls * 1000) / ms;
+async function throughput(generators: Generator[], serverURL: string, ms: number): Promise<number> {
+  const job = { serverURL, path: '/functions/nearby', bodies: CALLS, ms };
+  const calls = await Promise.all(generators.map((generator) => generator.run(job)));
+  return (calls.reduce((sum, n) => sum + n, 0) * 1000) / ms;
 }
 
 async function benchNearby(): Promise<void> {
   const server = await benchServer();
   const { db } = server;
   const processes: ServerProcess[] = [];
+  const generators: Generator[] = [];
   try {
     await db.none(
       `INSERT INTO "State" ("objectId", "createdAt", "updatedAt", "name", "abbr", "highways", "_rperm", "_wperm")
@@ -276,24 +278,29 @@ async function benchNearby(): Promise<void> {
     processes.push(one);
     const four = await serverProcess(server.databaseURI, { WAYPOST_SERVER_WORKERS: '4' });
     processes.push(four);
-    await throughput(one.serverURL, 20, 1000);
-    await throughput(four.serverURL, 20, 1000);
+    generators.push(...(await Promise.all(Array.from({ length: GENERATORS }, (_, i) => forkGenerator(i)))));
+    await throughput(generators, one.serverURL, 1000);
+    await throughput(generators, four.serverURL, 1000);
     const ones: number[] = [];
     const fours: number[] = [];
     const ratios: number[] = [];
+    const loads: number[] = [];
     for (let round = 0; round < 5; round += 1) {
-      const a = await throughput(one.serverURL, 20, 2000);
-      const b = await throughput(four.serverURL, 20, 2000);
+      const a = await throughput(generators, one.serverURL, 2000);
+      const b = await throughput(generators, four.serverURL, 2000);
       ones.push(a);
       fours.push(b);
       ratios.push(b / a);
+      loads.push(os.loadavg()[0]);
     }
     console.log(
-      `nearby, 20 clients at once at 100,000 placemarks (${os.cpus().length} cores): ` +
+      `nearby, ${CLIENTS} clients at once (${GENERATORS} load processes) at 100,000 placemarks ` +
+        `(${os.cpus().length} cores, load average ${Math.min(...loads).toFixed(1)}-${Math.max(...loads).toFixed(1)}): ` +
         `${median(ones).toFixed(0)} calls/s with 1 worker, ${median(fours).toFixed(0)} calls/s with 4 workers -> ` +
         `median ratio ${median(ratios).toFixed(2)} (range ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)} over 5 rounds; target >= 3)`,
     );
   } finally {
+    for (const generator of generators) generator.stop();
     for (const process of processes) await process.stop();
     await server.close();
   }
