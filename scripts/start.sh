@@ -58,7 +58,7 @@ wait_for_url "http://127.0.0.1:$DIRECTIONS_PORT/maps/api/directions/json" 30
 export_web dist "$SERVER_URL"
 start_bg npx tsx scripts/serveWeb.ts --port "$WEB_PORT" --dir dist
 pids+=("$BG_PID")
-wait_for_url "http://127.0.0.1:$WEB_PORT/" 30
+wait_for_url "http://127.0.0.1:$WEB_PORT/" 60
 
 echo
 echo "Waypost is running: open http://127.0.0.1:$WEB_PORT/ (Parse Server at $SERVER_URL). Ctrl-C stops it."

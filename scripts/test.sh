@@ -92,7 +92,7 @@ WAYPOST_DIRECTIONS_HOST="http://127.0.0.1:$E2E_DIRECTIONS_PORT" WAYPOST_TILE_URL
   export_web .data/e2e-dist "$E2E_SERVER_URL"
 start_bg npx tsx scripts/serveWeb.ts --port "$E2E_WEB_PORT" --dir .data/e2e-dist >.data/e2e-web.log 2>&1
 pids+=("$BG_PID")
-wait_for_url "http://127.0.0.1:$E2E_WEB_PORT/" 30
+wait_for_url "http://127.0.0.1:$E2E_WEB_PORT/" 60
 
 E2E_BASE_URL="http://127.0.0.1:$E2E_WEB_PORT" E2E_SERVER_URL="$E2E_SERVER_URL" \
   E2E_DIRECTIONS_URL="http://127.0.0.1:$E2E_DIRECTIONS_PORT" E2E_OUTBOX_DIR="$ROOT/.data/e2e-outbox" npx playwright test "${PLAYWRIGHT_ARGS[@]}"
