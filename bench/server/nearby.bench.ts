@@ -59,10 +59,11 @@ function aheadPoints(): { latitude: number; longitude: number; heading: number }
   return points;
 }
 
-/** The app's call at each point. */
-const CALLS = QUERY_POINTS.map(([latitude, longitude]) =>
-  JSON.stringify(nearbyParams({ latitude, longitude }, NEARBY_REST_STOPS)),
+/** The app's call at each point, and the same as request bodies for the load generators. */
+const CALL_PARAMS = QUERY_POINTS.map(([latitude, longitude]) =>
+  nearbyParams({ latitude, longitude }, NEARBY_REST_STOPS),
 );
+const CALLS = CALL_PARAMS.map((params) => JSON.stringify(params));
 
 /** The REST path of the radius query on Placemark at a point, with state and highway included. */
 function radiusQueryPath([latitude, longitude]: [number, number]): string {
@@ -186,8 +187,8 @@ async function benchNearby(): Promise<void> {
     };
     const nearby = (serverURL: string) => async () => {
       const answers: Answer[] = [];
-      for (const body of CALLS) {
-        const { result } = (await rest(serverURL, 'POST', '/functions/nearby', JSON.parse(body))) as {
+      for (const params of CALL_PARAMS) {
+        const { result } = (await rest(serverURL, 'POST', '/functions/nearby', params)) as {
           result: Answer['results'];
         };
         answers.push({ results: result });
