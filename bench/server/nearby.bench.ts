@@ -225,8 +225,8 @@ async function benchNearby(): Promise<void> {
         });
       }
 
-      const rounds = size > 10000 ? 20 : 30;
       const big = size > 10000;
+      const rounds = big ? 20 : 30;
       const perQuery = (comparison: Comparison) => perOperation(comparison, QUERY_POINTS.length);
       console.log(
         `nearby at ${size.toLocaleString('en-US')} placemarks (${QUERY_POINTS.length} places a round, ms per call):`,
@@ -261,16 +261,10 @@ async function benchNearby(): Promise<void> {
         if (!result.stops.length) throw new Error(`aheadOnHighway found no stops at ${JSON.stringify(params)}`);
       }
     };
-    const nearbyCalls = async () => {
-      for (const body of CALLS) await rest(server.serverURL, 'POST', '/functions/nearby', JSON.parse(body));
-    };
     printComparison(
       `aheadOnHighway (${aheadCalls.length} places on the 7 sample paths) vs the nearby call, ms per call`,
-      await (async () => {
-        const comparison = await alternate(ahead, nearbyCalls, 20);
-        // Both sides make ten calls a round.
-        return perOperation(comparison, aheadCalls.length);
-      })(),
+      // Both sides make ten calls a round.
+      perOperation(await alternate(ahead, nearby(server.serverURL), 20), aheadCalls.length),
       '<= 2',
     );
 
