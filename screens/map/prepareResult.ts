@@ -5,7 +5,7 @@
 import type { FilterResult } from '../../model/filters';
 import type { Position } from '../../model/records';
 import { decimalText } from '../details/navigationLinks';
-import { FACILITY_SWITCHES, type FilterPanelState } from './filterPanelReducer';
+import { FACILITY_SWITCHES, MY_LOCATION, type FilterPanelState } from './filterPanelReducer';
 
 /**
  * Written for "My Location" while the device has given no position yet: a
@@ -16,7 +16,7 @@ export const NO_POSITION_TEXT = '91,181';
 
 /** True when a route text stands for the device position ("my location" in any case). */
 export function isMyLocation(text: string): boolean {
-  return text.toLowerCase() === 'my location';
+  return text.toLowerCase() === MY_LOCATION.toLowerCase();
 }
 
 /**
