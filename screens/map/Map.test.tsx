@@ -6,20 +6,7 @@ import type { Position } from '../../model/records';
 import type { MapStackParamList } from '../../services/navigationTypes';
 
 // The device position as the location service would deliver it, set by the test.
-const mockLocation = { position: undefined as Position | undefined, listeners: new Set<() => void>() };
-jest.mock('../../services/location', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useDeviceLocation: () =>
-      useSyncExternalStore(
-        (listener: () => void) => {
-          mockLocation.listeners.add(listener);
-          return () => mockLocation.listeners.delete(listener);
-        },
-        () => mockLocation.position,
-      ),
-  };
-});
+jest.mock('../../services/location', () => require('../testing/deviceLocation').locationService());
 const mockFontScale = { value: 1 };
 jest.mock('../../platform/fontScale', () => ({ useFontScale: () => mockFontScale.value }));
 jest.mock('../../model/placemarkQueries', () => ({
@@ -29,6 +16,7 @@ jest.mock('../../model/directions', () => ({ findRoutes: jest.fn(() => Promise.r
 
 import { animations } from '../../components/map/testing/reactNativeMaps';
 import { findRoutes } from '../../model/directions';
+import { clearDevicePosition, setDevicePosition } from '../testing/deviceLocation';
 import { Map } from './Map';
 
 const Stack = createNativeStackNavigator<MapStackParamList>();
@@ -45,14 +33,11 @@ async function renderMap() {
 }
 
 function moveDevice(position: Position) {
-  act(() => {
-    mockLocation.position = position;
-    mockLocation.listeners.forEach((listener) => listener());
-  });
+  act(() => setDevicePosition(position));
 }
 
 beforeEach(() => {
-  mockLocation.position = undefined;
+  clearDevicePosition();
   mockFontScale.value = 1;
   animations.length = 0;
 });
