@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { MapRegion } from '../../components/map/mapTypes';
 import type { Position } from '../../model/records';
 import type { MapStackParamList } from '../../services/navigationTypes';
 
@@ -36,6 +37,11 @@ function moveDevice(position: Position) {
   act(() => setDevicePosition(position));
 }
 
+/** The traveller finishes moving the map to the region. */
+function pan(region: MapRegion) {
+  fireEvent(screen.getByTestId('map'), 'regionChangeComplete', region);
+}
+
 beforeEach(() => {
   clearDevicePosition();
   mockFontScale.value = 1;
@@ -64,24 +70,14 @@ describe('Map', () => {
 
   it('still moves once to a position that arrives after the traveller has panned', async () => {
     await renderMap();
-    fireEvent(screen.getByTestId('map'), 'regionChangeComplete', {
-      latitude: 35,
-      longitude: -100,
-      latitudeDelta: 5,
-      longitudeDelta: 5,
-    });
+    pan({ latitude: 35, longitude: -100, latitudeDelta: 5, longitudeDelta: 5 });
     moveDevice({ latitude: 41.5, longitude: -83.2 });
     expect(animations).toEqual([[{ latitude: 41.5, longitude: -83.2, latitudeDelta: 1.5, longitudeDelta: 1.5 }, 500]]);
   });
 
   it('shows the busy bubble for each finished pan', async () => {
     await renderMap();
-    fireEvent(screen.getByTestId('map'), 'regionChangeComplete', {
-      latitude: 41,
-      longitude: -83,
-      latitudeDelta: 2,
-      longitudeDelta: 2,
-    });
+    pan({ latitude: 41, longitude: -83, latitudeDelta: 2, longitudeDelta: 2 });
     expect(screen.getByTestId('loading-bubble')).toBeTruthy();
   });
 
