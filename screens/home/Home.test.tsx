@@ -10,6 +10,7 @@ import { getStateWithHighways } from '../../model/stateQueries';
 import { stateByAbbr } from '../../model/statesTable';
 import { currentUser, logOut } from '../../model/users';
 import type { HomeStackParamList } from '../../services/navigationTypes';
+import { clearDevicePosition, setDevicePosition } from '../testing/deviceLocation';
 import { Home } from './Home';
 import { HIGHWAY_STRIP_LENGTH } from './highwayStrip';
 import { RatingBlock } from './RatingBlock';
@@ -23,23 +24,10 @@ jest.mock('../../model/users', () => ({
   favoritesOf: (user: { get(key: string): unknown }) => user.get('favorites') ?? [],
 }));
 
-// The device position as the location service would deliver it, moved by the test.
-const mockLocation = { position: undefined as Position | undefined, listeners: new Set<() => void>() };
 // Standing still: no heading, so no section of the stops ahead.
 jest.mock('../../services/heading', () => ({ useTravel: () => undefined }));
-jest.mock('../../services/location', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useDeviceLocation: () =>
-      useSyncExternalStore(
-        (listener: () => void) => {
-          mockLocation.listeners.add(listener);
-          return () => mockLocation.listeners.delete(listener);
-        },
-        () => mockLocation.position,
-      ),
-  };
-});
+// The device position as the location service would deliver it, moved by the test.
+jest.mock('../../services/location', () => require('../testing/deviceLocation').locationService());
 
 const nearbyQuery = jest.mocked(findNearbyRestStops);
 const stateQuery = jest.mocked(getStateWithHighways);
@@ -76,10 +64,7 @@ const OHIO_ID = stateByAbbr('OH')!.id;
 const INDIANA_ID = stateByAbbr('IN')!.id;
 
 async function moveTo(position: Position) {
-  await act(async () => {
-    mockLocation.position = position;
-    mockLocation.listeners.forEach((listener) => listener());
-  });
+  await act(async () => setDevicePosition(position));
 }
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
@@ -155,7 +140,7 @@ beforeAll(async () => {
 afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60))));
 
 beforeEach(() => {
-  mockLocation.position = undefined;
+  clearDevicePosition();
   nearby = [];
   states = [];
   nearbyQuery.mockReset().mockImplementation(() => {

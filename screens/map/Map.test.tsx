@@ -2,24 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { MapRegion } from '../../components/map/mapTypes';
 import type { Position } from '../../model/records';
 import type { MapStackParamList } from '../../services/navigationTypes';
 
 // The device position as the location service would deliver it, set by the test.
-const mockLocation = { position: undefined as Position | undefined, listeners: new Set<() => void>() };
-jest.mock('../../services/location', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useDeviceLocation: () =>
-      useSyncExternalStore(
-        (listener: () => void) => {
-          mockLocation.listeners.add(listener);
-          return () => mockLocation.listeners.delete(listener);
-        },
-        () => mockLocation.position,
-      ),
-  };
-});
+jest.mock('../../services/location', () => require('../testing/deviceLocation').locationService());
 const mockFontScale = { value: 1 };
 jest.mock('../../platform/fontScale', () => ({ useFontScale: () => mockFontScale.value }));
 jest.mock('../../model/placemarkQueries', () => ({
@@ -29,6 +17,7 @@ jest.mock('../../model/directions', () => ({ findRoutes: jest.fn(() => Promise.r
 
 import { animations } from '../../components/map/testing/reactNativeMaps';
 import { findRoutes } from '../../model/directions';
+import { clearDevicePosition, setDevicePosition } from '../testing/deviceLocation';
 import { Map } from './Map';
 
 const Stack = createNativeStackNavigator<MapStackParamList>();
@@ -45,14 +34,16 @@ async function renderMap() {
 }
 
 function moveDevice(position: Position) {
-  act(() => {
-    mockLocation.position = position;
-    mockLocation.listeners.forEach((listener) => listener());
-  });
+  act(() => setDevicePosition(position));
+}
+
+/** The traveller finishes moving the map to the region. */
+function pan(region: MapRegion) {
+  fireEvent(screen.getByTestId('map'), 'regionChangeComplete', region);
 }
 
 beforeEach(() => {
-  mockLocation.position = undefined;
+  clearDevicePosition();
   mockFontScale.value = 1;
   animations.length = 0;
 });
@@ -79,24 +70,14 @@ describe('Map', () => {
 
   it('still moves once to a position that arrives after the traveller has panned', async () => {
     await renderMap();
-    fireEvent(screen.getByTestId('map'), 'regionChangeComplete', {
-      latitude: 35,
-      longitude: -100,
-      latitudeDelta: 5,
-      longitudeDelta: 5,
-    });
+    pan({ latitude: 35, longitude: -100, latitudeDelta: 5, longitudeDelta: 5 });
     moveDevice({ latitude: 41.5, longitude: -83.2 });
     expect(animations).toEqual([[{ latitude: 41.5, longitude: -83.2, latitudeDelta: 1.5, longitudeDelta: 1.5 }, 500]]);
   });
 
   it('shows the busy bubble for each finished pan', async () => {
     await renderMap();
-    fireEvent(screen.getByTestId('map'), 'regionChangeComplete', {
-      latitude: 41,
-      longitude: -83,
-      latitudeDelta: 2,
-      longitudeDelta: 2,
-    });
+    pan({ latitude: 41, longitude: -83, latitudeDelta: 2, longitudeDelta: 2 });
     expect(screen.getByTestId('loading-bubble')).toBeTruthy();
   });
 

@@ -4,7 +4,8 @@
  */
 import type { FilterResult } from '../../model/filters';
 import type { Position } from '../../model/records';
-import { FACILITY_SWITCHES, type FilterPanelState } from './filterPanelReducer';
+import { decimalText } from '../details/navigationLinks';
+import { FACILITY_SWITCHES, MY_LOCATION, type FilterPanelState } from './filterPanelReducer';
 
 /**
  * Written for "My Location" while the device has given no position yet: a
@@ -15,7 +16,7 @@ export const NO_POSITION_TEXT = '91,181';
 
 /** True when a route text stands for the device position ("my location" in any case). */
 export function isMyLocation(text: string): boolean {
-  return text.toLowerCase() === 'my location';
+  return text.toLowerCase() === MY_LOCATION.toLowerCase();
 }
 
 /**
@@ -27,21 +28,6 @@ export function positionText(position: Position | undefined): string {
     return NO_POSITION_TEXT;
   }
   return `${decimalText(position.latitude)},${decimalText(position.longitude)}`;
-}
-
-/**
- * Number's own text form is the shortest that reads back to the same value;
- * tiny or huge numbers come in exponent form, which is spelt out here.
- */
-export function decimalText(value: number): string {
-  const text = String(value);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, lead, rest = '', exponentText] = match;
-  const digits = lead + rest;
-  const exponent = Number(exponentText);
-  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
-  return sign + digits.padEnd(exponent + 1, '0');
 }
 
 function routeText(text: string, position: Position | undefined): string {

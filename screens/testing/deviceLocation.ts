@@ -1,0 +1,33 @@
+/**
+ * A stand-in for the location service at its module boundary, for the
+ * screens' tests: `jest.mock('../../services/location', () =>
+ * require('../testing/deviceLocation').locationService())`. The test moves
+ * the device with `setDevicePosition` (inside act) and starts each case
+ * without a position with `clearDevicePosition`.
+ */
+import { useSyncExternalStore } from 'react';
+
+import type { Position } from '../../model/records';
+
+let position: Position | undefined;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function locationService() {
+  return { useDeviceLocation: () => useSyncExternalStore(subscribe, () => position) };
+}
+
+/** The device reports a new position to every screen that listens. */
+export function setDevicePosition(next: Position) {
+  position = next;
+  listeners.forEach((listener) => listener());
+}
+
+/** No position yet, told to nobody: for the start of a test. */
+export function clearDevicePosition() {
+  position = undefined;
+}
