@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
-import { failOnPageErrors, headerTitle, openTab, visible } from './helpers';
+import { failOnPageErrors, headerTitle, openNearbyRestStop, openTab, visible } from './helpers';
 
 /**
  * A traveller keeps a favorite while nobody is signed in, signs up on the
@@ -67,14 +67,7 @@ test('sign up keeps the favorite; log out, log in, reset the password by mail an
   const email = `account-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
 
   // Nobody is signed in: the heart keeps the rest stop for an anonymous user made on the device.
-  await page.goto('/');
-  await expect(headerTitle(page, 'Waypost')).toBeVisible();
-  await visible(page, 'nearby-row')
-    .filter({ hasText: 'Mile Marker 84' })
-    .filter({ hasText: 'Eastbound, Ohio' })
-    .first()
-    .click();
-  await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
+  await openNearbyRestStop(page, 'Mile Marker 84', 'Eastbound, Ohio');
   const heart = visible(page, 'favorite-heart');
   await heart.click();
   await expect(heart).toHaveAccessibleName('Remove from favorites');

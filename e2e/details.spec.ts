@@ -8,6 +8,7 @@ import {
   failOnPageErrors,
   findRecords,
   headerTitle,
+  openNearbyRestStop,
   openTab,
   pointer,
   signUpDirectly,
@@ -42,15 +43,7 @@ async function visitCount(placemarkId: string): Promise<number> {
 
 /** From Home, opens the eastbound rest stop at mile 84 among the nearby ones. */
 async function openRestStop(page: Page) {
-  await page.goto('/');
-  await expect(headerTitle(page, 'Waypost')).toBeVisible();
-  const row = page
-    .getByTestId('nearby-row')
-    .filter({ hasText: 'Mile Marker 84' })
-    .filter({ hasText: 'Eastbound, Ohio' })
-    .first();
-  await row.click();
-  await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
+  await openNearbyRestStop(page, 'Mile Marker 84', 'Eastbound, Ohio');
   await expect(detailsPage(page).getByTestId('details-title')).toHaveText('I-80 Eastbound Mile Marker 84');
 }
 

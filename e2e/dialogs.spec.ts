@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
-import { failOnPageErrors, headerTitle, openTab, visible } from './helpers';
+import { failOnPageErrors, headerTitle, openNearbyRestStop, openTab, visible } from './helpers';
 
 /**
  * The app's own dialogs on the web: a full-height sheet (the filter panel of
@@ -82,15 +82,7 @@ test.describe('alerts and the action sheet', () => {
 
   test('are modal dialogs that keep the focus and close by their buttons and by the keyboard', async ({ page }) => {
     const errors = failOnPageErrors(page);
-    await page.goto('/');
-    await expect(headerTitle(page, 'Waypost')).toBeVisible();
-    await page
-      .getByTestId('nearby-row')
-      .filter({ hasText: 'Mile Marker 84' })
-      .filter({ hasText: 'Westbound, Ohio' })
-      .first()
-      .click();
-    await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
+    await openNearbyRestStop(page, 'Mile Marker 84', 'Westbound, Ohio');
     const details = visible(page, 'details-page');
     const checkIn = details.getByTestId('action-checkin');
 

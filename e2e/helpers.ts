@@ -109,13 +109,14 @@ export function detailsPage(page: Page) {
  */
 export async function openNearbyRestStop(page: Page, mileMarker: string, directionLine: string): Promise<void> {
   await page.goto('/');
+  await expect(headerTitle(page, 'Waypost')).toBeVisible();
   await page
     .getByTestId('nearby-row')
     .filter({ hasText: mileMarker })
     .filter({ hasText: directionLine })
     .first()
     .click();
-  await headerTitle(page, 'Rest Stop Info').waitFor();
+  await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
 }
 
 /**

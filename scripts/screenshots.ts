@@ -6,26 +6,15 @@
  *
  * The browser's position is set beside a sample rest area on I-80 in Ohio.
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
+import { chromiumPath } from './chromiumPath';
+
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
   return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
-}
-
-function chromiumPath(): string {
-  if (process.env.WAYPOST_CHROMIUM) return process.env.WAYPOST_CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // Not on PATH under this name; try the next.
-    }
-  }
-  throw new Error('Chromium not found: install it or set WAYPOST_CHROMIUM');
 }
 
 const url = option('url', 'http://127.0.0.1:8081');

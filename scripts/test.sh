@@ -27,7 +27,8 @@ E2E_DB=waypost_e2e
 export WAYPOST_TEST_PG_URL="postgres://postgres@127.0.0.1:$WAYPOST_PG_PORT/postgres"
 
 ensure_node_modules
-ensure_chromium
+# Only the browser journeys need Chromium; a missing one fails the run before anything starts.
+if run_phase e2e; then ensure_chromium; fi
 rm -rf .data/results
 mkdir -p .data/results
 

@@ -59,10 +59,11 @@ function aheadPoints(): { latitude: number; longitude: number; heading: number }
   return points;
 }
 
-/** The app's call at each point. */
-const CALLS = QUERY_POINTS.map(([latitude, longitude]) =>
-  JSON.stringify(nearbyParams({ latitude, longitude }, NEARBY_REST_STOPS)),
+/** The app's call at each point, and the same as request bodies for the load generators. */
+const CALL_PARAMS = QUERY_POINTS.map(([latitude, longitude]) =>
+  nearbyParams({ latitude, longitude }, NEARBY_REST_STOPS),
 );
+const CALLS = CALL_PARAMS.map((params) => JSON.stringify(params));
 
 /** The REST path of the radius query on Placemark at a point, with state and highway included. */
 function radiusQueryPath([latitude, longitude]: [number, number]): string {
@@ -186,8 +187,8 @@ async function benchNearby(): Promise<void> {
     };
     const nearby = (serverURL: string) => async () => {
       const answers: Answer[] = [];
-      for (const body of CALLS) {
-        const { result } = (await rest(serverURL, 'POST', '/functions/nearby', JSON.parse(body))) as {
+      for (const params of CALL_PARAMS) {
+        const { result } = (await rest(serverURL, 'POST', '/functions/nearby', params)) as {
           result: Answer['results'];
         };
         answers.push({ results: result });
@@ -224,8 +225,8 @@ async function benchNearby(): Promise<void> {
         });
       }
 
-      const rounds = size > 10000 ? 20 : 30;
       const big = size > 10000;
+      const rounds = big ? 20 : 30;
       const perQuery = (comparison: Comparison) => perOperation(comparison, QUERY_POINTS.length);
       console.log(
         `nearby at ${size.toLocaleString('en-US')} placemarks (${QUERY_POINTS.length} places a round, ms per call):`,
@@ -260,16 +261,10 @@ async function benchNearby(): Promise<void> {
         if (!result.stops.length) throw new Error(`aheadOnHighway found no stops at ${JSON.stringify(params)}`);
       }
     };
-    const nearbyCalls = async () => {
-      for (const body of CALLS) await rest(server.serverURL, 'POST', '/functions/nearby', JSON.parse(body));
-    };
     printComparison(
       `aheadOnHighway (${aheadCalls.length} places on the 7 sample paths) vs the nearby call, ms per call`,
-      await (async () => {
-        const comparison = await alternate(ahead, nearbyCalls, 20);
-        // Both sides make ten calls a round.
-        return perOperation(comparison, aheadCalls.length);
-      })(),
+      // Both sides make ten calls a round.
+      perOperation(await alternate(ahead, nearby(server.serverURL), 20), aheadCalls.length),
       '<= 2',
     );
 

@@ -15,6 +15,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { chromiumPath } from '../../scripts/chromiumPath';
 import { median, runBench } from '../measure';
 import { exportedWeb, ROOT, serve } from './webBuild';
 
@@ -33,18 +34,6 @@ interface Report {
   audits: Record<string, Audit>;
 }
 
-function chromium(): string {
-  if (process.env.WAYPOST_CHROMIUM) return process.env.WAYPOST_CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // Not this one; try the next name.
-    }
-  }
-  throw new Error('No Chromium found: install it or set WAYPOST_CHROMIUM');
-}
-
 function lighthouse(url: string, outFile: string): Report {
   const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ');
   execFileSync(
@@ -58,7 +47,7 @@ function lighthouse(url: string, outFile: string): Report {
       `--chrome-flags=${flags}`,
       '--quiet',
     ],
-    { env: { ...process.env, CHROME_PATH: chromium() }, stdio: ['ignore', 'ignore', 'inherit'] },
+    { env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   return JSON.parse(readFileSync(outFile, 'utf8')) as Report;
 }
