@@ -1,4 +1,5 @@
-import { colors, contrastRatio, CONTRAST_PAIRS } from '.';
+import { colors } from '.';
+import { contrastRatio, CONTRAST_PAIRS } from './contrast';
 
 describe('contrast', () => {
   it.each([
