@@ -7,8 +7,6 @@ import type Parse from './parse';
 import type { User } from './records';
 import { loadedParse } from './sdk';
 
-export { ADMIN_ROLE } from './accessRules';
-
 /** Readable by everyone, changeable only by role "admin". */
 export function publicReadAdminWrite(): Parse.ACL {
   return new (loadedParse().ACL)(rules.publicReadAdminWrite());

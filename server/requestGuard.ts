@@ -218,8 +218,8 @@ function checkPath(path: string, at: string): void {
 
 const WRITES = new Set(['POST', 'PUT']);
 
-function checkRoute(method: string, path: string, body: unknown, at: string): void {
-  checkPath(path, at);
+/** Checks a write's fields when the request writes to a class. */
+function checkRoute(method: string, path: string, body: unknown): void {
   const target = writeTarget(path);
   if (target && WRITES.has(method)) checkWrite(target, body);
 }
@@ -244,11 +244,12 @@ export function checkRequest(method: string, path: string, body: unknown, query:
       if (!isObject(request) || typeof request.path !== 'string') return; // Parse refuses these
       const subPath = request.path.replace(/^.*?(?=\/(?:classes|users|functions|batch)\b)/, '');
       const subMethod = typeof request.method === 'string' ? request.method.toUpperCase() : 'GET';
-      checkRoute(subMethod, subPath, request.body, `requests[${index}]`);
+      checkPath(subPath, `requests[${index}]`);
+      checkRoute(subMethod, subPath, request.body);
     });
     return;
   }
-  checkRoute(override, path, body, 'body');
+  checkRoute(override, path, body);
 }
 
 const SKIPPED = /^\/+(files|apps)\//;

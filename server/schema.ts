@@ -34,7 +34,6 @@ export interface ClassDefinition {
   classLevelPermissions: ClassLevelPermissions;
 }
 
-export { ADMIN_ROLE };
 const ADMIN = `role:${ADMIN_ROLE}`;
 
 const PUBLIC: Permission = { '*': true };

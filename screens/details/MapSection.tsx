@@ -6,10 +6,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { mapPinAnchor, mapPins, MAP_PIN_SIZE, type MapPinName } from '../../assets/map';
-import { MapMarker, MapView, type MapRegion } from '../../components/map/MapView';
+import { MapMarker, MapView } from '../../components/map/MapView';
 import type { LatLng } from '../../model/geo';
 import { useMarkerOffset } from '../../services/markerOffset';
 import { ClosedBanner } from '../home/ClosedBanner';
+import { regionAround } from '../map/mapGeometry';
 
 /** Degrees of latitude and of longitude the map spans around the placemark. */
 export const DETAILS_MAP_SPAN = 0.5;
@@ -23,19 +24,10 @@ export interface MapSectionProps {
   placemarkId: string;
 }
 
-export function detailsMapRegion(location: LatLng): MapRegion {
-  return {
-    latitude: location.latitude,
-    longitude: location.longitude,
-    latitudeDelta: DETAILS_MAP_SPAN,
-    longitudeDelta: DETAILS_MAP_SPAN,
-  };
-}
-
 export function MapSection({ direction, closed = false, location, mapPin, placemarkId }: MapSectionProps) {
   const offset = useMarkerOffset(direction);
   // The page is made anew for another placemark, so the starting region is also the one it keeps.
-  const region = detailsMapRegion(location);
+  const region = regionAround(location, DETAILS_MAP_SPAN);
   return (
     <View testID="map-section">
       <MapView

@@ -1,6 +1,6 @@
 /** Checks shared by the triggers and functions. */
 import type { CloudContext, ParseObject, ParseUser } from './types';
-import { ADMIN_ROLE, type AccessRules } from '../../model/accessRules';
+import type { AccessRules } from '../../model/accessRules';
 
 const OBJECT_ID = /^[A-Za-z0-9]{1,32}$/;
 /** Control characters other than tab and newline (C0, DEL and C1). */
@@ -95,13 +95,4 @@ export function onlyFields(ctx: CloudContext, object: ParseObject, allowed: stri
 /** The SDK's access list for rules of model/accessRules.ts. */
 export function accessList(ctx: CloudContext, rules: AccessRules): InstanceType<CloudContext['Parse']['ACL']> {
   return new ctx.Parse.ACL(rules);
-}
-
-export async function isAdmin(ctx: CloudContext, user: ParseUser | undefined): Promise<boolean> {
-  if (!user) return false;
-  const role = await new ctx.Parse.Query(ctx.Parse.Role)
-    .equalTo('name', ADMIN_ROLE)
-    .equalTo('users', user)
-    .first({ useMasterKey: true });
-  return role !== undefined;
 }
