@@ -6,25 +6,11 @@
  */
 const expo = require('jest-expo/jest-preset');
 
-// The app's transform, with screens loaded on first use turned into plain requires.
-const [babelJest, babelOptions] = expo.transform['\\.[jt]sx?$'];
-const appTransform = {
-  ...expo.transform,
-  '\\.[jt]sx?$': [
-    babelJest,
-    {
-      ...babelOptions,
-      plugins: [...(babelOptions.plugins ?? []), require.resolve('./scripts/jest/dynamicImportToRequire')],
-    },
-  ],
-};
-
 module.exports = {
   projects: [
     {
       ...expo,
       displayName: 'app',
-      transform: appTransform,
       setupFiles: [...(expo.setupFiles ?? []), '<rootDir>/jest.setup.app.js'],
       setupFilesAfterEnv: [...(expo.setupFilesAfterEnv ?? []), '<rootDir>/jest.warmup.app.tsx'],
       testMatch: ['<rootDir>/{app,services,theme,platform,model,screens,components,assets,scripts}/**/*.test.{ts,tsx}'],

@@ -14,7 +14,7 @@ function tabsIn(root: HTMLElement): HTMLElement[] {
 }
 
 /** Where a key moves the focus from tab `at` of `count`, or undefined for keys that do not move it. */
-export function nextTabIndex(key: string, at: number, count: number): number | undefined {
+function nextTabIndex(key: string, at: number, count: number): number | undefined {
   switch (key) {
     case 'ArrowRight':
     case 'ArrowDown':

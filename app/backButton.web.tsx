@@ -6,7 +6,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
  * (the browser form would show the arrow alone). Its spoken name holds the
  * title it shows: "Back", or "Back to States" for a back title "States".
  */
-export function backButtonLabel(backTitle: string | undefined): string {
+function backButtonLabel(backTitle: string | undefined): string {
   return !backTitle || backTitle === 'Back' ? 'Back' : `Back to ${backTitle}`;
 }
 

@@ -12,7 +12,7 @@ import { colors } from '../theme';
 type ScreenModule<Name extends string> = Record<Name, ComponentType<never>>;
 
 /** Shown while a screen's code loads. */
-export function ScreenLoading() {
+function ScreenLoading() {
   return (
     <View style={styles.loading} testID="screen-loading">
       <ActivityIndicator color={colors.textMuted} accessibilityLabel="Loading" />

@@ -64,7 +64,7 @@ export function perOperation(comparison: Comparison, n: number): Comparison {
 }
 
 /** "label: A ms vs B ms -> median ratio R (middle half L-H over N rounds; target T)". */
-export function formatComparison(label: string, comparison: Comparison, target: string): string {
+function formatComparison(label: string, comparison: Comparison, target: string): string {
   const { a, b, ratio, low, high, rounds } = comparison;
   const ms = (value: number) => (value < 1 ? value.toFixed(3) : value.toFixed(2));
   return `${label}: ${ms(a)} ms vs ${ms(b)} ms -> median ratio ${ratio.toFixed(2)} (middle half ${low.toFixed(2)}-${high.toFixed(2)} over ${rounds} rounds; target ${target})`;

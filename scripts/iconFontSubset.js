@@ -96,8 +96,13 @@ function characterMap(font, cmap) {
   throw new Error('The font has no Unicode BMP character map');
 }
 
+/** The bytes with zeros after them up to a multiple of four, as TrueType lays out glyphs and tables. */
+function padTo4(bytes) {
+  return Buffer.concat([bytes, Buffer.alloc((4 - (bytes.length % 4)) % 4)]);
+}
+
 function checksum(bytes) {
-  const padded = Buffer.concat([bytes, Buffer.alloc((4 - (bytes.length % 4)) % 4)]);
+  const padded = padTo4(bytes);
   let sum = 0;
   for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
   return sum;
@@ -139,8 +144,7 @@ function subsetFont(font, codePoints) {
   for (let g = 0; g < numGlyphs; g += 1) {
     offsets.push(size);
     if (!keep.has(g)) continue;
-    const data = glyphData(g);
-    const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+    const padded = padTo4(glyphData(g));
     parts.push(padded);
     size += padded.length;
   }
@@ -177,7 +181,7 @@ function subsetFont(font, codePoints) {
     header.writeUInt32BE(checksum(data), at + 4);
     header.writeUInt32BE(offset, at + 8);
     header.writeUInt32BE(data.length, at + 12);
-    const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+    const padded = padTo4(data);
     chunks.push(padded);
     offset += padded.length;
   });

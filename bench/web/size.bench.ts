@@ -13,7 +13,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { runBench } from '../measure';
 import { exportedWeb } from './webBuild';
 
-export const BUDGET = { raw: 1_000_000, gzip: 300_000 };
+const BUDGET = { raw: 1_000_000, gzip: 300_000 };
 
 interface Sizes {
   raw: number;

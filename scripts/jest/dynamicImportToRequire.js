@@ -1,5 +1,5 @@
 /**
- * Babel plugin for the app's Jest suite: `import(x)` becomes
+ * Babel plugin for the Jest suites (babel.config.js, env test): `import(x)` becomes
  * `Promise.resolve().then(() => require(x))`, so that screens loaded on
  * first use (React.lazy) load in Jest's module system, mocks included,
  * without Node's experimental VM modules. The app's bundles keep `import()`.
