@@ -4,7 +4,6 @@
  * tell (an untouched stack leaves no state in its tab's route), so each stack
  * reports itself here when it mounts.
  */
-import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import type { TabName } from './tabs';
@@ -16,9 +15,8 @@ export function builtTabs(tabNavigatorKey: string): ReadonlySet<TabName> {
   return built.get(tabNavigatorKey) ?? new Set();
 }
 
-/** Called by each tab's stack component. */
-export function useRegisterStack(tab: TabName): void {
-  const navigation = useNavigation();
+/** Called by each tab's stack component, with its navigation (the tab navigator's). */
+export function useRegisterStack(tab: TabName, navigation: { getState(): { key: string } | undefined }): void {
   const key = navigation.getState()?.key;
   // Registered during render so a request made in the same frame already sees it.
   if (key !== undefined) {

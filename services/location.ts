@@ -2,11 +2,11 @@
  * The device's location for screens. Each screen that calls one of these
  * gets its own instance, tied to that screen's life and focus.
  */
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { isSamePosition } from '../model/geo';
 import type { Position } from '../model/records';
+import { useFocusEffect } from './focusEffect';
 import { requestLocationPermission } from './locationPermission';
 import { requestPosition, watchPosition } from './positionSource';
 

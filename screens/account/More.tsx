@@ -3,7 +3,7 @@
  * national parks, badges, rating the app, feedback, help, log in or out, and
  * the version. The log-in page slides up over it in a sheet.
  */
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '../../services/focusEffect';
 import { useCallback, useReducer } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 

@@ -3,7 +3,7 @@
  * rating and parking of a rest stop or the visitor center and hours of a
  * national park, and the favorite heart.
  */
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '../../services/focusEffect';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -3,7 +3,7 @@
  * the actions on it, its popularity, a row of stars to rate it and the
  * written reviews; the review and edit forms open over it as sheets.
  */
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '../../services/focusEffect';
 import { useCallback, useEffect, useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 

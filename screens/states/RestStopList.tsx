@@ -3,7 +3,7 @@
  * drive: rest stops, parks and reference points between the state borders,
  * narrowed by the filter panel.
  */
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '../../services/focusEffect';
 import { useCallback, useMemo, useReducer } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 

@@ -2,7 +2,7 @@
  * The rest stop list's loader: every placemark of one highway in one state,
  * in road order, loaded when the screen first shows and again on a pull.
  */
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '../../services/focusEffect';
 import { useCallback, useReducer, useRef } from 'react';
 
 import type { Placemark } from '../../model/records';
