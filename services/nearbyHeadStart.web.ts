@@ -1,21 +1,20 @@
 /**
- * On the web the nearby rest stops are asked for while the screens are still
- * being drawn: where the visitor has already allowed the location, the first
- * position and Home's nearby call start at once, and Home takes that answer
- * when it asks for the same position (model/placemarkQueries.ts). A visitor
- * not asked yet is asked by Home, as before.
+ * On the web the nearby rest stops are asked for while the app's code is
+ * still being run: the first position is asked of the browser straight away,
+ * and the nearby call starts as soon as it is known. Home takes that answer
+ * when it asks for the same position (model/placemarkQueries.ts).
+ *
+ * Home asks for the location as soon as it is drawn, so a visitor who has
+ * not been asked yet is asked now instead, a moment earlier; a visitor who
+ * has said no is not asked again by the browser.
  */
-import * as Location from 'expo-location';
-
 import { startNearbyRestStops } from '../model/placemarkQueries';
 import { requestPosition } from './positionSource';
 
 export function startNearbyHeadStart(): void {
-  Location.getForegroundPermissionsAsync()
-    .then((permission) => (permission.granted ? requestPosition() : undefined))
-    .then((position) => {
-      if (position) startNearbyRestStops(position);
-    })
+  requestPosition().then(
+    (position) => startNearbyRestStops(position),
     // Without a head start Home asks in its own time.
-    .catch(() => undefined);
+    () => undefined,
+  );
 }
