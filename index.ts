@@ -1,4 +1,8 @@
+// Expo first: its runtime loads the chunks of the web build. Then the
+// backend's settings and the first requests (app/start.ts), before the app.
 import { registerRootComponent } from 'expo';
+
+import './app/start';
 
 import { App } from './app/App';
 import { renderedInSlices } from './app/firstRender';

@@ -1,0 +1,12 @@
+/**
+ * What the app starts before the rest of its code is evaluated: the backend's
+ * settings and, where the platform allows it, the first nearby request.
+ * index.ts imports this first, so on the web the position and the backend
+ * client are on their way while the start-up script is still being run.
+ */
+import { initBackend } from '../model/backend';
+import { startNearbyHeadStart } from '../services/nearbyHeadStart';
+import { settings } from '../services/settings';
+
+initBackend({ applicationId: settings.parseAppId, serverURL: settings.parseServerURL });
+startNearbyHeadStart();
