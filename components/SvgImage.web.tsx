@@ -29,6 +29,7 @@ export function SvgImage({ xml, width, height, testID, accessibilityLabel }: Svg
       alt={accessibilityLabel ?? ''}
       data-testid={testID}
       draggable={false}
+      decoding="async"
       style={{ width, height, flexShrink: 0, objectFit: 'contain', display: 'block' }}
     />
   );
