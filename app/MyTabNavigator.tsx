@@ -31,7 +31,7 @@ export function MyTabNavigator() {
         lazy: true,
         tabBarActiveTintColor: colors.tabActive,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: { backgroundColor: colors.tabBarBackground },
+        tabBarStyle: { backgroundColor: colors.tabBarBackground, borderTopColor: colors.tabBarBorder },
       }}
     >
       {TABS.map(({ name, stack, label, glyph }) => (

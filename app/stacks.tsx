@@ -4,18 +4,18 @@
  * with the system text size.
  */
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useIsFocused, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { loadParse } from '../model/sdk';
-import { Home } from '../screens/home/Home';
 import { useRegisterStack } from '../services/builtStacks';
 import type { AnyStackParamList } from '../services/navigationTypes';
 import { screenTitle } from '../services/screenTitles';
 import { stackScreens, TABS, type StackName, type Tab } from '../services/tabs';
 import { colors, fontSizes } from '../theme';
 import { backButtonOptions } from './backButton';
+import { HomeScreen } from './homeScreen';
 import { lazyScreen } from './lazyScreen';
 import { screenFocusListeners, screenTitleId } from './screenFocus';
 
@@ -57,12 +57,13 @@ function headerOptions(
 }
 
 /**
- * The component of every screen name. Home is part of the start-up bundle;
- * every other screen loads on first use from its own file, so a screen is
- * built by replacing that file's component (same file, same export name).
+ * The component of every screen name. Home is part of the start-up bundle
+ * (on the web, drawn before the navigator: see homeHost.tsx); every other
+ * screen loads on first use from its own file, so a screen is built by
+ * replacing that file's component (same file, same export name).
  */
 const SCREENS: Record<keyof AnyStackParamList, ComponentType<object>> = {
-  Home: Home as ComponentType<object>,
+  Home: HomeScreen as ComponentType<object>,
   States: lazyScreen(() => import('../screens/states/States'), 'States'),
   Map: lazyScreen(() => import('../screens/map/Map'), 'Map'),
   More: lazyScreen(() => import('../screens/account/More'), 'More'),
@@ -98,7 +99,7 @@ function createTabStack(tab: Tab): ComponentType {
   const screens = stackScreens(tab);
   const screenOptions = headerOptions(tab.backTitles);
   function TabStack() {
-    useRegisterStack(tab.name);
+    useRegisterStack(tab.name, useNavigation());
     const shown = useIsFocused();
     return (
       <View style={styles.main} role="main" {...hiddenTabProps(shown)}>

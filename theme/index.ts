@@ -30,8 +30,9 @@ export const colors = {
   /** The bar above every screen, and the text and back button on it. */
   headerBackground: '#006efb',
   headerText: '#ffffff',
-  /** The tab bar, its selected and other tabs' glyphs and labels. */
+  /** The tab bar, its top line, its selected and other tabs' glyphs and labels. */
   tabBarBackground: '#ffffff',
+  tabBarBorder: '#d8d8d8',
   tabActive: '#006efb',
   tabInactive: '#696969',
   /** Lines between rows; decorative. */

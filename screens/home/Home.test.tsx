@@ -79,11 +79,11 @@ function Target({
   return <Text testID="target">{`${route.name} ${JSON.stringify(shown)}`}</Text>;
 }
 
-async function renderHome() {
+async function renderHome(onNearbyShown?: () => void) {
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="Home">
-        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Home">{(props) => <Home {...props} onNearbyShown={onNearbyShown} />}</Stack.Screen>
         <Stack.Screen name="RestStopDetails" component={Target} />
         <Stack.Screen name="RestStopList" component={Target} />
         <Stack.Screen name="Highways" component={Target} />
@@ -206,6 +206,26 @@ describe('Home in a state', () => {
     expect(within(first).queryByTestId('favorite-heart')).toBeNull();
     expect(within(second).getByTestId('rest-stop-distance')).toHaveTextContent('9.7 mi');
     expect(footer('nearby')).toBe('');
+  });
+
+  it('draws every row of a long answer, and reports each answer once it is drawn', async () => {
+    const shown = jest.fn();
+    await renderHome(shown);
+    await moveTo(COLUMBUS);
+    expect(shown).not.toHaveBeenCalled();
+
+    const found = Array.from({ length: 10 }, (_, i) => placemark({ id: `stop-${i}`, location: [40 + i / 100, -83.0] }));
+    await nearby[0].resolve(found);
+    // The nearest rows come first; the rest follow in the next frame.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(rows('nearby')).toHaveLength(10);
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    await moveTo(CLEVELAND);
+    expect(shown).toHaveBeenCalledTimes(1);
+    await nearby[1].resolve(found.slice(0, 4));
+    expect(rows('nearby')).toHaveLength(4);
+    expect(shown).toHaveBeenCalledTimes(2);
   });
 
   it('says so when no rest stop is within 25 miles', async () => {

@@ -2,8 +2,7 @@
  * The Home tab's first screen: the rest stops near the traveller, the
  * highways of the state they are in and their favorite rest stops.
  */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isInvalidSession } from '../../model/errors';
@@ -13,6 +12,7 @@ import type { HighwayEntry, Placemark } from '../../model/records';
 import { locateRegion, type StateRegion } from '../../model/regions';
 import { getStateWithHighways } from '../../model/stateQueries';
 import { currentUser, favoritesOf, logOut } from '../../model/users';
+import { useFocusEffect } from '../../services/focusEffect';
 import { useTravel } from '../../services/heading';
 import { useDeviceLocation } from '../../services/location';
 import type { HomeStackScreenProps } from '../../services/navigationTypes';
@@ -29,12 +29,25 @@ import { sectionKey, type SectionTitle } from './sectionTexts';
 
 type Row = Placemark | HighwayEntry[];
 
+/**
+ * The nearby rows drawn with the first answer; the others follow in the next
+ * frames, so the nearest rest stops show without waiting for the whole list.
+ */
+const FIRST_NEARBY_ROWS = 3;
+
 interface HomeSection {
   title: SectionTitle;
   data: readonly Row[];
+  /** How many of the rows are drawn: all unless given. */
+  drawn?: number;
 }
 
-export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
+interface HomeProps extends HomeStackScreenProps<'Home'> {
+  /** Called each time a nearby answer has been drawn. */
+  onNearbyShown?: () => void;
+}
+
+export function Home({ navigation, onNearbyShown }: HomeProps) {
   const position = useDeviceLocation();
   const ahead = useAhead(useTravel());
   const [state, dispatch] = useReducer(homeReducer, initialHomeState);
@@ -70,6 +83,15 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
       };
     }, [position]),
   );
+
+  // The first answer draws its nearest rows at once, the others in the next frame.
+  const [allNearby, setAllNearby] = useState(false);
+  useEffect(() => {
+    if (querying) return undefined;
+    onNearbyShown?.();
+    const frame = requestAnimationFrame(() => setAllNearby(true));
+    return () => cancelAnimationFrame(frame);
+  }, [querying, onNearbyShown]);
 
   // The highway strip: once per state the traveller enters.
   const stateId = region?.state_id;
@@ -115,7 +137,7 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
     : undefined;
 
   const sections: HomeSection[] = [
-    { title: 'Nearby', data: nearby },
+    { title: 'Nearby', data: nearby, drawn: allNearby ? nearby.length : FIRST_NEARBY_ROWS },
     { title: 'In State', data: inState },
     { title: 'Favorites', data: favorites },
   ];
@@ -158,7 +180,7 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
       {sections.map((section) => (
         <View key={section.title}>
           <SectionHeader title={section.title} count={section.data.length} region={region} onPress={viewMore} />
-          {section.data.map((row, index) => renderRow(row, section, index))}
+          {section.data.slice(0, section.drawn).map((row, index) => renderRow(row, section, index))}
           <SectionFooter
             title={section.title}
             count={section.data.length}

@@ -1,0 +1,63 @@
+import { StatusBar } from 'expo-status-bar';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
+
+import { ActionSheetHost } from '../platform/actionSheet';
+import { AlertHost } from '../platform/alert';
+import { ListPickerHost } from '../platform/listPicker';
+import { AppProvider } from '../services/AppProvider';
+import { HomeFrame, PersistentHome, wantNavigator, whenNavigatorWanted } from './homeHost';
+
+/** How long Home waits for its nearby answer before the navigator loads anyway. */
+const NAVIGATOR_AT_THE_LATEST_MS = 500;
+/** The pause before a failed load of the navigator's code (the network was down) is tried again. */
+const NAVIGATOR_RETRY_MS = 3000;
+
+/** The navigator's code, tried until it loads. */
+async function loadNavigator(): Promise<typeof import('./AppNavigator')> {
+  for (;;) {
+    try {
+      return await import('./AppNavigator');
+    } catch (error) {
+      console.log('Navigator: ' + String(error));
+      await new Promise((resolve) => setTimeout(resolve, NAVIGATOR_RETRY_MS));
+    }
+  }
+}
+
+let navigatorCode: ReturnType<typeof loadNavigator> | undefined;
+const navigatorLoaded = () => (navigatorCode ??= loadNavigator());
+
+const AppNavigator = lazy(async () => ({ default: (await navigatorLoaded()).AppNavigator }));
+
+/** True once the navigator is asked for: by Home, or at the latest after a moment. */
+function useNavigatorWanted(): boolean {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    // The code first, then a transition: the frame stays until the navigator has drawn. (A transition
+    // waiting on the code would hold back every other transition meanwhile.)
+    const cancel = whenNavigatorWanted(() => {
+      void navigatorLoaded().then(() => startTransition(() => setWanted(true)));
+    });
+    const latest = setTimeout(wantNavigator, NAVIGATOR_AT_THE_LATEST_MS);
+    return () => {
+      cancel();
+      clearTimeout(latest);
+    };
+  }, []);
+  return wanted;
+}
+
+/** The web's app: Home at once (see homeHost.tsx), the navigator as soon as Home has drawn. */
+export function App() {
+  const navigatorWanted = useNavigatorWanted();
+  return (
+    <AppProvider>
+      <StatusBar style="dark" />
+      <Suspense fallback={<HomeFrame />}>{navigatorWanted ? <AppNavigator /> : <HomeFrame />}</Suspense>
+      <PersistentHome />
+      <ActionSheetHost />
+      <ListPickerHost />
+      <AlertHost />
+    </AppProvider>
+  );
+}

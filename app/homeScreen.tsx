@@ -1,0 +1,2 @@
+/** The Home stack's first screen: Home itself. */
+export { Home as HomeScreen } from '../screens/home/Home';
