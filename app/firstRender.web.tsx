@@ -1,8 +1,8 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { APP_TITLE } from '../services/screenTitles';
-import { colors, fontSizes } from '../theme';
+import { colors } from '../theme';
+import { TitleBar } from './TitleBar';
 
 /**
  * The start-up frame of public/index.html (the header over the list
@@ -11,9 +11,7 @@ import { colors, fontSizes } from '../theme';
 function StartFrame() {
   return (
     <View style={styles.frame} aria-hidden>
-      <View style={styles.header}>
-        <Text style={styles.title}>{APP_TITLE}</Text>
-      </View>
+      <TitleBar decorative />
     </View>
   );
 }
@@ -36,6 +34,4 @@ export function renderedInSlices<P extends object>(Root: ComponentType<P>): Comp
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.background },
-  header: { height: 64, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.headerBackground },
-  title: { color: colors.headerText, fontSize: fontSizes.header, fontWeight: '600' },
 });

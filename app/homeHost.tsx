@@ -16,15 +16,15 @@
  */
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Home } from '../screens/home/Home';
 import type { FocusEvent, FocusSource } from '../services/focusSource';
 import { FocusSourceContext } from '../services/focusSource';
 import type { HomeStackScreenProps } from '../services/navigationTypes';
-import { APP_TITLE } from '../services/screenTitles';
 import { STACK_SCREENS } from '../services/tabs';
-import { colors, fontSizes } from '../theme';
+import { colors } from '../theme';
+import { TitleBar } from './TitleBar';
 
 type HomeNavigation = HomeStackScreenProps<'Home'>['navigation'];
 type NavigateArgs = Parameters<HomeNavigation['navigate']>;
@@ -201,11 +201,7 @@ export function HomeFrame() {
   return (
     <View style={styles.fill}>
       <View style={styles.fill} role="main">
-        <View style={styles.header}>
-          <Text style={styles.title} role="heading" allowFontScaling={false} numberOfLines={1}>
-            {APP_TITLE}
-          </Text>
-        </View>
+        <TitleBar />
         <View ref={holder} style={styles.fill} />
       </View>
       <View style={styles.tabBar} />
@@ -215,8 +211,6 @@ export function HomeFrame() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { height: 64, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.headerBackground },
-  title: { color: colors.headerText, fontSize: fontSizes.header, fontWeight: '600' },
   tabBar: {
     height: TAB_BAR_HEIGHT,
     backgroundColor: colors.tabBarBackground,
