@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { ActionSheetHost } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
@@ -12,11 +12,12 @@ const NAVIGATOR_AT_THE_LATEST_MS = 500;
 /** The pause before a failed load of the navigator's code (the network was down) is tried again. */
 const NAVIGATOR_RETRY_MS = 3000;
 
-/** The navigator's code, tried until it loads. */
-async function loadNavigator(): Promise<typeof import('./AppNavigator')> {
+/** The navigator, its code tried until it loads. */
+async function loadNavigator(): Promise<ComponentType> {
   for (;;) {
     try {
-      return await import('./AppNavigator');
+      const { navigatorInSteps } = await import('./navigatorInSteps');
+      return await navigatorInSteps();
     } catch (error) {
       console.log('Navigator: ' + String(error));
       await new Promise((resolve) => setTimeout(resolve, NAVIGATOR_RETRY_MS));
@@ -27,7 +28,7 @@ async function loadNavigator(): Promise<typeof import('./AppNavigator')> {
 let navigatorCode: ReturnType<typeof loadNavigator> | undefined;
 const navigatorLoaded = () => (navigatorCode ??= loadNavigator());
 
-const AppNavigator = lazy(async () => ({ default: (await navigatorLoaded()).AppNavigator }));
+const AppNavigator = lazy(async () => ({ default: await navigatorLoaded() }));
 
 /** True once the navigator is asked for: by Home, or at the latest after a moment. */
 function useNavigatorWanted(): boolean {

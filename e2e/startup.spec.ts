@@ -17,7 +17,7 @@ async function holdNavigator(page: Page): Promise<() => void> {
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(/\/AppNavigator-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(/\/navigatorInSteps-[0-9a-f]+\.js$/, async (route) => {
     await released;
     await route.continue();
   });
