@@ -7,8 +7,8 @@
  *
  * Home is drawn once, into a page element of its own (a React portal), which
  * the frame and then the navigator's Home screen hold in turn. The handover
- * moves that element: Home keeps its state, its requests and its scroll
- * position, and nothing is drawn twice. Meanwhile:
+ * moves that element: Home keeps its state, its requests, its scroll
+ * position and the focus, and nothing is drawn twice. Meanwhile:
  * - Home's focus effects follow a stand-in that is focused, and then the
  *   navigator's Home screen;
  * - a screen that Home opens before the navigator has loaded opens as soon as
@@ -30,7 +30,7 @@ type HomeNavigation = HomeStackScreenProps<'Home'>['navigation'];
 type NavigateArgs = Parameters<HomeNavigation['navigate']>;
 
 /** Height of the navigator's tab bar on the web, its top border included. */
-export const TAB_BAR_HEIGHT = 49;
+const TAB_BAR_HEIGHT = 49;
 
 // --- The navigator's load -------------------------------------------------------------------
 
