@@ -4,7 +4,7 @@ import { APP_TITLE } from '../services/screenTitles';
 import { colors, fontSizes } from '../theme';
 
 /** Height of the stacks' header bar on the web. */
-export const TITLE_BAR_HEIGHT = 64;
+const TITLE_BAR_HEIGHT = 64;
 
 /**
  * The app's header bar with its title, as the Home stack draws it, for the

@@ -6,7 +6,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { FocusSourceContext, type FocusSource } from '../services/focusSource';
 import { colors } from '../theme';
 
 /** What a screen's module offers: its component under the export name. */
@@ -23,26 +22,22 @@ function ScreenLoading() {
 
 /**
  * A screen component that loads `load()` the first time it renders and then
- * shows the module's export `name`, with the screen's navigation as the
- * source of its focus effects. Call once per screen, at module level.
+ * shows the module's export `name`. Call once per screen, at module level.
  */
 export function lazyScreen<Name extends string>(
   load: () => Promise<ScreenModule<Name>>,
   name: Name,
 ): ComponentType<object> {
   const Loaded = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
-  function LazyScreen(props: { navigation: FocusSource }) {
+  function LazyScreen(props: object) {
     return (
-      <FocusSourceContext.Provider value={props.navigation}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Loaded {...props} />
-        </Suspense>
-      </FocusSourceContext.Provider>
+      <Suspense fallback={<ScreenLoading />}>
+        <Loaded {...props} />
+      </Suspense>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  // Drawn by a stack, which hands every screen its navigation.
-  return LazyScreen as ComponentType<object>;
+  return LazyScreen;
 }
 
 const styles = StyleSheet.create({

@@ -11,20 +11,21 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each require runs a module of this chunk, and what it
    imports, for the first time: the steps are what they run. */
-export async function navigatorInSteps(): Promise<ComponentType> {
-  require('@react-navigation/core');
-  await pause();
-  require('@react-navigation/native');
-  await pause();
+const STEPS: (() => unknown)[] = [
+  () => require('@react-navigation/core'),
+  () => require('@react-navigation/native'),
   // The animation library of the bars (the module the app's imports of Animated resolve to on the web).
-  require('react-native-web/dist/exports/Animated');
-  await pause();
-  require('@react-navigation/elements');
-  await pause();
-  require('@react-navigation/bottom-tabs');
-  await pause();
-  require('@react-navigation/native-stack');
-  await pause();
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/bottom-tabs'),
+  () => require('@react-navigation/native-stack'),
+];
+
+export async function navigatorInSteps(): Promise<ComponentType> {
+  for (const step of STEPS) {
+    step();
+    await pause();
+  }
   return (require('./AppNavigator') as typeof import('./AppNavigator')).AppNavigator;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -5,11 +5,12 @@
  */
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useIsFocused, useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { loadParse } from '../model/sdk';
 import { useRegisterStack } from '../services/builtStacks';
+import { FocusSourceContext, type FocusSource } from '../services/focusSource';
 import type { AnyStackParamList } from '../services/navigationTypes';
 import { screenTitle } from '../services/screenTitles';
 import { stackScreens, TABS, type StackName, type Tab } from '../services/tabs';
@@ -89,6 +90,11 @@ function hiddenTabProps(shown: boolean): object {
   return Platform.OS === 'web' ? { inert: !shown } : {};
 }
 
+/** Every screen's focus effects follow the screen's own navigation (services/focusEffect.web.ts). */
+function screenLayout({ navigation, children }: { navigation: FocusSource; children: ReactElement }) {
+  return <FocusSourceContext.Provider value={navigation}>{children}</FocusSourceContext.Provider>;
+}
+
 /**
  * A tab's stack: its screens, the first one shown first, with the shared
  * header; the whole of it (title and content) is the page's main landmark
@@ -107,6 +113,7 @@ function createTabStack(tab: Tab): ComponentType {
           initialRouteName={screens[0]}
           screenOptions={screenOptions}
           screenListeners={screenFocusListeners}
+          screenLayout={screenLayout}
         >
           {screens.map((name) => (
             <Stack.Screen key={name} name={name} component={SCREENS[name]} />

@@ -1,7 +1,7 @@
 /**
  * Where a screen's focus events come from, for the screen's focus effects on
  * the web: the navigation object of the screen, or a stand-in for a screen
- * drawn before the navigator exists (see app/homeHost.web.tsx).
+ * drawn before the navigator exists (see app/homeHost.tsx).
  */
 import { createContext } from 'react';
 
