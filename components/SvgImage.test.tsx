@@ -2,11 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { facilityIcons } from '../assets/facilities';
+import { logos } from '../assets/logos';
+import { shieldFor, shieldSvg } from '../assets/shields';
 // The native and web forms are distinct files that the resolver would merge.
 // eslint-disable-next-line import/no-duplicates
 import { SvgImage } from './SvgImage';
 // eslint-disable-next-line import/no-duplicates
-import { SvgImage as WebSvgImage, svgDataUri } from './SvgImage.web';
+import { inlineSvg, SvgImage as WebSvgImage, svgDataUri } from './SvgImage.web';
 
 describe('SvgImage', () => {
   it('draws the document at the given size on phones', () => {
@@ -16,20 +18,39 @@ describe('SvgImage', () => {
     expect(screen.getByLabelText('Water')).toBeTruthy();
   });
 
-  it('hands the browser the same document as a data URI, at the given size', () => {
+  it('draws the same document inline in the page, filling a box of the given size', () => {
     render(<WebSvgImage xml={facilityIcons.wifi} width={55} height={40} testID="icon" />);
+    const box = screen.UNSAFE_getByType('span' as never);
+    const markup: string = box.props.dangerouslySetInnerHTML.__html;
+    expect(markup).toBe(inlineSvg(facilityIcons.wifi));
+    expect(markup.replace(' width="100%" height="100%" style="display:block"', '')).toBe(facilityIcons.wifi);
+    expect(box.props.style).toMatchObject({ width: 55, height: 40 });
+  });
+
+  it('keeps a document that names its parts an image of its own, so the names are not repeated in the page', () => {
+    render(<WebSvgImage xml={logos.logo} width={120} height={120} testID="logo" accessibilityLabel="Waypost" />);
     const image = screen.UNSAFE_getByType('img' as never);
     const uri: string = image.props.src;
-    expect(uri).toBe(svgDataUri(facilityIcons.wifi));
-    expect(decodeURIComponent(uri.slice(uri.indexOf(',') + 1))).toBe(facilityIcons.wifi);
-    expect(image.props).toMatchObject({ width: 55, height: 40, 'data-testid': 'icon' });
+    expect(uri).toBe(svgDataUri(logos.logo));
+    expect(decodeURIComponent(uri.slice(uri.indexOf(',') + 1))).toBe(logos.logo);
+    expect(image.props).toMatchObject({ width: 120, height: 120, alt: 'Waypost', 'data-testid': 'logo' });
+  });
+
+  it('carries a highway name into the page only as text', () => {
+    expect(shieldFor('Other', '<img src=x onerror=alert(1)>')).toBeUndefined();
+    const shield = shieldFor('Other', "Lee & Grant's");
+    expect(shield).toBeDefined();
+    const markup = inlineSvg(shieldSvg(shield!));
+    expect(markup).toContain('>Lee &amp;</text>');
+    expect(markup).toContain('>Grant&apos;s</text>');
+    expect(markup).not.toContain("Grant's");
   });
 
   it.each([
-    ['named by its label', 'Water', 'Water'],
-    ['decorative without one', undefined, ''],
-  ])('is %s on the web', (_, label, alt) => {
-    render(<WebSvgImage xml={facilityIcons.water} width={30} height={30} accessibilityLabel={label} />);
-    expect(screen.UNSAFE_getByType('img' as never).props.alt).toBe(alt);
+    ['named by its label', 'Water', { role: 'img', 'aria-label': 'Water' }],
+    ['decorative without one', undefined, { 'aria-hidden': true }],
+  ])('is %s on the web', (_, label, access) => {
+    render(<WebSvgImage xml={facilityIcons.water} width={30} height={30} testID="icon" accessibilityLabel={label} />);
+    expect(screen.UNSAFE_getByType('span' as never).props).toMatchObject({ ...access, 'data-testid': 'icon' });
   });
 });

@@ -15,22 +15,49 @@ export function svgDataUri(xml: string): string {
 }
 
 /**
- * Web form of SvgImage: a plain <img> of the document, which the browser
- * draws itself. Lighter than one DOM element per shape, and than an Image
- * component, which loads each source once more before showing it and
- * renders again when it has. Without a label the image is decorative.
+ * A document that names its parts (a clip path, a gradient) would repeat
+ * those names on the page each time it is drawn inline.
+ */
+const NAMES_PARTS = /\sid=["']/;
+
+const fitted = new Map<string, string>();
+
+/** The document's markup, stretched to fill its box while keeping its proportions (made once per document). */
+export function inlineSvg(xml: string): string {
+  let markup = fitted.get(xml);
+  if (markup === undefined) {
+    markup = xml.replace(/^<svg\s/, '<svg width="100%" height="100%" style="display:block" ');
+    fitted.set(xml, markup);
+  }
+  return markup;
+}
+
+/**
+ * Web form of SvgImage. The document is drawn inline in the page: the
+ * browser builds a separate document, on the main thread, for every <img>
+ * of an SVG, even for the same icon twice, which made a list's first frame
+ * wait on a dozen of them. A document that names its parts stays an <img>
+ * (a data URI). Only the app's own documents come here: icons, shields
+ * whose texts are escaped, logos. Without a label the image is decorative.
  */
 export function SvgImage({ xml, width, height, testID, accessibilityLabel }: SvgImageProps) {
-  return (
-    <img
-      src={svgDataUri(xml)}
-      width={width}
-      height={height}
-      alt={accessibilityLabel ?? ''}
-      data-testid={testID}
-      draggable={false}
-      decoding="async"
-      style={{ width, height, flexShrink: 0, objectFit: 'contain', display: 'block' }}
-    />
-  );
+  const access = accessibilityLabel
+    ? { role: 'img' as const, 'aria-label': accessibilityLabel }
+    : { 'aria-hidden': true as const };
+  const box = { width, height, flexShrink: 0, display: 'block' } as const;
+  if (NAMES_PARTS.test(xml)) {
+    return (
+      <img
+        src={svgDataUri(xml)}
+        width={width}
+        height={height}
+        alt={accessibilityLabel ?? ''}
+        data-testid={testID}
+        draggable={false}
+        decoding="async"
+        style={{ ...box, objectFit: 'contain' }}
+      />
+    );
+  }
+  return <span data-testid={testID} {...access} style={box} dangerouslySetInnerHTML={{ __html: inlineSvg(xml) }} />;
 }
