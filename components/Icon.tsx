@@ -7,11 +7,13 @@
  * readers skip it, since the text or control beside it says what it means.
  * Label a glyph only where it carries meaning of its own (a favorite's heart);
  * a control whose only content is a glyph carries the label on the control.
+ *
+ * The web has a form of its own, Icon.web.tsx.
  */
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { resolveGlyph, type GlyphStyle } from './glyphs';
+import { DECORATIVE_GLYPH, resolveGlyph, type GlyphStyle } from './glyphs';
 import { preloadIconFonts } from './iconFonts';
 
 preloadIconFonts();
@@ -30,16 +32,9 @@ export interface IconProps {
   accessibilityLabel?: string;
 }
 
-const DECORATIVE = {
-  accessible: false,
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
-
 export function Icon({ name, glyphStyle = 'solid', size = 16, color, style, testID, accessibilityLabel }: IconProps) {
   const glyph = resolveGlyph(name, glyphStyle);
-  const access = accessibilityLabel ? { accessibilityLabel, role: 'img' as const } : DECORATIVE;
+  const access = accessibilityLabel ? { accessibilityLabel, role: 'img' as const } : DECORATIVE_GLYPH;
   return (
     <FontAwesome5
       // The free set names its glyphs with a fixed union; resolveGlyph only yields members of it.

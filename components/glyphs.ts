@@ -5,6 +5,21 @@ export type GlyphStyle = 'solid' | 'light' | 'brand';
 /** The style the free font actually has for a glyph. */
 export type FreeStyle = 'solid' | 'regular' | 'brand';
 
+/** What a glyph without a label of its own carries: screen readers skip it. */
+export const DECORATIVE_GLYPH = {
+  accessible: false,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** The family name of each free style's font, as the icon library registers them. */
+export const ICON_FONT_FAMILIES: Readonly<Record<FreeStyle, string>> = {
+  solid: 'FontAwesome5Free-Solid',
+  regular: 'FontAwesome5Free-Regular',
+  brand: 'FontAwesome5Free-Brand',
+};
+
 export interface ResolvedGlyph {
   name: string;
   style: FreeStyle;

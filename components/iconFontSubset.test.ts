@@ -6,7 +6,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const { subsetFont, usedGlyphNames } = require('../scripts/iconFontSubset') as {
+type Meta = Record<string, string[]>;
+const { glyphTableSubsets, subsetFont, usedGlyphNames } = require('../scripts/iconFontSubset') as {
+  glyphTableSubsets(
+    glyphMap: Record<string, number>,
+    meta: Meta,
+    names: Set<string>,
+  ): { map: Record<string, number>; meta: Meta };
   subsetFont(font: Buffer, codePoints: number[]): { font: Buffer; kept: number; total: number };
   usedGlyphNames(glyphMap: Record<string, number>): Set<string>;
 };
@@ -15,6 +21,8 @@ const glyphMap =
     string,
     number
   >;
+const META =
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json') as Meta;
 const SOLID = fs.readFileSync(
   path.join(
     path.dirname(require.resolve('@expo/vector-icons/package.json')),
@@ -107,5 +115,17 @@ describe('icon font subset', () => {
       expect(checksum(bytes)).toBe(sum);
     }
     expect(checksum(font)).toBe(0xb1b0afba);
+  });
+
+  it('cuts the glyph tables down to those glyphs, each with its code point and the styles that have it', () => {
+    const { map, meta } = glyphTableSubsets(glyphMap, META, used);
+    expect(Object.keys(map).sort()).toEqual([...used].sort());
+    for (const name of used) expect(map[name]).toBe(glyphMap[name]);
+    expect(Object.keys(meta).sort()).toEqual(Object.keys(META).sort());
+    for (const [style, names] of Object.entries(META)) {
+      expect(meta[style]).toEqual(names.filter((name) => used.has(name)));
+    }
+    expect(meta.regular).toContain('heart');
+    expect(meta.brands).not.toContain('heart');
   });
 });

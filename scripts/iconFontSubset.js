@@ -10,6 +10,11 @@
  * metrics stay as they are, so the copy behaves exactly like the original for
  * the glyphs kept; a glyph whose name never appears as a literal (built from
  * parts at run time) would draw as nothing, so name glyphs whole.
+ *
+ * The web build also takes cut-down copies of the two glyph tables (name to
+ * code point, and which styles have which names) holding only those names:
+ * the whole tables are some 45 KB of the start-up script for the same few
+ * dozen glyphs.
  */
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
@@ -17,7 +22,10 @@ const path = require('node:path');
 
 const ROOT = path.dirname(require.resolve('../package.json'));
 const FONTS_DIR = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts');
-const GLYPH_MAP = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+const GLYPH_MAPS = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
+const GLYPH_MAP = `${GLYPH_MAPS}/FontAwesome5Free.json`;
+const GLYPH_META = `${GLYPH_MAPS}/FontAwesome5Free_meta.json`;
+const GLYPH_TABLES = ['FontAwesome5Free.json', 'FontAwesome5Free_meta.json'];
 const SOURCE_DIRS = ['app', 'components', 'screens', 'services', 'platform', 'theme', 'model', 'assets'];
 /** The glyph `resolveGlyph` falls back to for an unknown name. */
 const ALWAYS = ['question'];
@@ -190,22 +198,40 @@ function subsetFont(font, codePoints) {
   return { font: out, kept: keep.size, total: numGlyphs };
 }
 
+/** The glyph map and the styles' name lists, each keeping only the given names (in their own order). */
+function glyphTableSubsets(glyphMap, meta, names) {
+  const map = {};
+  for (const name of Object.keys(glyphMap)) if (names.has(name)) map[name] = glyphMap[name];
+  const styles = {};
+  for (const [style, list] of Object.entries(meta)) styles[style] = list.filter((name) => names.has(name));
+  return { map, meta: styles };
+}
+
+function writeIfChanged(target, bytes) {
+  if (!fs.existsSync(target) || !fs.readFileSync(target).equals(bytes)) fs.writeFileSync(target, bytes);
+}
+
 /**
- * Writes the cut-down fonts into `outDir` (same file names as the originals)
- * and returns their paths by original file name.
+ * Writes the cut-down fonts and glyph tables into `outDir` (same file names
+ * as the originals) and returns their paths by original file name.
  */
 function writeIconFontSubsets(outDir) {
   const glyphMap = require(GLYPH_MAP);
-  const codePoints = [...usedGlyphNames(glyphMap)].map((name) => glyphMap[name]);
+  const names = usedGlyphNames(glyphMap);
+  const codePoints = [...names].map((name) => glyphMap[name]);
   fs.mkdirSync(outDir, { recursive: true });
   const written = {};
   for (const file of FONT_FILES) {
     const { font } = subsetFont(fs.readFileSync(path.join(FONTS_DIR, file)), codePoints);
-    const target = path.join(outDir, file);
-    if (!fs.existsSync(target) || !fs.readFileSync(target).equals(font)) fs.writeFileSync(target, font);
-    written[file] = target;
+    written[file] = path.join(outDir, file);
+    writeIfChanged(written[file], font);
   }
+  const { map, meta } = glyphTableSubsets(glyphMap, require(GLYPH_META), names);
+  [map, meta].forEach((table, i) => {
+    written[GLYPH_TABLES[i]] = path.join(outDir, GLYPH_TABLES[i]);
+    writeIfChanged(written[GLYPH_TABLES[i]], Buffer.from(JSON.stringify(table)));
+  });
   return written;
 }
 
-module.exports = { FONT_FILES, subsetFont, usedGlyphNames, writeIconFontSubsets };
+module.exports = { FONT_FILES, GLYPH_TABLES, glyphTableSubsets, subsetFont, usedGlyphNames, writeIconFontSubsets };
