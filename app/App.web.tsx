@@ -1,9 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 
-import { ActionSheetHost } from '../platform/actionSheet';
-import { AlertHost } from '../platform/alert';
-import { ListPickerHost } from '../platform/listPicker';
 import { AppProvider } from '../services/AppProvider';
 import { HomeFrame, PersistentHome, wantNavigator, whenNavigatorWanted } from './homeHost';
 
@@ -56,9 +53,6 @@ export function App() {
       <StatusBar style="dark" />
       <Suspense fallback={<HomeFrame />}>{navigatorWanted ? <AppNavigator /> : <HomeFrame />}</Suspense>
       <PersistentHome />
-      <ActionSheetHost />
-      <ListPickerHost />
-      <AlertHost />
     </AppProvider>
   );
 }
