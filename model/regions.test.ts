@@ -1,4 +1,5 @@
-import { findRegion, findRegionOfPosition, getRegions, loadRegions } from './regions';
+import { findRegion, findRegionOfPosition, getRegions, loadRegions, ringBounds } from './regions';
+import { REGION_DATA, REGION_GRID } from './regionsData';
 import { STATES, stateByAbbr } from './statesTable';
 
 beforeAll(() => loadRegions());
@@ -75,6 +76,31 @@ describe('loading', () => {
       expect(() => fresh.findRegion([-83.0, 39.96])).toThrow(/not loaded/);
       expect((await fresh.locateRegion({ latitude: 39.96, longitude: -83.0 }))?.abbr).toBe('OH');
       expect(fresh.findRegion([-83.0, 39.96])?.abbr).toBe('OH');
+    });
+  });
+});
+
+describe('ringBounds', () => {
+  it('reads the box of the points that the steps lead to, negative steps included', () => {
+    const grid = { scale: [0.5, 2], translate: [-100, 10] } as const;
+    // Points (4, 3), (1, 8), (6, 5) on the grid.
+    expect(ringBounds('4,3,-3,5,5,-3', grid)).toEqual({ minLon: -99.5, minLat: 16, maxLon: -97, maxLat: 26 });
+    expect(ringBounds('7,1', grid)).toEqual({ minLon: -96.5, minLat: 12, maxLon: -96.5, maxLat: 12 });
+  });
+
+  it('gives every stored part the box of its decoded outer boundary', () => {
+    const boxes = REGION_DATA.flatMap(([, parts]) => parts.map((rings) => ringBounds(rings[0], REGION_GRID)));
+    const regions = getRegions();
+    expect(boxes).toHaveLength(regions.length);
+    regions.forEach((region, i) => {
+      const lons = region.coordinates[0].map(([lon]) => lon);
+      const lats = region.coordinates[0].map(([, lat]) => lat);
+      expect(boxes[i]).toEqual({
+        minLon: Math.min(...lons),
+        minLat: Math.min(...lats),
+        maxLon: Math.max(...lons),
+        maxLat: Math.max(...lats),
+      });
     });
   });
 });

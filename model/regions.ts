@@ -14,8 +14,9 @@
  * generated into regionsData.ts by scripts/buildRegions.ts. That module is
  * about a hundred kilobytes (and the point-in-polygon test another thirty),
  * so neither is part of the app's start: both are fetched by `loadRegions`
- * (on the web chunks of their own, loaded when the first position arrives)
- * and decoded once, on the first lookup after that.
+ * (on the web chunks of their own, loaded when the first position arrives).
+ * The first lookup after that reads every part's bounding box; a part's
+ * points are decoded once, when first needed.
  */
 import type { PolygonCoordinates, pointInPolygon as PointInPolygon } from './polygon';
 import type { REGION_DATA as RegionData, REGION_GRID as RegionGrid } from './regionsData';
@@ -29,8 +30,17 @@ export interface StateRegion {
   abbr: string;
 }
 
+/**
+ * One polygon part, with its bounding box. Its points are decoded when a
+ * lookup first falls inside the box (or when every region is asked for), so
+ * a lookup at start decodes the one or two states around the position, not
+ * all fifty.
+ */
 interface IndexedRegion {
-  region: StateRegion;
+  abbr: string;
+  state_id: string;
+  rings: readonly string[];
+  region?: StateRegion;
   minLon: number;
   minLat: number;
   maxLon: number;
@@ -45,7 +55,7 @@ interface RegionSource {
 
 let source: RegionSource | undefined;
 let loading: Promise<void> | undefined;
-let decoded: IndexedRegion[] | undefined;
+let indexedRegions: IndexedRegion[] | undefined;
 
 /** Fetches the boundary data; resolves at once when it is already here. A failed fetch is tried again next time. */
 export function loadRegions(): Promise<void> {
@@ -90,37 +100,84 @@ function decodeRing(encoded: string, grid: RegionSource['REGION_GRID']): [number
   return ring;
 }
 
-function decode({ REGION_DATA, REGION_GRID }: RegionSource): IndexedRegion[] {
+const COMMA = 44;
+const MINUS = 45;
+const ZERO = 48;
+
+/** The bounding box of an encoded ring (see decodeRing), read without building its points. */
+export function ringBounds(
+  encoded: string,
+  grid: RegionSource['REGION_GRID'],
+): { minLon: number; minLat: number; maxLon: number; maxLat: number } {
+  let x = 0;
+  let y = 0;
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  let value = 0;
+  let negative = false;
+  let isY = false;
+  for (let i = 0; i <= encoded.length; i += 1) {
+    const c = i < encoded.length ? encoded.charCodeAt(i) : COMMA;
+    if (c === MINUS) negative = true;
+    else if (c !== COMMA) value = value * 10 + (c - ZERO);
+    else {
+      const delta = negative ? -value : value;
+      if (isY) {
+        y += delta;
+        minX = Math.min(minX, x);
+        maxX = Math.max(maxX, x);
+        minY = Math.min(minY, y);
+        maxY = Math.max(maxY, y);
+      } else {
+        x += delta;
+      }
+      isY = !isY;
+      value = 0;
+      negative = false;
+    }
+  }
+  const [scaleX, scaleY] = grid.scale;
+  const [translateX, translateY] = grid.translate;
+  // The scales are positive, so the box's corners are the points of the extreme grid steps.
+  return {
+    minLon: translateX + minX * scaleX,
+    minLat: translateY + minY * scaleY,
+    maxLon: translateX + maxX * scaleX,
+    maxLat: translateY + maxY * scaleY,
+  };
+}
+
+function index({ REGION_DATA, REGION_GRID }: RegionSource): IndexedRegion[] {
   const regions: IndexedRegion[] = [];
   for (const [abbr, parts] of REGION_DATA) {
     const row = stateByAbbr(abbr);
     if (!row) throw new Error(`Region data names an unknown state ${abbr}`);
     for (const rings of parts) {
-      const coordinates = rings.map((ring) => decodeRing(ring, REGION_GRID));
-      let minLon = Infinity;
-      let minLat = Infinity;
-      let maxLon = -Infinity;
-      let maxLat = -Infinity;
-      for (const [lon, lat] of coordinates[0]) {
-        minLon = Math.min(minLon, lon);
-        minLat = Math.min(minLat, lat);
-        maxLon = Math.max(maxLon, lon);
-        maxLat = Math.max(maxLat, lat);
-      }
-      regions.push({ region: { coordinates, state_id: row.id, abbr }, minLon, minLat, maxLon, maxLat });
+      regions.push({ abbr, state_id: row.id, rings, ...ringBounds(rings[0], REGION_GRID) });
     }
   }
   return regions;
 }
 
 function indexed(): IndexedRegion[] {
-  decoded ??= decode(loaded());
-  return decoded;
+  indexedRegions ??= index(loaded());
+  return indexedRegions;
+}
+
+function regionOf(part: IndexedRegion): StateRegion {
+  part.region ??= {
+    coordinates: part.rings.map((ring) => decodeRing(ring, loaded().REGION_GRID)),
+    state_id: part.state_id,
+    abbr: part.abbr,
+  };
+  return part.region;
 }
 
 /** Every region, in stored order. Needs `loadRegions` first, as do the other lookups. */
 export function getRegions(): readonly StateRegion[] {
-  return indexed().map((r) => r.region);
+  return indexed().map(regionOf);
 }
 
 /** The first region, in stored order, whose polygon contains the [longitude, latitude] point. */
@@ -129,7 +186,8 @@ export function findRegion(point: readonly [number, number]): StateRegion | unde
   const inside = loaded().pointInPolygon;
   for (const r of indexed()) {
     if (lon < r.minLon || lon > r.maxLon || lat < r.minLat || lat > r.maxLat) continue;
-    if (inside(point, r.region.coordinates)) return r.region;
+    const region = regionOf(r);
+    if (inside(point, region.coordinates)) return region;
   }
   return undefined;
 }
