@@ -107,7 +107,7 @@ const ZERO = 48;
 /** The bounding box of an encoded ring (see decodeRing), read without building its points. */
 export function ringBounds(
   encoded: string,
-  grid: RegionSource['REGION_GRID'],
+  grid: { readonly scale: readonly [number, number]; readonly translate: readonly [number, number] },
 ): { minLon: number; minLat: number; maxLon: number; maxLat: number } {
   let x = 0;
   let y = 0;
