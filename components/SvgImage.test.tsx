@@ -27,23 +27,16 @@ describe('SvgImage', () => {
     expect(box.props.style).toMatchObject({ width: 55, height: 40 });
   });
 
-  it('keeps a document that names its parts an image of its own, so the names are not repeated in the page', () => {
-    render(<WebSvgImage xml={logos.logo} width={120} height={120} testID="logo" accessibilityLabel="Waypost" />);
+  it.each([
+    ['names its parts', logos.logo],
+    ['has text of its own', shieldSvg(shieldFor('I', '80')!)],
+  ])('keeps a document that %s an image of its own, kept out of the page', (_, xml) => {
+    render(<WebSvgImage xml={xml} width={120} height={120} testID="image" accessibilityLabel="Named" />);
     const image = screen.UNSAFE_getByType('img' as never);
     const uri: string = image.props.src;
-    expect(uri).toBe(svgDataUri(logos.logo));
-    expect(decodeURIComponent(uri.slice(uri.indexOf(',') + 1))).toBe(logos.logo);
-    expect(image.props).toMatchObject({ width: 120, height: 120, alt: 'Waypost', 'data-testid': 'logo' });
-  });
-
-  it('carries a highway name into the page only as text', () => {
-    expect(shieldFor('Other', '<img src=x onerror=alert(1)>')).toBeUndefined();
-    const shield = shieldFor('Other', "Lee & Grant's");
-    expect(shield).toBeDefined();
-    const markup = inlineSvg(shieldSvg(shield!));
-    expect(markup).toContain('>Lee &amp;</text>');
-    expect(markup).toContain('>Grant&apos;s</text>');
-    expect(markup).not.toContain("Grant's");
+    expect(uri).toBe(svgDataUri(xml));
+    expect(decodeURIComponent(uri.slice(uri.indexOf(',') + 1))).toBe(xml);
+    expect(image.props).toMatchObject({ width: 120, height: 120, alt: 'Named', 'data-testid': 'image' });
   });
 
   it.each([

@@ -15,10 +15,12 @@ export function svgDataUri(xml: string): string {
 }
 
 /**
- * A document that names its parts (a clip path, a gradient) would repeat
- * those names on the page each time it is drawn inline.
+ * Documents drawn as images of their own: one that names its parts (a clip
+ * path, a gradient) would repeat those names in the page each time it is
+ * drawn inline, and the text of one with text (a shield's number) would
+ * become the page's own text, beside the label that names the image.
  */
-const NAMES_PARTS = /\sid=["']/;
+const STAYS_AN_IMAGE = /\sid=["']|<text[\s>]/;
 
 const fitted = new Map<string, string>();
 
@@ -36,16 +38,16 @@ export function inlineSvg(xml: string): string {
  * Web form of SvgImage. The document is drawn inline in the page: the
  * browser builds a separate document, on the main thread, for every <img>
  * of an SVG, even for the same icon twice, which made a list's first frame
- * wait on a dozen of them. A document that names its parts stays an <img>
- * (a data URI). Only the app's own documents come here: icons, shields
- * whose texts are escaped, logos. Without a label the image is decorative.
+ * wait on a dozen of them. Some documents stay an <img> of a data URI (see
+ * STAYS_AN_IMAGE). Only the app's own documents come here (icons, shields,
+ * logos), never outside markup. Without a label the image is decorative.
  */
 export function SvgImage({ xml, width, height, testID, accessibilityLabel }: SvgImageProps) {
   const access = accessibilityLabel
     ? { role: 'img' as const, 'aria-label': accessibilityLabel }
     : { 'aria-hidden': true as const };
   const box = { width, height, flexShrink: 0, display: 'block' } as const;
-  if (NAMES_PARTS.test(xml)) {
+  if (STAYS_AN_IMAGE.test(xml)) {
     return (
       <img
         src={svgDataUri(xml)}
