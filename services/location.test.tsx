@@ -5,10 +5,25 @@ import { Text } from 'react-native';
 
 import { useDeviceLocation } from './location';
 
-jest.mock('./positionSource', () => ({ requestPosition: jest.fn(), watchPosition: jest.fn() }));
-jest.mock('./locationPermission', () => ({ requestLocationPermission: jest.fn() }));
+jest.mock('./positionSource', () => ({
+  freshPosition: jest.fn(),
+  requestPosition: jest.fn(),
+  watchPosition: jest.fn(),
+}));
+// As on Android, unless a test says otherwise: the app asks for the permission first.
+let mockPermittedWithoutAsking = false;
+jest.mock('./locationPermission', () => ({
+  requestLocationPermission: jest.fn(),
+  get PERMITTED_WITHOUT_ASKING() {
+    return mockPermittedWithoutAsking;
+  },
+}));
 
-const source = jest.requireMock('./positionSource') as { requestPosition: jest.Mock; watchPosition: jest.Mock };
+const source = jest.requireMock('./positionSource') as {
+  freshPosition: jest.Mock;
+  requestPosition: jest.Mock;
+  watchPosition: jest.Mock;
+};
 const permission = jest.requireMock('./locationPermission') as { requestLocationPermission: jest.Mock };
 
 let stopWatch: jest.Mock;
@@ -16,6 +31,8 @@ let pushWatched: ((position: { latitude: number; longitude: number }) => void) |
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockPermittedWithoutAsking = false;
+  source.freshPosition.mockReturnValue(undefined);
   stopWatch = jest.fn();
   permission.requestLocationPermission.mockResolvedValue(true);
   source.requestPosition.mockResolvedValue({ latitude: 41, longitude: -84 });
@@ -109,5 +126,24 @@ describe('useDeviceLocation', () => {
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error: {"code":3,"message":"timeout"}'));
     expect(shown()).toBe('absent');
     log.mockRestore();
+  });
+
+  it('starts from a position delivered moments ago, then asks for its own', async () => {
+    source.freshPosition.mockReturnValue({ latitude: 40, longitude: -83 });
+    let answer: (position: { latitude: number; longitude: number }) => void = () => undefined;
+    source.requestPosition.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderTabs(false);
+    expect(shown()).toBe('40,-83');
+    await waitFor(() => expect(source.requestPosition).toHaveBeenCalledTimes(1));
+    await act(async () => answer({ latitude: 40.5, longitude: -83.5 }));
+    expect(shown()).toBe('40.5,-83.5');
+  });
+
+  it('where the app needs no permission first, asks for the position on the first focus without asking', () => {
+    mockPermittedWithoutAsking = true;
+    renderTabs(true);
+    expect(source.requestPosition).toHaveBeenCalledTimes(1);
+    expect(source.watchPosition).toHaveBeenCalledTimes(1);
+    expect(permission.requestLocationPermission).not.toHaveBeenCalled();
   });
 });

@@ -7,13 +7,18 @@ import { useCallback, useEffect, useState } from 'react';
 import { isSamePosition } from '../model/geo';
 import type { Position } from '../model/records';
 import { useFocusEffect } from './focusEffect';
-import { requestLocationPermission } from './locationPermission';
-import { requestPosition, watchPosition } from './positionSource';
+import { PERMITTED_WITHOUT_ASKING, requestLocationPermission } from './locationPermission';
+import { freshPosition, requestPosition, watchPosition } from './positionSource';
 
-/** True once the app may read the device's precise location; asked once per screen. */
+/**
+ * True once the app may read the device's precise location; asked once per
+ * screen where the platform needs the app to ask, true from the start where
+ * it does not.
+ */
 export function useLocationPermission(): boolean {
-  const [granted, setGranted] = useState(false);
+  const [granted, setGranted] = useState(PERMITTED_WITHOUT_ASKING);
   useEffect(() => {
+    if (PERMITTED_WITHOUT_ASKING) return undefined;
     let mounted = true;
     requestLocationPermission().then(
       (answer) => mounted && setGranted(answer),
@@ -27,7 +32,8 @@ export function useLocationPermission(): boolean {
 }
 
 /**
- * The device position, absent until known. On every focus (and when the
+ * The device position, absent until known (on the web, known at once when
+ * the browser delivered one moments ago). On every focus (and when the
  * permission or `watch` change while focused) one position is requested;
  * with `watch` the position is also followed until the screen loses focus.
  * The last position is kept across focus changes. A fix at the known
@@ -36,7 +42,7 @@ export function useLocationPermission(): boolean {
  */
 export function useDeviceLocation(watch = true): Position | undefined {
   const permission = useLocationPermission();
-  const [position, setPositionState] = useState<Position | undefined>(undefined);
+  const [position, setPositionState] = useState<Position | undefined>(freshPosition);
   const setPosition = useCallback(
     (fix: Position) => setPositionState((known) => (isSamePosition(known, fix) ? known : fix)),
     [],

@@ -15,3 +15,6 @@ export async function requestLocationPermission(): Promise<boolean> {
     return false;
   }
 }
+
+/** The app asks for the permission before the first position. */
+export const PERMITTED_WITHOUT_ASKING = false;

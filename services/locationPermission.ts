@@ -5,3 +5,6 @@
 export async function requestLocationPermission(): Promise<boolean> {
   return true;
 }
+
+/** The app holds the permission without asking for it first. */
+export const PERMITTED_WITHOUT_ASKING = true;

@@ -6,6 +6,11 @@ import type { Position } from '../model/records';
 
 export const POSITION_TIMEOUT_MS = 5000;
 
+/** A screen that starts on a phone waits for its own position (see positionSource.web.ts). */
+export function freshPosition(): Position | undefined {
+  return undefined;
+}
+
 function toPosition(location: Location.LocationObject): Position {
   return { latitude: location.coords.latitude, longitude: location.coords.longitude };
 }

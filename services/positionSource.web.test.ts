@@ -1,4 +1,11 @@
-import { POSITION_TIMEOUT_MS, requestPosition, watchFixes, watchPosition } from './positionSource.web';
+import {
+  FRESH_POSITION_MS,
+  freshPosition,
+  POSITION_TIMEOUT_MS,
+  requestPosition,
+  watchFixes,
+  watchPosition,
+} from './positionSource.web';
 
 const TIMEOUT = 3;
 const PERMISSION_DENIED = 1;
@@ -88,5 +95,19 @@ describe('the browser position source', () => {
     watch.stop();
     expect(geolocation.watchPosition.mock.calls[0][2]).toEqual({ enableHighAccuracy: true });
     expect(seen).toEqual([{ latitude: 41.5, longitude: -83.2, timestamp: 5000, course: 90, speed: 25 }]);
+  });
+
+  it('keeps the last position it delivered, answered or watched, as the fresh one for a few seconds', async () => {
+    const { geolocation, report } = browserGeolocation();
+    geolocation.getCurrentPosition.mockImplementation((ok) => ok(fix(41.5, -83.2)));
+    useBrowser(geolocation);
+    const start = Date.now();
+    await requestPosition();
+    expect(freshPosition()).toEqual({ latitude: 41.5, longitude: -83.2 });
+    const watch = watchPosition(() => undefined);
+    report(fix(41.6, -83.3));
+    watch.stop();
+    expect(freshPosition()).toEqual({ latitude: 41.6, longitude: -83.3 });
+    expect(freshPosition(start + FRESH_POSITION_MS + 1000)).toBeUndefined();
   });
 });

@@ -19,11 +19,31 @@ function geolocation(): Geolocation {
   return navigator.geolocation;
 }
 
+/** How long a position the browser delivered counts as where the device is, for a screen that starts. */
+export const FRESH_POSITION_MS = 10_000;
+
+let lastDelivered: { position: Position; at: number } | undefined;
+
+function delivered(fix: GeolocationPosition): Position {
+  const position = toPosition(fix);
+  lastDelivered = { position, at: Date.now() };
+  return position;
+}
+
+/**
+ * The position the browser delivered in the last few seconds, if any: a
+ * screen that starts begins with it instead of waiting for its own request
+ * (at start, the one the nearby head start made).
+ */
+export function freshPosition(now = Date.now()): Position | undefined {
+  return lastDelivered && now - lastDelivered.at < FRESH_POSITION_MS ? lastDelivered.position : undefined;
+}
+
 /** One position with high accuracy, failing after five seconds (not counting the browser's question). */
 export function requestPosition(): Promise<Position> {
   return new Promise((resolve, reject) => {
     geolocation().getCurrentPosition(
-      (fix) => resolve(toPosition(fix)),
+      (fix) => resolve(delivered(fix)),
       (error) => reject(error.code === error.TIMEOUT ? new Error('Location request timed out') : error),
       { enableHighAccuracy: true, maximumAge: Infinity, timeout: POSITION_TIMEOUT_MS },
     );
@@ -52,7 +72,7 @@ function watchLocation(options: PositionOptions, onLocation: (fix: GeolocationPo
 
 /** Follows the position with the browser's default settings until stopped. */
 export function watchPosition(onPosition: (position: Position) => void): PositionWatch {
-  return watchLocation({}, (fix) => onPosition(toPosition(fix)));
+  return watchLocation({}, (fix) => onPosition(delivered(fix)));
 }
 
 /**
