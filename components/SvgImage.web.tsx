@@ -35,10 +35,10 @@ export function inlineSvg(xml: string): string {
 }
 
 /**
- * Web form of SvgImage. The document is drawn inline in the page: the
- * browser builds a separate document, on the main thread, for every <img>
- * of an SVG, even for the same icon twice, which made a list's first frame
- * wait on a dozen of them. Some documents stay an <img> of a data URI (see
+ * Web form of SvgImage. The document is drawn inline in the page: for an
+ * <img> the browser builds a separate document, on the main thread, for
+ * each SVG it shows, which made a list's first frame wait on a dozen of
+ * them (its icons and shields). Some documents stay an <img> of a data URI (see
  * STAYS_AN_IMAGE). Only the app's own documents come here (icons, shields,
  * logos), never outside markup. Without a label the image is decorative.
  */
