@@ -26,10 +26,17 @@ async function holdNavigator(page: Page): Promise<() => void> {
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 
+/**
+ * Opens the app without waiting for the page's load event: that event also
+ * waits for the navigator's chunk when the app asks for it first, and the
+ * journey holds that chunk back.
+ */
+const openApp = (page: Page) => page.goto('/', { waitUntil: 'domcontentloaded' });
+
 test('Home shows its rest stops before the navigator, which then takes it over as it stands', async ({ page }) => {
   const errors = failOnPageErrors(page);
   const release = await holdNavigator(page);
-  await page.goto('/');
+  await openApp(page);
 
   // Before: Home with its title and rows in the start-up frame, without the tab bar.
   await expect(headerTitle(page, 'Waypost')).toBeVisible();
@@ -68,7 +75,7 @@ test('a rest stop tapped before the navigator has loaded opens once it has, and 
 }) => {
   const errors = failOnPageErrors(page);
   const release = await holdNavigator(page);
-  await page.goto('/');
+  await openApp(page);
   const first = page.getByTestId('nearby-row').first();
   await expect(first).toBeVisible();
   const name = await first.getByTestId('rest-stop-location').innerText();
