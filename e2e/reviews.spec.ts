@@ -207,7 +207,9 @@ test.describe('popularity', () => {
       left: element.scrollLeft,
       max: element.scrollWidth - element.clientWidth,
     }));
-    expect(scrolled.left).toBeCloseTo(Math.min(hour > 0 ? (hour - 1) * 41.25 : 0, scrolled.max), 0);
+    // The browser scrolls to whole pixels: at 3 AM the column's 82.5 px comes out as 83.
+    const column = Math.min(hour > 0 ? (hour - 1) * 41.25 : 0, scrolled.max);
+    expect(Math.abs(scrolled.left - column)).toBeLessThanOrEqual(0.5);
     await checkA11y(page, 'rest stop details with popularity');
     expect(errors).toEqual([]);
   });
