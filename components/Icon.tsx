@@ -13,7 +13,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { DECORATIVE_GLYPH, resolveGlyph, type GlyphStyle } from './glyphs';
+import { glyphAccess, resolveGlyph, type GlyphStyle } from './glyphs';
 import { preloadIconFonts } from './iconFonts';
 
 preloadIconFonts();
@@ -34,7 +34,6 @@ export interface IconProps {
 
 export function Icon({ name, glyphStyle = 'solid', size = 16, color, style, testID, accessibilityLabel }: IconProps) {
   const glyph = resolveGlyph(name, glyphStyle);
-  const access = accessibilityLabel ? { accessibilityLabel, role: 'img' as const } : DECORATIVE_GLYPH;
   return (
     <FontAwesome5
       // The free set names its glyphs with a fixed union; resolveGlyph only yields members of it.
@@ -45,7 +44,7 @@ export function Icon({ name, glyphStyle = 'solid', size = 16, color, style, test
       color={color}
       style={style}
       testID={testID}
-      {...access}
+      {...glyphAccess(accessibilityLabel)}
     />
   );
 }

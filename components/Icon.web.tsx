@@ -9,7 +9,7 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import { StyleSheet, Text } from 'react-native';
 
-import { DECORATIVE_GLYPH, ICON_FONT_FAMILIES, resolveGlyph } from './glyphs';
+import { glyphAccess, ICON_FONT_FAMILIES, resolveGlyph } from './glyphs';
 import type { IconProps } from './Icon';
 import { preloadIconFonts } from './iconFonts';
 
@@ -20,13 +20,12 @@ const codePoints: Readonly<Record<string, number>> = glyphMap;
 export function Icon({ name, glyphStyle = 'solid', size = 16, color, style, testID, accessibilityLabel }: IconProps) {
   const glyph = resolveGlyph(name, glyphStyle);
   const code = codePoints[glyph.name];
-  const access = accessibilityLabel ? { accessibilityLabel, role: 'img' as const } : DECORATIVE_GLYPH;
   return (
     <Text
       selectable={false}
       style={[{ fontSize: size, color }, style, styles.glyph, { fontFamily: ICON_FONT_FAMILIES[glyph.style] }]}
       testID={testID}
-      {...access}
+      {...glyphAccess(accessibilityLabel)}
     >
       {code === undefined ? '?' : String.fromCodePoint(code)}
     </Text>

@@ -5,13 +5,17 @@ export type GlyphStyle = 'solid' | 'light' | 'brand';
 /** The style the free font actually has for a glyph. */
 export type FreeStyle = 'solid' | 'regular' | 'brand';
 
-/** What a glyph without a label of its own carries: screen readers skip it. */
-export const DECORATIVE_GLYPH = {
+const DECORATIVE = {
   accessible: false,
   'aria-hidden': true,
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
+
+/** What a glyph is to screen readers: an image read by its label, or, without one, skipped. */
+export function glyphAccess(accessibilityLabel: string | undefined) {
+  return accessibilityLabel ? { accessibilityLabel, role: 'img' as const } : DECORATIVE;
+}
 
 /** The family name of each free style's font, as the icon library registers them. */
 export const ICON_FONT_FAMILIES: Readonly<Record<FreeStyle, string>> = {

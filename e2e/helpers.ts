@@ -4,6 +4,9 @@ import { LOCAL_APP_ID } from '../app.config';
 
 export const TAB_LABELS = ['Home', 'Map', 'States', 'More'] as const;
 
+/** Beside the eastbound rest area of I-80 near mile 84 in Ohio, in the sample catalogue. */
+export const BESIDE_I80_OHIO = { latitude: 41.5418, longitude: -83.1925 };
+
 /** The header title of the screen on top of the selected tab. */
 export function headerTitle(page: Page, title: string) {
   return page.getByText(title, { exact: true }).filter({ visible: true }).first();

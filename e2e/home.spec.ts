@@ -1,14 +1,12 @@
 import { expect, test } from '@playwright/test';
 
 import { checkA11y } from './axe';
-import { failOnPageErrors, headerTitle } from './helpers';
+import { BESIDE_I80_OHIO, failOnPageErrors, headerTitle } from './helpers';
 
 /**
  * A traveller standing beside the eastbound rest area of I-80 near mile 84 in
  * Ohio, in the sample catalogue; its westbound twin lies across the road.
  */
-const BESIDE_I80_OHIO = { latitude: 41.5418, longitude: -83.1925 };
-
 test.use({ geolocation: BESIDE_I80_OHIO, permissions: ['geolocation'] });
 
 /** The number of a distance text such as "0.1 mi" or "19 mi". */

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
-import { failOnPageErrors, headerTitle, openTab } from './helpers';
+import { BESIDE_I80_OHIO, failOnPageErrors, headerTitle, openTab } from './helpers';
 
-const BESIDE_I80_OHIO = { latitude: 41.5418, longitude: -83.1925 };
 test.use({ geolocation: BESIDE_I80_OHIO, permissions: ['geolocation'] });
 
 /**

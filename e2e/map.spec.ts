@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
-import { failOnPageErrors, headerTitle, openTab } from './helpers';
+import { BESIDE_I80_OHIO, failOnPageErrors, headerTitle, openTab } from './helpers';
 
 /**
  * A traveller beside the eastbound rest area of I-80 near mile 84 in Ohio, in
@@ -10,8 +10,6 @@ import { failOnPageErrors, headerTitle, openTab } from './helpers';
  * Kansas City west along I-80 first, and as an alternative south along I-75
  * from Toledo, which parts from I-80 inside the view.
  */
-const BESIDE_I80_OHIO = { latitude: 41.5418, longitude: -83.1925 };
-
 test.use({ geolocation: BESIDE_I80_OHIO, permissions: ['geolocation'] });
 
 /** The accessible names of the pins on the map. */

@@ -5,9 +5,8 @@
 import { expect, test } from '@playwright/test';
 
 import { checkA11y } from './axe';
-import { detailsPage, failOnPageErrors, headerTitle } from './helpers';
+import { BESIDE_I80_OHIO, detailsPage, failOnPageErrors, headerTitle } from './helpers';
 
-const BESIDE_I80_OHIO = { latitude: 41.5418, longitude: -83.1925 };
 test.use({ geolocation: BESIDE_I80_OHIO, permissions: ['geolocation'] });
 
 for (const viewport of [

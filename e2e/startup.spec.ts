@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
-import { failOnPageErrors, headerTitle } from './helpers';
+import { BESIDE_I80_OHIO, failOnPageErrors, headerTitle } from './helpers';
 
 /**
  * Home is drawn before the navigator's code has loaded. These journeys hold
  * that code back, so that they can act on Home in between, then let it come.
  */
-const BESIDE_I80_OHIO = { latitude: 41.5418, longitude: -83.1925 };
-
 test.use({ geolocation: BESIDE_I80_OHIO, permissions: ['geolocation'] });
 
 /** Holds back the navigator's chunk until the returned function is called. */

@@ -167,8 +167,9 @@ function indexed(): IndexedRegion[] {
 }
 
 function regionOf(part: IndexedRegion): StateRegion {
+  const grid = loaded().REGION_GRID;
   part.region ??= {
-    coordinates: part.rings.map((ring) => decodeRing(ring, loaded().REGION_GRID)),
+    coordinates: part.rings.map((ring) => decodeRing(ring, grid)),
     state_id: part.state_id,
     abbr: part.abbr,
   };

@@ -23,9 +23,10 @@ const path = require('node:path');
 const ROOT = path.dirname(require.resolve('../package.json'));
 const FONTS_DIR = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts');
 const GLYPH_MAPS = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
-const GLYPH_MAP = `${GLYPH_MAPS}/FontAwesome5Free.json`;
-const GLYPH_META = `${GLYPH_MAPS}/FontAwesome5Free_meta.json`;
-const GLYPH_TABLES = ['FontAwesome5Free.json', 'FontAwesome5Free_meta.json'];
+/** The glyph tables: name to code point, and which styles have which names. */
+const GLYPH_MAP = 'FontAwesome5Free.json';
+const GLYPH_META = 'FontAwesome5Free_meta.json';
+const GLYPH_TABLES = [GLYPH_MAP, GLYPH_META];
 const SOURCE_DIRS = ['app', 'components', 'screens', 'services', 'platform', 'theme', 'model', 'assets'];
 /** The glyph `resolveGlyph` falls back to for an unknown name. */
 const ALWAYS = ['question'];
@@ -216,7 +217,7 @@ function writeIfChanged(target, bytes) {
  * as the originals) and returns their paths by original file name.
  */
 function writeIconFontSubsets(outDir) {
-  const glyphMap = require(GLYPH_MAP);
+  const glyphMap = require(`${GLYPH_MAPS}/${GLYPH_MAP}`);
   const names = usedGlyphNames(glyphMap);
   const codePoints = [...names].map((name) => glyphMap[name]);
   fs.mkdirSync(outDir, { recursive: true });
@@ -226,11 +227,14 @@ function writeIconFontSubsets(outDir) {
     written[file] = path.join(outDir, file);
     writeIfChanged(written[file], font);
   }
-  const { map, meta } = glyphTableSubsets(glyphMap, require(GLYPH_META), names);
-  [map, meta].forEach((table, i) => {
-    written[GLYPH_TABLES[i]] = path.join(outDir, GLYPH_TABLES[i]);
-    writeIfChanged(written[GLYPH_TABLES[i]], Buffer.from(JSON.stringify(table)));
-  });
+  const { map, meta } = glyphTableSubsets(glyphMap, require(`${GLYPH_MAPS}/${GLYPH_META}`), names);
+  for (const [file, table] of [
+    [GLYPH_MAP, map],
+    [GLYPH_META, meta],
+  ]) {
+    written[file] = path.join(outDir, file);
+    writeIfChanged(written[file], Buffer.from(JSON.stringify(table)));
+  }
   return written;
 }
 

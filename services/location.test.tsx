@@ -11,11 +11,11 @@ jest.mock('./positionSource', () => ({
   watchPosition: jest.fn(),
 }));
 // As on Android, unless a test says otherwise: the app asks for the permission first.
+const mockAsk = jest.fn();
 let mockPermittedWithoutAsking = false;
 jest.mock('./locationPermission', () => ({
-  requestLocationPermission: jest.fn(),
-  get PERMITTED_WITHOUT_ASKING() {
-    return mockPermittedWithoutAsking;
+  get requestLocationPermission() {
+    return mockPermittedWithoutAsking ? undefined : mockAsk;
   },
 }));
 
@@ -24,7 +24,7 @@ const source = jest.requireMock('./positionSource') as {
   requestPosition: jest.Mock;
   watchPosition: jest.Mock;
 };
-const permission = jest.requireMock('./locationPermission') as { requestLocationPermission: jest.Mock };
+const permission = { requestLocationPermission: mockAsk };
 
 let stopWatch: jest.Mock;
 let pushWatched: ((position: { latitude: number; longitude: number }) => void) | undefined;

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { isSamePosition } from '../model/geo';
 import type { Position } from '../model/records';
 import { useFocusEffect } from './focusEffect';
-import { PERMITTED_WITHOUT_ASKING, requestLocationPermission } from './locationPermission';
+import { requestLocationPermission } from './locationPermission';
 import { freshPosition, requestPosition, watchPosition } from './positionSource';
 
 /**
@@ -16,11 +16,12 @@ import { freshPosition, requestPosition, watchPosition } from './positionSource'
  * it does not.
  */
 export function useLocationPermission(): boolean {
-  const [granted, setGranted] = useState(PERMITTED_WITHOUT_ASKING);
+  const [granted, setGranted] = useState(!requestLocationPermission);
   useEffect(() => {
-    if (PERMITTED_WITHOUT_ASKING) return undefined;
+    const ask = requestLocationPermission;
+    if (!ask) return undefined;
     let mounted = true;
-    requestLocationPermission().then(
+    ask().then(
       (answer) => mounted && setGranted(answer),
       () => undefined,
     );

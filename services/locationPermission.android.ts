@@ -1,6 +1,6 @@
 import { PermissionsAndroid } from 'react-native';
 
-/** Asks for the precise location permission with the app's rationale. */
+/** Android: asks for the precise location permission, with the app's rationale, before the first position. */
 export async function requestLocationPermission(): Promise<boolean> {
   try {
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, {
@@ -15,6 +15,3 @@ export async function requestLocationPermission(): Promise<boolean> {
     return false;
   }
 }
-
-/** The app asks for the permission before the first position. */
-export const PERMITTED_WITHOUT_ASKING = false;
