@@ -4,7 +4,7 @@
  * End) move the focus between the tabs, Space and Enter select the focused
  * one, and only the selected tab is in the Tab order, so Tab leaves the bar.
  */
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type ComponentRef } from 'react';
 import { View } from 'react-native';
 
 import type { TabBarFrameProps } from './TabBarFrame';
@@ -32,7 +32,7 @@ function nextTabIndex(key: string, at: number, count: number): number | undefine
 }
 
 export function TabBarFrame({ children }: TabBarFrameProps) {
-  const frame = useRef<View>(null);
+  const frame = useRef<ComponentRef<typeof View>>(null);
 
   // After every render (a selection is one): the selected tab alone takes part in the Tab order.
   useEffect(() => {

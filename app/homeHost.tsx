@@ -14,7 +14,7 @@
  * - a screen that Home opens before the navigator has loaded opens as soon as
  *   it has (and asks for it at once).
  */
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -164,7 +164,7 @@ function moveHome(holder: HTMLElement): void {
 
 /** Puts Home's element into the view it returns the ref of. */
 function useHoldsHome() {
-  const holder = useRef<View>(null);
+  const holder = useRef<ComponentRef<typeof View>>(null);
   useLayoutEffect(() => {
     const held = holder.current as unknown as HTMLElement;
     moveHome(held);

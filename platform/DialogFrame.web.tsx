@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -27,7 +27,7 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   const [container] = useState(createContainer);
-  const boxRef = useRef<View>(null);
+  const boxRef = useRef<ComponentRef<typeof View>>(null);
   const closeRequest = useRef(onRequestClose);
   useEffect(() => {
     closeRequest.current = onRequestClose;

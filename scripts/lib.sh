@@ -7,12 +7,37 @@ say() { echo "==> $*"; }
 
 is_root() { [ "$(id -u)" = 0 ]; }
 
-# Installs the npm packages when node_modules is missing or older than the lock file.
+# The project's own Node.js (the `node` package in node_modules) comes first on
+# PATH, also when a script is run directly rather than through npm.
+export PATH="$ROOT/node_modules/.bin:$PATH"
+
+# Installs the npm packages when node_modules is missing or older than the lock
+# file, then says which Node.js runs and refuses one that is too old. On a
+# fresh machine whose Node.js is older than the project's, npm ci itself runs
+# on the project's Node.js, fetched first on its own into .data/node (the same
+# version as the lock file's), so that no package is installed by a Node.js
+# it does not support.
 ensure_node_modules() {
   if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-    say "Installing npm packages (npm ci)"
-    npm ci --no-audit --no-fund
+    if node -e 'process.exit(require("./scripts/nodeVersion").nodeProblem() ? 0 : 1)' 2>/dev/null; then
+      local wanted
+      wanted="$(node scripts/nodeVersion.js --wanted)"
+      if [ ! -x .data/node/node_modules/.bin/node ] || [ "$(.data/node/node_modules/.bin/node --version)" != "v$wanted" ]; then
+        say "Fetching Node.js $wanted for the installation (this machine has Node.js $(node --version))"
+        mkdir -p .data/node
+        npm install --prefix .data/node --no-save --no-package-lock --no-audit --no-fund --loglevel=error "node@$wanted" >/dev/null
+      fi
+      PATH="$ROOT/.data/node/node_modules/.bin:$PATH" run_npm_ci
+    else
+      run_npm_ci
+    fi
   fi
+  node scripts/nodeVersion.js
+}
+
+run_npm_ci() {
+  say "Installing npm packages (npm ci on Node.js $(node --version); about two minutes on a fresh machine)"
+  npm ci --no-audit --no-fund
 }
 
 # Finds Chromium on PATH or in WAYPOST_CHROMIUM; installs Debian's when missing and root.

@@ -3,7 +3,7 @@
  * (with a flame above two) and the estimated popular hours of the day from
  * the views, as 24 bars in a strip scrolled to the current hour.
  */
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type ComponentRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -55,7 +55,7 @@ const LABEL_FONT =
 
 export function Popularity({ placemarkId }: PopularityProps) {
   const [state, dispatch] = useReducer(popularityReducer, undefined, initialPopularity);
-  const strip = useRef<ScrollView>(null);
+  const strip = useRef<ComponentRef<typeof ScrollView>>(null);
   const [width, setWidth] = useState(CHART_WIDTH);
   const onStripLayout = (event: LayoutChangeEvent) => setWidth(Math.max(CHART_WIDTH, event.nativeEvent.layout.width));
 
