@@ -1,8 +1,11 @@
 /**
- * Metro, as Expo sets it up, with one change for the web build: the icon
- * fonts and their glyph tables are the cut-down copies that
- * scripts/iconFontSubset.js writes (only the glyphs the app names), made anew
- * for every bundling run.
+ * Metro, as Expo sets it up, with two changes:
+ * - web: the icon fonts and their glyph tables are the cut-down copies that
+ *   scripts/iconFontSubset.js writes (only the glyphs the app names), made
+ *   anew for every bundling run;
+ * - iOS and Android: Node's `crypto`, which the Parse SDK's React Native build
+ *   requires for `randomUUID`, is our own small module over expo-crypto
+ *   (platform/nodeCrypto.ts). No other Node built-in reaches the phone bundles.
  */
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -16,8 +19,13 @@ const escaped = (files) => files.map((f) => f.replace('.', '\\.')).join('|');
 const FONT_REQUEST = new RegExp(`[\\\\/]Fonts[\\\\/](${escaped(FONT_FILES)})$`);
 const GLYPH_TABLE_REQUEST = new RegExp(`[\\\\/]glyphmaps[\\\\/](${escaped(GLYPH_TABLES)})$`);
 
+const PHONE_BUILTINS = { crypto: path.join(__dirname, 'platform', 'nodeCrypto.ts') };
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && Object.hasOwn(PHONE_BUILTINS, moduleName)) {
+    return { type: 'sourceFile', filePath: PHONE_BUILTINS[moduleName] };
+  }
   const cutDown = platform === 'web' ? (FONT_REQUEST.exec(moduleName) ?? GLYPH_TABLE_REQUEST.exec(moduleName)) : null;
   if (cutDown) {
     return { type: 'sourceFile', filePath: subsets[cutDown[1]] };
