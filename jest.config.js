@@ -1,21 +1,44 @@
 /**
- * Two suites:
- * - app: components, screens and pure rules under jest-expo (no network);
+ * The suites:
+ * - app-ios, app-android, app-web: components, screens and pure rules under
+ *   jest-expo's preset for each platform (no network). Which test runs on
+ *   which platform: scripts/jestPlatforms.js;
  * - server: Parse Server and the backend client against a real Postgres
  *   (started by scripts/test.sh, see the README).
  */
-const expo = require('jest-expo/jest-preset');
+const { testsByPlatform } = require('./scripts/jestPlatforms');
+
+const presets = {
+  ios: require('jest-expo/ios/jest-preset'),
+  android: require('jest-expo/android/jest-preset'),
+  web: require('jest-expo/web/jest-preset'),
+};
+const tests = testsByPlatform(__dirname);
+
+const appProject = (platform) => {
+  // Options that belong to the root configuration stay out of a project.
+  const { passWithNoTests, watchPlugins, ...preset } = presets[platform];
+  return {
+    ...preset,
+    displayName: `app-${platform}`,
+    setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.app.js'],
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.warmup.app.tsx'],
+    // Jest reads an empty list as "every file": a platform without tests matches none.
+    testMatch: tests[platform].length > 0 ? tests[platform].map((file) => `<rootDir>/${file}`) : ['<rootDir>/.none'],
+    moduleNameMapper: {
+      // Expo's Metro resolves the old name of React Native's asset registry
+      // (react-native-svg's web build uses it) to the new one; so does Jest.
+      '^@react-native/assets-registry/registry(\\.js)?$': preset.moduleNameMapper['^react-native/asset-registry$'],
+      ...preset.moduleNameMapper,
+    },
+  };
+};
 
 module.exports = {
   projects: [
-    {
-      ...expo,
-      displayName: 'app',
-      setupFiles: [...(expo.setupFiles ?? []), '<rootDir>/jest.setup.app.js'],
-      setupFilesAfterEnv: [...(expo.setupFilesAfterEnv ?? []), '<rootDir>/jest.warmup.app.tsx'],
-      testMatch: ['<rootDir>/{app,services,theme,platform,model,screens,components,assets,scripts}/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['\\.server\\.test\\.ts$'],
-    },
+    appProject('ios'),
+    appProject('android'),
+    appProject('web'),
     {
       displayName: 'server',
       testEnvironment: 'node',

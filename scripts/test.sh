@@ -42,7 +42,7 @@ fi
 
 if run_phase app; then
   say "App tests"
-  npx jest --selectProjects app --ci --json --outputFile=.data/results/app.json
+  npx jest --selectProjects app-ios app-android app-web --ci --json --outputFile=.data/results/app.json
 fi
 
 run_phase server || run_phase e2e || exit 0
