@@ -10,6 +10,28 @@ const env = (name: string, fallback: string): string => process.env[name] ?? fal
 // The local stack's application id; not a secret (every client carries it).
 export const LOCAL_APP_ID = 'waypostLocalApp0000000000000000000000000';
 
+/** The app's version, shown in the More menu ("Version 4.4.0") and given to both stores. */
+export const APP_VERSION = '4.4.0';
+
+/** Why the app asks for the location (iOS shows it in the permission request). */
+export const LOCATION_USAGE = 'Waypost uses your location to find the rest stops near you and along your highway.';
+
+/**
+ * The link schemes the app opens or asks about (canOpenURL): web pages and the
+ * navigation apps' web links, the App Store's rating link, Waze's own scheme
+ * (Android's Waze choice) and Google Maps' app scheme. iOS lists them in
+ * LSApplicationQueriesSchemes, Android in the manifest's <queries>.
+ */
+export const QUERIED_SCHEMES = ['https', 'http', 'itms-apps', 'waze', 'comgooglemaps'];
+
+/** A positive whole number from a build setting, or the fallback. */
+function buildNumber(name: string, fallback: number): number {
+  const value = env(name, '');
+  if (value === '') return fallback;
+  if (!/^[1-9]\d*$/.test(value)) throw new Error(`${name} must be a positive whole number, not "${value}"`);
+  return Number(value);
+}
+
 const GOOGLE_SCHEME_PREFIX = 'com.googleusercontent.apps.';
 
 /** "com.googleusercontent.apps.123-abc" is the scheme of the iOS client id "123-abc.apps.googleusercontent.com". */
@@ -23,13 +45,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Waypost',
   slug: 'waypost',
-  version: '1.0.0',
+  version: APP_VERSION,
+  // Deep links: waypost://...
+  scheme: 'waypost',
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: true, bundleIdentifier: 'app.waypost', usesAppleSignIn: true },
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'app.waypost',
+    usesAppleSignIn: true,
+    buildNumber: String(buildNumber('WAYPOST_IOS_BUILD_NUMBER', 1)),
+    infoPlist: { LSApplicationQueriesSchemes: QUERIED_SCHEMES },
+  },
   android: {
     package: 'app.waypost',
+    versionCode: buildNumber('WAYPOST_ANDROID_VERSION_CODE', 1),
+    permissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+    // Only while the app is in use: no library may add background location.
+    blockedPermissions: ['android.permission.ACCESS_BACKGROUND_LOCATION'],
     adaptiveIcon: {
       backgroundColor: '#1b5e9e',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -46,10 +80,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'Find the rest areas, welcome centers and parking areas near you on US highways: their facilities, ' +
       'ratings and reviews, the highways of every state, and the stops along your route.',
   },
-  // Sign in with Apple's entitlement; Google Sign-In's URL scheme on iOS (the reversed iOS client id,
-  // "com.googleusercontent.apps....") when the build is given one.
+  // Sign in with Apple's entitlement; the location permission, asked only while the app is in use; the
+  // Android maps key; the apps the app asks about on Android; Google Sign-In's URL scheme on iOS (the
+  // reversed iOS client id, "com.googleusercontent.apps....") when the build is given one.
   plugins: [
     'expo-apple-authentication',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_USAGE,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+        motionUsagePermission: false,
+        locationFullAccuracyPermission: false,
+      },
+    ],
+    // Google's maps on Android take their key from the manifest; iOS draws Apple's maps (no key).
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.WAYPOST_ANDROID_MAPS_API_KEY ?? '' }],
+    ['./scripts/configPlugins/withLinkQueries', { schemes: QUERIED_SCHEMES }],
     ...(process.env.WAYPOST_GOOGLE_IOS_URL_SCHEME
       ? [
           [

@@ -3,9 +3,12 @@
  * - app-ios, app-android, app-web: components, screens and pure rules under
  *   jest-expo's preset for each platform (no network). Which test runs on
  *   which platform: scripts/jestPlatforms.js;
+ * - native: the settings of the phones' native projects (Expo's prebuild);
  * - server: Parse Server and the backend client against a real Postgres
  *   (started by scripts/test.sh, see the README).
  */
+const path = require('node:path');
+
 const { testsByPlatform } = require('./scripts/jestPlatforms');
 
 const presets = {
@@ -13,7 +16,7 @@ const presets = {
   android: require('jest-expo/android/jest-preset'),
   web: require('jest-expo/web/jest-preset'),
 };
-const tests = testsByPlatform(__dirname);
+const tests = testsByPlatform(path.dirname(require.resolve('./package.json')));
 
 const appProject = (platform) => {
   // Options that belong to the root configuration stay out of a project.
@@ -39,6 +42,13 @@ module.exports = {
     appProject('ios'),
     appProject('android'),
     appProject('web'),
+    {
+      // The phones' native projects as Expo's prebuild makes them (scripts/test.sh's phones phase).
+      displayName: 'native',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      testMatch: ['<rootDir>/scripts/nativeProjects.test.ts'],
+    },
     {
       displayName: 'server',
       testEnvironment: 'node',

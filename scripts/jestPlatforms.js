@@ -23,8 +23,9 @@ const SOURCE = /\.(ts|tsx|js)$/;
 const TEST = /\.test\.(ts|tsx)$/;
 const FORK = /\.(ios|android|native|web)\.(ts|tsx|js)$/;
 const FORK_PATH = /\.(ios|android|native|web)$/;
-// Tests that run against the real backend belong to the server project.
-const SERVER_TEST = /\.server\.test\.ts$/;
+// Tests that run against the real backend belong to the server project, and
+// the native projects' test to its own.
+const SERVER_TEST = /(\.server\.test\.ts|^scripts\/nativeProjects\.test\.ts)$/;
 
 /** @param {string} infix @returns {Platform[]} */
 function platformsOfInfix(infix) {
@@ -132,7 +133,8 @@ function untestedForks(root) {
   /** @type {Record<Platform, Set<string>>} */
   const reached = { ios: new Set(), android: new Set(), web: new Set() };
   for (const platform of PLATFORMS) {
-    for (const test of byPlatform[platform]) for (const file of reachedOn(root, test, platform)) reached[platform].add(file);
+    for (const test of byPlatform[platform])
+      for (const file of reachedOn(root, test, platform)) reached[platform].add(file);
   }
   // A fork that a test imports by its own name (./x.android) is tested as that form, wherever the test runs.
   /** @type {Set<string>} */

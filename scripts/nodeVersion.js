@@ -12,7 +12,7 @@
 const path = require('node:path');
 const { engines } = require('../package.json');
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.dirname(require.resolve('../package.json'));
 
 /** The lowest major version that package.json's "engines" accepts ("^24.3.0" → 24). */
 function requiredMajor(range = engines.node) {

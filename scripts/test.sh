@@ -1,11 +1,12 @@
 #!/usr/bin/env bash
-# Runs every test: type checking, lint, the app's Jest suite, the server suite
+# Runs every test: type checking, lint, the app's Jest suite on iOS, Android
+# and the web, the phone bundles and their native settings, the server suite
 # against a real Parse Server on a private PostgreSQL cluster, and the browser
 # journeys on the exported web build against a server with the sample
 # catalogue. Sets up what it needs on a fresh machine.
 #
 #   scripts/test.sh                 everything
-#   scripts/test.sh --only PHASE    one of: static, app, server, e2e
+#   scripts/test.sh --only PHASE    one of: static, app, phones, server, e2e
 #   scripts/test.sh --only e2e -- ARGS   Playwright arguments, e.g. one journey file
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
@@ -43,6 +44,19 @@ fi
 if run_phase app; then
   say "App tests"
   npx jest --selectProjects app-ios app-android app-web --ci --json --outputFile=.data/results/app.json
+fi
+
+if run_phase phones; then
+  say "Phone bundles (iOS and Android, Hermes bytecode)"
+  rm -rf .data/phone-dist
+  npx expo export -p ios -p android --clear --output-dir .data/phone-dist >.data/phone-export.log 2>&1 \
+    || { cat .data/phone-export.log >&2; echo "The phone bundles did not build (log: .data/phone-export.log)." >&2; exit 1; }
+  for platform in ios android; do
+    ls .data/phone-dist/_expo/static/js/"$platform"/*.hbc >/dev/null 2>&1 \
+      || { echo "No $platform bundle in .data/phone-dist." >&2; exit 1; }
+  done
+  say "The phones' native settings (Expo prebuild into a temporary folder)"
+  npx jest --selectProjects native --ci --json --outputFile=.data/results/native.json
 fi
 
 run_phase server || run_phase e2e || exit 0

@@ -5,6 +5,8 @@
 import Constants from 'expo-constants';
 
 export interface AppSettings {
+  /** The app's version (app.config.ts), e.g. "4.4.0". */
+  appVersion: string;
   parseAppId: string;
   parseServerURL: string;
   directionsHost: string;
@@ -35,6 +37,7 @@ function readSettings(): AppSettings {
     return typeof value === 'string' ? value : '';
   };
   return {
+    appVersion: Constants.expoConfig?.version ?? '',
     parseAppId: text('parseAppId'),
     parseServerURL: text('parseServerURL'),
     directionsHost: text('directionsHost'),

@@ -13,8 +13,8 @@
  *   map.current?.animateToRegion(region);
  * A small map that only shows one pin: <MapView initialRegion={...} staticMap><MapMarker .../></MapView>.
  */
-import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import RNMapView, { Callout, Marker, Polyline } from 'react-native-maps';
 
 import { SvgImage } from '../SvgImage';
@@ -80,21 +80,43 @@ export function MapMarker({
   accessibilityLabel,
   testID,
 }: MapMarkerProps) {
+  const tracksViewChanges = useTracksViewChangesUntilDrawn(image, size.width, size.height);
   return (
     <Marker
       coordinate={coordinate}
       anchor={anchor}
       centerOffset={centerOffset}
-      // The pin never changes: drawn once.
-      tracksViewChanges={false}
+      tracksViewChanges={tracksViewChanges.tracking}
       onCalloutPress={onCalloutPress}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <SvgImage xml={image} width={size.width} height={size.height} />
+      <View onLayout={tracksViewChanges.onDrawn} collapsable={false}>
+        <SvgImage xml={image} width={size.width} height={size.height} />
+      </View>
       {callout !== undefined && <Callout>{callout}</Callout>}
     </Marker>
   );
+}
+
+/**
+ * A marker drawn from a view is copied into a bitmap while it tracks view
+ * changes. Google's maps on Android copy nothing that has not drawn yet, so a
+ * marker that tracks nothing from its first render stays blank there. The pin
+ * therefore tracks its view until the image has been laid out and one frame
+ * has drawn it, then stops (a map of hundreds of pins would otherwise copy
+ * them again on every frame); a new image or size tracks again.
+ */
+export function useTracksViewChangesUntilDrawn(image: string, width: number, height: number) {
+  const [drawn, setDrawn] = useState<string | null>(null);
+  const key = `${width}x${height}:${image}`;
+  const [laidOut, setLaidOut] = useState<string | null>(null);
+  useEffect(() => {
+    if (laidOut !== key) return undefined;
+    const frame = requestAnimationFrame(() => setDrawn(key));
+    return () => cancelAnimationFrame(frame);
+  }, [laidOut, key]);
+  return { tracking: drawn !== key, onDrawn: () => setLaidOut(key) };
 }
 
 export function MapPolyline({ coordinates, strokeColor, strokeWidth, onPress, testID }: MapPolylineProps) {

@@ -23,6 +23,13 @@ jest.mock('../../model/users', () => ({
   currentUser: jest.fn(),
   logOut: jest.fn(),
 }));
+// The version as the build puts it into the app (Jest runs without a build's config).
+jest.mock('../../services/settings', () => ({
+  settings: {
+    ...jest.requireActual('../../services/settings').settings,
+    appVersion: require('../../app.config').APP_VERSION,
+  },
+}));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/links', () => ({ canOpen: jest.fn(), open: jest.fn() }));
 jest.mock('../../platform/mail', () => ({ ...jest.requireActual('../../platform/mail'), composeMail: jest.fn() }));

@@ -24,7 +24,7 @@ import { initialMoreState, moreReducer } from './moreReducer';
 import { MoreItem, MoreSectionHeading } from './MoreItem';
 import { FEEDBACK_PLATFORM, ratingLink, STORE_GLYPH } from './storeLink';
 
-export const VERSION_TEXT = 'Version 4.4.0';
+export const VERSION_TEXT = `Version ${settings.appVersion}`;
 
 const loggedIn = (user: User) => ({ type: 'loggedIn', user, anonymous: isLinkedUser(user, 'anonymous') }) as const;
 
