@@ -32,6 +32,7 @@ import { requestGuard } from './requestGuard';
 import { errorHandler } from './errorHandler';
 import { healthRoute } from './health';
 import { createRatingsTriggers, recomputeRatings, describeCorrections, type RatingCorrection } from './ratings';
+import { createViewCounts } from './viewCounts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const FSFilesAdapter = require('@parse/fs-files-adapter');
@@ -95,6 +96,7 @@ export async function startServer(
   lightenParseServer();
   await createExtraIndexes(sql());
   await createRatingsTriggers(sql());
+  await createViewCounts(sql());
   const ratingCorrections = options.recountRatings === false ? [] : await recomputeRatings(sql());
 
   const app = express();
