@@ -1,7 +1,8 @@
 /** Shared pieces of the server benchmarks: a test server, a second server process, REST calls. */
 import crypto from 'node:crypto';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { openDatabase, type Database } from '../../server/database';
 import { freePort } from '../../server/freePort';
@@ -38,11 +39,36 @@ export interface ServerProcess {
 }
 
 /** A server process of its own (server/index.ts) on the same database, with other settings. */
-export async function serverProcess(databaseURI: string, env: Record<string, string>): Promise<ServerProcess> {
+/**
+ * The machine's cores split between the servers (with PostgreSQL) and the
+ * load generators, so that the load does not take the servers' cores:
+ * `taskset` lists ("0-10", "11-14"), or undefined where `taskset` is missing
+ * or the machine is too small to split.
+ */
+export function coreSplit(generatorCores: number): { servers: string; generators: string } | undefined {
+  const cores = os.cpus().length;
+  if (cores < generatorCores + 4 || spawnSync('taskset', ['--version']).status !== 0) return undefined;
+  const first = cores - generatorCores;
+  return { servers: `0-${first - 1}`, generators: `${first}-${cores - 1}` };
+}
+
+/** Keeps a running process (and all its threads) on the given cores. */
+export function pinProcess(pid: number, cores: string): void {
+  const pinned = spawnSync('taskset', ['-a', '-cp', cores, String(pid)], { stdio: 'ignore' });
+  if (pinned.status !== 0) throw new Error(`taskset could not pin process ${pid} to cores ${cores}`);
+}
+
+/** A server process; with `cores`, it and the workers it forks run only on those cores. */
+export async function serverProcess(
+  databaseURI: string,
+  env: Record<string, string>,
+  cores?: string,
+): Promise<ServerProcess> {
   const port = await freePort();
+  const command = [process.execPath, '--import', 'tsx', path.join(__dirname, '../../server/index.ts')];
   const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, '../../server/index.ts')],
+    cores ? 'taskset' : command[0],
+    cores ? ['-c', cores, ...command] : command.slice(1),
     {
       env: {
         ...process.env,

@@ -23,7 +23,7 @@ import { CORRIDORS } from '../../server/catalogue/facts/corridors';
 import { importCatalogue } from '../../server/catalogue/importer';
 import { SAMPLE_FILE } from '../../server/catalogue/sample';
 import { alternate, median, perOperation, printComparison, runBench, type Comparison } from '../measure';
-import { benchServer, rest, serverProcess, type ServerProcess } from './benchUtil';
+import { benchServer, coreSplit, pinProcess, rest, serverProcess, type ServerProcess } from './benchUtil';
 import type { LoadJob } from './loadGenerator';
 
 const QUERY_POINTS: [number, number][] = [
@@ -100,6 +100,8 @@ const NEARBY_SQL = `
 type Answer = { results: { objectId: string; state: { name: string }; highway: { name: string } }[] };
 
 const CLIENTS = 20;
+/** Alternated rounds of the throughput comparison. */
+const ROUNDS = 7;
 /** Load generator processes sharing the clients (five each). */
 const GENERATORS = 4;
 
@@ -109,8 +111,9 @@ interface Generator {
 }
 
 /** Forks a load generator (bench/server/loadGenerator.ts) and waits until it is ready. */
-function forkGenerator(index: number): Promise<Generator> {
+function forkGenerator(index: number, cores?: string): Promise<Generator> {
   const child = fork(path.join(__dirname, 'loadGenerator.ts'), [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  if (cores) pinProcess(child.pid!, cores);
   const clients = CLIENTS / GENERATORS;
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`a load generator exited with ${code}`)));
@@ -268,19 +271,28 @@ async function benchNearby(): Promise<void> {
       '<= 2',
     );
 
-    // Throughput: 20 clients at once, against 1 and 4 workers on the same database.
-    const one = await serverProcess(server.databaseURI, { WAYPOST_SERVER_WORKERS: '1' });
+    // Throughput: 20 clients at once, against 1 and 4 workers on the same database,
+    // the load generators on cores of their own.
+    const split = coreSplit(GENERATORS);
+    console.log(
+      split
+        ? `throughput: servers on cores ${split.servers}, load generators on cores ${split.generators}`
+        : 'throughput: servers and load generators share the cores (no taskset, or too few cores to split)',
+    );
+    const one = await serverProcess(server.databaseURI, { WAYPOST_SERVER_WORKERS: '1' }, split?.servers);
     processes.push(one);
-    const four = await serverProcess(server.databaseURI, { WAYPOST_SERVER_WORKERS: '4' });
+    const four = await serverProcess(server.databaseURI, { WAYPOST_SERVER_WORKERS: '4' }, split?.servers);
     processes.push(four);
-    generators.push(...(await Promise.all(Array.from({ length: GENERATORS }, (_, i) => forkGenerator(i)))));
+    generators.push(
+      ...(await Promise.all(Array.from({ length: GENERATORS }, (_, i) => forkGenerator(i, split?.generators)))),
+    );
     await throughput(generators, one.serverURL, 1000);
     await throughput(generators, four.serverURL, 1000);
     const ones: number[] = [];
     const fours: number[] = [];
     const ratios: number[] = [];
     const loads: number[] = [];
-    for (let round = 0; round < 5; round += 1) {
+    for (let round = 0; round < ROUNDS; round += 1) {
       const a = await throughput(generators, one.serverURL, 2000);
       const b = await throughput(generators, four.serverURL, 2000);
       ones.push(a);
@@ -292,7 +304,7 @@ async function benchNearby(): Promise<void> {
       `nearby, ${CLIENTS} clients at once (${GENERATORS} load processes) at 100,000 placemarks ` +
         `(${os.cpus().length} cores, load average ${Math.min(...loads).toFixed(1)}-${Math.max(...loads).toFixed(1)}): ` +
         `${median(ones).toFixed(0)} calls/s with 1 worker, ${median(fours).toFixed(0)} calls/s with 4 workers -> ` +
-        `median ratio ${median(ratios).toFixed(2)} (range ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)} over 5 rounds; target >= 3)`,
+        `median ratio ${median(ratios).toFixed(2)} (range ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)} over ${ROUNDS} rounds; target >= 3: ${median(ratios) >= 3 ? 'met' : 'NOT met'})`,
     );
   } finally {
     for (const generator of generators) generator.stop();
