@@ -7,9 +7,13 @@
  * state line, and the national park units near the corridors.
  */
 import { STATES } from '../../model/statesTable';
-import { CORRIDORS, type Corridor } from './facts/corridors';
+import { CORRIDORS as FIRST_CORRIDORS, type Corridor } from './facts/corridors';
+import { INTERSTATES } from './facts/interstates';
 import { PARKS } from './facts/parks';
 import { miles, stateAt, type LonLat } from './stateShapes';
+
+/** The first seven corridors keep their places (and so their generated rest stops); the other interstates follow. */
+const CORRIDORS: Corridor[] = [...FIRST_CORRIDORS, ...INTERSTATES];
 
 const NAME_BY_ABBR = new Map(STATES.map((state) => [state.abbr, state.name]));
 
