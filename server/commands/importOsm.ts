@@ -45,9 +45,7 @@ async function main(): Promise<number> {
   // An empty catalogue stays empty until the extract is in: the sample is not mixed in.
   process.env.WAYPOST_LOAD_SAMPLE = 'false';
   await withPrivateServer(async (settings) => {
-    // npm runs scripts in the project's folder; a relative name is relative to where it was started.
-    const file = path.resolve(process.env.INIT_CWD ?? process.cwd(), files[0]);
-    const result = await importOsmExtract(settings.databaseURI, file, {
+    const result = await importOsmExtract(settings.databaseURI, path.resolve(files[0]), {
       closeMissing,
       onProgress: progressLine(process.stderr),
       terminal: process.stderr,

@@ -12,6 +12,15 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { CatalogueError } from '../catalogue/catalogueFile';
 
+/** An extract that osmium cannot read; like any invalid catalogue, it changes nothing. */
+export class ExtractError extends CatalogueError {
+  constructor(problem: string) {
+    super([problem]);
+    this.name = 'ExtractError';
+    this.message = `The extract cannot be imported: ${problem}`;
+  }
+}
+
 /** The osmium program: `osmium` on the PATH unless WAYPOST_OSMIUM names another. */
 export const OSMIUM = process.env.WAYPOST_OSMIUM || 'osmium';
 
@@ -126,7 +135,7 @@ export async function readExtract(
   try {
     if (!fs.statSync(input).isFile()) throw new Error('not a file');
   } catch (error) {
-    throw new CatalogueError([`cannot read ${file}: ${(error as Error).message}`]);
+    throw new ExtractError(`cannot read ${file}: ${(error as Error).message}`);
   }
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'waypost-osm-'));
   try {
@@ -138,7 +147,7 @@ export async function readExtract(
       progress,
     );
     if (filter.code !== 0) {
-      throw new CatalogueError([`${file} is not a readable OpenStreetMap extract: ${osmiumMessage(filter.stderr)}`]);
+      throw new ExtractError(`${file} is not a readable OpenStreetMap extract: ${osmiumMessage(filter.stderr)}`);
     }
     const bounds = await headerBounds(input);
     await exportFeatures(filtered, config, onFeature, file);
@@ -179,6 +188,6 @@ async function exportFeatures(
   const code = await closed;
   if (failure) throw failure;
   if (code !== 0) {
-    throw new CatalogueError([`${file} could not be converted: ${osmiumMessage(stderr)}`]);
+    throw new ExtractError(`${file} could not be converted: ${osmiumMessage(stderr)}`);
   }
 }
