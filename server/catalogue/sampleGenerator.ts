@@ -12,8 +12,8 @@ import { INTERSTATES } from './facts/interstates';
 import { PARKS } from './facts/parks';
 import { miles, stateAt, type LonLat } from './stateShapes';
 
-/** The first seven corridors keep their places (and so their generated rest stops); the other interstates follow. */
-const CORRIDORS: Corridor[] = [...FIRST_CORRIDORS, ...INTERSTATES];
+/** The sample's highways: the first seven keep their places (and so their generated rest stops), the other interstates follow. */
+export const SAMPLE_CORRIDORS: Corridor[] = [...FIRST_CORRIDORS, ...INTERSTATES];
 
 const NAME_BY_ABBR = new Map(STATES.map((state) => [state.abbr, state.name]));
 
@@ -225,7 +225,7 @@ export interface SampleCatalogue {
 export function generateSample(): SampleCatalogue {
   const features: OutFeature[] = [];
   const walked: { corridor: Corridor; samples: Sample[] }[] = [];
-  CORRIDORS.forEach((corridor, index) => {
+  SAMPLE_CORRIDORS.forEach((corridor, index) => {
     const result = corridorFeatures(corridor, 1000 + index);
     features.push(...result.features);
     walked.push({ corridor, samples: result.samples });
@@ -258,7 +258,7 @@ export function generateSample(): SampleCatalogue {
       sample: true,
       note: 'Sample data generated from approximate facts; not for navigation.',
     },
-    highways: CORRIDORS.map((c) => ({
+    highways: SAMPLE_CORRIDORS.map((c) => ({
       id: c.id,
       htype: c.htype,
       name: c.name,
