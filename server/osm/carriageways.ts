@@ -113,6 +113,11 @@ export class CarriagewayIndex {
     return found;
   }
 
+  /** Whether a carriageway passes within `metres` of the point. */
+  covers(point: Position, metres: number): boolean {
+    return this.match(point, metres) !== undefined;
+  }
+
   /**
    * The route and direction of travel the rest area at `point` serves, from
    * the carriageways within `metres`; undefined when there is none.
@@ -133,7 +138,8 @@ export class CarriagewayIndex {
       const right = dx * -ay - dy * -ax < 0;
       for (const route of way.routes) {
         if (!closest || distance < closest.metres) closest = { metres: distance, route };
-        const key = `${routeKey(route)} ${directionOf(route, a, b)}`;
+        // The carriageway's direction from its ends: a curve near the rest area does not turn it around.
+        const key = `${routeKey(route)} ${directionOf(route, way.coordinates[0], way.coordinates[way.coordinates.length - 1])}`;
         const known = nearest.get(key);
         if (!known || distance < known.metres) nearest.set(key, { metres: distance, right, oneway: way.oneway });
       }

@@ -327,6 +327,32 @@ describe('a newer extract of the same place', () => {
     expect([Number(rated.ratings), Number(rated.rating_sum)]).toEqual([1, 4]);
   });
 
+  it('does not take a rest stop of the neighbouring state for gone, though the extract’s bounds and road reach it', async () => {
+    const line = -84.804;
+    const road = (e: Extract) =>
+      e.way(
+        1100,
+        [
+          [-84.95, 41.2],
+          [line, 41.2],
+          [-84.65, 41.2],
+        ],
+        { highway: 'motorway', ref: 'US 24', oneway: 'yes' },
+      );
+    const indiana = new Extract([-85.2, 41.1, -84.78, 41.3]);
+    road(indiana);
+    indiana.node([line - 0.01, 41.1985], { highway: 'rest_area', name: 'Indiana Welcome Center' }, 1200);
+    await importOsmExtract(server.databaseURI, write('indiana.osm', indiana));
+    // The Ohio extract reaches past the line, as state extracts do, but holds Ohio's rest areas only.
+    const ohio = new Extract([-84.85, 41.1, -84.4, 41.3]);
+    road(ohio);
+    ohio.node([line + 0.03, 41.1985], { highway: 'rest_area', toilets: 'yes' }, 1201);
+    const result = await importOsmExtract(server.databaseURI, write('ohio.osm', ohio), { closeMissing: true });
+    expect(result.gone).toBe(0);
+    expect(await placemark('node/1200')).toMatchObject({ state: stateId('IN') });
+    expect((await placemark('node/1200'))!.details.status).toBeUndefined();
+  });
+
   it.each([
     ['an extract cut off in the middle', () => extract(first).xml().slice(0, 600)],
     ['a file that is not OpenStreetMap data', () => '{"type": "FeatureCollection"}'],

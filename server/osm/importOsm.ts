@@ -3,11 +3,11 @@
  * importer: the extract becomes a catalogue file, which is validated whole
  * and written in one transaction, so a bad extract changes nothing. Rest
  * stops keep their OpenStreetMap object as their key, so a newer extract
- * updates the same records. Rest stops of an earlier import that lie within
- * the extract's bounds but are gone from it are reported and, on request,
- * marked closed (never deleted: their reviews point at them).
+ * updates the same records. Rest stops of an earlier import that the extract
+ * covers but no longer has are reported and, on request, marked closed
+ * (never deleted: their reviews point at them).
  */
-import { parseCatalogue } from '../catalogue/catalogueFile';
+import { parseCatalogue, type Catalogue } from '../catalogue/catalogueFile';
 import { importParsed, type ImportResult } from '../catalogue/importer';
 import { withConnection } from '../database';
 import { objectIdFor } from '../objectId';
@@ -33,7 +33,7 @@ export interface OsmImportResult extends OsmReport {
   import: ImportResult;
   /** Rest stops by state and kind ("rest area", "welcome center", "service plaza", "parking area"). */
   byState: Record<string, Record<string, number>>;
-  /** Rest stops of an earlier import, within the extract's bounds, that the extract no longer has. */
+  /** Rest stops of an earlier import that the extract covers but no longer has (see goneStops). */
   gone: number;
 }
 
@@ -47,17 +47,37 @@ export function kindName(details: Record<string, unknown>): string {
   return 'rest area';
 }
 
-/** Rest stops from OpenStreetMap within `bounds` that are not among `kept`. */
-async function goneStops(databaseURI: string, bounds: Bounds, kept: Set<string>): Promise<string[]> {
+/** A state holding at least this share of an extract's rest stops is one the extract covers. */
+const COVERED_STATE_SHARE = 0.1;
+
+/**
+ * Rest stops of an earlier import that this extract would hold if they still
+ * existed: within its bounds, in a state it covers (not one whose edge an
+ * extract of the neighbour takes in), beside one of its carriageways, and
+ * not among `kept`. Rest stops without a highway are never taken for gone.
+ */
+async function goneStops(
+  databaseURI: string,
+  bounds: Bounds,
+  catalogue: Catalogue,
+  builder: OsmCatalogueBuilder,
+): Promise<string[]> {
+  const kept = new Set(catalogue.placemarks.map((p) => p.objectId));
+  const perState = new Map<string, number>();
+  for (const p of catalogue.placemarks) perState.set(p.stateId, (perState.get(p.stateId) ?? 0) + 1);
+  const covered = [...perState].filter(([, n]) => n >= COVERED_STATE_SHARE * catalogue.placemarks.length);
+  if (covered.length === 0) return [];
   const rows = await withConnection(databaseURI, (db) =>
-    db.any<{ objectId: string }>(
-      `SELECT "objectId" FROM "Placemark"
-        WHERE "type" = 'RestStop' AND "details" ? 'osm'
+    db.any<{ objectId: string; longitude: number; latitude: number }>(
+      `SELECT "objectId", "location"[0] AS longitude, "location"[1] AS latitude FROM "Placemark"
+        WHERE "type" = 'RestStop' AND "details" ? 'osm' AND "highway" IS NOT NULL AND "state" = ANY($5)
           AND "location"[0] BETWEEN $1 AND $3 AND "location"[1] BETWEEN $2 AND $4`,
-      bounds,
+      [...bounds, covered.map(([state]) => state)],
     ),
   );
-  return rows.map((row) => row.objectId).filter((id) => !kept.has(id));
+  return rows
+    .filter((row) => !kept.has(row.objectId) && builder.covers([row.longitude, row.latitude]))
+    .map((row) => row.objectId);
 }
 
 export async function importOsmExtract(
@@ -77,9 +97,8 @@ export async function importOsmExtract(
   options.onProgress?.({ phase: 'read', done: builder.report.read });
   const converted = builder.build((done, total) => options.onProgress?.({ phase: 'match', done, total }));
   const catalogue = parseCatalogue(converted);
-  const kept = new Set(catalogue.placemarks.map((p) => p.objectId));
   const bounds = reading.bounds ?? builder.extent;
-  const gone = bounds[0] <= bounds[2] ? await goneStops(databaseURI, bounds, kept) : [];
+  const gone = bounds[0] <= bounds[2] ? await goneStops(databaseURI, bounds, catalogue, builder) : [];
   const result = await importParsed(databaseURI, catalogue, {
     close: options.closeMissing ? gone : [],
     onWritten: (done, total) => options.onProgress?.({ phase: 'write', done, total }),

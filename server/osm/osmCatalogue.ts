@@ -14,7 +14,16 @@ import { liesInState } from '../catalogue/stateBounds';
 import { stateAt } from '../catalogue/stateShapes';
 import { CarriagewayIndex, directionOf, growing, type Carriageway } from './carriageways';
 import type { OsmFeature, Position } from './osmium';
-import { facilitiesOf, kindOf, milestoneMiles, routesOf, spaces, type Route, type Tags } from './tags';
+import {
+  FACILITY_TAG_KEYS,
+  facilitiesOf,
+  kindOf,
+  milestoneMiles,
+  routesOf,
+  spaces,
+  type Route,
+  type Tags,
+} from './tags';
 
 /** How far a rest area may lie from a carriageway to belong to it. */
 export const MATCH_METRES = 500;
@@ -68,6 +77,17 @@ export interface OsmReport {
 }
 
 const round = (value: number) => Number(value.toFixed(6));
+
+/** Amenities are kept on a grid of cells this many degrees wide, so a rest area looks at the few near it. */
+const AMENITY_CELL = 0.01;
+const amenityCell = (at: Position) => `${Math.floor(at[0] / AMENITY_CELL)}:${Math.floor(at[1] / AMENITY_CELL)}`;
+
+/** The tags of an amenity that the import reads (a state has many parking lots: keep them small). */
+function kept(tags: Tags): Tags {
+  const out: Tags = {};
+  for (const key of FACILITY_TAG_KEYS) if (tags[key] !== undefined) out[key] = tags[key];
+  return out;
+}
 const METRES_PER_DEGREE = 111_320;
 
 function metresBetween(a: Position, b: Position): number {
@@ -155,7 +175,8 @@ export class OsmCatalogueBuilder {
   /** Carriageway pieces in the direction in which mile markers grow, by highway key. */
   private readonly pieces = new Map<string, { route: Route; state: string; pieces: Position[][] }>();
   private readonly restAreas: RestArea[] = [];
-  private readonly amenities: Amenity[] = [];
+  /** Amenities by grid cell of AMENITY_CELL degrees, with only the tags the import reads. */
+  private readonly amenities = new Map<string, Amenity[]>();
   private readonly milestones: { at: Position; miles: number }[] = [];
   readonly report: OsmReport = { read: 0, carriageways: 0, restAreas: 0, matched: 0, unmatched: 0, outside: 0 };
   /** The extent of what was read, [west, south, east, north]. */
@@ -191,7 +212,11 @@ export class OsmCatalogueBuilder {
       const value = milestoneMiles(tags);
       if (value !== undefined) this.milestones.push({ at, miles: value });
     } else {
-      this.amenities.push({ tags, at });
+      const key = amenityCell(at);
+      const amenity = { tags: kept(tags), at };
+      const list = this.amenities.get(key);
+      if (list) list.push(amenity);
+      else this.amenities.set(key, [amenity]);
     }
   }
 
@@ -218,11 +243,29 @@ export class OsmCatalogueBuilder {
 
   /** The amenities inside a rest area's area, or near the point of one mapped as a node. */
   private inside(restArea: RestArea): Amenity[] {
-    return this.amenities.filter(({ at }) => {
-      if (!restArea.area || !restArea.bbox) return metresBetween(restArea.at, at) <= POINT_AMENITY_METRES;
-      const [w, s, e, n] = restArea.bbox;
-      return at[0] >= w && at[0] <= e && at[1] >= s && at[1] <= n && booleanPointInPolygon(at, restArea.area);
-    });
+    const margin = POINT_AMENITY_METRES / METRES_PER_DEGREE / Math.cos((restArea.at[1] * Math.PI) / 180);
+    const [w, s, e, n] = restArea.bbox ?? [
+      restArea.at[0] - margin,
+      restArea.at[1] - margin,
+      restArea.at[0] + margin,
+      restArea.at[1] + margin,
+    ];
+    const found: Amenity[] = [];
+    for (let x = Math.floor(w / AMENITY_CELL); x <= Math.floor(e / AMENITY_CELL); x += 1)
+      for (let y = Math.floor(s / AMENITY_CELL); y <= Math.floor(n / AMENITY_CELL); y += 1)
+        for (const amenity of this.amenities.get(`${x}:${y}`) ?? []) {
+          const { at } = amenity;
+          const within = restArea.area
+            ? at[0] >= w && at[0] <= e && at[1] >= s && at[1] <= n && booleanPointInPolygon(at, restArea.area)
+            : metresBetween(restArea.at, at) <= POINT_AMENITY_METRES;
+          if (within) found.push(amenity);
+        }
+    return found;
+  }
+
+  /** Whether a carriageway of the extract passes within MATCH_METRES of the point. */
+  covers(at: Position): boolean {
+    return this.index.covers(at, MATCH_METRES);
   }
 
   private milemarkerAt(at: Position): number | undefined {

@@ -35,6 +35,28 @@ export function routesOf(ref: unknown): Route[] {
 const text = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
 const yes = (value: unknown) => ['yes', 'designated', 'customers'].includes(text(value));
 
+/** Every tag key that `facilitiesOf`, `kindOf` and the parking counts read. */
+export const FACILITY_TAG_KEYS = [
+  'amenity',
+  'leisure',
+  'tourism',
+  'information',
+  'capacity',
+  'capacity:hgv',
+  'toilets',
+  'drinking_water',
+  'picnic_table',
+  'sanitary_dump_station',
+  'fuel',
+  'food',
+  'vending_machine',
+  'internet_access',
+  'playground',
+  'dog_park',
+  'overnight',
+  'hgv:overnight',
+];
+
 /** Facilities one object's tags give (a rest area's own tags or an amenity's inside it). */
 export function facilitiesOf(tags: Tags): FacilityName[] {
   const found = new Set<FacilityName>();
