@@ -78,9 +78,32 @@ export interface OsmReport {
 
 const round = (value: number) => Number(value.toFixed(6));
 
-/** Amenities are kept on a grid of cells this many degrees wide, so a rest area looks at the few near it. */
-const AMENITY_CELL = 0.01;
-const amenityCell = (at: Position) => `${Math.floor(at[0] / AMENITY_CELL)}:${Math.floor(at[1] / AMENITY_CELL)}`;
+/** Points kept on a grid of cells 0.01 degrees wide, so that a rest area looks only at the few near it. */
+class PointGrid<T extends { at: Position }> {
+  private static readonly CELL = 0.01;
+  private readonly cells = new Map<string, T[]>();
+
+  add(item: T): void {
+    const key = `${Math.floor(item.at[0] / PointGrid.CELL)}:${Math.floor(item.at[1] / PointGrid.CELL)}`;
+    const list = this.cells.get(key);
+    if (list) list.push(item);
+    else this.cells.set(key, [item]);
+  }
+
+  /** The items of the cells that [west, south, east, north] touches (a few more than lie inside). */
+  *near([w, s, e, n]: [number, number, number, number]): Generator<T> {
+    const cell = PointGrid.CELL;
+    for (let x = Math.floor(w / cell); x <= Math.floor(e / cell); x += 1)
+      for (let y = Math.floor(s / cell); y <= Math.floor(n / cell); y += 1) yield* this.cells.get(`${x}:${y}`) ?? [];
+  }
+}
+
+/** [west, south, east, north] of the points within `metres` of `at`. */
+function around(at: Position, metres: number): [number, number, number, number] {
+  const dLat = metres / METRES_PER_DEGREE;
+  const dLon = dLat / Math.cos((at[1] * Math.PI) / 180);
+  return [at[0] - dLon, at[1] - dLat, at[0] + dLon, at[1] + dLat];
+}
 
 /** The tags of an amenity that the import reads (a state has many parking lots: keep them small). */
 function kept(tags: Tags): Tags {
@@ -175,9 +198,9 @@ export class OsmCatalogueBuilder {
   /** Carriageway pieces in the direction in which mile markers grow, by highway key. */
   private readonly pieces = new Map<string, { route: Route; state: string; pieces: Position[][] }>();
   private readonly restAreas: RestArea[] = [];
-  /** Amenities by grid cell of AMENITY_CELL degrees, with only the tags the import reads. */
-  private readonly amenities = new Map<string, Amenity[]>();
-  private readonly milestones: { at: Position; miles: number }[] = [];
+  /** Amenities with only the tags the import reads. */
+  private readonly amenities = new PointGrid<Amenity>();
+  private readonly milestones = new PointGrid<{ at: Position; miles: number }>();
   readonly report: OsmReport = { read: 0, carriageways: 0, restAreas: 0, matched: 0, unmatched: 0, outside: 0 };
   /** The extent of what was read, [west, south, east, north]. */
   extent: [number, number, number, number] = [180, 90, -180, -90];
@@ -210,13 +233,9 @@ export class OsmCatalogueBuilder {
       this.restAreas.push({ osm: `${tags['@type']}/${tags['@id']}`, tags, at, area, bbox: area && bboxOf(area) });
     } else if (tags.highway === 'milestone') {
       const value = milestoneMiles(tags);
-      if (value !== undefined) this.milestones.push({ at, miles: value });
+      if (value !== undefined) this.milestones.add({ at, miles: value });
     } else {
-      const key = amenityCell(at);
-      const amenity = { tags: kept(tags), at };
-      const list = this.amenities.get(key);
-      if (list) list.push(amenity);
-      else this.amenities.set(key, [amenity]);
+      this.amenities.add({ tags: kept(tags), at });
     }
   }
 
@@ -243,23 +262,15 @@ export class OsmCatalogueBuilder {
 
   /** The amenities inside a rest area's area, or near the point of one mapped as a node. */
   private inside(restArea: RestArea): Amenity[] {
-    const margin = POINT_AMENITY_METRES / METRES_PER_DEGREE / Math.cos((restArea.at[1] * Math.PI) / 180);
-    const [w, s, e, n] = restArea.bbox ?? [
-      restArea.at[0] - margin,
-      restArea.at[1] - margin,
-      restArea.at[0] + margin,
-      restArea.at[1] + margin,
-    ];
+    const [w, s, e, n] = restArea.bbox ?? around(restArea.at, POINT_AMENITY_METRES);
     const found: Amenity[] = [];
-    for (let x = Math.floor(w / AMENITY_CELL); x <= Math.floor(e / AMENITY_CELL); x += 1)
-      for (let y = Math.floor(s / AMENITY_CELL); y <= Math.floor(n / AMENITY_CELL); y += 1)
-        for (const amenity of this.amenities.get(`${x}:${y}`) ?? []) {
-          const { at } = amenity;
-          const within = restArea.area
-            ? at[0] >= w && at[0] <= e && at[1] >= s && at[1] <= n && booleanPointInPolygon(at, restArea.area)
-            : metresBetween(restArea.at, at) <= POINT_AMENITY_METRES;
-          if (within) found.push(amenity);
-        }
+    for (const amenity of this.amenities.near([w, s, e, n])) {
+      const { at } = amenity;
+      const within = restArea.area
+        ? at[0] >= w && at[0] <= e && at[1] >= s && at[1] <= n && booleanPointInPolygon(at, restArea.area)
+        : metresBetween(restArea.at, at) <= POINT_AMENITY_METRES;
+      if (within) found.push(amenity);
+    }
     return found;
   }
 
@@ -270,7 +281,7 @@ export class OsmCatalogueBuilder {
 
   private milemarkerAt(at: Position): number | undefined {
     let best: { metres: number; miles: number } | undefined;
-    for (const stone of this.milestones) {
+    for (const stone of this.milestones.near(around(at, MILESTONE_METRES))) {
       const metres = metresBetween(at, stone.at);
       if (metres <= MILESTONE_METRES && (!best || metres < best.metres)) best = { metres, miles: stone.miles };
     }
