@@ -18,6 +18,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { random } from '../../server/catalogue/sampleGenerator';
 import { OSMIUM } from '../../server/osm/osmium';
 import { median, printComparison, quantile, runBench, type Comparison } from '../measure';
 import { benchServer } from './benchUtil';
@@ -88,18 +89,6 @@ class XmlWriter {
     this.flush();
     fs.closeSync(this.fd);
   }
-}
-
-/** Deterministic pseudo-random numbers (mulberry32). */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 interface Planned {

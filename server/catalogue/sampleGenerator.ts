@@ -21,7 +21,7 @@ const lerp = (a: LonLat, b: LonLat, t: number): LonLat => [a[0] + (b[0] - a[0]) 
 const round = (value: number, digits = 5) => Number(value.toFixed(digits));
 
 /** Deterministic pseudo-random numbers (mulberry32) so the file is reproducible. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -7,7 +7,6 @@
  */
 import path from 'node:path';
 import { withPrivateServer } from '../privateServer';
-import { CatalogueError } from '../catalogue/catalogueFile';
 import { describeOsm, importOsmExtract, type OsmProgress } from '../osm/importOsm';
 
 const USAGE = 'usage: npm run import-osm -- [--close-missing] FILE.osm.pbf';
@@ -59,7 +58,8 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(error instanceof CatalogueError || error instanceof Error ? error.message : error);
+    // An invalid extract's message lists its problems.
+    console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   },
 );
