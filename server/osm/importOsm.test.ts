@@ -12,7 +12,7 @@ import { openDatabase, type Database } from '../database';
 import { objectIdFor } from '../objectId';
 import { CatalogueError } from '../catalogue/catalogueFile';
 import { STATES } from '../../model/statesTable';
-import { importOsmExtract, objectIdOfOsm } from './importOsm';
+import { describeOsm, importOsmExtract, objectIdOfOsm } from './importOsm';
 
 type Position = [number, number];
 type Tags = Record<string, string>;
@@ -181,12 +181,15 @@ describe('rest areas beside a divided interstate near Toledo and Findlay, Ohio',
     expect((await placemark('node/300'))!.milemarker).toBeNull();
   });
 
-  it('keeps a rest area with no motorway nearby, without a highway, and counts it', async () => {
+  it('keeps a rest area with no motorway nearby, without a highway, and counts it in the summary', async () => {
     const row = await placemark('node/303');
     expect(row).toMatchObject({ state: stateId('OH'), highway: null });
     expect(row!.details.direction).toBeUndefined();
     expect(result).toMatchObject({ restAreas: 6, matched: 5, unmatched: 1 });
     expect(result.byState.OH).toEqual({ 'parking area': 2, 'rest area': 2, 'service plaza': 1, 'welcome center': 1 });
+    const summary = describeOsm(result, false).split('\n');
+    expect(summary).toContain('  OH: 2 parking areas, 2 rest areas, 1 service plaza, 1 welcome center');
+    expect(summary).toContain('Without a highway (no motorway within 500 m): 1');
   });
 
   it('makes one highway per route with its path in the direction of growing mile markers, located stops and state counts', async () => {
