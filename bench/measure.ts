@@ -22,7 +22,7 @@ async function timed(task: () => unknown): Promise<number> {
   return performance.now() - start;
 }
 
-function quantile(values: number[], q: number): number {
+export function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((x, y) => x - y);
   const at = (sorted.length - 1) * q;
   const lower = Math.floor(at);

@@ -45,15 +45,19 @@ test('States → Ohio → its highways → I-90 in road order → filtered by di
   // Ohio's highways with rest stops, in highway order.
   await expect(headerTitle(page, 'Highways in OH')).toBeVisible();
   const highways = visible(page, 'highway-row');
-  await expect(highways).toHaveCount(4);
+  await expect(highways).toHaveCount(8);
   expect(await highways.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).toEqual([
+    'I-70',
+    'I-71',
     'I-75',
+    'I-76',
+    'I-77',
     'I-80',
     'I-90',
     'US 50',
   ]);
   await checkA11y(page, 'Highways');
-  await highways.nth(2).click();
+  await highways.and(page.locator('[aria-label="I-90"]')).click();
 
   // I-90 east to west, between the two state lines.
   await expect(headerTitle(page, 'I-90 in OH')).toBeVisible();
@@ -99,7 +103,7 @@ test('States → Ohio → its highways → I-90 in road order → filtered by di
   // Back to the highways and in again: a new list starts unfiltered.
   await visible(page, 'header-back').click();
   await expect(headerTitle(page, 'Highways in OH')).toBeVisible();
-  await visible(page, 'highway-row').nth(2).click();
+  await visible(page, 'highway-row').and(page.locator('[aria-label="I-90"]')).click();
   await expect(headerTitle(page, 'I-90 in OH')).toBeVisible();
   await expect.poll(() => mileMarkers(page)).toEqual([228, 209, 206, 148, 103, 44, 42, 3]);
   await visible(page, 'header-filter').click();

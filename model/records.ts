@@ -45,6 +45,8 @@ export interface PlacemarkDetails {
   name?: string;
   hours?: string;
   visitor_center?: string;
+  /** The OpenStreetMap object the record was imported from, such as "way/123". */
+  osm?: string;
 }
 
 export interface HighwayAttributes {

@@ -14,6 +14,8 @@ export WAYPOST_PG_PORT="${WAYPOST_TEST_PG_PORT:-54321}"
 export WAYPOST_TEST_PG_URL="postgres://postgres@127.0.0.1:$WAYPOST_PG_PORT/postgres"
 
 ensure_node_modules
+# The OpenStreetMap import's benchmark reads its extract with osmium.
+ensure_osmium
 
 mapfile -t all < <(find bench -name '*.bench.ts' | sort)
 name_of() { basename "$1" .bench.ts; }

@@ -40,6 +40,22 @@ run_npm_ci() {
   npm ci --no-audit --no-fund
 }
 
+# Finds osmium (Debian's osmium-tool, which reads OpenStreetMap extracts) on PATH or in WAYPOST_OSMIUM; installs it when missing and root.
+ensure_osmium() {
+  if [ -n "${WAYPOST_OSMIUM:-}" ] && [ -x "$WAYPOST_OSMIUM" ]; then
+    return
+  fi
+  if ! command -v osmium >/dev/null 2>&1; then
+    if is_root; then
+      apt_install osmium-tool >/dev/null
+    else
+      echo "osmium is needed to read OpenStreetMap extracts: install it (sudo apt-get install osmium-tool) or set WAYPOST_OSMIUM." >&2
+      exit 1
+    fi
+  fi
+  export WAYPOST_OSMIUM="$(command -v osmium)"
+}
+
 # Finds Chromium on PATH or in WAYPOST_CHROMIUM; installs Debian's when missing and root.
 ensure_chromium() {
   if [ -n "${WAYPOST_CHROMIUM:-}" ] && [ -x "$WAYPOST_CHROMIUM" ]; then

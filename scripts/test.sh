@@ -30,6 +30,8 @@ export WAYPOST_TEST_PG_URL="postgres://postgres@127.0.0.1:$WAYPOST_PG_PORT/postg
 ensure_node_modules
 # Only the browser journeys need Chromium; a missing one fails the run before anything starts.
 if run_phase e2e; then ensure_chromium; fi
+# The server suite imports small OpenStreetMap extracts.
+if run_phase server; then ensure_osmium; fi
 rm -rf .data/results
 mkdir -p .data/results
 

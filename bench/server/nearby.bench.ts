@@ -19,7 +19,7 @@ import path from 'node:path';
 import { bearingDegrees, EARTH_RADIUS_MILES } from '../../model/geo';
 import { NEARBY_REST_STOPS, nearbyParams } from '../../model/placemarkQueries';
 import { STATES } from '../../model/statesTable';
-import { CORRIDORS } from '../../server/catalogue/facts/corridors';
+import { SAMPLE_CORRIDORS } from '../../server/catalogue/sampleGenerator';
 import { importCatalogue } from '../../server/catalogue/importer';
 import { SAMPLE_FILE } from '../../server/catalogue/sample';
 import { alternate, median, perOperation, printComparison, runBench, type Comparison } from '../measure';
@@ -40,15 +40,20 @@ const QUERY_POINTS: [number, number][] = [
 ];
 
 /**
- * Places on the sample highways with the heading along the road: a third of
- * the way along a middle stretch of each corridor, plus three more on I-80.
+ * Ten places on the sample highways with the heading along the road: a
+ * third of the way along a middle stretch of ten of the long highways
+ * (I-80 first), as many calls a round as the nearby side makes.
  */
 function aheadPoints(): { latitude: number; longitude: number; heading: number }[] {
   const points: { latitude: number; longitude: number; heading: number }[] = [];
-  const stretches: [string, number][] = CORRIDORS.map((c) => [c.id, Math.floor(c.waypoints.length / 2)]);
-  stretches.push(['I-80', 5], ['I-80', 20], ['I-80', 35]);
+  const long = SAMPLE_CORRIDORS.filter((c) => c.waypoints.length >= 15);
+  const step = long.length / 10;
+  const stretches: [string, number][] = Array.from({ length: 10 }, (_, i) => long[Math.floor(i * step)]).map((c) => [
+    c.id,
+    Math.floor(c.waypoints.length / 2),
+  ]);
   for (const [id, at] of stretches) {
-    const corridor = CORRIDORS.find((c) => c.id === id)!;
+    const corridor = SAMPLE_CORRIDORS.find((c) => c.id === id)!;
     const [lon1, lat1] = corridor.waypoints[at];
     const [lon2, lat2] = corridor.waypoints[at + 1];
     const latitude = lat1 + (lat2 - lat1) / 3;
@@ -252,7 +257,7 @@ async function benchNearby(): Promise<void> {
     }
 
     // "aheadOnHighway" beside the nearby call, at the same 100,000 placemarks plus the sample catalogue's
-    // seven highway paths and their rest stops (imported as an operator would).
+    // highway paths and their rest stops (imported as an operator would).
     await importCatalogue(server.databaseURI, SAMPLE_FILE);
     await db.none('VACUUM ANALYZE');
     const aheadCalls = aheadPoints();
@@ -265,7 +270,7 @@ async function benchNearby(): Promise<void> {
       }
     };
     printComparison(
-      `aheadOnHighway (${aheadCalls.length} places on the 7 sample paths) vs the nearby call, ms per call`,
+      `aheadOnHighway (${aheadCalls.length} places on the ${SAMPLE_CORRIDORS.length} sample paths) vs the nearby call, ms per call`,
       // Both sides make ten calls a round.
       perOperation(await alternate(ahead, nearby(server.serverURL), 20), aheadCalls.length),
       '<= 2',

@@ -7,6 +7,7 @@ import Parse from '../../model/parse';
 import type { Placemark, User } from '../../model/records';
 import { addFavorite, createUser, currentUser, removeFavorite } from '../../model/users';
 import { showAlert } from '../../platform/alert';
+import { open } from '../../platform/links';
 import { DetailsSection, type DetailsSectionProps } from './DetailsSection';
 
 jest.mock('../../model/users', () => ({
@@ -17,6 +18,7 @@ jest.mock('../../model/users', () => ({
   favoritesOf: (user: { get(key: string): unknown }) => user.get('favorites') ?? [],
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/links', () => ({ open: jest.fn(async () => undefined) }));
 const mockFontScale = { value: 1 };
 jest.mock('../../platform/fontScale', () => ({ useFontScale: () => mockFontScale.value }));
 
@@ -25,6 +27,7 @@ const anonymousSignUp = jest.mocked(createUser);
 const add = jest.mocked(addFavorite);
 const remove = jest.mocked(removeFavorite);
 const alert = jest.mocked(showAlert);
+const openLink = jest.mocked(open);
 
 function pointer(id: string): Placemark {
   const p = new Parse.Object('Placemark') as Placemark;
@@ -129,6 +132,19 @@ describe('DetailsSection texts', () => {
     await renderSection({ ...REST_STOP, milemarker: '', notes: '' });
     expect(textOf('details-title')).toBe('I-80 Eastbound');
     expect(screen.queryByTestId('details-notes')).toBeNull();
+  });
+
+  it.each([
+    ['imported from OpenStreetMap credits it and opens its copyright page', { direction: 'EB', osm: 'way/123' }, true],
+    ['from another source has no source line', { direction: 'EB' }, false],
+  ])('a rest stop %s', async (_, details, credited) => {
+    await renderSection({ ...REST_STOP, details });
+    const line = screen.queryByTestId('details-source');
+    expect(line !== null).toBe(credited);
+    if (!line) return;
+    expect(line.props.children).toBe('Data © OpenStreetMap contributors (ODbL)');
+    await act(async () => fireEvent.press(line));
+    expect(openLink).toHaveBeenCalledWith('https://www.openstreetmap.org/copyright');
   });
 
   it('shows a national park: title by type, visitor center and hours, no rating row', async () => {

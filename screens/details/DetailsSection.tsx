@@ -1,13 +1,16 @@
 /**
  * The block under the details map: the state, the title line, the notes, the
  * rating and parking of a rest stop or the visitor center and hours of a
- * national park, and the favorite heart.
+ * national park, the favorite heart, and the source line of data imported
+ * from OpenStreetMap.
  */
 import { useFocusEffect } from '../../services/focusEffect';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { OsmAttribution } from '../../components/OsmAttribution';
+import { isFromOpenStreetMap } from '../../model/attribution';
 import { isFavorite } from '../../model/placemarks';
 import { placemarkPointer } from '../../model/pointers';
 import type { PlacemarkDetails, User } from '../../model/records';
@@ -129,6 +132,7 @@ export function DetailsSection({
           {`Open ${hours}`}
         </Text>
       ) : null}
+      {isFromOpenStreetMap(details) ? <OsmAttribution style={styles.source} testID="details-source" /> : null}
     </View>
   );
 }
@@ -197,4 +201,5 @@ const styles = StyleSheet.create({
   parkingGlyph: { width: 26 },
   parkingText: { color: colors.textSecondary, fontSize: fontSizes.small },
   parkLine: { color: colors.text, fontSize: fontSizes.body, marginTop: spacing.sm },
+  source: { marginTop: spacing.md },
 });

@@ -2,17 +2,19 @@
  * The Map tab's first screen: a full-screen map with the traveller's dot,
  * the rest stops and national parks in view, and the route alternatives of
  * the filter panel's route. Over it float the busy bubble, the "Filter"
- * button and the map type switch.
+ * button, the map type switch and, when the pins came from OpenStreetMap,
+ * its attribution.
  */
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MapView, type MapRegion, type MapViewHandle } from '../../components/map/MapView';
+import { OsmAttribution } from '../../components/OsmAttribution';
 import type { FilterResult } from '../../model/filters';
 import type { RoutePolyline } from '../../model/geo';
 import { useDeviceLocation } from '../../services/location';
 import type { MapStackScreenProps } from '../../services/navigationTypes';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { useFontScale } from '../../platform/fontScale';
 import { DirectionPolylines } from './DirectionPolylines';
 import { FilterModal } from './FilterModal';
@@ -48,7 +50,7 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
     dispatch({ type: 'initialize', region });
   }, [position, state.initialized]);
 
-  const onComplete = useCallback(() => dispatch({ type: 'setLoading', loading: false }), []);
+  const onComplete = useCallback((openStreetMap?: boolean) => dispatch({ type: 'loaded', openStreetMap }), []);
   const onRegionChangeComplete = useCallback((region: MapRegion) => dispatch({ type: 'setRegion', region }), []);
   const onLoad = useCallback(
     (region: MapRegion, activePolyline: RoutePolyline) => dispatch({ type: 'initialPolyline', region, activePolyline }),
@@ -83,6 +85,7 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
         />
       </MapView>
       {state.loading && <LoadingBubble />}
+      {state.openStreetMap && <OsmAttribution style={styles.attribution} testID="map-attribution" />}
       <FiltersButton count={state.totalFilters} fontScale={fontScale} onPress={toggleFilter} />
       {fontScale < 2 && <MapTypeToggle onChange={(mapType) => dispatch({ type: 'setMapType', mapType })} />}
       <FilterModal
@@ -97,4 +100,12 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  attribution: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: spacing.sm,
+    backgroundColor: colors.card,
+    paddingHorizontal: spacing.xs,
+    borderRadius: 2,
+  },
 });

@@ -142,6 +142,20 @@ describe('RestStopMarkers', () => {
     expect(onComplete).toHaveBeenCalledTimes(2);
   });
 
+  it('tells with each finished load whether its placemarks came from OpenStreetMap', async () => {
+    const imported = placemark({ id: 'osm', location: [41.54, -83.2], details: { direction: 'EB', osm: 'way/7' } });
+    const { rerender, onComplete } = renderMarkers({ region: region(41.5) });
+    settle();
+    await loads[0].answer([eastbound, imported]);
+    rerender({ region: region(41.6) });
+    settle();
+    await loads[1].answer([westbound]);
+    rerender({ region: region(30) });
+    settle();
+    await loads[2].answer([]);
+    expect(onComplete.mock.calls).toEqual([[true], [false], [undefined]]);
+  });
+
   it('refilters on a filter or route change without a new load', async () => {
     const { rerender } = renderMarkers({ region: region(41.5) });
     settle();

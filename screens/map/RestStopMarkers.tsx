@@ -7,6 +7,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import type { MapRegion } from '../../components/map/mapTypes';
+import { anyFromOpenStreetMap } from '../../model/attribution';
 import { applyFilters, type FilterResult } from '../../model/filters';
 import type { RoutePolyline } from '../../model/geo';
 import { findInBox } from '../../model/placemarkQueries';
@@ -27,8 +28,11 @@ export interface RestStopMarkersProps {
   filters: FilterResult;
   activePolyline?: RoutePolyline;
   navigation: Pick<MapStackScreenProps<'Map'>['navigation'], 'navigate'>;
-  /** Called after each finished load. */
-  onComplete?: () => void;
+  /**
+   * Called after each finished load, with whether the placemarks it found
+   * came from OpenStreetMap (undefined when it found none).
+   */
+  onComplete?: (openStreetMap?: boolean) => void;
 }
 
 const NONE: readonly Placemark[] = [];
@@ -45,7 +49,7 @@ export function RestStopMarkers({ region, filters, activePolyline, navigation, o
     load.result.then(
       (found) => {
         if (found.length > 0) setLoaded(found);
-        onComplete?.();
+        onComplete?.(found.length > 0 ? anyFromOpenStreetMap(found) : undefined);
       },
       // A failed load keeps the pins that are shown and leaves the busy bubble on.
       () => undefined,

@@ -29,6 +29,7 @@ describe('mapReducer', () => {
       initialized: false,
       loading: false,
       mapType: 'standard',
+      openStreetMap: false,
       region: undefined,
       showFilter: false,
       totalFilters: 0,
@@ -49,10 +50,16 @@ describe('mapReducer', () => {
     ],
     ['setActivePolyline', { type: 'setActivePolyline', polyline: otherLine }, { activePolyline: otherLine }],
     ['setLoading', { type: 'setLoading', loading: true }, { loading: true }],
+    ['loaded', { type: 'loaded', openStreetMap: true }, { loading: false, openStreetMap: true }],
     ['setMapType', { type: 'setMapType', mapType: 'hybrid' }, { mapType: 'hybrid' }],
     ['toggleFilter', { type: 'toggleFilter' }, { showFilter: false }],
   ])('"%s" changes only its fields', (_name, action, changed) => {
     expect(mapReducer(start, action)).toEqual({ ...start, ...changed });
+  });
+
+  it('"loaded" with nothing found keeps the attribution of the pins shown', () => {
+    const credited = { ...start, loading: true, openStreetMap: true };
+    expect(mapReducer(credited, { type: 'loaded' })).toEqual({ ...credited, loading: false });
   });
 
   it('"initialPolyline" leaves loading as it was', () => {

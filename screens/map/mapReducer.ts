@@ -16,6 +16,8 @@ export interface MapState {
   /** A placemark load for a new region is under way (the busy bubble). */
   loading: boolean;
   mapType: MapType;
+  /** The pins shown include data imported from OpenStreetMap (the map then credits it). */
+  openStreetMap: boolean;
   /** The region whose placemarks are loaded. */
   region?: MapRegion;
   /** The filter panel is shown. */
@@ -31,6 +33,8 @@ export type MapAction =
   | { type: 'setActivePolyline'; polyline: RoutePolyline }
   | { type: 'setFilters'; filters: FilterResult }
   | { type: 'setLoading'; loading: boolean }
+  /** A load finished; `openStreetMap` is undefined when it found nothing (the pins stay as they were). */
+  | { type: 'loaded'; openStreetMap?: boolean }
   | { type: 'setMapType'; mapType: MapType }
   | { type: 'toggleFilter' };
 
@@ -41,6 +45,7 @@ export function initialMapState(): MapState {
     initialized: false,
     loading: false,
     mapType: 'standard',
+    openStreetMap: false,
     region: undefined,
     showFilter: false,
     totalFilters: 0,
@@ -71,6 +76,8 @@ export function mapReducer(state: MapState, action: MapAction): MapState {
     }
     case 'setLoading':
       return { ...state, loading: action.loading };
+    case 'loaded':
+      return { ...state, loading: false, openStreetMap: action.openStreetMap ?? state.openStreetMap };
     case 'setMapType':
       return { ...state, mapType: action.mapType };
     case 'toggleFilter':

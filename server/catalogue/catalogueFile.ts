@@ -42,7 +42,8 @@ export interface PlacemarkRecord {
   objectId: string;
   type: string;
   stateId: string;
-  highwayId: string;
+  /** Absent for a rest stop that lies by no highway of the catalogue. */
+  highwayId?: string;
   latitude: number;
   longitude: number;
   milemarker?: number;
@@ -72,6 +73,7 @@ function isRecord(value: unknown): value is Json {
 }
 
 const TEXT_FIELDS = ['county', 'notes', 'name', 'hours', 'visitor_center'] as const;
+const OSM_OBJECT = /^(node|way|relation)\/[1-9][0-9]{0,15}$/;
 const KEY = /^[A-Za-z0-9][A-Za-z0-9 _./:#&()'-]{0,119}$/;
 
 function checkDetails(where: string, type: string, value: unknown, problems: string[]): PlacemarkDetailsRecord {
@@ -106,6 +108,11 @@ function checkDetails(where: string, type: string, value: unknown, problems: str
         else if (new Set(item).size !== item.length)
           problems.push(`${where}: details.facilities lists a facility twice`);
         else details.facilities = item as string[];
+        break;
+      case 'osm':
+        if (typeof item !== 'string' || !OSM_OBJECT.test(item))
+          problems.push(`${where}: details.osm must name an OpenStreetMap object, such as "way/123"`);
+        else details.osm = item;
         break;
       case 'cars':
       case 'trucks':
@@ -236,7 +243,7 @@ export function parseCatalogue(input: unknown): Catalogue {
       problems.push(
         `${where}: geometry [${longitude}, ${latitude}] lies more than ${STATE_MARGIN_MILES} miles outside ${stateRow.abbr}`,
       );
-    if (typeof highway !== 'string' || !highwayKeys.has(highway))
+    if (highway === undefined ? type !== 'RestStop' : typeof highway !== 'string' || !highwayKeys.has(highway))
       problems.push(`${where}: highway must be the id of an entry of highways`);
     if (milemarker !== undefined && (typeof milemarker !== 'number' || !Number.isFinite(milemarker)))
       problems.push(`${where}: milemarker must be a number`);
@@ -250,7 +257,7 @@ export function parseCatalogue(input: unknown): Catalogue {
       objectId: objectIdFor('Placemark', id),
       type: String(type),
       stateId: stateRow?.id ?? '',
-      highwayId: objectIdFor('Highway', String(highway)),
+      ...(highway === undefined ? {} : { highwayId: objectIdFor('Highway', String(highway)) }),
       latitude,
       longitude,
       milemarker: milemarker as number | undefined,

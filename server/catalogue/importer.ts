@@ -19,6 +19,15 @@ export interface ImportResult {
   inserted: number;
   updated: number;
   statesChanged: number;
+  /** Rest stops marked closed on request (see ImportOptions.close). */
+  closed: number;
+}
+
+export interface ImportOptions {
+  /** Object ids of rest stops to mark "Closed" in the same transaction (ones the source no longer lists). */
+  close?: readonly string[];
+  /** Called after each chunk of placemarks is written. */
+  onWritten?: (written: number, total: number) => void;
 }
 
 export function readCatalogueFile(file: string): Catalogue {
@@ -120,7 +129,11 @@ async function upsertStates(t: Tx): Promise<number> {
   return result.rowCount;
 }
 
-async function upsertPlacemarks(t: Tx, catalogue: Catalogue): Promise<{ inserted: number; updated: number }> {
+async function upsertPlacemarks(
+  t: Tx,
+  catalogue: Catalogue,
+  onWritten: ImportOptions['onWritten'],
+): Promise<{ inserted: number; updated: number }> {
   const before = await t.one<{ n: number }>('SELECT count(*)::int AS n FROM "Placemark"');
   let changed = 0;
   for (let start = 0; start < catalogue.placemarks.length; start += CHUNK) {
@@ -131,7 +144,7 @@ async function upsertPlacemarks(t: Tx, catalogue: Catalogue): Promise<{ inserted
           p.objectId,
           p.type,
           p.stateId,
-          p.highwayId,
+          p.highwayId ?? null,
           p.longitude,
           p.latitude,
           p.milemarker ?? null,
@@ -153,10 +166,22 @@ async function upsertPlacemarks(t: Tx, catalogue: Catalogue): Promise<{ inserted
               EXCLUDED."milemarker", EXCLUDED."details")`,
     );
     changed += result.rowCount;
+    onWritten?.(start + rows.length, catalogue.placemarks.length);
   }
   const after = await t.one<{ n: number }>('SELECT count(*)::int AS n FROM "Placemark"');
   const inserted = after.n - before.n;
   return { inserted, updated: changed - inserted };
+}
+
+/** Marks the given rest stops "Closed", keeping everything else about them (their reviews point at them). */
+async function closeStops(t: Tx, objectIds: readonly string[]): Promise<number> {
+  if (objectIds.length === 0) return 0;
+  const result = await t.result(
+    `UPDATE "Placemark" SET "details" = COALESCE("details", '{}'::jsonb) || '{"status": "Closed"}'::jsonb, "updatedAt" = now()
+      WHERE "objectId" = ANY($1) AND "type" = 'RestStop' AND COALESCE("details"->>'status', '') <> 'Closed'`,
+    [objectIds],
+  );
+  return result.rowCount;
 }
 
 /** Recounts every State's highway entries from the placemarks. */
@@ -207,7 +232,11 @@ export async function recountStates(t: Tx | Db): Promise<number> {
   return changed;
 }
 
-export async function importParsed(databaseURI: string, catalogue: Catalogue): Promise<ImportResult> {
+export async function importParsed(
+  databaseURI: string,
+  catalogue: Catalogue,
+  options: ImportOptions = {},
+): Promise<ImportResult> {
   return withConnection(
     databaseURI,
     async (db) => {
@@ -220,7 +249,8 @@ export async function importParsed(databaseURI: string, catalogue: Catalogue): P
         const highways = await upsertHighways(t, catalogue);
         const paths = await upsertHighwayPaths(t, catalogue);
         await upsertStates(t);
-        const { inserted, updated } = await upsertPlacemarks(t, catalogue);
+        const { inserted, updated } = await upsertPlacemarks(t, catalogue, options.onWritten);
+        const closed = await closeStops(t, options.close ?? []);
         await locateStops(t);
         const statesChanged = await recountStates(t);
         return {
@@ -230,6 +260,7 @@ export async function importParsed(databaseURI: string, catalogue: Catalogue): P
           inserted,
           updated,
           statesChanged,
+          closed,
         };
       });
     },

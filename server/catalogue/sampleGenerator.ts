@@ -6,65 +6,22 @@
  * and welcome centers at realistic spacing with mile markers counted from the
  * state line, and the national park units near the corridors.
  */
-import { feature } from 'topojson-client';
-import { booleanPointInPolygon } from '@turf/boolean-point-in-polygon';
-import type { Feature, MultiPolygon, Polygon } from 'geojson';
 import { STATES } from '../../model/statesTable';
-import { EARTH_RADIUS_MILES } from '../../model/geo';
-import { CORRIDORS, type Corridor } from './facts/corridors';
+import { CORRIDORS as FIRST_CORRIDORS, type Corridor } from './facts/corridors';
+import { INTERSTATES } from './facts/interstates';
 import { PARKS } from './facts/parks';
+import { miles, stateAt, type LonLat } from './stateShapes';
 
-const topology = require('us-atlas/states-10m.json');
+/** The sample's highways: the first seven keep their places (and so their generated rest stops), the other interstates follow. */
+export const SAMPLE_CORRIDORS: Corridor[] = [...FIRST_CORRIDORS, ...INTERSTATES];
 
-type LonLat = [number, number];
-type StateShape = { abbr: string; shape: Feature<Polygon | MultiPolygon>; bbox: [number, number, number, number] };
-
-const ABBR_BY_NAME = new Map(STATES.map((state) => [state.name, state.abbr]));
 const NAME_BY_ABBR = new Map(STATES.map((state) => [state.abbr, state.name]));
-
-function bboxOf(shape: Feature<Polygon | MultiPolygon>): [number, number, number, number] {
-  let [w, s, e, n] = [180, 90, -180, -90];
-  const rings = shape.geometry.type === 'Polygon' ? [shape.geometry.coordinates] : shape.geometry.coordinates;
-  for (const polygon of rings)
-    for (const [lon, lat] of polygon[0]) {
-      w = Math.min(w, lon);
-      e = Math.max(e, lon);
-      s = Math.min(s, lat);
-      n = Math.max(n, lat);
-    }
-  return [w, s, e, n];
-}
-
-const collection = feature(topology, topology.objects.states) as unknown as {
-  features: Feature<Polygon | MultiPolygon, { name: string }>[];
-};
-const SHAPES: StateShape[] = collection.features
-  .filter((f) => ABBR_BY_NAME.has(f.properties.name))
-  .map((f) => ({ abbr: ABBR_BY_NAME.get(f.properties.name)!, shape: f, bbox: bboxOf(f) }));
-
-export function stateAt([lon, lat]: LonLat): string | undefined {
-  for (const { abbr, shape, bbox } of SHAPES) {
-    if (lon < bbox[0] || lon > bbox[2] || lat < bbox[1] || lat > bbox[3]) continue;
-    if (booleanPointInPolygon([lon, lat], shape)) return abbr;
-  }
-  return undefined;
-}
-
-const MILES_PER_RADIAN = EARTH_RADIUS_MILES;
-const rad = (d: number) => (d * Math.PI) / 180;
-
-function miles(a: LonLat, b: LonLat): number {
-  const dLat = rad(b[1] - a[1]);
-  const dLon = rad(b[0] - a[0]);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a[1])) * Math.cos(rad(b[1])) * Math.sin(dLon / 2) ** 2;
-  return 2 * MILES_PER_RADIAN * Math.asin(Math.sqrt(h));
-}
 
 const lerp = (a: LonLat, b: LonLat, t: number): LonLat => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
 const round = (value: number, digits = 5) => Number(value.toFixed(digits));
 
 /** Deterministic pseudo-random numbers (mulberry32) so the file is reproducible. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -268,7 +225,7 @@ export interface SampleCatalogue {
 export function generateSample(): SampleCatalogue {
   const features: OutFeature[] = [];
   const walked: { corridor: Corridor; samples: Sample[] }[] = [];
-  CORRIDORS.forEach((corridor, index) => {
+  SAMPLE_CORRIDORS.forEach((corridor, index) => {
     const result = corridorFeatures(corridor, 1000 + index);
     features.push(...result.features);
     walked.push({ corridor, samples: result.samples });
@@ -301,7 +258,7 @@ export function generateSample(): SampleCatalogue {
       sample: true,
       note: 'Sample data generated from approximate facts; not for navigation.',
     },
-    highways: CORRIDORS.map((c) => ({
+    highways: SAMPLE_CORRIDORS.map((c) => ({
       id: c.id,
       htype: c.htype,
       name: c.name,
