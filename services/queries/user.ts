@@ -1,0 +1,59 @@
+/** Reads of the session's user and of what belongs to them. */
+import { useQueries, useQuery } from '@tanstack/react-query';
+
+import { findUserRecords, type ContributionClass } from '../../model/contributions';
+import { fetchPlacemarks } from '../../model/placemarkQueries';
+import type { Placemark, User } from '../../model/records';
+import { currentUser, favoritesOf } from '../../model/users';
+import { useRefetchOnFocus } from './focus';
+
+export const CURRENT_USER_KEY = ['currentUser'] as const;
+export const FAVORITES_KEY = ['favorites'] as const;
+export const USER_RECORDS_KEY = ['userRecords'] as const;
+
+/**
+ * The session's user, null for nobody. `refetchOnFocus` reads it again each
+ * time the screen gains the focus again.
+ */
+export function useCurrentUser({ refetchOnFocus = false } = {}) {
+  const query = useQuery<User | null>({ queryKey: CURRENT_USER_KEY, queryFn: currentUser });
+  useRefetchOnFocus(query.refetch, refetchOnFocus);
+  return query;
+}
+
+/**
+ * The current user's favorite placemarks, fetched in the stored order, again
+ * on every focus. Finding nobody signed in keeps what the list held.
+ */
+export function useFavorites(): Placemark[] {
+  const query = useQuery<Placemark[]>({
+    queryKey: FAVORITES_KEY,
+    queryFn: async ({ client, queryKey }) => {
+      const user = await currentUser();
+      if (!user) return client.getQueryData<Placemark[]>(queryKey) ?? [];
+      return fetchPlacemarks(favoritesOf(user));
+    },
+  });
+  useRefetchOnFocus(query.refetch);
+  return query.data ?? [];
+}
+
+const BADGE_CLASSES = ['Checkin', 'Review', 'Feedback'] as const satisfies readonly ContributionClass[];
+
+/**
+ * What the badges count: the current user's check-ins, reviews and
+ * corrections, each as it arrives. `noUser` once nobody turns out to be
+ * signed in (or the user cannot be read).
+ */
+export function useBadgeRecords() {
+  const user = useCurrentUser();
+  const signedIn = user.data ?? undefined;
+  const [checkins, reviews, feedback] = useQueries({
+    queries: BADGE_CLASSES.map((className) => ({
+      queryKey: [...USER_RECORDS_KEY, className, signedIn?.id ?? ''],
+      queryFn: () => findUserRecords(className, signedIn as User),
+      enabled: signedIn !== undefined,
+    })),
+  });
+  return { noUser: user.isError || (user.isSuccess && !signedIn), checkins, reviews, feedback };
+}
