@@ -8,6 +8,7 @@ import type { Placemark, User } from '../../model/records';
 import { addFavorite, createUser, currentUser, removeFavorite } from '../../model/users';
 import { showAlert } from '../../platform/alert';
 import { DetailsSection, type DetailsSectionProps } from './DetailsSection';
+import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('../../model/users', () => ({
   currentUser: jest.fn(),
@@ -79,6 +80,7 @@ async function renderSection(props: DetailsSectionProps) {
         <Stack.Screen name="Elsewhere" component={Elsewhere} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: queryWrapper() },
   );
   await act(async () => undefined);
 }

@@ -3,14 +3,31 @@ import { useQuery } from '@tanstack/react-query';
 
 import { viewStats } from '../../model/cloud';
 import { countRecentVisits, findReviews } from '../../model/contributions';
-import { findNationalParks } from '../../model/placemarkQueries';
+import { fetchPlacemark, findNationalParks } from '../../model/placemarkQueries';
 import { sortParksByName } from '../../model/placemarks';
+import type { Placemark } from '../../model/records';
 import { useRefetchOnFocus } from './focus';
 
+export const placemarkKey = (placemarkId: string) => ['placemark', placemarkId] as const;
 export const reviewsKey = (placemarkId: string) => ['reviews', placemarkId] as const;
 export const recentVisitsKey = (placemarkId: string) => ['recentVisits', placemarkId] as const;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A placemark as opened: the record the screen was given, read again (with
+ * its state and highway) only once a write has changed it, e.g. its rating
+ * after a review.
+ */
+export function usePlacemark(placemark: Placemark): Placemark {
+  const query = useQuery({
+    queryKey: placemarkKey(placemark.id ?? ''),
+    queryFn: () => fetchPlacemark(placemark),
+    initialData: placemark,
+    staleTime: Infinity,
+  });
+  return query.data;
+}
 
 /** The reviews with a text of a placemark, newest first; again on every focus. */
 export function useReviews(placemarkId: string) {

@@ -12,13 +12,12 @@ export const FAVORITES_KEY = ['favorites'] as const;
 export const USER_RECORDS_KEY = ['userRecords'] as const;
 
 /**
- * The session's user, null for nobody. `refetchOnFocus` reads it again each
- * time the screen gains the focus again.
+ * The session's user, null for nobody. A screen that reads it again on every
+ * focus says so with `useRefetchOnFocus(user.refetch)`; forms in sheets read
+ * it as they open.
  */
-export function useCurrentUser({ refetchOnFocus = false } = {}) {
-  const query = useQuery<User | null>({ queryKey: CURRENT_USER_KEY, queryFn: currentUser });
-  useRefetchOnFocus(query.refetch, refetchOnFocus);
-  return query;
+export function useCurrentUser() {
+  return useQuery<User | null>({ queryKey: CURRENT_USER_KEY, queryFn: currentUser });
 }
 
 /**
