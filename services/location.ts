@@ -2,7 +2,8 @@
  * The device's location for screens. Each screen that calls one of these
  * gets its own instance, tied to that screen's life and focus.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { isSamePosition } from '../model/geo';
 import type { Position } from '../model/records';
@@ -16,20 +17,13 @@ import { freshPosition, requestPosition, watchPosition } from './positionSource'
  * it does not.
  */
 export function useLocationPermission(): boolean {
-  const [granted, setGranted] = useState(!requestLocationPermission);
-  useEffect(() => {
-    const ask = requestLocationPermission;
-    if (!ask) return undefined;
-    let mounted = true;
-    ask().then(
-      (answer) => mounted && setGranted(answer),
-      () => undefined,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return granted;
+  const ask = requestLocationPermission;
+  const answer = useQuery({
+    queryKey: ['locationPermission'],
+    queryFn: () => (ask ? ask() : true),
+    enabled: ask !== undefined,
+  });
+  return ask ? answer.data === true : true;
 }
 
 /**
