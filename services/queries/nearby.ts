@@ -51,6 +51,8 @@ export interface Nearby {
   placemarks: Placemark[];
   /** A read has been started for the position and has not yet succeeded. */
   querying: boolean;
+  /** The last read failed: `placemarks` are what an earlier read found. */
+  failed: boolean;
 }
 
 /** Home's "Nearby" section: loaded for every new position and again on every focus. */
@@ -60,7 +62,7 @@ export function useNearby(position: Position | undefined): Nearby {
   const query = useQuery({ ...nearbyQuery(at), enabled: position !== undefined, placeholderData: keepPreviousData });
   useRefetchOnFocus(query.refetch, position !== undefined);
   const placemarks = useLastAnswer(query.data) ?? [];
-  return { placemarks, querying: query.isFetching || !query.isSuccess };
+  return { placemarks, querying: query.isFetching || !query.isSuccess, failed: query.isError };
 }
 
 /**
