@@ -9,7 +9,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import type { MoreStackScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { badgeItem, makeBadges } from '../../model/badges';
-import { useBadgeRecords } from '../../services/queries/user';
+import { useBadgeRecords } from '../../services/queries/badges';
 import { BadgeCell } from './BadgeCell';
 import { colors, spacing } from '../../theme';
 

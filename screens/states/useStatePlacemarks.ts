@@ -6,7 +6,7 @@
 import { useCallback, useState } from 'react';
 
 import type { Placemark } from '../../model/records';
-import { useHighwayStops } from '../../services/queries/states';
+import { useHighwayStops } from '../../services/queries/highwayStops';
 
 const NONE: Placemark[] = [];
 

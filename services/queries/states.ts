@@ -1,8 +1,7 @@
-/** Reads of a state's highways and of one highway's rest stops. */
+/** The read of a state's highways (Home's strip and the Highways screen). */
 import { useQuery } from '@tanstack/react-query';
 
 import type { State } from '../../model/records';
-import { loadStatePlacemarks } from '../../model/statePlacemarks';
 import { getStateWithHighways } from '../../model/stateQueries';
 
 export const stateHighwaysKey = (stateId: string) => ['stateHighways', stateId] as const;
@@ -16,13 +15,5 @@ export function useStateHighways(stateId: string | undefined) {
     queryKey: stateHighwaysKey(stateId ?? ''),
     queryFn: () => getStateWithHighways(stateId ?? ''),
     enabled: stateId !== undefined,
-  });
-}
-
-/** Every placemark of a highway in a state, in road order; gaining the focus does not reload it. */
-export function useHighwayStops(stateId: string, highwayId: string) {
-  return useQuery({
-    queryKey: ['highwayStops', stateId, highwayId],
-    queryFn: () => loadStatePlacemarks(stateId, highwayId),
   });
 }

@@ -1,7 +1,6 @@
 /** Reads of the session's user and of what belongs to them. */
-import { useQueries, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
-import { findUserRecords, type ContributionClass } from '../../model/contributions';
 import { fetchPlacemarks } from '../../model/placemarkQueries';
 import type { Placemark, User } from '../../model/records';
 import { currentUser, favoritesOf } from '../../model/users';
@@ -35,24 +34,4 @@ export function useFavorites(): Placemark[] {
   });
   useRefetchOnFocus(query.refetch);
   return query.data ?? [];
-}
-
-const BADGE_CLASSES = ['Checkin', 'Review', 'Feedback'] as const satisfies readonly ContributionClass[];
-
-/**
- * What the badges count: the current user's check-ins, reviews and
- * corrections, each as it arrives. `noUser` once nobody turns out to be
- * signed in (or the user cannot be read).
- */
-export function useBadgeRecords() {
-  const user = useCurrentUser();
-  const signedIn = user.data ?? undefined;
-  const [checkins, reviews, feedback] = useQueries({
-    queries: BADGE_CLASSES.map((className) => ({
-      queryKey: [...USER_RECORDS_KEY, className, signedIn?.id ?? ''],
-      queryFn: () => findUserRecords(className, signedIn as User),
-      enabled: signedIn !== undefined,
-    })),
-  });
-  return { noUser: user.isError || (user.isSuccess && !signedIn), checkins, reviews, feedback };
 }
