@@ -12,9 +12,10 @@ import { requestLocationPermission } from './locationPermission';
 import { freshPosition, requestPosition, watchPosition } from './positionSource';
 
 /**
- * True once the app may read the device's precise location; asked once per
- * screen where the platform needs the app to ask, true from the start where
- * it does not.
+ * True once the app may read the device's precise location; asked each time
+ * a screen that reads the location shows, where the platform needs the app
+ * to ask (the components of one screen share the one question), true from
+ * the start where it does not.
  */
 export function useLocationPermission(): boolean {
   const ask = requestLocationPermission;

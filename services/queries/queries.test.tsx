@@ -90,6 +90,16 @@ describe('useNearby after the prefetch of the web start', () => {
     expect(nearbyCall).toHaveBeenCalledTimes(1);
   });
 
+  it('asks again after a failed prefetch', async () => {
+    nearbyCall.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(stops('asked'));
+    const client = testQueryClient();
+    await prefetchNearby(TOLEDO, client);
+    const { result } = renderHook(() => useNearby(TOLEDO), { wrapper: queryWrapper(client) });
+    await act(async () => undefined);
+    expect(nearbyCall).toHaveBeenCalledTimes(2);
+    expect(ids(result.current.placemarks)).toEqual(['asked']);
+  });
+
   it('asks again once the prefetched answer is no longer fresh', async () => {
     jest.useFakeTimers({ now: 1_000_000 });
     try {
