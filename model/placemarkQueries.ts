@@ -1,5 +1,4 @@
 /** Reads of the catalogue's placemarks, each with exactly the constraints its screen needs. */
-import { isSamePosition } from './geo';
 import type Parse from './parse';
 import { loadParse } from './sdk';
 import type { Placemark, PlacemarkType, Position } from './records';
@@ -34,30 +33,7 @@ export async function findNearby(position: Position, options: NearbyOptions): Pr
 /** Home's "Nearby" section: at most 10 rest stops and advertisers within 25 miles. */
 export const NEARBY_REST_STOPS: NearbyOptions = { miles: 25, types: ['RestStop', 'Advertiser'], limit: 10 };
 
-/** How long a call started ahead of Home stays good for Home's first ask. */
-export const HEAD_START_MS = 10_000;
-
-let headStart: { position: Position; at: number; answer: Promise<Placemark[]> } | undefined;
-
-/**
- * Starts Home's nearby call for a position known before Home asks (the web
- * app does so while its screens are still being drawn). Home's next call for
- * the same position (see `isSamePosition`) within HEAD_START_MS takes this
- * answer, or its failure, instead of asking again; any other call asks anew.
- */
-export function startNearbyRestStops(position: Position, now = Date.now()): void {
-  const answer = findNearby(position, NEARBY_REST_STOPS);
-  // Whoever takes the answer sees a failure; unclaimed, it is dropped.
-  answer.catch(() => undefined);
-  headStart = { position, at: now, answer };
-}
-
-export function findNearbyRestStops(position: Position, now = Date.now()): Promise<Placemark[]> {
-  const started = headStart;
-  headStart = undefined;
-  if (started && now - started.at < HEAD_START_MS && isSamePosition(started.position, position)) {
-    return started.answer;
-  }
+export function findNearbyRestStops(position: Position): Promise<Placemark[]> {
   return findNearby(position, NEARBY_REST_STOPS);
 }
 

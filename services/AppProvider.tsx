@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useReducer, type ReactNode } from 'react';
 
 import { createGuid } from '../model/guid';
 import { isInvalidSession } from '../model/errors';
 import { checkSession, logOut } from '../model/users';
 import { appContextReducer, initialAppContext, type AppContextState } from './appContextReducer';
+import { queryClient } from './queries/client';
 
 export const DEVICE_ID_KEY = 'deviceId';
 
@@ -43,7 +45,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
     void verifySession();
   }, []);
 
-  return <AppContext.Provider value={state}>{children}</AppContext.Provider>;
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AppContext.Provider value={state}>{children}</AppContext.Provider>
+    </QueryClientProvider>
+  );
 }
 
 export function useAppContext(): AppContextState {

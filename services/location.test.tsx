@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { useDeviceLocation } from './location';
+import { queryWrapper } from './testing/queries';
 
 jest.mock('./positionSource', () => ({
   freshPosition: jest.fn(),
@@ -59,6 +60,7 @@ function renderTabs(watch: boolean) {
         <Tab.Screen name="Other" component={Other} options={{ tabBarButtonTestID: 'other' }} />
       </Tab.Navigator>
     </NavigationContainer>,
+    { wrapper: queryWrapper() },
   );
 }
 

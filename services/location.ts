@@ -2,7 +2,8 @@
  * The device's location for screens. Each screen that calls one of these
  * gets its own instance, tied to that screen's life and focus.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { isSamePosition } from '../model/geo';
 import type { Position } from '../model/records';
@@ -11,25 +12,19 @@ import { requestLocationPermission } from './locationPermission';
 import { freshPosition, requestPosition, watchPosition } from './positionSource';
 
 /**
- * True once the app may read the device's precise location; asked once per
- * screen where the platform needs the app to ask, true from the start where
- * it does not.
+ * True once the app may read the device's precise location; asked each time
+ * a screen that reads the location shows, where the platform needs the app
+ * to ask (the components of one screen share the one question), true from
+ * the start where it does not.
  */
 export function useLocationPermission(): boolean {
-  const [granted, setGranted] = useState(!requestLocationPermission);
-  useEffect(() => {
-    const ask = requestLocationPermission;
-    if (!ask) return undefined;
-    let mounted = true;
-    ask().then(
-      (answer) => mounted && setGranted(answer),
-      () => undefined,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return granted;
+  const ask = requestLocationPermission;
+  const answer = useQuery({
+    queryKey: ['locationPermission'],
+    queryFn: () => (ask ? ask() : true),
+    enabled: ask !== undefined,
+  });
+  return ask ? answer.data === true : true;
 }
 
 /**

@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { errorMessage } from '../../model/errors';
-import { signInWithProvider } from '../../model/users';
+import { signInWithProvider as saveSignIn } from '../../model/users';
 import {
   AppleSignInButton,
   appleCredentialState,
@@ -10,6 +10,7 @@ import {
   signInWithApple,
 } from '../../platform/appleSignIn';
 import type { ProviderLoginProps } from './providerCallbacks';
+import { useProviderSignIn, type ProviderSignIn } from './sessionActions';
 import { rememberedProfile } from './providerProfile';
 
 /** Logs the credential state; nothing waits for it or depends on it. */
@@ -21,13 +22,18 @@ function logCredentialState(user: string): void {
   );
 }
 
-export async function appleSignIn({ onStart, onSuccess, onCancel, onError }: ProviderLoginProps): Promise<void> {
+/** The sign-in; `signIn` saves it (the log-in page's action, which also updates the cache). */
+export async function appleSignIn(
+  { onStart, onSuccess, onCancel, onError }: ProviderLoginProps,
+  signIn: (request: ProviderSignIn) => Promise<unknown> = ({ provider, authData, profile }) =>
+    saveSignIn(provider, authData, profile),
+): Promise<void> {
   onStart?.();
   try {
     const credential = await signInWithApple();
     logCredentialState(credential.user);
     const profile = rememberedProfile('apple', credential);
-    await signInWithProvider('apple', { id: credential.user, token: credential.identityToken }, profile);
+    await signIn({ provider: 'apple', authData: { id: credential.user, token: credential.identityToken }, profile });
     onSuccess?.();
   } catch (error) {
     if (isAppleSignInCancelled(error)) onCancel?.();
@@ -36,7 +42,8 @@ export async function appleSignIn({ onStart, onSuccess, onCancel, onError }: Pro
 }
 
 export function AppleLogin(props: ProviderLoginProps) {
-  return <AppleSignInButton style={styles.button} onPress={() => void appleSignIn(props)} />;
+  const { mutateAsync: signIn } = useProviderSignIn();
+  return <AppleSignInButton style={styles.button} onPress={() => void appleSignIn(props, signIn)} />;
 }
 
 const styles = StyleSheet.create({

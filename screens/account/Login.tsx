@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { errorMessage } from '../../model/errors';
-import { logIn, requestPasswordReset } from '../../model/users';
 import { FormField } from './FormField';
 import { formStyles } from './formStyles';
 import { logInProblem, passwordResetProblem } from './loginValidation';
+import { useLogIn, usePasswordReset } from './sessionActions';
 
 export interface LoginProps {
   onError?: (message: string) => void;
@@ -18,6 +18,8 @@ export interface LoginProps {
 export function Login({ onError, onPasswordReset, onStart, onSuccess }: LoginProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const { mutateAsync: logIn } = useLogIn();
+  const { mutateAsync: requestPasswordReset } = usePasswordReset();
 
   // The buttons stay usable while a request runs: each press is its own request.
   const logInPress = () => {
@@ -27,7 +29,7 @@ export function Login({ onError, onPasswordReset, onStart, onSuccess }: LoginPro
       return;
     }
     onStart?.();
-    logIn(email, password).then(
+    logIn({ email, password }).then(
       () => onSuccess?.(),
       (error: unknown) => onError?.(errorMessage(error)),
     );

@@ -7,6 +7,7 @@ import type { User } from '../../model/records';
 import { logIn, requestPasswordReset, signUp } from '../../model/users';
 import { settings } from '../../services/settings';
 import { LoginScreen } from './LoginScreen';
+import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('expo-apple-authentication', () => require('./testing/signInKits').appleKit());
 jest.mock('@react-native-google-signin/google-signin', () => require('./testing/signInKits').googleKit());
@@ -41,7 +42,7 @@ beforeEach(() => {
 
 async function renderPage() {
   const onPress = jest.fn();
-  render(<LoginScreen onPress={onPress} />);
+  render(<LoginScreen onPress={onPress} />, { wrapper: queryWrapper() });
   await act(async () => undefined);
   return onPress;
 }
@@ -63,7 +64,7 @@ const banner = () => ({
 
 // The first render loads the page's modules and its glyph font; do it once before the cases run.
 beforeAll(async () => {
-  render(<LoginScreen />).unmount();
+  render(<LoginScreen />, { wrapper: queryWrapper() }).unmount();
   await act(async () => undefined);
 }, 30_000);
 

@@ -4,14 +4,15 @@
  * close-and-refresh, called by the close button and after every successful
  * log-in or sign-up.
  */
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { logos } from '../../assets/logos';
 import { Icon } from '../../components/Icon';
 import { SvgImage } from '../../components/SvgImage';
 import { appleSignInSupported } from '../../platform/appleSignIn';
-import { configureGoogleSignIn, hasGooglePlayServices } from '../../platform/googleSignIn';
+import { configureGoogleSignIn } from '../../platform/googleSignIn';
+import { useGooglePlayServices } from '../../services/queries/signIn';
 import { settings } from '../../services/settings';
 import { colors, fontSizes, spacing } from '../../theme';
 import { AppleLogin } from './AppleLogin';
@@ -54,20 +55,15 @@ export function LoginScreen({ onPress }: { onPress?: () => void }) {
   const logoSize = Math.max(0, Math.min(width - 60, LOGO_MAX));
 
   // Each showing of the page asks again; a failed check leaves the Google button and the kit unconfigured.
+  const hasPlayServices = useGooglePlayServices();
+  const [toldPlayServices, setToldPlayServices] = useState<boolean>();
+  if (hasPlayServices !== undefined && hasPlayServices !== toldPlayServices) {
+    setToldPlayServices(hasPlayServices);
+    dispatch({ type: 'setGoogleLogin', hasPlayServices });
+  }
   useEffect(() => {
-    let current = true;
-    hasGooglePlayServices().then(
-      (hasPlayServices) => {
-        if (!current) return;
-        dispatch({ type: 'setGoogleLogin', hasPlayServices });
-        if (hasPlayServices) configureGoogleSignIn(settings.googleWebClientId, settings.googleIosClientId);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+    if (hasPlayServices) configureGoogleSignIn(settings.googleWebClientId, settings.googleIosClientId);
+  }, [hasPlayServices]);
 
   const setError = (message: string) => dispatch({ type: 'setError', message });
   const providerCallbacks = {

@@ -15,6 +15,7 @@ import type { MoreStackParamList } from '../../services/navigationTypes';
 import { settings } from '../../services/settings';
 import { More } from './More';
 import { moreGlyphSize } from './MoreItem';
+import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('expo-apple-authentication', () => require('./testing/signInKits').appleKit());
 jest.mock('@react-native-google-signin/google-signin', () => require('./testing/signInKits').googleKit());
@@ -66,6 +67,7 @@ async function renderMore() {
         <Stack.Screen name="NationalParks" component={Target} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: queryWrapper() },
   );
   await act(async () => undefined);
 }

@@ -3,19 +3,20 @@
  * national parks, badges, rating the app, feedback, help, log in or out, and
  * the version. The log-in page slides up over it in a sheet.
  */
-import { useFocusEffect } from '../../services/focusEffect';
-import { useCallback, useReducer } from 'react';
+import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { errorMessage } from '../../model/errors';
 import type { User } from '../../model/records';
-import { currentUser, isLinkedUser } from '../../model/users';
+import { isLinkedUser } from '../../model/users';
 import { showAlert } from '../../platform/alert';
 import { canOpen, open } from '../../platform/links';
 import { composeMail, MAIL_NOT_AVAILABLE } from '../../platform/mail';
 import { Sheet } from '../../platform/Sheet';
 import type { MoreStackScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
+import { useRefetchOnFocus } from '../../services/queries/focus';
+import { useCurrentUser } from '../../services/queries/user';
 import { settings } from '../../services/settings';
 import { colors, fontSizes, spacing } from '../../theme';
 import { LogInOutButton } from './LogInOutButton';
@@ -60,27 +61,22 @@ export function More({ navigation }: MoreStackScreenProps<'More'>) {
   const [state, dispatch] = useReducer(moreReducer, initialMoreState);
   const { anonymous, user, showLogin } = state;
 
-  // Each focus reads the session's user; finding none changes nothing.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      currentUser().then(
-        (found) => current && found && dispatch(loggedIn(found)),
-        // A background read: the screen keeps what it shows.
-        () => undefined,
-      );
-      return () => {
-        current = false;
-      };
-    }, []),
-  );
+  // Each focus reads the session's user; finding none (or failing to read it) changes nothing.
+  const session = useCurrentUser();
+  useRefetchOnFocus(session.refetch);
+  const [readAt, setReadAt] = useState(0);
+  if (session.isSuccess && session.dataUpdatedAt !== readAt) {
+    setReadAt(session.dataUpdatedAt);
+    if (session.data) dispatch(loggedIn(session.data));
+  }
 
   // The log-in page is done (closed, or logged in): who is the user now?
   const loginDone = () => {
-    currentUser().then(
-      (found) => dispatch(found ? loggedIn(found) : { type: 'toggleShowLogin' }),
-      () => dispatch({ type: 'loginFailed' }),
-    );
+    void session.refetch().then((read) => {
+      // The answer's own read is shown above; without one the page closes and the traveller counts as anonymous.
+      if (read.isError) dispatch({ type: 'loginFailed' });
+      else if (!read.data) dispatch({ type: 'toggleShowLogin' });
+    });
   };
 
   return (

@@ -6,10 +6,10 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { errorMessage } from '../../model/errors';
-import { signUp } from '../../model/users';
 import { FormField } from './FormField';
 import { formStyles } from './formStyles';
 import { signUpProblem } from './loginValidation';
+import { useSignUp } from './sessionActions';
 
 export interface SignupProps {
   onError?: (message: string) => void;
@@ -23,6 +23,7 @@ export function Signup({ onError, onStart, onSuccess }: SignupProps) {
   const [lastName, setLastName] = useState('');
   const [password, setPassword] = useState('');
   const [retyped, setRetyped] = useState('');
+  const { mutateAsync: signUp } = useSignUp();
 
   const signUpPress = () => {
     const problem = signUpProblem(email, password, retyped);

@@ -9,6 +9,7 @@ import { signInWithProvider } from '../../model/users';
 import { AppleLogin } from './AppleLogin';
 import { configureGoogleSignIn } from '../../platform/googleSignIn';
 import { GoogleLogin } from './GoogleLogin';
+import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('expo-apple-authentication', () => require('./testing/signInKits').appleKit());
 jest.mock('@react-native-google-signin/google-signin', () => require('./testing/signInKits').googleKit());
@@ -81,7 +82,7 @@ describe('AppleLogin', () => {
   ])('%s: links "apple" with the id and token and fills in the names', async (_, answer, profile) => {
     appleSignIn.mockResolvedValue(answer);
     const c = callbacks();
-    render(<AppleLogin {...c} />);
+    render(<AppleLogin {...c} />, { wrapper: queryWrapper() });
     await press('apple-sign-in');
     expect(appleSignIn).toHaveBeenCalledWith({
       requestedScopes: [
@@ -99,7 +100,7 @@ describe('AppleLogin', () => {
   ])('logs the credential state %s of the returned user', async (state, line) => {
     appleSignIn.mockResolvedValue(appleAnswer());
     credentialState.mockResolvedValue(state);
-    render(<AppleLogin {...callbacks()} />);
+    render(<AppleLogin {...callbacks()} />, { wrapper: queryWrapper() });
     await press('apple-sign-in');
     expect(credentialState).toHaveBeenCalledWith('apple-user-1');
     expect(log).toHaveBeenCalledWith(line);
@@ -109,7 +110,7 @@ describe('AppleLogin', () => {
     appleSignIn.mockResolvedValue(appleAnswer());
     credentialState.mockRejectedValue(new Error('no state'));
     const c = callbacks();
-    render(<AppleLogin {...c} />);
+    render(<AppleLogin {...c} />, { wrapper: queryWrapper() });
     await press('apple-sign-in');
     expect(reported(c)).toEqual({ start: 1, success: 1, cancel: 0, errors: [] });
   });
@@ -140,7 +141,7 @@ describe('AppleLogin', () => {
       link.mockRejectedValue(failure);
     }
     const c = callbacks();
-    render(<AppleLogin {...c} />);
+    render(<AppleLogin {...c} />, { wrapper: queryWrapper() });
     await press('apple-sign-in');
     expect(reported(c)).toEqual({ start: 1, success: 0, ...outcome });
   });
@@ -180,7 +181,7 @@ describe('GoogleLogin', () => {
   ])('%s: links "google" with the id and ID token and fills in the names', async (_, answer, profile) => {
     googleSignIn.mockResolvedValue(answer);
     const c = callbacks();
-    render(<GoogleLogin {...c} />);
+    render(<GoogleLogin {...c} />, { wrapper: queryWrapper() });
     await press('google-sign-in');
     expect(link).toHaveBeenCalledWith('google', { id: 'google-user-1', id_token: 'google-id-token' }, profile);
     expect(reported(c)).toEqual({ start: 1, success: 1, cancel: 0, errors: [] });
@@ -216,14 +217,14 @@ describe('GoogleLogin', () => {
   ])('%s', async (_, arrange, outcome) => {
     arrange();
     const c = callbacks();
-    render(<GoogleLogin {...c} />);
+    render(<GoogleLogin {...c} />, { wrapper: queryWrapper() });
     await press('google-sign-in');
     expect(reported(c)).toEqual({ start: 1, success: 0, ...outcome });
   });
 
   it('reports to no one when given no callbacks', async () => {
     googleSignIn.mockResolvedValue({ type: 'cancelled', data: null });
-    render(<GoogleLogin />);
+    render(<GoogleLogin />, { wrapper: queryWrapper() });
     await press('google-sign-in');
     expect(link).not.toHaveBeenCalled();
   });

@@ -10,6 +10,7 @@ import { currentUser } from '../../model/users';
 import { placemark, stateRecord } from '../home/testFixtures';
 import { Badge } from './Badge';
 import { Badges } from './Badges';
+import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('../../model/contributions', () => ({ findUserRecords: jest.fn() }));
 jest.mock('../../model/users', () => ({ currentUser: jest.fn() }));
@@ -31,6 +32,7 @@ function renderBadges() {
         <Stack.Screen name="Badge" component={Badge} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: queryWrapper() },
   );
 }
 

@@ -3,56 +3,31 @@
  * from their check-ins, reviews and corrections, loaded each time the screen
  * is opened.
  */
-import { useEffect, useMemo, useReducer } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MoreStackScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { badgeItem, makeBadges } from '../../model/badges';
-import { findUserRecords } from '../../model/contributions';
-import { currentUser } from '../../model/users';
+import { useBadgeRecords } from '../../services/queries/badges';
 import { BadgeCell } from './BadgeCell';
-import { badgesReducer, initialBadgesState } from './badgesReducer';
 import { colors, spacing } from '../../theme';
 
 export function Badges({ navigation }: MoreStackScreenProps<'Badges'>) {
-  const [state, dispatch] = useReducer(badgesReducer, initialBadgesState);
-
-  useEffect(() => {
-    let current = true;
-    currentUser().then(
-      (user) => {
-        if (!current) return;
-        if (!user) {
-          dispatch({ type: 'noUser' });
-          return;
-        }
-        // The three loads run together; each fills its badges when it arrives.
-        findUserRecords('Checkin', user).then(
-          (records) => current && dispatch({ type: 'setCheckins', checkins: records.map(badgeItem) }),
-          // Nothing is reported: the grid keeps its busy indicator and the traveller can go back.
-          () => undefined,
-        );
-        findUserRecords('Review', user).then(
-          (records) => current && dispatch({ type: 'setReviews', reviews: records.map(badgeItem) }),
-          // The review badges stay at 0.
-          () => undefined,
-        );
-        findUserRecords('Feedback', user).then(
-          (records) => current && dispatch({ type: 'setFeedback', feedback: records.map(badgeItem) }),
-          // The correction badges stay at 0.
-          () => undefined,
-        );
-      },
-      () => current && dispatch({ type: 'noUser' }),
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
-
-  const { loading, checkins, reviews, feedback } = state;
-  const badges = useMemo(() => makeBadges({ checkins, reviews, feedback }), [checkins, reviews, feedback]);
+  const records = useBadgeRecords();
+  // The check-ins decide when the grid shows (a failed load keeps the busy indicator and the traveller can go
+  // back); reviews and corrections fill in whenever they come, and stay at 0 when they fail.
+  const loading = !records.noUser && records.checkins.data === undefined;
+  const { checkins, reviews, feedback } = records;
+  const badges = useMemo(
+    () =>
+      makeBadges({
+        checkins: (checkins.data ?? []).map(badgeItem),
+        reviews: (reviews.data ?? []).map(badgeItem),
+        feedback: (feedback.data ?? []).map(badgeItem),
+      }),
+    [checkins.data, reviews.data, feedback.data],
+  );
 
   if (loading) {
     return (

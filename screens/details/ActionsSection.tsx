@@ -17,7 +17,8 @@ import { showListPicker } from '../../platform/listPicker';
 import { useDeviceLocation } from '../../services/location';
 import { settings } from '../../services/settings';
 import { colors, fontSizes, spacing } from '../../theme';
-import { handleCheckin, showDirections, type ActionServices, type DirectionsForm } from './actions';
+import type { ActionServices, DirectionsForm } from './actions';
+import { useCheckin, useShowDirections } from './detailsActions';
 
 /** The app's own services behind the action sequences. */
 export const actionServices: ActionServices = {
@@ -58,9 +59,10 @@ export function ActionsSection({
   placemarkId,
 }: ActionsSectionProps) {
   const position = useDeviceLocation();
-  const directions = () =>
-    void showDirections({ form: DIRECTIONS_FORM, location, placemarkId, hosts: settings }, actionServices);
-  const checkin = () => void handleCheckin({ position, location, placemarkId, onLogin }, actionServices);
+  const { mutate: showDirections } = useShowDirections(actionServices);
+  const { mutate: checkIn } = useCheckin(actionServices);
+  const directions = () => showDirections({ form: DIRECTIONS_FORM, location, placemarkId, hosts: settings });
+  const checkin = () => checkIn({ position, location, placemarkId, onLogin });
 
   return (
     <View style={styles.row} testID="actions-section">

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { flagReview } from '../../model/cloud';
 import type { Review } from '../../model/records';
 import { getAuthorName, getComment, getReviewRating, getTimestamp } from '../../model/reviews';
 import { showAlert } from '../../platform/alert';
 import { useFontScale } from '../../platform/fontScale';
 import { colors, fontSizes, spacing } from '../../theme';
 import { RatingBlock } from '../home/RatingBlock';
+import { useReportReview } from './detailsActions';
 import { formatMonthYear } from './reviewTexts';
 
 export interface CommentCellProps {
@@ -19,17 +19,20 @@ export const FLAGGED_MESSAGE = 'We will review this comment and take any appropr
 export const FLAG_FAILED_TITLE = 'Unable to flag the review, please send us an email instead';
 
 /** Reports the review at once, without asking; the review stays in the list either way. */
-export function reportComment(review: Review): Promise<void> {
-  return flagReview(review.id ?? '').then(
-    () => showAlert(FLAGGED_TITLE, FLAGGED_MESSAGE),
-    () => showAlert(FLAG_FAILED_TITLE),
-  );
+function useReportComment(): (review: Review) => void {
+  const { mutateAsync: report } = useReportReview();
+  return (review) =>
+    void report(review).then(
+      () => showAlert(FLAGGED_TITLE, FLAGGED_MESSAGE),
+      () => showAlert(FLAG_FAILED_TITLE),
+    );
 }
 
 /** One written review: author, month, stars, the text and "Report". */
 export function CommentCell({ review }: CommentCellProps) {
   const fontScale = useFontScale();
   const author = getAuthorName(review);
+  const reportComment = useReportComment();
   return (
     <View style={styles.cell} testID={`review-${review.id ?? ''}`}>
       <View style={styles.header}>
@@ -47,7 +50,7 @@ export function CommentCell({ review }: CommentCellProps) {
         {getComment(review)}
       </Text>
       <Pressable
-        onPress={() => void reportComment(review)}
+        onPress={() => reportComment(review)}
         style={styles.report}
         accessibilityRole="button"
         accessibilityLabel={`Report ${author}'s review`}

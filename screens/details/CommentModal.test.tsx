@@ -5,6 +5,7 @@ import type { Review, User } from '../../model/records';
 import { createUser, currentUser } from '../../model/users';
 import { showAlert, type AlertButton, type AlertOptions } from '../../platform/alert';
 import { CommentModal, EMPTY_TEXT_REMINDER, SAVED_MESSAGE } from './CommentModal';
+import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('../../model/contributions', () => ({ saveReview: jest.fn() }));
 jest.mock('../../model/users', () => ({ currentUser: jest.fn(), createUser: jest.fn() }));
@@ -28,7 +29,9 @@ beforeEach(() => {
 
 async function openForm(props: { rating?: number; placemarkId?: string } = {}) {
   const onPress = jest.fn<void, [Review?]>();
-  render(<CommentModal placemarkId={props.placemarkId ?? 'pm1'} rating={props.rating} onPress={onPress} />);
+  render(<CommentModal placemarkId={props.placemarkId ?? 'pm1'} rating={props.rating} onPress={onPress} />, {
+    wrapper: queryWrapper(),
+  });
   // The user is fetched (or created) as the form opens.
   await waitFor(() => expect(mockCurrentUser).toHaveBeenCalled());
   await act(async () => undefined);

@@ -8,15 +8,16 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { Icon } from '../../components/Icon';
 import { SheetCloseButton } from '../../components/SheetCloseButton';
-import { saveReview } from '../../model/contributions';
 import { failureText } from '../../model/errors';
 import { placemarkPointer } from '../../model/pointers';
 import type { Review } from '../../model/records';
-import { createUser, currentUser } from '../../model/users';
 import { showAlert } from '../../platform/alert';
 import { useFontScale } from '../../platform/fontScale';
+import { useCreateAnonymousUser } from '../../services/actions/session';
+import { useCurrentUser } from '../../services/queries/user';
 import { colors, fontSizes, spacing } from '../../theme';
 import { STAR_COUNT, commentFormReducer, initialCommentForm, ratingOf } from './commentFormReducer';
+import { useSaveReview } from './detailsActions';
 import { starLabel } from './reviewTexts';
 
 export interface CommentModalProps {
@@ -39,12 +40,14 @@ export function CommentModal({ onPress, placemarkId, rating = 0 }: CommentModalP
 
   // The review is credited to the current user, or to an anonymous user made
   // now; without either (the backend refused) it is saved without a user.
+  const user = useCurrentUser();
+  const { mutate: createUser, isIdle: noUserMade, data: madeUser } = useCreateAnonymousUser();
+  const nobody = user.isSuccess && user.data === null;
   useEffect(() => {
-    (async () => {
-      const user = (await currentUser()) ?? (await createUser());
-      dispatch({ type: 'setUser', user });
-    })().catch(() => undefined);
-  }, []);
+    if (nobody && noUserMade) createUser();
+  }, [nobody, noUserMade, createUser]);
+  const author = user.data ?? madeUser;
+  const saveReview = useSaveReview();
 
   const save = async () => {
     if (!placemarkId) {
@@ -56,9 +59,9 @@ export function CommentModal({ onPress, placemarkId, rating = 0 }: CommentModalP
       return;
     }
     try {
-      const saved = await saveReview({
+      const saved = await saveReview.mutateAsync({
         placemark: placemarkPointer(placemarkId),
-        user: state.user,
+        user: author ?? undefined,
         rating: ratingOf(state.stars),
         comment: state.text,
         timestamp: new Date(),

@@ -9,6 +9,7 @@ import { addFavorite, createUser, currentUser, removeFavorite } from '../../mode
 import { showAlert } from '../../platform/alert';
 import { open } from '../../platform/links';
 import { DetailsSection, type DetailsSectionProps } from './DetailsSection';
+import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('../../model/users', () => ({
   currentUser: jest.fn(),
@@ -82,6 +83,7 @@ async function renderSection(props: DetailsSectionProps) {
         <Stack.Screen name="Elsewhere" component={Elsewhere} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: queryWrapper() },
   );
   await act(async () => undefined);
 }

@@ -4,22 +4,23 @@
  * national park, the favorite heart, and the source line of data imported
  * from OpenStreetMap.
  */
-import { useFocusEffect } from '../../services/focusEffect';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { OsmAttribution } from '../../components/OsmAttribution';
 import { isFromOpenStreetMap } from '../../model/attribution';
 import { isFavorite } from '../../model/placemarks';
-import { placemarkPointer } from '../../model/pointers';
+import { errorMessage } from '../../model/errors';
 import type { PlacemarkDetails, User } from '../../model/records';
-import { addFavorite, createUser, currentUser, favoritesOf, removeFavorite } from '../../model/users';
+import { favoritesOf } from '../../model/users';
 import { showAlert } from '../../platform/alert';
 import { useFontScale } from '../../platform/fontScale';
+import { useSetFavorite } from '../../services/actions/favorites';
+import { useRefetchOnFocus } from '../../services/queries/focus';
+import { useCurrentUser } from '../../services/queries/user';
 import { colors, fontSizes, spacing } from '../../theme';
 import { RatingBlock } from '../home/RatingBlock';
-import { errorMessage } from './actions';
 import { heartSize, ratingStarSize, ratingsText, showsParking, spacesText, titleLine } from './detailsTexts';
 
 export interface DetailsSectionProps {
@@ -139,52 +140,35 @@ export function DetailsSection({
 
 /**
  * The favorite flag of a placemark: read from the current user on every
- * focus and when the placemark changes, flipped at once on a tap.
+ * focus, flipped at once on a tap; a failed save puts it back to what the
+ * user record holds.
  */
 function useFavorite(placemarkId: string): { value: boolean; toggle: () => void } {
+  const user = useCurrentUser();
+  useRefetchOnFocus(user.refetch);
   const [value, setValue] = useState(false);
+  const savedValue = (holder: User | null | undefined) => isFavorite(placemarkId, holder ? favoritesOf(holder) : []);
 
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      currentUser().then(
-        (user) => {
-          if (current) setValue(isFavorite(placemarkId, user ? favoritesOf(user) : []));
-        },
-        // A failed read leaves the heart as it was.
-        () => undefined,
-      );
-      return () => {
-        current = false;
-      };
-    }, [placemarkId]),
-  );
+  // Each read of the user (a failed read changes nothing) shows what it holds.
+  const [readAt, setReadAt] = useState(0);
+  if (user.isSuccess && user.dataUpdatedAt !== readAt) {
+    setReadAt(user.dataUpdatedAt);
+    setValue(savedValue(user.data));
+  }
+
+  // A failed save: the heart goes back to what the user record holds.
+  const save = useSetFavorite((error) => {
+    setValue(savedValue(user.data));
+    showAlert('Error', errorMessage(error));
+  });
 
   const toggle = () => {
     const next = !value;
     setValue(next);
-    void saveFavorite(placemarkId, next, setValue);
+    save.mutate({ placemarkId, favorite: next });
   };
 
   return { value, toggle };
-}
-
-async function saveFavorite(placemarkId: string, favorite: boolean, setValue: (value: boolean) => void) {
-  let user: User;
-  try {
-    user = (await currentUser()) ?? (await createUser());
-  } catch {
-    // Without a user there is nothing to save; the heart shows the truth again on the next focus.
-    return;
-  }
-  try {
-    const placemark = placemarkPointer(placemarkId);
-    await (favorite ? addFavorite(user, placemark) : removeFavorite(user, placemark));
-  } catch (error) {
-    // The heart goes back to what the user record holds.
-    setValue(isFavorite(placemarkId, favoritesOf(user)));
-    showAlert('Error', errorMessage(error));
-  }
 }
 
 const styles = StyleSheet.create({

@@ -13,6 +13,7 @@ import {
   SENT_MESSAGE,
   SENT_TITLE,
 } from './EditRestStopModal';
+import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('../../model/contributions', () => ({ saveFeedback: jest.fn() }));
 jest.mock('../../model/users', () => ({
@@ -46,7 +47,7 @@ beforeEach(() => {
 
 async function openForm() {
   const onPress = jest.fn<void, [Feedback?]>();
-  render(<EditRestStopModal placemark={restStop} onPress={onPress} />);
+  render(<EditRestStopModal placemark={restStop} onPress={onPress} />, { wrapper: queryWrapper() });
   await waitFor(() => expect(mockCurrentUser).toHaveBeenCalled());
   await act(async () => undefined);
   return onPress;

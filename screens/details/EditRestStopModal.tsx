@@ -3,16 +3,16 @@
  * and "Send" stores only the differences, with their e-mail address, in a
  * Feedback record for the administrators. The placemark itself never changes.
  */
-import { useEffect, useReducer } from 'react';
+import { useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SheetCloseButton, sheetBarStyles } from '../../components/SheetCloseButton';
-import { saveFeedback } from '../../model/contributions';
 import { failureText } from '../../model/errors';
 import { placemarkPointer } from '../../model/pointers';
 import type { Feedback, Placemark } from '../../model/records';
-import { accountEmail, currentUser } from '../../model/users';
+import { accountEmail } from '../../model/users';
 import { showAlert } from '../../platform/alert';
+import { useCurrentUser } from '../../services/queries/user';
 import { colors, fontSizes, spacing } from '../../theme';
 import { FilterItem } from '../map/FilterItem';
 import {
@@ -24,6 +24,7 @@ import {
   type SwitchField,
 } from './editFormReducer';
 import { FACILITY_ROWS } from '../map/facilityRows';
+import { useSaveCorrection } from './detailsActions';
 
 export interface EditRestStopModalProps {
   /** The rest stop being corrected. */
@@ -40,16 +41,15 @@ export const SENT_MESSAGE = 'Thanks for editing this rest stop! We may contact y
 export function EditRestStopModal({ placemark, onPress }: EditRestStopModalProps) {
   const [state, dispatch] = useReducer(editFormReducer, placemark, initialize);
 
-  // An account's address is filled in; an anonymous user has none to give.
-  useEffect(() => {
-    currentUser().then(
-      (user) => {
-        const email = accountEmail(user);
-        if (email !== undefined) dispatch({ type: 'setEmail', email });
-      },
-      () => undefined, // unreadable: the field simply starts empty
-    );
-  }, []);
+  // An account's address is filled in once the user is read; an anonymous user has none to give, and an
+  // unreadable user leaves the field empty.
+  const email = accountEmail(useCurrentUser().data);
+  const [filledFor, setFilledFor] = useState<string>();
+  if (email !== undefined && email !== filledFor) {
+    setFilledFor(email);
+    dispatch({ type: 'setEmail', email });
+  }
+  const saveCorrection = useSaveCorrection();
 
   const prepareResult = async () => {
     const changes = differences(state, placemark);
@@ -63,7 +63,7 @@ export function EditRestStopModal({ placemark, onPress }: EditRestStopModalProps
     }
     dispatch({ type: 'submitting' });
     try {
-      const saved = await saveFeedback({
+      const saved = await saveCorrection.mutateAsync({
         placemark: placemarkPointer(placemark.id ?? ''),
         differences: changes,
         email: state.email,

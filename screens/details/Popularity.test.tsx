@@ -5,6 +5,7 @@ import { Line } from 'react-native-svg';
 import { viewStats, type HourTotal } from '../../model/cloud';
 import { countRecentVisits } from '../../model/contributions';
 import { Popularity } from './Popularity';
+import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('../../model/cloud', () => ({ viewStats: jest.fn() }));
 jest.mock('../../model/contributions', () => ({ countRecentVisits: jest.fn() }));
@@ -26,7 +27,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function show(placemarkId = 'pm1') {
-  render(<Popularity placemarkId={placemarkId} />);
+  render(<Popularity placemarkId={placemarkId} />, { wrapper: queryWrapper() });
   await act(async () => undefined);
 }
 

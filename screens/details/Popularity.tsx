@@ -3,22 +3,21 @@
  * (with a flame above two) and the estimated popular hours of the day from
  * the views, as 24 bars in a strip scrolled to the current hour.
  */
-import { useEffect, useReducer, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { Icon } from '../../components/Icon';
-import { viewStats } from '../../model/cloud';
-import { countRecentVisits } from '../../model/contributions';
+import { useRecentVisits, useViewStats } from '../../services/queries/placemarks';
 import { colors, fontSizes, spacing } from '../../theme';
 import {
   HOURS,
+  HOUR_LABELS,
   barsFromStats,
   chartScrollX,
   chartSummary,
-  initialPopularity,
+  emptyBars,
   offsetText,
-  popularityReducer,
   showsFlame,
   visitText,
   type Bar,
@@ -28,8 +27,6 @@ export interface PopularityProps {
   /** The rest stop's object id. */
   placemarkId: string;
 }
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The strip and the chart drawn in it, in points: never narrower than this, and as wide as a wider strip. */
 export const CHART_WIDTH = 1000;
@@ -42,6 +39,7 @@ const LABEL_Y = PLOT_TOP + PLOT_HEIGHT + 16;
 const GAP = 0.2;
 /** Horizontal grid lines: 3 ticks from 0 on the fixed scale 0 to 1. */
 const GRID_TICKS = [0, 0.5, 1];
+const EMPTY_BARS = emptyBars();
 /** The bars are semi-transparent (alpha AA). */
 const BAR_OPACITY = 0xaa / 0xff;
 /**
@@ -54,36 +52,28 @@ const LABEL_FONT =
     : undefined;
 
 export function Popularity({ placemarkId }: PopularityProps) {
-  const [state, dispatch] = useReducer(popularityReducer, undefined, initialPopularity);
   const strip = useRef<ComponentRef<typeof ScrollView>>(null);
   const [width, setWidth] = useState(CHART_WIDTH);
   const onStripLayout = (event: LayoutChangeEvent) => setWidth(Math.max(CHART_WIDTH, event.nativeEvent.layout.width));
 
   // Background loads: a failure leaves the section as it was.
+  const recentVisits = useRecentVisits(placemarkId).data ?? 0;
+  const stats = useViewStats(placemarkId, offsetText(new Date().getTimezoneOffset())).data;
+  // The bars at the hour of the answer; an answer that names no hour of the day leaves them empty.
+  const shown = useMemo(() => {
+    const hour = new Date().getHours();
+    const bars = stats && barsFromStats(stats, hour);
+    return bars ? { bars, hour } : undefined;
+  }, [stats]);
+  const data = shown?.bars ?? EMPTY_BARS;
   useEffect(() => {
-    countRecentVisits(placemarkId, new Date(Date.now() - DAY_MS)).then(
-      (recentVisits) => dispatch({ type: 'setRecentVisits', recentVisits }),
-      () => undefined,
-    );
-  }, [placemarkId]);
-
-  useEffect(() => {
-    viewStats(placemarkId, offsetText(new Date().getTimezoneOffset())).then(
-      (rows) => {
-        const hour = new Date().getHours();
-        const data = barsFromStats(rows, hour);
-        if (!data) return;
-        dispatch({ type: 'setData', data });
-        strip.current?.scrollTo({ x: chartScrollX(hour), y: 0, animated: false });
-      },
-      () => undefined,
-    );
-  }, [placemarkId]);
+    if (shown) strip.current?.scrollTo({ x: chartScrollX(shown.hour), y: 0, animated: false });
+  }, [shown]);
 
   return (
     <View style={styles.section} testID="popularity">
       <View style={styles.visits}>
-        {showsFlame(state.recentVisits) ? (
+        {showsFlame(recentVisits) ? (
           <Icon
             name="fire-alt"
             glyphStyle="light"
@@ -94,7 +84,7 @@ export function Popularity({ placemarkId }: PopularityProps) {
           />
         ) : null}
         <Text style={styles.visitText} maxFontSizeMultiplier={2.3} testID="popularity-visits">
-          {visitText(state.recentVisits)}
+          {visitText(recentVisits)}
         </Text>
       </View>
       <ScrollView
@@ -111,10 +101,10 @@ export function Popularity({ placemarkId }: PopularityProps) {
           style={{ width, height: CHART_HEIGHT }}
           accessible
           role="img"
-          accessibilityLabel={chartSummary(state.data, state.labels)}
+          accessibilityLabel={chartSummary(data, HOUR_LABELS)}
           testID="popularity-chart"
         >
-          <Chart data={state.data} labels={state.labels} width={width} />
+          <Chart data={data} labels={HOUR_LABELS} width={width} />
         </View>
       </ScrollView>
       <Text style={styles.caption}>Estimated popular hours</Text>

@@ -15,6 +15,7 @@ import type { RestStopDetailsParams } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { placemark } from '../home/testFixtures';
 import { RestStopDetails } from './RestStopDetails';
+import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('../../model/contributions', () => ({
   findReviews: jest.fn(),
@@ -102,6 +103,7 @@ async function renderDetails(shown: Placemark) {
         <Stack.Screen name="Elsewhere" component={Elsewhere} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: queryWrapper() },
   );
   await act(async () => undefined);
 }

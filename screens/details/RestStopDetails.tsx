@@ -3,22 +3,21 @@
  * the actions on it, its popularity, a row of stars to rate it and the
  * written reviews; the review and edit forms open over it as sheets.
  */
-import { useFocusEffect } from '../../services/focusEffect';
-import { useCallback, useEffect, useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { findReviews, saveView } from '../../model/contributions';
-import { placemarkPointer } from '../../model/pointers';
 import type { Placemark } from '../../model/records';
 import { Sheet } from '../../platform/Sheet';
 import { useAnalyticsEvent } from '../../services/analytics';
 import { useAppContext } from '../../services/AppProvider';
 import type { SharedScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
+import { usePlacemark, useReviews } from '../../services/queries/placemarks';
 import { colors, spacing } from '../../theme';
 import { RestStopFacilities } from '../home/RestStopFacilities';
 import { ActionsSection } from './ActionsSection';
 import { CommentModal } from './CommentModal';
+import { useRecordView } from './detailsActions';
 import { DetailsSection } from './DetailsSection';
 import { detailsReducer, initialDetailsState } from './detailsReducer';
 import { detailsValues } from './detailsValues';
@@ -40,27 +39,20 @@ export function RestStopDetails({ navigation, route }: Props) {
 
 function DetailsPage({ placemark, navigation }: { placemark: Placemark; navigation: Props['navigation'] }) {
   const [state, dispatch] = useReducer(detailsReducer, placemark, initialDetailsState);
-  const shown = state.placemark;
+  const shown = usePlacemark(state.placemark);
   const placemarkId = shown.id ?? '';
   const values = detailsValues(shown);
   const { deviceId } = useAppContext();
+  // The reviews: on every focus; a failed load keeps the list as it was.
+  const reviews = useReviews(placemarkId).data ?? [];
 
   useAnalyticsEvent('select_content', { item_id: placemarkId, content_type: values.type });
 
-  // The reviews: on every focus; a failed load keeps the list as it was.
-  useFocusEffect(
-    useCallback(() => {
-      findReviews(placemarkId).then(
-        (reviews) => dispatch({ type: 'setReviews', reviews }),
-        () => undefined,
-      );
-    }, [placemarkId]),
-  );
-
   // One view record when first shown and one for every new device id; never read, never retried.
+  const { mutate: recordView } = useRecordView();
   useEffect(() => {
-    saveView(placemarkPointer(placemarkId), deviceId).catch(() => undefined);
-  }, [placemarkId, deviceId]);
+    recordView({ placemarkId, deviceId });
+  }, [placemarkId, deviceId, recordView]);
 
   const openLogin = () => openScreen(navigation, 'More');
 
@@ -115,7 +107,7 @@ function DetailsPage({ placemark, navigation }: { placemark: Placemark; navigati
         ) : null}
         <RatingSection onShowComment={(rating) => dispatch({ type: 'showCommentModal', rating })} />
         <Divider />
-        <ReviewsSection reviews={state.reviews} />
+        <ReviewsSection reviews={reviews} />
       </ScrollView>
       <Sheet
         visible={state.showComment}
@@ -127,7 +119,7 @@ function DetailsPage({ placemark, navigation }: { placemark: Placemark; navigati
           <CommentModal
             placemarkId={placemarkId}
             rating={state.rating}
-            onPress={(review) => dispatch({ type: 'hideCommentModal', review })}
+            onPress={() => dispatch({ type: 'hideCommentModal' })}
           />
         ) : null}
       </Sheet>

@@ -7,6 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { FLAGGED_MESSAGE, FLAGGED_TITLE, FLAG_FAILED_TITLE } from './CommentCell';
 import { RatingSection } from './RatingSection';
 import { NO_REVIEWS_TEXT, ReviewsSection } from './ReviewsSection';
+import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('../../model/cloud', () => ({ flagReview: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -33,13 +34,13 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('ReviewsSection', () => {
   it('invites the first comment when there are none', () => {
-    render(<ReviewsSection reviews={[]} />);
+    render(<ReviewsSection reviews={[]} />, { wrapper: queryWrapper() });
     expect(screen.getByText(NO_REVIEWS_TEXT)).toBeTruthy();
     expect(screen.queryByText('Report')).toBeNull();
   });
 
   it('shows each review in the given order with its author or "Anonymous", month, stars and text', () => {
-    render(<ReviewsSection reviews={reviews} />);
+    render(<ReviewsSection reviews={reviews} />, { wrapper: queryWrapper() });
     expect(screen.queryByText(NO_REVIEWS_TEXT)).toBeNull();
     const cells = reviews.map((r) => within(screen.getByTestId(`review-${r.id}`)));
     expect(screen.getAllByTestId('review-author').map((t) => t.props.children)).toEqual([
@@ -62,6 +63,7 @@ describe('ReviewsSection', () => {
           reviews[0],
         ]}
       />,
+      { wrapper: queryWrapper() },
     );
     const stars = (id: string) => within(screen.getByTestId(`review-${id}`)).getByTestId('rating-block');
     expect(stars('r4')).toHaveAccessibleName('Rated 0 out of 5');
@@ -73,7 +75,7 @@ describe('ReviewsSection', () => {
     ['fails', () => mockFlag.mockRejectedValue(new Error('offline')), [FLAG_FAILED_TITLE]],
   ])('"Report" flags the review at once; when that %s it says so and the review stays', async (_, arrange, alert) => {
     arrange();
-    render(<ReviewsSection reviews={reviews} />);
+    render(<ReviewsSection reviews={reviews} />, { wrapper: queryWrapper() });
     fireEvent.press(within(screen.getByTestId('review-r2')).getByText('Report'));
     await act(async () => undefined);
     expect(mockFlag).toHaveBeenCalledWith('r2');
@@ -86,7 +88,7 @@ describe('ReviewsSection', () => {
 describe('RatingSection', () => {
   it.each([1, 3, 5])('tapping star %i opens the form with that rating', (star) => {
     const onShowComment = jest.fn();
-    render(<RatingSection onShowComment={onShowComment} />);
+    render(<RatingSection onShowComment={onShowComment} />, { wrapper: queryWrapper() });
     fireEvent.press(screen.getByTestId(`rate-star-${star}`));
     expect(onShowComment).toHaveBeenCalledWith(star);
   });

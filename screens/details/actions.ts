@@ -3,6 +3,7 @@
  * check in. The sequences take their services as arguments so that every
  * branch can be followed without a phone, a backend or a browser.
  */
+import { errorMessage } from '../../model/errors';
 import { distanceMeters, type LatLng } from '../../model/geo';
 import type { User } from '../../model/records';
 import type { AlertButton, AlertOptions } from '../../platform/alert';
@@ -50,12 +51,6 @@ export const TEXTS = {
   notFoundTitle: 'Not Found',
   pickerTitle: 'Select a navigation app',
 } as const;
-
-export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
-  return String(error);
-}
 
 export type CheckinStop = 'noLocation' | 'tooFar';
 

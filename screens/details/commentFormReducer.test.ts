@@ -1,4 +1,3 @@
-import type { User } from '../../model/records';
 import { commentFormReducer, initialCommentForm, ratingOf, starPressed } from './commentFormReducer';
 
 const F = true;
@@ -34,14 +33,11 @@ describe('the review form’s stars', () => {
     expect(form.stars.filter(Boolean)).toHaveLength(rating);
     expect(ratingOf(form.stars)).toBe(rating);
     expect(form.text).toBe('');
-    expect(form.user).toBeUndefined();
   });
 
-  it('keeps the text as typed and the user it was given; an unknown action changes nothing', () => {
-    const user = { id: 'u1' } as User;
-    let form = commentFormReducer(initialCommentForm(2), { type: 'setText', text: '  Clean ' });
-    form = commentFormReducer(form, { type: 'setUser', user });
-    expect(form).toEqual({ stars: [F, F, E, E, E], text: '  Clean ', user });
+  it('keeps the text as typed; an unknown action changes nothing', () => {
+    const form = commentFormReducer(initialCommentForm(2), { type: 'setText', text: '  Clean ' });
+    expect(form).toEqual({ stars: [F, F, E, E, E], text: '  Clean ' });
     expect(commentFormReducer(form, { type: 'unknown' } as never)).toBe(form);
   });
 });

@@ -1,5 +1,4 @@
 /** The review form's state record and the actions that change it. */
-import type { User } from '../../model/records';
 
 export const STAR_COUNT = 5;
 
@@ -8,12 +7,9 @@ export interface CommentFormState {
   readonly stars: readonly boolean[];
   /** The comment as typed. */
   readonly text: string;
-  /** The user the review is credited to, once fetched or created. */
-  readonly user?: User;
 }
 
-export type CommentFormAction =
-  { type: 'starPressed'; star: number } | { type: 'setText'; text: string } | { type: 'setUser'; user: User };
+export type CommentFormAction = { type: 'starPressed'; star: number } | { type: 'setText'; text: string };
 
 /** A fresh form: the stars 1 to `rating` filled, as if that star had been tapped. */
 export function initialCommentForm(rating = 0): CommentFormState {
@@ -40,8 +36,6 @@ export function commentFormReducer(state: CommentFormState, action: CommentFormA
       return { ...state, stars: starPressed(action.star) };
     case 'setText':
       return { ...state, text: action.text };
-    case 'setUser':
-      return { ...state, user: action.user };
     default:
       // An unknown action leaves the record as it was.
       return state;

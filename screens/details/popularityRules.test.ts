@@ -4,9 +4,7 @@ import {
   chartScrollX,
   chartSummary,
   emptyBars,
-  initialPopularity,
   offsetText,
-  popularityReducer,
   showsFlame,
   visitText,
 } from './popularityRules';
@@ -87,27 +85,19 @@ describe('barsFromStats', () => {
   });
 });
 
-describe('the popularity record', () => {
-  it('starts at no visits with the hour labels and 24 empty bars, and takes the two results', () => {
-    const start = initialPopularity();
-    expect(start.recentVisits).toBe(0);
-    expect(start.labels).toHaveLength(24);
+describe('the chart', () => {
+  it('labels the 24 hours from midnight, and starts with 24 empty bars', () => {
+    expect(HOUR_LABELS).toHaveLength(24);
     expect([
-      start.labels[0],
-      start.labels[1],
-      start.labels[11],
-      start.labels[12],
-      start.labels[13],
-      start.labels[23],
+      HOUR_LABELS[0],
+      HOUR_LABELS[1],
+      HOUR_LABELS[11],
+      HOUR_LABELS[12],
+      HOUR_LABELS[13],
+      HOUR_LABELS[23],
     ]).toEqual(['12 AM', '1 AM', '11 AM', '12 PM', '1 PM', '11 PM']);
-    expect(start.data).toEqual(emptyBars());
-    const data = barsFromStats([{ objectId: 3, total: 1 }], 3)!;
-    const next = popularityReducer(popularityReducer(start, { type: 'setRecentVisits', recentVisits: 4 }), {
-      type: 'setData',
-      data,
-    });
-    expect(next).toEqual({ recentVisits: 4, labels: HOUR_LABELS, data });
-    expect(popularityReducer(next, { type: 'unknown' } as never)).toBe(next);
+    expect(emptyBars()).toHaveLength(24);
+    expect(emptyBars().every((bar) => bar.value === 0 && !bar.highlighted)).toBe(true);
   });
 
   it('summarises the chart in words', () => {

@@ -20,32 +20,7 @@ export interface Bar {
   highlighted: boolean;
 }
 
-export interface PopularityState {
-  readonly recentVisits: number;
-  readonly labels: readonly string[];
-  readonly data: readonly Bar[];
-}
-
-export type PopularityAction =
-  { type: 'setRecentVisits'; recentVisits: number } | { type: 'setData'; data: readonly Bar[] };
-
 export const emptyBars = (): Bar[] => Array.from({ length: HOURS }, () => ({ value: 0, highlighted: false }));
-
-export function initialPopularity(): PopularityState {
-  return { recentVisits: 0, labels: HOUR_LABELS, data: emptyBars() };
-}
-
-export function popularityReducer(state: PopularityState, action: PopularityAction): PopularityState {
-  switch (action.type) {
-    case 'setRecentVisits':
-      return { ...state, recentVisits: action.recentVisits };
-    case 'setData':
-      return { ...state, data: action.data };
-    default:
-      // An unknown action leaves the record as it was.
-      return state;
-  }
-}
 
 /** "0 visits in the last 24 hours", "1 visit in the last 24 hours", ... */
 export function visitText(visits: number): string {

@@ -10,6 +10,7 @@ import { getStateWithHighways } from '../../model/stateQueries';
 import { stateByAbbr } from '../../model/statesTable';
 import { currentUser, logOut } from '../../model/users';
 import type { HomeStackParamList } from '../../services/navigationTypes';
+import { queryWrapper } from '../../services/testing/queries';
 import { clearDevicePosition, setDevicePosition } from '../testing/deviceLocation';
 import { Home } from './Home';
 import { HIGHWAY_STRIP_LENGTH } from './highwayStrip';
@@ -89,6 +90,7 @@ async function renderHome(onNearbyShown?: () => void) {
         <Stack.Screen name="Highways" component={Target} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: queryWrapper() },
   );
   await act(async () => undefined);
 }
@@ -349,13 +351,24 @@ describe('Home as the traveller moves', () => {
     expect(footer('in-state')).toBe("We didn't find any highways near you");
   });
 
-  it('applies overlapping nearby answers as they arrive, the last one winning', async () => {
+  it('shows the answer for the current position: a late answer for a position left never replaces it', async () => {
     await renderHome();
     await moveTo(COLUMBUS);
     await moveTo(CLEVELAND);
     await nearby[1].resolve([placemark({ id: 'cleveland' }), placemark({ id: 'akron' })]);
     await nearby[0].resolve([placemark({ id: 'columbus' })]);
+    expect(rows('nearby')).toHaveLength(2);
+  });
+
+  it('keeps the last list while the answer for a new position is outstanding', async () => {
+    await renderHome();
+    await moveTo(COLUMBUS);
+    await nearby[0].resolve([placemark({ id: 'columbus' })]);
+    await moveTo(CLEVELAND);
     expect(rows('nearby')).toHaveLength(1);
+    expect(footer('nearby')).toBe('');
+    await nearby[1].resolve([placemark({ id: 'cleveland' }), placemark({ id: 'akron' })]);
+    expect(rows('nearby')).toHaveLength(2);
   });
 });
 
@@ -436,10 +449,20 @@ describe('Home on focus', () => {
     await renderHome();
     await moveTo(COLUMBUS);
     await states[0].resolve(ohio([['80', 4]]));
+    await nearby[0].resolve([placemark({ id: 'a' })]);
     await leaveAndReturn();
     expect(nearbyQuery).toHaveBeenCalledTimes(2);
     expect(nearbyQuery).toHaveBeenLastCalledWith(COLUMBUS);
     expect(stateQuery).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not ask twice for a position whose answer is still on its way', async () => {
+    await renderHome();
+    await moveTo(COLUMBUS);
+    await leaveAndReturn();
+    expect(nearbyQuery).toHaveBeenCalledTimes(1);
+    await nearby[0].resolve([placemark({ id: 'a' })]);
+    expect(rows('nearby')).toHaveLength(1);
   });
 });
 

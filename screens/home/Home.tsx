@@ -2,26 +2,23 @@
  * The Home tab's first screen: the rest stops near the traveller, the
  * highways of the state they are in and their favorite rest stops.
  */
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isInvalidSession } from '../../model/errors';
 import { getName as getHighwayName, getStateHighways } from '../../model/highways';
-import { fetchPlacemarks, findNearbyRestStops } from '../../model/placemarkQueries';
 import type { HighwayEntry, Placemark } from '../../model/records';
-import { locateRegion, type StateRegion } from '../../model/regions';
-import { getStateWithHighways } from '../../model/stateQueries';
-import { currentUser, favoritesOf, logOut } from '../../model/users';
-import { useFocusEffect } from '../../services/focusEffect';
+import type { StateRegion } from '../../model/regions';
 import { useTravel } from '../../services/heading';
 import { useDeviceLocation } from '../../services/location';
 import type { HomeStackScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
+import { useNearby, useRegion } from '../../services/queries/nearby';
+import { useStateHighways } from '../../services/queries/states';
+import { useFavorites } from '../../services/queries/user';
 import { colors, spacing } from '../../theme';
 import { AheadSection, useAhead } from './AheadSection';
 import { HighwayCell } from './HighwayCell';
 import { highwayStrip, HIGHWAY_STRIP_LENGTH } from './highwayStrip';
-import { homeReducer, initialHomeState } from './homeReducer';
 import { RestStopCell } from './RestStopCell';
 import { SectionFooter } from './SectionFooter';
 import { SectionHeader } from './SectionHeader';
@@ -50,39 +47,12 @@ interface HomeProps extends HomeStackScreenProps<'Home'> {
 export function Home({ navigation, onNearbyShown }: HomeProps) {
   const position = useDeviceLocation();
   const ahead = useAhead(useTravel());
-  const [state, dispatch] = useReducer(homeReducer, initialHomeState);
-  const { region, nearby, querying, inState, favorites } = state;
-
-  // Nearby rest stops and the state lookup: on every focus and every new position while focused.
-  useFocusEffect(
-    useCallback(() => {
-      if (!position) return;
-      dispatch({ type: 'startNearbyQuery' });
-      findNearbyRestStops(position).then(
-        (found) => dispatch({ type: 'setNearby', nearby: found }),
-        (error: unknown) => {
-          // A background load: the list keeps what it had. Only an expired session is acted on.
-          if (!isInvalidSession(error)) return;
-          logOut().then(
-            () => console.log('User was logged out'),
-            (logOutError: unknown) => console.log('Error: ' + JSON.stringify(logOutError)),
-          );
-        },
-      );
-      // The boundaries load with the first position; a lookup for a position since replaced is dropped.
-      let current = true;
-      locateRegion(position).then(
-        (found) => {
-          if (current && found) dispatch({ type: 'setRegion', region: found });
-        },
-        // Without the boundaries the In State section waits for the next position.
-        (error: unknown) => console.log('State regions: ' + String(error)),
-      );
-      return () => {
-        current = false;
-      };
-    }, [position]),
-  );
+  const { placemarks: nearby, querying } = useNearby(position);
+  const region = useRegion(position);
+  const stateHighways = useStateHighways(region?.state_id);
+  // The strip of the state the traveller is in; another state's highways never stand under its name.
+  const inState = stateHighways.data ? [highwayStrip(getStateHighways(stateHighways.data), HIGHWAY_STRIP_LENGTH)] : [];
+  const favorites = useFavorites();
 
   // The first answer draws its nearest rows at once, the others in the next frame.
   const [allNearby, setAllNearby] = useState(false);
@@ -92,39 +62,6 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
     const frame = requestAnimationFrame(() => setAllNearby(true));
     return () => cancelAnimationFrame(frame);
   }, [querying, onNearbyShown]);
-
-  // The highway strip: once per state the traveller enters.
-  const stateId = region?.state_id;
-  useEffect(() => {
-    if (stateId === undefined) return undefined;
-    let current = true;
-    getStateWithHighways(stateId).then(
-      (record) => {
-        // An answer for a state the traveller has already left would show under the new state's name.
-        if (current)
-          dispatch({ type: 'setInState', entries: highwayStrip(getStateHighways(record), HIGHWAY_STRIP_LENGTH) });
-      },
-      // A background load: the strip stays as it was.
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [stateId]);
-
-  // Favorites: on every focus, for the current user.
-  useFocusEffect(
-    useCallback(() => {
-      currentUser()
-        .then(async (user) => {
-          if (!user) return;
-          const fetched = await fetchPlacemarks(favoritesOf(user));
-          dispatch({ type: 'setFavorites', favorites: fetched });
-        })
-        // A background load: the favorites keep what they held.
-        .catch(() => undefined);
-    }, []),
-  );
 
   const openDetails = (placemark: Placemark) => openScreen(navigation, 'RestStopDetails', { placemark });
   const openHighway = (entry: HighwayEntry, inRegion: StateRegion) =>

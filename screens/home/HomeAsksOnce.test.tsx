@@ -10,6 +10,7 @@ import { findNearbyRestStops } from '../../model/placemarkQueries';
 import type { Position } from '../../model/records';
 import { requestPosition, watchPosition } from '../../services/positionSource';
 import type { HomeStackParamList } from '../../services/navigationTypes';
+import { queryWrapper } from '../../services/testing/queries';
 import { Home } from './Home';
 
 jest.mock('../../model/placemarkQueries', () => ({
@@ -53,6 +54,7 @@ async function renderHome() {
         <Stack.Screen name="Home" component={Home} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: queryWrapper() },
   );
   await act(async () => undefined);
 }

@@ -5,6 +5,7 @@ import type { RoutePolyline } from '../../model/geo';
 jest.mock('../../model/directions', () => ({ findRoutes: jest.fn() }));
 import { findRoutes } from '../../model/directions';
 import { DirectionPolylines } from './DirectionPolylines';
+import { queryWrapper } from '../../services/testing/queries';
 
 const mockFindRoutes = findRoutes as jest.MockedFunction<typeof findRoutes>;
 
@@ -35,7 +36,7 @@ beforeEach(() => mockFindRoutes.mockReset());
 
 describe('DirectionPolylines', () => {
   it('asks for nothing and draws nothing while either text is empty', () => {
-    render(<DirectionPolylines start="41.5,-83.2" end="" />);
+    render(<DirectionPolylines start="41.5,-83.2" end="" />, { wrapper: queryWrapper() });
     expect(mockFindRoutes).not.toHaveBeenCalled();
     expect(lines()).toHaveLength(0);
   });
@@ -44,7 +45,9 @@ describe('DirectionPolylines', () => {
     const answer = pendingAnswer();
     const onLoad = jest.fn();
     const onSelect = jest.fn();
-    render(<DirectionPolylines start="41.5,-83.2" end="Chicago" onLoad={onLoad} onSelect={onSelect} />);
+    render(<DirectionPolylines start="41.5,-83.2" end="Chicago" onLoad={onLoad} onSelect={onSelect} />, {
+      wrapper: queryWrapper(),
+    });
     expect(mockFindRoutes).toHaveBeenCalledWith(
       '41.5,-83.2',
       'Chicago',
@@ -71,7 +74,7 @@ describe('DirectionPolylines', () => {
   it('keeps the lines when a new route finds nothing, and removes them at once when a text is cleared', async () => {
     const first = pendingAnswer();
     const onLoad = jest.fn();
-    const view = render(<DirectionPolylines start="a" end="Chicago" onLoad={onLoad} />);
+    const view = render(<DirectionPolylines start="a" end="Chicago" onLoad={onLoad} />, { wrapper: queryWrapper() });
     await first(ROUTES);
 
     const none = pendingAnswer();
@@ -89,7 +92,7 @@ describe('DirectionPolylines', () => {
     const late = pendingAnswer();
     const current = pendingAnswer();
     const onLoad = jest.fn();
-    const view = render(<DirectionPolylines start="a" end="Chicago" onLoad={onLoad} />);
+    const view = render(<DirectionPolylines start="a" end="Chicago" onLoad={onLoad} />, { wrapper: queryWrapper() });
     view.rerender(<DirectionPolylines start="a" end="Toledo" onLoad={onLoad} />);
     await current([ROUTES[1]]);
     await late(ROUTES);
@@ -100,7 +103,7 @@ describe('DirectionPolylines', () => {
 
   it('asks again only when a text changes', async () => {
     const answer = pendingAnswer();
-    const view = render(<DirectionPolylines start="a" end="Chicago" />);
+    const view = render(<DirectionPolylines start="a" end="Chicago" />, { wrapper: queryWrapper() });
     await answer(ROUTES);
     view.rerender(<DirectionPolylines start="a" end="Chicago" />);
     expect(mockFindRoutes).toHaveBeenCalledTimes(1);
@@ -108,7 +111,7 @@ describe('DirectionPolylines', () => {
 
   it('keeps the lines when the request fails', async () => {
     const first = pendingAnswer();
-    const view = render(<DirectionPolylines start="a" end="Chicago" />);
+    const view = render(<DirectionPolylines start="a" end="Chicago" />, { wrapper: queryWrapper() });
     await first(ROUTES);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     mockFindRoutes.mockRejectedValueOnce(new TypeError('Network request failed'));

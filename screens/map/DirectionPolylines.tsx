@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { MapPolyline, type MapRegion } from '../../components/map/MapView';
 import type { RoutePolyline } from '../../model/geo';
 import { routesRegion } from './mapGeometry';
-import { useDirections } from './useDirections';
+import { useDirections } from '../../services/queries/directions';
 
 export const ROUTE_COLOR = '#a6006c';
 /** The same colour at about a third of its opacity, for the alternatives not selected. */

@@ -19,6 +19,7 @@ import { animations } from '../../components/map/testing/reactNativeMaps';
 import { findRoutes } from '../../model/directions';
 import { clearDevicePosition, setDevicePosition } from '../testing/deviceLocation';
 import { Map } from './Map';
+import { queryWrapper } from '../../services/testing/queries';
 
 const Stack = createNativeStackNavigator<MapStackParamList>();
 
@@ -29,6 +30,7 @@ async function renderMap() {
         <Stack.Screen name="Map" component={Map} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: queryWrapper() },
   );
   await act(async () => undefined);
 }

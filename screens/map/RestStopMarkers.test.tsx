@@ -8,6 +8,7 @@ jest.mock('../../model/placemarkQueries', () => ({ findInBox: jest.fn() }));
 jest.mock('../../services/location', () => ({ useDeviceLocation: () => undefined }));
 import { findInBox } from '../../model/placemarkQueries';
 import { RestStopMarkers, type RestStopMarkersProps } from './RestStopMarkers';
+import { queryWrapper } from '../../services/testing/queries';
 
 const mockFindInBox = jest.mocked(findInBox);
 
@@ -70,7 +71,7 @@ function renderMarkers(props: Partial<RestStopMarkersProps> = {}) {
   const navigate = jest.fn();
   const onComplete = jest.fn();
   const all: RestStopMarkersProps = { filters: emptyFilterResult(), navigation: { navigate }, onComplete, ...props };
-  const view = render(<RestStopMarkers {...all} />);
+  const view = render(<RestStopMarkers {...all} />, { wrapper: queryWrapper() });
   const rerender = (more: Partial<RestStopMarkersProps>) => {
     Object.assign(all, more);
     view.rerender(<RestStopMarkers {...all} />);
@@ -210,6 +211,7 @@ describe('RestStopMarkers', () => {
   it('cancels the running load when it goes away', () => {
     const view = render(
       <RestStopMarkers region={region(41.5)} filters={emptyFilterResult()} navigation={{ navigate: jest.fn() }} />,
+      { wrapper: queryWrapper() },
     );
     settle();
     view.unmount();

@@ -1,8 +1,8 @@
 /**
  * The placemarks of the map's region: loaded once the region has stayed
- * unchanged for a second (one cancellable load at a time, so an older
- * answer never replaces a newer one), filtered by the map's filters and
- * active route, one marker each. A callout tap opens the details.
+ * unchanged for a second (see `usePlacemarksInBox`: an older answer never
+ * replaces a newer one), filtered by the map's filters and active route, one
+ * marker each. A callout tap opens the details.
  */
 import { useEffect, useMemo, useState } from 'react';
 
@@ -10,18 +10,18 @@ import type { MapRegion } from '../../components/map/mapTypes';
 import { anyFromOpenStreetMap } from '../../model/attribution';
 import { applyFilters, type FilterResult } from '../../model/filters';
 import type { RoutePolyline } from '../../model/geo';
-import { findInBox } from '../../model/placemarkQueries';
 import { isNationalPark, isRestStop } from '../../model/placemarks';
 import type { Placemark } from '../../model/records';
 import { useDeviceLocation } from '../../services/location';
 import type { MapStackScreenProps } from '../../services/navigationTypes';
+import { MAP_LOAD_LIMIT, usePlacemarksInBox } from '../../services/queries/mapPlacemarks';
 import { useDebounce } from '../../services/useDebounce';
 import { regionBox } from './mapGeometry';
 import { RestStopMarker } from './RestStopMarker';
 
 /** A region must stay unchanged this long before its placemarks are loaded. */
 export const SETTLE_MS = 1000;
-export const LOAD_LIMIT = 500;
+export const LOAD_LIMIT = MAP_LOAD_LIMIT;
 
 export interface RestStopMarkersProps {
   region?: MapRegion;
@@ -40,25 +40,20 @@ const NONE: readonly Placemark[] = [];
 export function RestStopMarkers({ region, filters, activePolyline, navigation, onComplete }: RestStopMarkersProps) {
   const settled = useDebounce(region, SETTLE_MS);
   const userLocation = useDeviceLocation();
+  const load = usePlacemarksInBox(settled, settled && regionBox(settled));
+
   // The last load that found something: a load that finds nothing leaves the pins as they are.
   const [loaded, setLoaded] = useState<readonly Placemark[]>(NONE);
+  const found = load.data;
+  if (found && found.length > 0 && found !== loaded) setLoaded(found);
 
+  // Each finished load is reported; a failed load keeps the pins that are shown and leaves the busy bubble on.
+  const finishedAt = load.isSuccess ? load.dataUpdatedAt : 0;
   useEffect(() => {
-    if (!settled) return undefined;
-    const load = findInBox(regionBox(settled), ['RestStop', 'NationalPark'], LOAD_LIMIT);
-    load.result.then(
-      (found) => {
-        if (found.length > 0) setLoaded(found);
-        onComplete?.(found.length > 0 ? anyFromOpenStreetMap(found) : undefined);
-      },
-      // A failed load keeps the pins that are shown and leaves the busy bubble on.
-      () => undefined,
-    );
-    // A newer region, or the map going away, cancels the load: it then delivers nothing.
-    return () => load.cancel();
-    // onComplete is the same for the screen's whole life; only a new settled region loads.
+    if (finishedAt) onComplete?.(found && found.length > 0 ? anyFromOpenStreetMap(found) : undefined);
+    // onComplete is the same for the screen's whole life; only a finished load reports.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [settled]);
+  }, [finishedAt]);
 
   // Filter and route changes refilter what is loaded; they never load.
   const shown = useMemo(() => applyFilters(loaded, filters, activePolyline), [loaded, filters, activePolyline]);

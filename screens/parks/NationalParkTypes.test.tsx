@@ -9,6 +9,7 @@ import type { PlacemarkDetails } from '../../model/records';
 import { placemark } from '../home/testFixtures';
 import { NationalParks } from './NationalParks';
 import { NationalParkTypes } from './NationalParkTypes';
+import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('../../model/placemarkQueries', () => ({ findNationalParks: jest.fn() }));
 const parksQuery = jest.mocked(findNationalParks);
@@ -25,6 +26,7 @@ function renderParks() {
         <Stack.Screen name="NationalParkTypes" component={NationalParkTypes} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: queryWrapper() },
   );
 }
 

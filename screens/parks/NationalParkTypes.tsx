@@ -1,33 +1,18 @@
 /** Every park of one type, sorted by name; a park opens its details in the Home tab. */
-import { useEffect, useReducer } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MoreStackScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
-import { findNationalParks } from '../../model/placemarkQueries';
-import { sortParksByName } from '../../model/placemarks';
+import { useParks } from '../../services/queries/placemarks';
 import { NationalParkCell } from '../home/NationalParkCell';
-import { initialParkListState, parkListReducer } from './parkListReducer';
 import { colors, spacing } from '../../theme';
 
 export function NationalParkTypes({ navigation, route }: MoreStackScreenProps<'NationalParkTypes'>) {
   const { type } = route.params;
-  const [{ loading, parks }, dispatch] = useReducer(parkListReducer, initialParkListState);
+  // Nothing is reported on a failure: the busy indicator stays and going back and in again retries.
+  const { data: parks } = useParks(type);
 
-  useEffect(() => {
-    let current = true;
-    dispatch({ type: 'startLoading' });
-    findNationalParks(type).then(
-      (found) => current && dispatch({ type: 'setParks', parks: sortParksByName(found) }),
-      // Nothing is reported: the busy indicator stays and going back and in again retries.
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [type]);
-
-  if (loading) {
+  if (parks === undefined) {
     return (
       <View style={styles.busy} testID="screen-NationalParkTypes">
         <ActivityIndicator accessibilityLabel="Loading parks" />

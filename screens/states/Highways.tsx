@@ -1,38 +1,30 @@
 /** The highways of one state that have at least one rest stop, in highway order. */
-import { useEffect, useReducer } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
 import { useAnalyticsEvent } from '../../services/analytics';
 import type { SharedScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
+import { useStateHighways } from '../../services/queries/states';
 import { getName, getStateHighways } from '../../model/highways';
 import type { Highway } from '../../model/records';
-import { getStateWithHighways } from '../../model/stateQueries';
 import { HighwayCell } from '../home/HighwayCell';
-import { highwaysReducer, highwaysWithRestStops, initialHighwaysState } from './highwaysReducer';
+import { highwaysWithRestStops } from './highwaysWithRestStops';
 import { colors } from '../../theme';
 
 export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
   const { id, name } = route.params;
-  const [state, dispatch] = useReducer(highwaysReducer, id, initialHighwaysState);
-  const { highways, refreshing, stateAbbr, stateId } = state;
+  // Loaded on the first showing, each pull and a new state id; a failed load keeps the grid and shows no message.
+  const stateRecord = useStateHighways(id);
+  const highways = useMemo(
+    () => (stateRecord.data ? highwaysWithRestStops(getStateHighways(stateRecord.data)) : []),
+    [stateRecord.data],
+  );
+  const stateAbbr = stateRecord.data?.get('abbr') ?? '';
+  const stateId = id;
+  const refreshing = stateRecord.isFetching;
 
   useAnalyticsEvent('view_item_list', { item_category: name ?? '' });
-
-  // The first load, each pull, and a new state id.
-  useEffect(() => {
-    if (!refreshing) return;
-    getStateWithHighways(id).then(
-      (record) =>
-        dispatch({
-          type: 'setHighways',
-          highways: highwaysWithRestStops(getStateHighways(record)),
-          abbr: record.get('abbr') ?? '',
-        }),
-      // A background load: the grid keeps what it held and no message is shown.
-      () => dispatch({ type: 'cancel' }),
-    );
-  }, [refreshing, id]);
 
   const openHighway = (highway: Highway) =>
     openScreen(navigation, 'RestStopList', {
@@ -46,7 +38,7 @@ export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
       data={highways}
       numColumns={2}
       keyExtractor={(highway, index) => `${highway.id ?? 'highway'}-${index}`}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => dispatch({ type: 'refreshing' })} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void stateRecord.refetch()} />}
       testID="highways-list"
       renderItem={({ item }) => (
         <Pressable

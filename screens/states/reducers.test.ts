@@ -2,13 +2,7 @@ import { emptyFilterResult, type FilterResult } from '../../model/filters';
 import type { HighwayEntry } from '../../model/records';
 import { STATES } from '../../model/statesTable';
 import { entry, highway, placemark } from '../home/testFixtures';
-import {
-  highwaysReducer,
-  highwaysWithRestStops,
-  initialHighwaysState,
-  type HighwaysAction,
-  type HighwaysState,
-} from './highwaysReducer';
+import { highwaysWithRestStops } from './highwaysWithRestStops';
 import {
   initialRestStopListState,
   restStopListReducer,
@@ -56,29 +50,6 @@ describe('States search', () => {
 
   it('leaves the record alone on an unknown action', () => {
     expect(statesReducer(initialStatesState, { type: 'other' } as unknown as StatesAction)).toBe(initialStatesState);
-  });
-});
-
-describe('highwaysReducer', () => {
-  const i80 = highway('I', '80');
-  const loaded: HighwaysState = { highways: [i80], refreshing: false, stateAbbr: 'OH', stateId: 'oh-id' };
-
-  it('starts empty and refreshing, with the id parameter', () => {
-    expect(initialHighwaysState('oh-id')).toEqual({ highways: [], refreshing: true, stateAbbr: '', stateId: 'oh-id' });
-  });
-
-  it.each<[string, HighwaysState, HighwaysAction | { type: string }, HighwaysState]>([
-    [
-      'setHighways',
-      initialHighwaysState('oh-id'),
-      { type: 'setHighways', highways: [i80], abbr: 'OH' },
-      { highways: [i80], refreshing: false, stateAbbr: 'OH', stateId: 'oh-id' },
-    ],
-    ['cancel', { ...loaded, refreshing: true }, { type: 'cancel' }, loaded],
-    ['refreshing', loaded, { type: 'refreshing' }, { ...loaded, refreshing: true }],
-    ['an unknown action', loaded, { type: 'setRegion' }, loaded],
-  ])('%s', (_name, state, action, expected) => {
-    expect(highwaysReducer(state, action as HighwaysAction)).toEqual(expected);
   });
 });
 

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import type { StatesStackParamList } from '../../services/navigationTypes';
 import type { Placemark } from '../../model/records';
+import { queryWrapper } from '../../services/testing/queries';
 
 const Stack = createNativeStackNavigator<StatesStackParamList>();
 export const navigationRef = createNavigationContainerRef<StatesStackParamList>();
@@ -39,6 +40,7 @@ export async function renderScreen<S extends Name>(
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: queryWrapper() },
   );
   await act(async () => undefined);
 }

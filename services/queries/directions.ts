@@ -1,0 +1,41 @@
+/** The driving routes of the map's route panel. */
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { findRoutes } from '../../model/directions';
+import type { RoutePolyline } from '../../model/geo';
+import { settings } from '../settings';
+
+const NO_ROUTES: readonly RoutePolyline[] = [];
+
+/**
+ * The driving route alternatives between two texts, in the service's order.
+ * Empty at once when either text is empty; replaced when a request brings
+ * routes; otherwise (no routes, a failure) left as it was. Each pair of texts
+ * is a query of its own, so an answer that arrives after the texts have
+ * changed again never shows.
+ */
+export function useDirections(start: string, end: string): readonly RoutePolyline[] {
+  const noRoute = start === '' || end === '';
+  const query = useQuery({
+    queryKey: ['directions', start, end],
+    queryFn: async () => {
+      try {
+        return (
+          (await findRoutes(start, end, { host: settings.directionsHost, apiKey: settings.directionsApiKey })) ?? null
+        );
+      } catch (error) {
+        // A failed request changes nothing and shows the traveller nothing: the last routes stay drawn.
+        console.log('Error: ' + (error instanceof Error ? error.message : JSON.stringify(error)));
+        throw error;
+      }
+    },
+    enabled: !noRoute,
+  });
+  const found = noRoute ? undefined : (query.data ?? undefined);
+  const [kept, setKept] = useState<readonly RoutePolyline[]>(NO_ROUTES);
+  // Emptied in the same render in which a text becomes empty.
+  if (noRoute && kept !== NO_ROUTES) setKept(NO_ROUTES);
+  if (found && found !== kept) setKept(found);
+  return noRoute ? NO_ROUTES : (found ?? kept);
+}

@@ -1,0 +1,15 @@
+/**
+ * The read of one highway's rest stops in a state (a module apart from the
+ * state's highways, so that Home's start-up script does not carry it).
+ */
+import { useQuery } from '@tanstack/react-query';
+
+import { loadStatePlacemarks } from '../../model/statePlacemarks';
+
+/** Every placemark of a highway in a state, in road order; gaining the focus does not reload it. */
+export function useHighwayStops(stateId: string, highwayId: string) {
+  return useQuery({
+    queryKey: ['highwayStops', stateId, highwayId],
+    queryFn: () => loadStatePlacemarks(stateId, highwayId),
+  });
+}

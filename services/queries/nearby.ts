@@ -1,0 +1,90 @@
+/**
+ * Home's position-dependent reads: the rest stops near the traveller and the
+ * state region they are in. Both are keyed by the position; a position the
+ * cache already holds an answer for, by the rule that decides whether the
+ * device has moved (`isSamePosition`), uses that answer's key.
+ */
+import { keepPreviousData, queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import { isSamePosition } from '../../model/geo';
+import { findNearbyRestStops } from '../../model/placemarkQueries';
+import type { Placemark, Position } from '../../model/records';
+import { locateRegion, type StateRegion } from '../../model/regions';
+import { queryClient as appQueryClient } from './client';
+import { useRefetchOnFocus } from './focus';
+import { useLastAnswer } from './lastAnswer';
+
+/** How long a nearby answer serves a screen that starts without asking again (the web start's prefetch). */
+export const NEARBY_FRESH_MS = 10_000;
+
+type PositionKey = { latitude: number; longitude: number };
+
+/** The position under which the cache files `position`: a known one that counts as the same, or itself. */
+export function positionKey(client: QueryClient, position: Position): PositionKey {
+  const known = client
+    .getQueryCache()
+    .findAll({ queryKey: ['nearby'] })
+    .map((query) => query.queryKey[1] as PositionKey)
+    .find((key) => isSamePosition(key, position));
+  return known ?? { latitude: position.latitude, longitude: position.longitude };
+}
+
+export function nearbyQuery(at: PositionKey) {
+  return queryOptions({
+    queryKey: ['nearby', at] as const,
+    queryFn: (): Promise<Placemark[]> => findNearbyRestStops(at),
+    staleTime: NEARBY_FRESH_MS,
+  });
+}
+
+/**
+ * Starts the nearby read for a position known before Home asks (the web app
+ * does so while its screens are still being drawn): Home's read of the same
+ * position takes this answer, or waits for it while it runs.
+ */
+export function prefetchNearby(position: Position, client: QueryClient = appQueryClient): Promise<void> {
+  return client.prefetchQuery(nearbyQuery(positionKey(client, position)));
+}
+
+export interface Nearby {
+  /** Nearest first; the last answer while the one for a new position is outstanding or has failed. */
+  placemarks: Placemark[];
+  /** A read has been started for the position and has not yet succeeded. */
+  querying: boolean;
+  /** The last read failed: `placemarks` are what an earlier read found. */
+  failed: boolean;
+}
+
+/** Home's "Nearby" section: loaded for every new position and again on every focus. */
+export function useNearby(position: Position | undefined): Nearby {
+  const client = useQueryClient();
+  const at = position ? positionKey(client, position) : { latitude: NaN, longitude: NaN };
+  const query = useQuery({ ...nearbyQuery(at), enabled: position !== undefined, placeholderData: keepPreviousData });
+  useRefetchOnFocus(query.refetch, position !== undefined);
+  const placemarks = useLastAnswer(query.data) ?? [];
+  return { placemarks, querying: query.isFetching || !query.isSuccess, failed: query.isError };
+}
+
+/**
+ * The state region containing the position; once one is known it stays
+ * until the traveller is in another (a position in no state keeps it). The
+ * boundaries are part of the app: a position is looked up once.
+ */
+export function useRegion(position: Position | undefined): StateRegion | undefined {
+  const query = useQuery({
+    queryKey: ['region', position?.latitude, position?.longitude],
+    queryFn: async () => {
+      if (!position) return null;
+      try {
+        return (await locateRegion(position)) ?? null;
+      } catch (error) {
+        // Without the boundaries the In State section waits for the next position.
+        console.log('State regions: ' + String(error));
+        throw error;
+      }
+    },
+    enabled: position !== undefined,
+    staleTime: Infinity,
+  });
+  return useLastAnswer(query.data ?? undefined);
+}

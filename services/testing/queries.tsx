@@ -1,0 +1,25 @@
+/** A query cache of its own for each rendering in a test: no answer leaks from one test to the next. */
+import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { createQueryClient } from '../queries/client';
+
+// The cache tells its observers in a microtask rather than a timer, so that an awaited `act` sees every answer.
+notifyManager.setScheduler(queueMicrotask);
+
+export function testQueryClient(): QueryClient {
+  const client = createQueryClient();
+  // No garbage-collection timers left running after a test.
+  client.setDefaultOptions({
+    ...client.getDefaultOptions(),
+    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
+  });
+  return client;
+}
+
+/** The `wrapper` of a render: `render(ui, { wrapper: queryWrapper() })`. */
+export function queryWrapper(client: QueryClient = testQueryClient()) {
+  return function QueryWrapper({ children }: { children: ReactNode }) {
+    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  };
+}
