@@ -104,8 +104,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests set up module mocks before importing what they test.
-    files: ['**/*.test.ts', '**/*.test.tsx'],
+    // Node runs the configuration files and the scripts.
+    files: ['*.js', 'scripts/**/*.js', 'bench/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
+  },
+  {
+    // Tests (and Jest's setup files) set up module mocks before importing what they test.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.*.js', 'jest.*.tsx'],
     rules: { 'no-restricted-imports': 'off', 'import/first': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

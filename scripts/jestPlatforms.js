@@ -132,7 +132,8 @@ function untestedForks(root) {
   /** @type {Record<Platform, Set<string>>} */
   const reached = { ios: new Set(), android: new Set(), web: new Set() };
   for (const platform of PLATFORMS) {
-    for (const test of byPlatform[platform]) for (const file of reachedOn(root, test, platform)) reached[platform].add(file);
+    for (const test of byPlatform[platform])
+      for (const file of reachedOn(root, test, platform)) reached[platform].add(file);
   }
   // A fork that a test imports by its own name (./x.android) is tested as that form, wherever the test runs.
   /** @type {Set<string>} */
