@@ -113,4 +113,39 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.*.js', 'jest.*.tsx'],
     rules: { 'no-restricted-imports': 'off', 'import/first': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // React Native for Web draws with React DOM: the web's tests query the page with React Testing Library.
+    files: ['**/*.web.test.ts', '**/*.web.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@testing-library/react-native',
+              message: 'On the web, draw and query with @testing-library/react (see CONTRIBUTING.md).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The phones' tests draw with React Native's test renderer.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.web.test.ts', '**/*.web.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@testing-library/react',
+              message: 'Outside the web, draw and query with @testing-library/react-native (see CONTRIBUTING.md).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
