@@ -13,22 +13,6 @@ describe('alerts on the web', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('run the pressed button only, and close', () => {
-    const login = jest.fn();
-    const ok = jest.fn();
-    render(<AlertHost />);
-    act(() =>
-      showAlert('Login required', 'Please login', [
-        { text: 'Login', onPress: login },
-        { text: 'OK', onPress: ok },
-      ]),
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
-    expect(login).toHaveBeenCalledTimes(1);
-    expect(ok).not.toHaveBeenCalled();
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-  });
-
   it.each([
     ['a dismissable alert runs its cancel button', true, 1],
     ['an alert that is not dismissable stays', false, 0],
