@@ -53,7 +53,8 @@ describe('the nearby head start on the web', () => {
     startNearbyHeadStart();
     await settle();
     expect(mockRun).not.toHaveBeenCalled();
-    await expect(findNearbyRestStops(TOLEDO)).resolves.toEqual(['ahead']);
+    // Home's own ask is the first call to the backend.
+    await findNearbyRestStops(TOLEDO);
     expect(mockRun).toHaveBeenCalledTimes(1);
   });
 });

@@ -134,10 +134,11 @@ describe('the phone position source', () => {
     const watch = watchFixes((fix) => seen.push(fix));
     started[0].start();
     await settle();
-    jest.spyOn(Date, 'now').mockReturnValue(7000);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(7000);
     started[0].report(location(41.5, -83.2, { heading: 90, speed: 25 }, 5000));
     started[0].report(location(41.6, -83.3, { heading: -1, speed: 0 }, 0));
     watch.stop();
+    now.mockRestore();
     expect(platform.watchPositionAsync.mock.calls[0][0]).toEqual({ accuracy: Location.Accuracy.High });
     expect(seen).toEqual([
       { latitude: 41.5, longitude: -83.2, timestamp: 5000, course: 90, speed: 25 },
