@@ -104,8 +104,48 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests set up module mocks before importing what they test.
-    files: ['**/*.test.ts', '**/*.test.tsx'],
+    // Node runs the configuration files and the scripts.
+    files: ['*.js', 'scripts/**/*.js', 'bench/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
+  },
+  {
+    // Tests (and Jest's setup files) set up module mocks before importing what they test.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.*.js', 'jest.*.tsx'],
     rules: { 'no-restricted-imports': 'off', 'import/first': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // React Native for Web draws with React DOM: the web's tests query the page with React Testing Library.
+    files: ['**/*.web.test.ts', '**/*.web.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@testing-library/react-native',
+              message: 'On the web, draw and query with @testing-library/react (see CONTRIBUTING.md).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The phones' tests draw with React Native's test renderer.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.web.test.ts', '**/*.web.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@testing-library/react',
+              message: 'Outside the web, draw and query with @testing-library/react-native (see CONTRIBUTING.md).',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -24,11 +24,20 @@ const appProject = (platform) => {
   return {
     ...preset,
     displayName: `app-${platform}`,
-    setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.app.js'],
+    setupFiles: [
+      ...(preset.setupFiles ?? []),
+      '<rootDir>/jest.setup.app.js',
+      ...(platform === 'web' ? ['<rootDir>/jest.setup.web.js'] : []),
+    ],
     setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.warmup.app.tsx'],
     // Jest reads an empty list as "every file": a platform without tests matches none.
     testMatch: tests[platform].length > 0 ? tests[platform].map((file) => `<rootDir>/${file}`) : ['<rootDir>/.none'],
     moduleNameMapper: {
+      // Jest takes the first pattern that matches, and the React Native
+      // preset's catch-all for react-native and its subpaths comes before
+      // the web preset's alias: on the web, react-native is React Native for
+      // Web, as Expo's Metro resolves it.
+      ...(platform === 'web' && { '^react-native$': preset.moduleNameMapper['^react-native$'] }),
       // Expo's Metro resolves the old name of React Native's asset registry
       // (react-native-svg's web build uses it) to the new one; so does Jest.
       '^@react-native/assets-registry/registry(\\.js)?$': preset.moduleNameMapper['^react-native/asset-registry$'],

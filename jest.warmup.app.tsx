@@ -3,13 +3,15 @@
  * render of a navigator loads (and, on a cold cache, transforms) the many
  * React Native and navigation modules it uses, which could otherwise eat a
  * first test's five seconds. Only library modules are loaded here, so the
- * mocks a test file declares for the app's own modules still apply.
+ * mocks a test file declares for the app's own modules still apply. On the
+ * web the tree is drawn by React DOM through React Testing Library, as the
+ * web's tests draw theirs.
  */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import { FlatList, SectionList, Text } from 'react-native';
+import type { ReactElement } from 'react';
+import { FlatList, Platform, SectionList, Text } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 const Tabs = createBottomTabNavigator();
@@ -32,6 +34,10 @@ function StackTab() {
     </Stack.Navigator>
   );
 }
+
+const { render } = (
+  Platform.OS === 'web' ? require('@testing-library/react') : require('@testing-library/react-native')
+) as { render: (tree: ReactElement) => { unmount(): void } };
 
 render(
   <NavigationContainer>

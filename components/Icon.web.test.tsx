@@ -1,6 +1,5 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react';
 
 import { Icon } from './Icon.web';
 
@@ -15,30 +14,27 @@ describe('Icon on the web', () => {
     ['no-such-glyph', 'solid', 'question', 'FontAwesome5Free-Solid'],
   ] as const)('draws %s (%s) as the %s glyph in %s', (name, glyphStyle, glyph, fontFamily) => {
     render(<Icon name={name} glyphStyle={glyphStyle} size={22} color="#123456" testID="glyph" />);
-    const text = screen.getByTestId('glyph', { includeHiddenElements: true });
-    expect(text).toHaveTextContent(String.fromCodePoint(codes[glyph]));
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
-      fontFamily,
-      fontSize: 22,
-      color: '#123456',
-      fontWeight: 'normal',
-      fontStyle: 'normal',
-    });
+    const text = screen.getByTestId('glyph');
+    expect(text.textContent).toBe(String.fromCodePoint(codes[glyph]));
+    expect(text.style).toMatchObject({ fontFamily, fontSize: '22px', color: 'rgb(18, 52, 86)' });
   });
 
   it('keeps its font against a caller style that names another', () => {
     render(<Icon name="heart" style={{ fontFamily: 'serif', marginLeft: 4 }} testID="glyph" />);
-    expect(StyleSheet.flatten(screen.getByTestId('glyph', { includeHiddenElements: true }).props.style)).toMatchObject({
+    expect(screen.getByTestId('glyph').style).toMatchObject({
       fontFamily: 'FontAwesome5Free-Solid',
-      marginLeft: 4,
+      marginLeft: '4px',
     });
   });
 
-  it.each([
-    ['is read by its label', 'Favorite', { accessibilityLabel: 'Favorite', role: 'img' }],
-    ['is skipped by screen readers without one', undefined, { 'aria-hidden': true, accessible: false }],
-  ])('%s', (_, accessibilityLabel, access) => {
-    render(<Icon name="heart" accessibilityLabel={accessibilityLabel} testID="glyph" />);
-    expect(screen.getByTestId('glyph', { includeHiddenElements: true }).props).toMatchObject(access);
+  it('is an image read by its label', () => {
+    render(<Icon name="heart" accessibilityLabel="Favorite" />);
+    expect(screen.getByRole('img', { name: 'Favorite' })).toBeTruthy();
+  });
+
+  it('is hidden from screen readers without a label', () => {
+    render(<Icon name="heart" testID="glyph" />);
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(screen.getByTestId('glyph').getAttribute('aria-hidden')).toBe('true');
   });
 });

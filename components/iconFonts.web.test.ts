@@ -29,13 +29,17 @@ describe('icon fonts on the web', () => {
         return Promise.resolve(this);
       }
     };
-    globals.document = { fonts: { add: (face: { face: Face }) => added.push(face.face) } };
+    // jsdom has neither font faces nor the document's font set.
+    Object.defineProperty(document, 'fonts', {
+      value: { add: (face: { face: Face }) => added.push(face.face) },
+      configurable: true,
+    });
     ({ preloadIconFonts } = jest.requireActual<typeof import('./iconFonts.web')>('./iconFonts.web'));
   });
 
   afterAll(() => {
     delete globals.FontFace;
-    delete globals.document;
+    delete (document as { fonts?: unknown }).fonts;
   });
 
   it('registers each style under the family the glyphs are drawn in, and fetches the two the screens draw at once', () => {

@@ -21,15 +21,14 @@ describe('links on the web', () => {
   });
 
   it('opens a web page in a new tab, without handing it this page', async () => {
-    const windowOpen = jest.fn();
-    const saved = globalThis.window;
-    globalThis.window = { open: windowOpen } as unknown as typeof window;
+    // jsdom opens no windows: the test stands in for the browser's.
+    const windowOpen = jest.spyOn(window, 'open').mockReturnValue(null);
     try {
       await open('https://example.com/help');
+      expect(windowOpen).toHaveBeenCalledWith('https://example.com/help', '_blank', 'noopener,noreferrer');
     } finally {
-      globalThis.window = saved;
+      windowOpen.mockRestore();
     }
-    expect(windowOpen).toHaveBeenCalledWith('https://example.com/help', '_blank', 'noopener,noreferrer');
   });
 
   it('builds a mail link with the recipients and the encoded subject', () => {

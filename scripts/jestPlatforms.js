@@ -32,11 +32,11 @@ function platformsOfInfix(infix) {
   return infix === 'native' ? ['ios', 'android'] : [/** @type {Platform} */ (infix)];
 }
 
-/** Every file below the app's folders, relative to root, with forward slashes. */
+/** Every file below the app's folders, relative to root, with forward slashes. @param {string} root */
 function appFiles(root) {
   /** @type {string[]} */
   const files = [];
-  const walk = (dir) => {
+  const walk = (/** @type {string} */ dir) => {
     for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
       const rel = `${dir}/${entry.name}`;
       if (entry.isDirectory()) walk(rel);
@@ -56,14 +56,20 @@ const IMPORT_PATTERNS = [
   /\b(?:require|import|jest\.requireActual)\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g,
 ];
 
-/** The relative module paths a file imports or requires directly, resolved against its folder (no extension). */
+/**
+ * The relative module paths a file imports or requires directly, resolved against its folder (no extension).
+ * @param {string} root @param {string} file
+ */
 function directImports(root, file) {
   const source = fs.readFileSync(path.join(root, file), 'utf8');
   const found = IMPORT_PATTERNS.flatMap((pattern) => [...source.matchAll(pattern)].map((m) => m[1]));
   return [...new Set(found)].map((spec) => path.posix.normalize(path.posix.join(path.posix.dirname(file), spec)));
 }
 
-/** The file a module path names on a platform, as Metro and jest-expo resolve it (platform, then native, then plain). */
+/**
+ * The file a module path names on a platform, as Metro and jest-expo resolve it (platform, then native, then plain).
+ * @param {string} root @param {string} modulePath @param {Platform} platform
+ */
 function resolveOn(root, modulePath, platform) {
   const infixes = platform === 'web' ? ['.web', ''] : [`.${platform}`, '.native', ''];
   for (const base of [modulePath, `${modulePath}/index`]) {
@@ -77,7 +83,7 @@ function resolveOn(root, modulePath, platform) {
   return fs.existsSync(path.join(root, modulePath)) && SOURCE.test(modulePath) ? modulePath : null;
 }
 
-/** Every app file that a test loads on a platform, following relative imports. */
+/** Every app file that a test loads on a platform, following relative imports. @param {string} root @param {string} test @param {Platform} platform */
 function reachedOn(root, test, platform) {
   const reached = new Set([test]);
   const queue = [test];
@@ -94,7 +100,7 @@ function reachedOn(root, test, platform) {
   return reached;
 }
 
-/** The platforms that fork a module (NAME.ios.tsx, NAME.web.ts, ...), from the files that exist. */
+/** The platforms that fork a module (NAME.ios.tsx, NAME.web.ts, ...), from the files that exist. @param {string[]} files */
 function forksOf(files) {
   /** @type {Map<string, Set<Platform>>} */
   const forks = new Map();
@@ -109,13 +115,13 @@ function forksOf(files) {
   return forks;
 }
 
-/** The platforms a test runs on: its infix's, or iOS. */
+/** The platforms a test runs on: its infix's, or iOS. @param {string} test @returns {Platform[]} */
 function platformsOfTest(test) {
   const infix = /\.(ios|android|native|web)\.test\.(ts|tsx)$/.exec(test);
   return infix ? platformsOfInfix(infix[1]) : ['ios'];
 }
 
-/** Each platform's test files, relative to root. */
+/** Each platform's test files, relative to root. @param {string} root */
 function testsByPlatform(root) {
   const files = appFiles(root);
   /** @type {Record<Platform, string[]>} */
@@ -126,7 +132,7 @@ function testsByPlatform(root) {
   return byPlatform;
 }
 
-/** The forks that no test of their own platform loads (directly or through the modules it imports). */
+/** The forks that no test of their own platform loads (directly or through the modules it imports). @param {string} root */
 function untestedForks(root) {
   const files = appFiles(root);
   const byPlatform = testsByPlatform(root);

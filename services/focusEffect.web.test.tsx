@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react';
 import { useCallback, type ReactNode } from 'react';
 
 import { useFocusEffect } from './focusEffect.web';
