@@ -17,6 +17,7 @@ import {
   attachHttpServer,
   clearSchemaCache,
   createParseServer,
+  crossDomainHeaders,
   createStorageAdapter,
   lightenParseServer,
   setDatabaseOptions,
@@ -100,6 +101,8 @@ export async function startServer(
   const app = express();
   app.disable('x-powered-by');
   if (settings.trustProxy) app.set('trust proxy', settings.trustProxy);
+  // Before anything that can answer: a browser shows the app only answers that carry them.
+  app.use('/parse', crossDomainHeaders(settings.appId));
   // Building the Parse app also routes Cloud Code's SDK calls in-process.
   app.get('/parse/health', healthRoute(sql));
   app.use('/parse', requestGuard(settings.bodyLimit), parseServer.app);

@@ -26,6 +26,10 @@
  *   of the SDK that parse-server loads): a database error in a read reaches
  *   the client as an internal error unless it is a Parse.Error of that class,
  *   so the errors that a client's query causes are turned into one here.
+ * - Parse's own CORS middleware (`allowCrossDomain` in lib/middlewares): the
+ *   app mounts it in front of everything under /parse, so that the answers
+ *   written before Parse's app runs (the request guard, the body limit, the
+ *   health route, the error handler) carry the same headers as Parse's.
  * - `Parse.Server` on that copy of the SDK: Parse defines it (again on every
  *   start) as a getter that copies the whole configuration on each read, and
  *   its rate limiter reads `Parse.Server.RateLimitZone` three times for every
@@ -50,6 +54,9 @@ const ParseSdk = require(require.resolve('parse/node', { paths: [require.resolve
 const ParseError = ParseSdk.Error;
 const serverModule = require('parse-server/lib/cloud-code/Parse.Server') as Record<PropertyKey, unknown>;
 const schemaCache = (require('parse-server/lib/Adapters/Cache/SchemaCache') as { default: { clear(): void } }).default;
+const parseMiddlewares = require('parse-server/lib/middlewares') as {
+  allowCrossDomain(appId: string): express.RequestHandler;
+};
 const appCache = (
   require('parse-server/lib/cache') as { default: { get(appId: string): Record<string, unknown> | undefined } }
 ).default;
@@ -126,6 +133,14 @@ export function setDatabaseOptions(appId: string, options: Record<string, unknow
   const entry = appCache.get(appId);
   if (!entry) throw new Error(`No Parse Server configuration for ${appId}`);
   entry.databaseOptions = { ...(entry.databaseOptions as Record<string, unknown> | undefined), ...options };
+}
+
+/**
+ * Parse's CORS headers (its allowed origins, methods and headers) on every
+ * answer, and Parse's answer to a preflight `OPTIONS`.
+ */
+export function crossDomainHeaders(appId: string): express.RequestHandler {
+  return parseMiddlewares.allowCrossDomain(appId);
 }
 
 /** Lets `handleShutdown` close the HTTP server that serves the Parse app. */
