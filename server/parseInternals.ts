@@ -30,6 +30,13 @@
  *   app mounts it in front of everything under /parse, so that the answers
  *   written before Parse's app runs (the request guard, the body limit, the
  *   health route, the error handler) carry the same headers as Parse's.
+ * - `maybeRunTrigger` in lib/triggers: both of its answers to a trigger
+ *   (the success and the error line of the log) encode the object with
+ *   `toJSON()`, outside any handler. An object holding a Date that is not a
+ *   date ("not a date" as its "iso") makes that encoding throw inside a
+ *   promise callback, the promise of the request never settles, and the
+ *   unhandled rejection ends the process. The wrapper encodes the object
+ *   first and refuses it as INCORRECT_TYPE; see `refuseUnencodableObjects`.
  * - `Parse.Server` on that copy of the SDK: Parse defines it (again on every
  *   start) as a getter that copies the whole configuration on each read, and
  *   its rate limiter reads `Parse.Server.RateLimitZone` three times for every
@@ -57,6 +64,17 @@ const schemaCache = (require('parse-server/lib/Adapters/Cache/SchemaCache') as {
 const parseMiddlewares = require('parse-server/lib/middlewares') as {
   allowCrossDomain(appId: string): express.RequestHandler;
 };
+const triggers = require('parse-server/lib/triggers') as {
+  maybeRunTrigger(
+    triggerType: string,
+    auth: unknown,
+    parseObject: { className: string; toJSON(): unknown } | undefined,
+    originalParseObject: unknown,
+    config: { applicationId: string },
+    ...rest: unknown[]
+  ): Promise<unknown>;
+  getTrigger(className: string, triggerType: string, applicationId: string): unknown;
+};
 const appCache = (
   require('parse-server/lib/cache') as { default: { get(appId: string): Record<string, unknown> | undefined } }
 ).default;
@@ -74,6 +92,30 @@ class NoPushAdapter {
 const loadModule = adapterLoader.loadModule;
 adapterLoader.loadModule = (path: string) =>
   path === '@parse/push-adapter' ? Promise.resolve(NoPushAdapter) : loadModule(path);
+
+const INCORRECT_TYPE = 111;
+
+/**
+ * Makes a trigger's run refuse an object that Parse cannot encode (see
+ * above) instead of throwing where nothing catches it. Callers reach
+ * `maybeRunTrigger` through the module's exports (RestWrite, rest), so the
+ * wrapper replaces the export.
+ */
+function refuseUnencodableObjects(): void {
+  const maybeRunTrigger = triggers.maybeRunTrigger;
+  triggers.maybeRunTrigger = (triggerType, auth, parseObject, originalParseObject, config, ...rest) => {
+    if (parseObject && triggers.getTrigger(parseObject.className, triggerType, config.applicationId)) {
+      try {
+        parseObject.toJSON();
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        return Promise.reject(new ParseError(INCORRECT_TYPE, `The object cannot be saved: ${reason}`));
+      }
+    }
+    return maybeRunTrigger(triggerType, auth, parseObject, originalParseObject, config, ...rest);
+  };
+}
+refuseUnencodableObjects();
 
 export interface StorageAdapter {
   handleShutdown(): Promise<void> | void;
