@@ -46,6 +46,7 @@ const QUERY_VALUE_ERRORS: Record<string, string> = {
   '2201B': 'invalid regular expression',
   '22P02': 'invalid input syntax',
   '22007': 'invalid date or time',
+  '22008': 'date or time out of range',
   '42804': 'type mismatch',
 };
 /** "operator does not exist" (a text compared with a number); other undefined functions are the server's fault. */
