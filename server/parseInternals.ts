@@ -37,6 +37,8 @@
  *   promise callback, the promise of the request never settles, and the
  *   unhandled rejection ends the process. The wrapper encodes the object
  *   first and refuses it as INCORRECT_TYPE; see `refuseUnencodableObjects`.
+ * - `ParseServer.promiseRouter`: the list of the routes Parse serves, which
+ *   the tests hold against the rate limits (see `parseRoutes`).
  * - `Parse.Server` on that copy of the SDK: Parse defines it (again on every
  *   start) as a getter that copies the whole configuration on each read, and
  *   its rate limiter reads `Parse.Server.RateLimitZone` three times for every
@@ -75,6 +77,15 @@ const triggers = require('parse-server/lib/triggers') as {
   ): Promise<unknown>;
   getTrigger(className: string, triggerType: string, applicationId: string): unknown;
 };
+const parseServerClass = (
+  require('parse-server/lib/ParseServer') as {
+    default: {
+      promiseRouter(options: { appId: string; options: Record<string, unknown> }): {
+        routes: { method: string; path: string }[];
+      };
+    };
+  }
+).default;
 const appCache = (
   require('parse-server/lib/cache') as { default: { get(appId: string): Record<string, unknown> | undefined } }
 ).default;
@@ -236,4 +247,14 @@ export function lightenParseServer(): void {
     set: parseGetter.set,
     get: () => new Proxy(new ServerView(copy), SERVER_VIEW),
   });
+}
+
+/** Every route (method and path pattern, such as "/classes/:className") that Parse Server serves through its API router. */
+export function parseRoutes(): { method: string; path: string }[] {
+  const router = parseServerClass.promiseRouter({
+    appId: 'routes',
+    options: { enableProductPurchaseLegacyApi: false },
+  });
+  const seen = new Map(router.routes.map((route) => [`${route.method} ${route.path}`, route]));
+  return [...seen.values()].map(({ method, path }) => ({ method, path }));
 }

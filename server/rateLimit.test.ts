@@ -25,6 +25,7 @@ beforeAll(async () => {
         visits: tight,
         views: tight,
         checkin: tight,
+        account: tight,
         read: { count: 10, windowSeconds: 600 },
       },
     },
@@ -59,12 +60,21 @@ it.each([
   ['visits', 'POST', '/classes/Visits', () => ({ placemark })],
   ['views', 'POST', '/classes/Views', () => ({ placemark })],
   ['check-ins', 'POST', '/classes/Checkin', () => ({ placemark })],
+  [
+    'sign-up as a write to the class',
+    'POST',
+    '/classes/_User',
+    (i: number) => ({ username: `c${i}@example.com`, password: 'pw-123456' }),
+  ],
+  ['password checks', 'POST', '/verifyPassword', () => ({ username: 'checker@example.com', password: 'wrong' })],
+  ['new sessions from a session', 'POST', '/sessions', () => ({})],
+  ['new sessions as a write to the class', 'POST', '/classes/_Session', () => ({})],
+  ['log-outs', 'POST', '/logout', () => ({})],
 ])('limits %s', async (_, method, url, body) => {
   const statuses: number[] = [];
+  const signedIn = /Checkin|sessions|_Session|logout/i.test(url);
   for (let i = 0; i < 3; i += 1) {
-    statuses.push(
-      (await rest(method, url, { body: body(i), session: url.includes('Checkin') ? session : undefined })).status,
-    );
+    statuses.push((await rest(method, url, { body: body(i), session: signedIn ? session : undefined })).status);
   }
   expect(statuses[0]).not.toBe(429);
   expect(statuses[2]).toBe(429);
@@ -111,4 +121,20 @@ it('limits reads per address, generously', async () => {
     );
   }
   expect(stats).toContain(429);
+});
+
+describe('HEAD', () => {
+  let other: TestServer;
+  beforeAll(async () => {
+    other = await startTestServer({
+      settings: { rateLimits: { ...DEFAULT_RATE_LIMITS, read: { count: 3, windowSeconds: 600 } } },
+    });
+  });
+  afterAll(() => other?.close());
+
+  it('counts against the read limit (the server runs the whole query for it)', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await restClient(other)('HEAD', '/classes/Highway?limit=1')).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+  });
 });

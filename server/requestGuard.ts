@@ -245,7 +245,9 @@ export function checkWrite(className: string, body: unknown): void {
       if (value !== null && !isAccessList(value)) refuse('ACL must map users and roles to read and write permissions');
       continue;
     }
-    if (!fields || key.startsWith('_') || SYSTEM_FIELDS.has(key)) continue; // Parse answers these itself
+    // Parse answers these itself; its own classes have fields of Parse's besides the schema's.
+    if (!fields || key.startsWith('_') || SYSTEM_FIELDS.has(key)) continue;
+    if (className.startsWith('_') && className !== '_User') continue;
     const [root, ...path] = key.split('.');
     const type = fields.get(root) ?? (className === '_User' ? USER_FIELDS[root] : undefined);
     // The schema is locked: Parse refuses other fields too, but an operation on one fails in SQL.

@@ -573,3 +573,17 @@ describe('queries and writes Parse would fail on with an internal error', () => 
     expect((await rest('GET', `/classes/Review?${reviews}&order=-timestamp&limit=20`)).status).toBe(200);
   });
 });
+
+describe('installations', () => {
+  it('are closed to clients (the app registers none), so nobody fills the table', async () => {
+    for (const session of [undefined, alice.session]) {
+      const response = await rest('POST', '/installations', {
+        body: { installationId: `i-${Date.now()}`, deviceType: 'web', deviceToken: 'x'.repeat(240 * 1024 - 200) },
+        session,
+      });
+      clientError(response.status);
+    }
+    const stored = await rest('GET', '/installations?count=1&limit=0', { master: true });
+    expect(stored.body.count).toBe(0);
+  });
+});

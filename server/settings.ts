@@ -23,6 +23,8 @@ export interface RateLimits {
   views: RateLimitSetting;
   events: RateLimitSetting;
   checkin: RateLimitSetting;
+  /** Changes to an account and its sessions: profile and favorites, log-out, deleting it. */
+  account: RateLimitSetting;
   /** Reads: queries, gets and "viewStats". */
   read: RateLimitSetting;
 }
@@ -95,6 +97,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   views: { count: 600, windowSeconds: 600 },
   events: { count: 600, windowSeconds: 600 },
   checkin: { count: 30, windowSeconds: 600 },
+  account: { count: 300, windowSeconds: 600 },
   read: { count: 1200, windowSeconds: 60 },
 };
 
@@ -109,6 +112,7 @@ export const RATE_LIMIT_ENV: Record<keyof RateLimits, string> = {
   views: 'WAYPOST_RATE_LIMIT_VIEWS',
   events: 'WAYPOST_RATE_LIMIT_EVENTS',
   checkin: 'WAYPOST_RATE_LIMIT_CHECKIN',
+  account: 'WAYPOST_RATE_LIMIT_ACCOUNT',
   read: 'WAYPOST_RATE_LIMIT_READ',
 };
 
