@@ -22,10 +22,11 @@ import {
   lightenParseServer,
   setDatabaseOptions,
 } from './parseInternals';
-import { parseServerOptions } from './parseOptions';
+import { parseServerOptions, workerShare } from './parseOptions';
 import { registerCloud } from './cloud/main';
 import type { CloudApi, CloudContext, Sdk } from './cloud/types';
 import { createMailAdapter } from './mail/mailAdapter';
+import { limitPerRecipient } from './mail/recipientLimit';
 import { DatabaseAnalyticsAdapter, type AnalyticsSink } from './analytics';
 import { ensureAdmin } from './admin';
 import { loadSampleIfEmpty } from './catalogue/sample';
@@ -79,7 +80,11 @@ export async function startServer(
     parseServerOptions(settings, {
       databaseAdapter: adapter,
       filesAdapter: new FSFilesAdapter({ filesSubDirectory: settings.filesDir }),
-      emailAdapter: createMailAdapter(settings),
+      emailAdapter: limitPerRecipient(
+        createMailAdapter(settings),
+        workerShare(settings.rateLimits.passwordReset, settings.workers),
+        () => settings.logLevel !== 'silent' && console.info('A mail was held back: its recipient had their share'),
+      ),
       analyticsAdapter: new DatabaseAnalyticsAdapter(sql, loadSinks(settings.analyticsSink)),
       cloud: (Parse: Sdk & { Cloud: CloudApi }) => {
         cloudParse = Parse;

@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from './testing/testServer';
 import { pointer, restClient, type RestClient } from './testing/rest';
 import { objectIdFor } from './objectId';
 import { DEFAULT_RATE_LIMITS } from './settings';
+import { readOutbox } from './mail/mailAdapter';
 
 let server: TestServer;
 let rest: RestClient;
@@ -136,5 +137,39 @@ describe('HEAD', () => {
     const statuses: number[] = [];
     for (let i = 0; i < 4; i += 1) statuses.push((await restClient(other)('HEAD', '/classes/Highway?limit=1')).status);
     expect(statuses).toEqual([200, 200, 200, 429]);
+  });
+});
+
+describe('reset mails to one inbox', () => {
+  let behindProxy: TestServer;
+  beforeAll(async () => {
+    behindProxy = await startTestServer({
+      settings: {
+        trustProxy: 'loopback',
+        rateLimits: { ...DEFAULT_RATE_LIMITS, passwordReset: { count: 2, windowSeconds: 600 } },
+      },
+    });
+    await restClient(behindProxy).signUp('inbox@example.com');
+  });
+  afterAll(() => behindProxy?.close());
+
+  it('are limited per address, however many client addresses ask', async () => {
+    const statuses: number[] = [];
+    for (let i = 1; i <= 10; i += 1) {
+      const response = await fetch(`${behindProxy.serverURL}/requestPasswordReset`, {
+        method: 'POST',
+        headers: {
+          'X-Parse-Application-Id': behindProxy.appId,
+          'Content-Type': 'application/json',
+          'X-Forwarded-For': `10.0.0.${i}`,
+        },
+        body: JSON.stringify({ email: i % 2 ? 'inbox@example.com' : 'INBOX@example.com ' }),
+      });
+      statuses.push(response.status);
+    }
+    // Each client address is within its own limit, and every answer is the same.
+    expect(new Set(statuses)).toEqual(new Set([200]));
+    await new Promise((resolve) => setTimeout(resolve, 300)); // Parse sends without waiting
+    expect(readOutbox(behindProxy.outboxDir).filter((mail) => mail.to === 'inbox@example.com')).toHaveLength(2);
   });
 });
