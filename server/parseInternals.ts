@@ -39,6 +39,11 @@
  *   first and refuses it as INCORRECT_TYPE; see `refuseUnencodableObjects`.
  * - `ParseServer.promiseRouter`: the list of the routes Parse serves, which
  *   the tests hold against the rate limits (see `parseRoutes`).
+ * - `LoggerController.prototype.log`: Parse logs an uncaught error as
+ *   `error(message, error, error.stack)`, and winston writes a text given
+ *   beside the message as a record of its characters ({"0":"E","1":"r",...},
+ *   kilobytes a line). `oneLineErrors` joins such texts and errors into the
+ *   message, the stack as one JSON text.
  * - `Parse.Server` on that copy of the SDK: Parse defines it (again on every
  *   start) as a getter that copies the whole configuration on each read, and
  *   its rate limiter reads `Parse.Server.RateLimitZone` three times for every
@@ -86,6 +91,11 @@ const parseServerClass = (
     };
   }
 ).default;
+const LoggerController = (
+  require('parse-server/lib/Controllers/LoggerController') as {
+    LoggerController: { prototype: { log(level: string, args: ArrayLike<unknown>): void } };
+  }
+).LoggerController;
 const appCache = (
   require('parse-server/lib/cache') as { default: { get(appId: string): Record<string, unknown> | undefined } }
 ).default;
@@ -127,6 +137,36 @@ function refuseUnencodableObjects(): void {
   };
 }
 refuseUnencodableObjects();
+
+/** The message of a log line with the texts and errors given beside it joined in, a stack as one JSON text. */
+export function oneLine(args: unknown[]): unknown[] {
+  const [first, ...rest] = args;
+  const words: string[] = [typeof first === 'string' ? first : JSON.stringify(first)];
+  const stacks = new Set<string>();
+  const others: unknown[] = [];
+  for (const arg of rest) {
+    if (arg instanceof Error) {
+      words.push(arg.message);
+      if (arg.stack) stacks.add(arg.stack);
+    } else if (typeof arg === 'string') {
+      if (arg.includes('\n')) stacks.add(arg);
+      else words.push(arg);
+    } else {
+      others.push(arg);
+    }
+  }
+  if (words.length === 1 && stacks.size === 0) return args;
+  const stack = stacks.size > 0 ? ` stack=${JSON.stringify([...stacks][0])}` : '';
+  return [`${words.join(' ')}${stack}`, ...others];
+}
+
+function oneLineErrors(): void {
+  const log = LoggerController.prototype.log;
+  LoggerController.prototype.log = function (level, args) {
+    return log.call(this, level, oneLine([...Array.from(args)]));
+  };
+}
+oneLineErrors();
 
 export interface StorageAdapter {
   handleShutdown(): Promise<void> | void;
