@@ -32,7 +32,7 @@ import { ensureAdmin } from './admin';
 import { loadSampleIfEmpty } from './catalogue/sample';
 import { requestGuard } from './requestGuard';
 import { errorHandler } from './errorHandler';
-import { healthRoute } from './health';
+import { databaseProbe, healthRoute } from './health';
 import { createRatingsTriggers, recomputeRatings, describeCorrections, type RatingCorrection } from './ratings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -109,7 +109,7 @@ export async function startServer(
   // Before anything that can answer: a browser shows the app only answers that carry them.
   app.use('/parse', crossDomainHeaders(settings.appId));
   // Building the Parse app also routes Cloud Code's SDK calls in-process.
-  app.get('/parse/health', healthRoute(sql));
+  app.get('/parse/health', healthRoute({ database: databaseProbe(sql) }));
   app.use('/parse', requestGuard(settings.bodyLimit), parseServer.app);
   const quiet = { info: () => undefined, error: () => undefined };
   app.use(errorHandler(() => (settings.logLevel === 'silent' ? quiet : console)));
