@@ -3,7 +3,9 @@
  * without them the app sees a network failure, whatever the server said.
  * Every answer under /parse must carry Parse's own headers, whoever writes
  * it: the request guard, the body limit, the health route, the error
- * handler and the rate limits.
+ * handler, the rate limits and the answer for a route Parse does not serve;
+ * each in Parse's format, with a code (the app tells a refusal from no
+ * signal by it).
  */
 import path from 'node:path';
 import { startTestServer, type TestServer } from './testing/testServer';
@@ -62,6 +64,7 @@ it('answers each kind of refusal with the CORS headers of Parse, and a Parse err
     ['a body that is not JSON', send('POST', '/classes/Review', '{"comment":'), 400],
     ['an object that is not there (the error handler)', send('GET', '/classes/Review/nope000000'), 404],
     ['a rate-limited call', send('POST', '/functions/flagReview', { id: 'nope000000' }), 429],
+    ['a route that Parse does not serve', send('PUT', '/classes/Review'), 404],
   ];
   for (const [what, answer, status] of cases) {
     const { status: actual, headers, body } = await answer;

@@ -31,6 +31,7 @@ import { DatabaseAnalyticsAdapter, type AnalyticsSink } from './analytics';
 import { ensureAdmin } from './admin';
 import { loadSampleIfEmpty } from './catalogue/sample';
 import { requestGuard } from './requestGuard';
+import { ErrorCode } from './refusal';
 import { errorHandler } from './errorHandler';
 import { databaseProbe, healthRoute } from './health';
 import { createRatingsTriggers, recomputeRatings, describeCorrections, type RatingCorrection } from './ratings';
@@ -111,6 +112,10 @@ export async function startServer(
   // Building the Parse app also routes Cloud Code's SDK calls in-process.
   app.get('/parse/health', healthRoute({ database: databaseProbe(sql) }));
   app.use('/parse', requestGuard(settings.bodyLimit), parseServer.app);
+  // A route Parse does not serve: in Parse's format too (Express would answer an HTML page).
+  app.use('/parse', (req, res) => {
+    res.status(404).json({ code: ErrorCode.INVALID_JSON, error: `cannot route ${req.method} ${req.path}` });
+  });
   const quiet = { info: () => undefined, error: () => undefined };
   app.use(errorHandler(() => (settings.logLevel === 'silent' ? quiet : console)));
 
