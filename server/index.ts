@@ -31,6 +31,7 @@ import { DatabaseAnalyticsAdapter, type AnalyticsSink } from './analytics';
 import { ensureAdmin } from './admin';
 import { loadSampleIfEmpty } from './catalogue/sample';
 import { requestGuard } from './requestGuard';
+import { dropSlowReaders } from './slowClients';
 import { ErrorCode } from './refusal';
 import { errorHandler } from './errorHandler';
 import { databaseProbe, healthRoute } from './health';
@@ -106,6 +107,7 @@ export async function startServer(
 
   const app = express();
   app.disable('x-powered-by');
+  app.use(dropSlowReaders(settings.socketIdleSeconds * 1000));
   if (settings.trustProxy) app.set('trust proxy', settings.trustProxy);
   // Before anything that can answer: a browser shows the app only answers that carry them.
   app.use('/parse', crossDomainHeaders(settings.appId));
