@@ -112,6 +112,36 @@ test.describe('ratings and reviews', () => {
     await expect(listed).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  // The server's request checks answer before Parse does; the browser hands
+  // their answers to the app only when they carry the CORS headers.
+  const REFUSED = [
+    ['a control character', 'Clean restrooms\u0000', 'body.comment must not contain a NUL character'],
+    ['a text above the body limit', 'Long words. '.repeat(25_000), 'The request body is larger than 256kb'],
+  ] as const;
+  for (const [what, comment, reason] of REFUSED) {
+    test(`a review with ${what} shows the server's reason, not a lost connection`, async ({ page }) => {
+      const errors = failOnPageErrors(page);
+      await startSignedIn(page, await signUpDirectly({ first_name: 'Eli' }));
+      const id = await placemarkId(REVIEWED);
+      await open(page, REVIEWED);
+      await detailsPage(page).getByTestId('rate-star-2').click();
+      const form = page.getByTestId('comment-sheet');
+      await form.getByTestId('comment-text').fill(comment);
+      await form.getByRole('button', { name: 'Submit your comment for others to appreciate' }).click();
+
+      const alert = alertDialog(page);
+      await expect(alert.getByRole('heading')).toHaveText('Error');
+      await expect(alert).toContainText(reason);
+      await expect(alert).not.toContainText('could not be reached');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      // The form keeps the text for another try, and nothing was stored.
+      await expect(form.getByTestId('comment-text')).toHaveValue(comment);
+      const stored = await findRecords('Review', { placemark: pointer('Placemark', id), rating: 2 });
+      expect(stored.filter((review) => review.comment === comment)).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 test.describe('edit suggestions', () => {

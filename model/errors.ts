@@ -6,8 +6,14 @@
 /** The stored session is no longer valid. */
 export const INVALID_SESSION_TOKEN = 209;
 
-/** The server could not be reached at all. */
+/**
+ * The SDK's code for a request that got no answer; the server also answers
+ * a rate-limited call with it (HTTP 429), with its own message.
+ */
 export const CONNECTION_FAILED = 100;
+
+/** How the SDK words a CONNECTION_FAILED of its own (the request got no answer). */
+const NO_ANSWER_PREFIX = 'XMLHttpRequest failed';
 
 export function errorCode(error: unknown): number | undefined {
   if (error && typeof error === 'object' && 'code' in error) {
@@ -32,11 +38,26 @@ export function errorMessage(error: unknown): string {
 }
 
 /**
+ * Whether a failure is "no signal": the request got no answer from the
+ * server, as opposed to a refusal, which always carries the server's code
+ * and reason. The SDK reports no answer in two ways: a CONNECTION_FAILED in
+ * its own words, or, when the fetch itself failed ("Failed to fetch" in a
+ * browser, "Network request failed" on a phone), a Parse error without a
+ * code. Errors of the app itself (no `code` at all) are neither.
+ */
+export function isNoSignal(error: unknown): boolean {
+  if (!error || typeof error !== 'object' || !('code' in error)) return false;
+  const code = errorCode(error);
+  if (code === undefined) return true;
+  return code === CONNECTION_FAILED && errorMessage(error).startsWith(NO_ANSWER_PREFIX);
+}
+
+/**
  * The text to show when a save that the user started fails: the server's
  * reason, or a plain sentence when the server could not be reached at all.
  */
 export function failureText(error: unknown): string {
-  if (errorCode(error) === CONNECTION_FAILED) {
+  if (isNoSignal(error)) {
     return 'The server could not be reached. Please check your connection and try again.';
   }
   return errorMessage(error);

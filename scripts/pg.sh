@@ -7,9 +7,12 @@
 #   scripts/pg.sh createdb NAME    create database NAME (if missing) with PostGIS
 #
 # Settings: WAYPOST_PG_DIR (cluster directory, default .data/pg under the
-# repository root; relative paths are taken from the repository root) and
-# WAYPOST_PG_PORT (default 54320). The server listens on 127.0.0.1 only and
-# keeps its socket inside the cluster directory.
+# repository root; relative paths are taken from the repository root),
+# WAYPOST_PG_PORT (default 54320) and WAYPOST_PG_NO_SYNC (true: fsync,
+# synchronous_commit and full_page_writes off, for a throw-away test cluster
+# only; a crash of PostgreSQL then loses commits it has acknowledged). The
+# server listens on 127.0.0.1 only and keeps its socket inside the cluster
+# directory.
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
@@ -59,8 +62,50 @@ psql_bin() {
   if [ -x "$PG_BIN/psql" ]; then echo "$PG_BIN/psql"; else command -v psql; fi
 }
 
+# Whether the process exists and is not a zombie (a killed postmaster that
+# nobody has reaped still answers kill -0, and pg_ctl takes it for running).
+alive() {
+  local state
+  state="$(sed -E 's/^[0-9]+ \(.*\) (.).*/\1/' "/proc/$1/stat" 2>/dev/null)" || return 1
+  [ -n "$state" ] && [ "$state" != Z ]
+}
+
+# The postmaster's pid from its lock file.
+postmaster_pid() {
+  head -1 "$DIR/postmaster.pid" 2>/dev/null
+}
+
 running() {
-  [ -f "$DIR/PG_VERSION" ] && as_owner "$PG_BIN/pg_ctl" -D "$DIR" status >/dev/null 2>&1
+  [ -f "$DIR/PG_VERSION" ] || return 1
+  local pid
+  pid="$(postmaster_pid)"
+  [ -n "$pid" ] && alive "$pid" && as_owner "$PG_BIN/pg_ctl" -D "$DIR" status >/dev/null 2>&1
+}
+
+# The processes working in the cluster directory (a dead postmaster's backends linger briefly).
+cluster_processes() {
+  local proc
+  for proc in /proc/[0-9]*; do
+    [ "$(readlink "$proc/cwd" 2>/dev/null)" = "$DIR" ] && alive "${proc#/proc/}" && echo "${proc#/proc/}"
+  done
+  return 0
+}
+
+# After a postmaster died without cleaning up (kill -9, a crash): wait for its
+# backends to end, then remove its lock file, which would stop the next start.
+clear_dead_postmaster() {
+  [ -f "$DIR/postmaster.pid" ] || return 0
+  local i
+  for i in $(seq 1 100); do
+    [ -z "$(cluster_processes)" ] && break
+    sleep 0.1
+  done
+  if [ -n "$(cluster_processes)" ]; then
+    echo "pg.sh: processes of a stopped server still use $DIR: $(cluster_processes | tr '\n' ' ')" >&2
+    exit 1
+  fi
+  log "removing the lock file of a server that ended without it (pid $(postmaster_pid))"
+  rm -f "$DIR/postmaster.pid"
 }
 
 wait_ready() {
@@ -98,10 +143,14 @@ start() {
     log "creating cluster in $DIR"
     as_owner "$PG_BIN/initdb" -D "$DIR" -A trust -U postgres -E UTF8 --locale=C.UTF-8 >/dev/null
   fi
+  clear_dead_postmaster
+  local options="-p $PORT -k $DIR -c listen_addresses=127.0.0.1 -c max_connections=300 -c shared_buffers=256MB"
+  if [ "${WAYPOST_PG_NO_SYNC:-}" = true ]; then
+    # Faster, and not crash-safe: for a throw-away test cluster only.
+    options+=" -c fsync=off -c synchronous_commit=off -c full_page_writes=off"
+  fi
   log "starting on 127.0.0.1:$PORT"
-  as_owner "$PG_BIN/pg_ctl" -D "$DIR" -w -t 60 -l "$DIR/log" \
-    -o "-p $PORT -k $DIR -c listen_addresses=127.0.0.1 -c max_connections=300 -c shared_buffers=256MB -c fsync=off -c synchronous_commit=off -c full_page_writes=off" \
-    start >/dev/null
+  as_owner "$PG_BIN/pg_ctl" -D "$DIR" -w -t 60 -l "$DIR/log" -o "$options" start >/dev/null
   wait_ready
   log "ready"
 }

@@ -21,6 +21,8 @@ run_phase() { [ -z "$ONLY" ] || [ "$ONLY" = "$1" ]; }
 # Ports and folders of the test stack, apart from the local stack's.
 export WAYPOST_PG_DIR="${WAYPOST_TEST_PG_DIR:-.data/test-pg}"
 export WAYPOST_PG_PORT="${WAYPOST_TEST_PG_PORT:-54321}"
+# The test cluster is thrown away: it trades crash safety for speed (see scripts/pg.sh).
+export WAYPOST_PG_NO_SYNC=true
 E2E_SERVER_PORT="${WAYPOST_E2E_SERVER_PORT:-13370}"
 E2E_WEB_PORT="${WAYPOST_E2E_WEB_PORT:-18081}"
 E2E_DIRECTIONS_PORT="${WAYPOST_E2E_DIRECTIONS_PORT:-13380}"

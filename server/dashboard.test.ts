@@ -60,13 +60,17 @@ describe('the running dashboard', () => {
     expect(config.body).not.toContain(ENV.WAYPOST_PARSE_MASTER_KEY);
   });
 
+  async function logIn(password: string) {
+    const page = await call('login');
+    const csrf = /<script id="csrf" type="application\/json">"([^"]+)"<\/script>/.exec(page.body)![1];
+    return call('login', page.cookie, { username: ENV.WAYPOST_DASHBOARD_USER, password, _csrf: csrf });
+  }
+
   it.each([
     ['a wrong password', 'wrong password!', false],
     ['the right password', ENV.WAYPOST_DASHBOARD_PASSWORD, true],
   ])('after a login with %s', async (_, password, admitted) => {
-    const page = await call('login');
-    const csrf = /<script id="csrf" type="application\/json">"([^"]+)"<\/script>/.exec(page.body)![1];
-    const login = await call('login', page.cookie, { username: ENV.WAYPOST_DASHBOARD_USER, password, _csrf: csrf });
+    const login = await logIn(password);
     expect(login.response.headers.get('location')).toMatch(admitted ? /apps$/ : /login$/);
     const config = await call('parse-dashboard-config.json', login.cookie);
     expect(config.response.status).toBe(admitted ? 200 : 401);
@@ -79,5 +83,13 @@ describe('the running dashboard', () => {
         }),
       ]);
     }
+  });
+
+  // Runs last: it uses up the failures the console allows (one was used above).
+  it('refuses log-ins once an address has failed ten times, the right password too', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i += 1) statuses.push((await logIn('wrong password!')).response.status);
+    expect(statuses).toEqual([...Array<number>(9).fill(302), 429, 429]);
+    expect((await logIn(ENV.WAYPOST_DASHBOARD_PASSWORD)).response.status).toBe(429);
   });
 });

@@ -11,7 +11,39 @@ import crypto from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import express from 'express';
-import { LOCAL_APP_ID } from './settings';
+import { LOCAL_APP_ID, type RateLimitSetting } from './settings';
+import { WindowCounts } from './windowCounts';
+
+/** Failed log-ins allowed per client address and per account name before the console refuses more. */
+export const LOGIN_FAILURES: RateLimitSetting = { count: 10, windowSeconds: 900 };
+
+/**
+ * Limits the console's log-in: once an address or an account name has
+ * failed `limit.count` times in the window, further attempts are refused
+ * with 429 before the password is checked. A failure is the dashboard's
+ * redirect back to its log-in page.
+ */
+export function loginLimit(limit: RateLimitSetting): express.RequestHandler[] {
+  const failures = new WindowCounts(limit);
+  const readForm = express.urlencoded({ extended: false, limit: '4kb' });
+  const check: express.RequestHandler = (req, res, next) => {
+    const account = typeof req.body?.username === 'string' ? `account:${req.body.username.trim().toLowerCase()}` : '';
+    const address = `address:${req.ip}`;
+    if (failures.full(address) || (account && failures.full(account))) {
+      res.status(429).set('Retry-After', String(limit.windowSeconds)).send('Too many failed log-ins; try again later.');
+      return;
+    }
+    res.on('finish', () => {
+      const location = res.getHeader('location');
+      if (res.statusCode === 302 && typeof location === 'string' && location.endsWith('/login')) {
+        failures.add(address);
+        if (account) failures.add(account);
+      }
+    });
+    next();
+  };
+  return [readForm, check];
+}
 
 export interface DashboardSettings {
   user: string;
@@ -95,6 +127,7 @@ export async function startDashboard(settings: DashboardSettings): Promise<Runni
   const app = express();
   app.disable('x-powered-by');
   if (settings.trustProxy) app.set('trust proxy', settings.trustProxy);
+  app.post('/login', ...loginLimit(LOGIN_FAILURES));
   app.use('/', dashboard);
   const server = http.createServer(app);
   await new Promise<void>((resolve, reject) => {

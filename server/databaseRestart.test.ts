@@ -1,11 +1,13 @@
 /**
- * PostgreSQL restarts under a stream of reviews. Every review the server
- * acknowledged must be stored and counted exactly once in its placemark's
- * `ratings` / `rating_sum`; while the database is gone, writes fail as
- * server errors (never as "no such placemark") and /health says unhealthy.
+ * PostgreSQL restarts under a stream of reviews, cleanly and after a crash
+ * (the postmaster killed). Every review the server acknowledged must be
+ * stored and counted exactly once in its placemark's `ratings` /
+ * `rating_sum`; while the database is gone, writes fail as server errors
+ * (never as "no such placemark") and /health says unhealthy.
  *
- * Runs on a cluster of its own (scripts/pg.sh in a temporary folder), so
- * that the restart does not disturb the other test files.
+ * Runs on a cluster of its own (scripts/pg.sh in a temporary folder, with
+ * the durable commits of the local stack), so that the restarts do not
+ * disturb the other test files.
  */
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
@@ -36,7 +38,7 @@ const pg = (command: 'start' | 'stop') => run('bash', [path.join(REPO_ROOT, 'scr
 beforeAll(async () => {
   clusterDir = fs.mkdtempSync(path.join(os.tmpdir(), 'waypost-restart-pg-'));
   const port = await freePort();
-  env = { ...process.env, WAYPOST_PG_DIR: clusterDir, WAYPOST_PG_PORT: String(port) };
+  env = { ...process.env, WAYPOST_PG_DIR: clusterDir, WAYPOST_PG_PORT: String(port), WAYPOST_PG_NO_SYNC: '' };
   await pg('start');
   server = await startTestServer({ catalogue: FIXTURE, adminURL: `postgres://postgres@127.0.0.1:${port}/postgres` });
   rest = restClient(server);
@@ -63,7 +65,26 @@ async function until(condition: () => boolean | Promise<boolean>): Promise<void>
   while (!(await condition())) await sleep(20);
 }
 
-it('counts every acknowledged review exactly once across a database restart', async () => {
+it.each([
+  [
+    'a restart',
+    async () => {
+      await pg('stop');
+    },
+    () => pg('start'),
+  ],
+  [
+    'a crash of PostgreSQL',
+    async () => {
+      const pid = Number(fs.readFileSync(path.join(clusterDir, 'postmaster.pid'), 'utf8').split('\n')[0]);
+      process.kill(pid, 'SIGKILL');
+    },
+    async () => {
+      await sleep(1000);
+      await pg('start');
+    },
+  ],
+])('counts every acknowledged review exactly once across %s', async (_, stop, start) => {
   const acknowledged: Acknowledged[] = [];
   const failures: { status: number; error: string }[] = [];
   let running = true;
@@ -92,12 +113,12 @@ it('counts every acknowledged review exactly once across a database restart', as
   const writers = Array.from({ length: WRITERS }, writer);
 
   await until(() => acknowledged.length >= 30);
-  await pg('stop');
+  await stop();
   const downHealth = await rest('GET', '/health');
   const downStats = await rest('POST', '/functions/viewStats', { body: { placemark: PLACEMARKS[0], offset: '00' } });
   const duringOutage = acknowledged.length;
   await until(() => failures.length >= 10);
-  await pg('start');
+  await start();
   await until(async () => (await rest('GET', '/health')).status === 200);
   await until(() => acknowledged.length >= duringOutage + 30);
   running = false;

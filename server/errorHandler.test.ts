@@ -1,6 +1,7 @@
 /** How errors are answered and logged. */
 import type express from 'express';
 import { errorHandler, queryRefusal, statusOf } from './errorHandler';
+import { oneLine } from './parseInternals';
 
 function run(error: unknown, headersSent = false) {
   const lines: { level: string; args: unknown[] }[] = [];
@@ -54,7 +55,8 @@ it('logs a server error at error level with its stack, and tells the client no m
   const { lines, answer } = run(error);
   expect(lines).toHaveLength(1);
   expect(lines[0].level).toBe('error');
-  expect(lines[0].args[1]).toBe(error.stack);
+  expect(lines[0].args).toEqual([`POST /classes/Review: 500 connection refused stack=${JSON.stringify(error.stack)}`]);
+  expect(String(lines[0].args[0])).not.toContain('\n');
   expect(answer.body).toEqual({ code: 1, error: 'Internal server error.' });
 });
 
@@ -91,5 +93,23 @@ describe('database errors caused by a query', () => {
     ['an error without a code', new Error('boom')],
   ])('leaves %s to the server', (_case, error) => {
     expect(queryRefusal(error)).toBeUndefined();
+  });
+});
+
+describe("Parse's own log lines", () => {
+  it('carry an error and its stack on the message line, the stack as one text', () => {
+    const error = new Error('Tried to create an ACL with an invalid permission type.');
+    const [line, ...rest] = oneLine(['Uncaught internal server error.', error, error.stack]);
+    expect(rest).toEqual([]);
+    expect(line).toBe(`Uncaught internal server error. ${error.message} stack=${JSON.stringify(error.stack)}`);
+    expect(String(line)).not.toContain('\n');
+  });
+
+  it('leave other lines as they are', () => {
+    const meta = { method: 'GET', url: '/classes/Review' };
+    expect(oneLine(['REQUEST for [GET] /parse/classes/Review', meta])).toEqual([
+      'REQUEST for [GET] /parse/classes/Review',
+      meta,
+    ]);
   });
 });

@@ -2,7 +2,7 @@
  * Answers the errors that Parse Server hands on (it runs with
  * `enableExpressErrorHandler`), in Parse's format. Client errors (4xx) are
  * expected and logged at info level without a stack; server errors keep
- * theirs at error level. No error closes the connection: Express's own
+ * theirs at error level, on the same line as one JSON text. No error closes the connection: Express's own
  * final handler would destroy a keep-alive socket whose answer has been
  * sent, and the client's next request on it would fail.
  *
@@ -46,6 +46,7 @@ const QUERY_VALUE_ERRORS: Record<string, string> = {
   '2201B': 'invalid regular expression',
   '22P02': 'invalid input syntax',
   '22007': 'invalid date or time',
+  '22008': 'date or time out of range',
   '42804': 'type mismatch',
 };
 /** "operator does not exist" (a text compared with a number); other undefined functions are the server's fault. */
@@ -72,7 +73,8 @@ export function errorHandler(fallbackLog: () => Logger): express.ErrorRequestHan
     if (status < 500) {
       log.info(`${req.method} ${req.path}: ${status} ${message}`);
     } else {
-      log.error(`${req.method} ${req.path}: ${status} ${message}`, error.stack);
+      // One line: a stack given to Parse's logger beside the message is written character by character.
+      log.error(`${req.method} ${req.path}: ${status} ${message} stack=${JSON.stringify(error.stack ?? '')}`);
     }
     if (res.headersSent) return;
     if (status >= 500) {

@@ -17,20 +17,24 @@ import {
   attachHttpServer,
   clearSchemaCache,
   createParseServer,
+  crossDomainHeaders,
   createStorageAdapter,
   lightenParseServer,
   setDatabaseOptions,
 } from './parseInternals';
-import { parseServerOptions } from './parseOptions';
+import { parseServerOptions, workerShare } from './parseOptions';
 import { registerCloud } from './cloud/main';
 import type { CloudApi, CloudContext, Sdk } from './cloud/types';
 import { createMailAdapter } from './mail/mailAdapter';
+import { limitPerRecipient } from './mail/recipientLimit';
 import { DatabaseAnalyticsAdapter, type AnalyticsSink } from './analytics';
 import { ensureAdmin } from './admin';
 import { loadSampleIfEmpty } from './catalogue/sample';
 import { requestGuard } from './requestGuard';
+import { dropSlowReaders } from './slowClients';
+import { ErrorCode } from './refusal';
 import { errorHandler } from './errorHandler';
-import { healthRoute } from './health';
+import { databaseProbe, healthRoute } from './health';
 import { createRatingsTriggers, recomputeRatings, describeCorrections, type RatingCorrection } from './ratings';
 import { createViewCounts } from './viewCounts';
 
@@ -79,7 +83,11 @@ export async function startServer(
     parseServerOptions(settings, {
       databaseAdapter: adapter,
       filesAdapter: new FSFilesAdapter({ filesSubDirectory: settings.filesDir }),
-      emailAdapter: createMailAdapter(settings),
+      emailAdapter: limitPerRecipient(
+        createMailAdapter(settings),
+        workerShare(settings.rateLimits.passwordReset, settings.workers),
+        () => settings.logLevel !== 'silent' && console.info('A mail was held back: its recipient had their share'),
+      ),
       analyticsAdapter: new DatabaseAnalyticsAdapter(sql, loadSinks(settings.analyticsSink)),
       cloud: (Parse: Sdk & { Cloud: CloudApi }) => {
         cloudParse = Parse;
@@ -101,10 +109,17 @@ export async function startServer(
 
   const app = express();
   app.disable('x-powered-by');
+  app.use(dropSlowReaders(settings.socketIdleSeconds * 1000));
   if (settings.trustProxy) app.set('trust proxy', settings.trustProxy);
+  // Before anything that can answer: a browser shows the app only answers that carry them.
+  app.use('/parse', crossDomainHeaders(settings.appId));
   // Building the Parse app also routes Cloud Code's SDK calls in-process.
-  app.get('/parse/health', healthRoute(sql));
+  app.get('/parse/health', healthRoute({ database: databaseProbe(sql) }));
   app.use('/parse', requestGuard(settings.bodyLimit), parseServer.app);
+  // A route Parse does not serve: in Parse's format too (Express would answer an HTML page).
+  app.use('/parse', (req, res) => {
+    res.status(404).json({ code: ErrorCode.INVALID_JSON, error: `cannot route ${req.method} ${req.path}` });
+  });
   const quiet = { info: () => undefined, error: () => undefined };
   app.use(errorHandler(() => (settings.logLevel === 'silent' ? quiet : console)));
 

@@ -47,3 +47,27 @@ describe('Parse.Server after the start', () => {
     expect(sdk.Server.appId).toBe(server.appId);
   });
 });
+
+describe('a write that reaches Parse with a Date that is not a date', () => {
+  // Parse's own REST layer, as a request that got past the guard reaches it.
+  const rest = require('parse-server/lib/rest') as {
+    create(config: unknown, auth: unknown, className: string, object: unknown): Promise<unknown>;
+  };
+  const Config = require('parse-server/lib/Config') as { get(appId: string): unknown };
+  const Auth = require('parse-server/lib/Auth') as { nobody(config: unknown): unknown };
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => {
+    server = await startTestServer();
+  }, 60_000);
+  afterAll(() => server.close());
+
+  it('is refused as a wrong type in a class with a beforeSave trigger, and the server keeps serving', async () => {
+    const config = Config.get(server.appId);
+    const write = rest.create(config, Auth.nobody(config), 'Visits', {
+      placemark: { __type: 'Date', iso: 'not a date' },
+    });
+    await expect(write).rejects.toMatchObject({ code: 111, message: expect.stringContaining('invalid date') });
+    const health = await fetch(`${server.serverURL}/health`);
+    expect(health.status).toBe(200);
+  });
+});

@@ -26,6 +26,24 @@
  *   of the SDK that parse-server loads): a database error in a read reaches
  *   the client as an internal error unless it is a Parse.Error of that class,
  *   so the errors that a client's query causes are turned into one here.
+ * - Parse's own CORS middleware (`allowCrossDomain` in lib/middlewares): the
+ *   app mounts it in front of everything under /parse, so that the answers
+ *   written before Parse's app runs (the request guard, the body limit, the
+ *   health route, the error handler) carry the same headers as Parse's.
+ * - `maybeRunTrigger` in lib/triggers: both of its answers to a trigger
+ *   (the success and the error line of the log) encode the object with
+ *   `toJSON()`, outside any handler. An object holding a Date that is not a
+ *   date ("not a date" as its "iso") makes that encoding throw inside a
+ *   promise callback, the promise of the request never settles, and the
+ *   unhandled rejection ends the process. The wrapper encodes the object
+ *   first and refuses it as INCORRECT_TYPE; see `refuseUnencodableObjects`.
+ * - `ParseServer.promiseRouter`: the list of the routes Parse serves, which
+ *   the tests hold against the rate limits (see `parseRoutes`).
+ * - `LoggerController.prototype.log`: Parse logs an uncaught error as
+ *   `error(message, error, error.stack)`, and winston writes a text given
+ *   beside the message as a record of its characters ({"0":"E","1":"r",...},
+ *   kilobytes a line). `oneLineErrors` joins such texts and errors into the
+ *   message, the stack as one JSON text.
  * - `Parse.Server` on that copy of the SDK: Parse defines it (again on every
  *   start) as a getter that copies the whole configuration on each read, and
  *   its rate limiter reads `Parse.Server.RateLimitZone` three times for every
@@ -50,6 +68,34 @@ const ParseSdk = require(require.resolve('parse/node', { paths: [require.resolve
 const ParseError = ParseSdk.Error;
 const serverModule = require('parse-server/lib/cloud-code/Parse.Server') as Record<PropertyKey, unknown>;
 const schemaCache = (require('parse-server/lib/Adapters/Cache/SchemaCache') as { default: { clear(): void } }).default;
+const parseMiddlewares = require('parse-server/lib/middlewares') as {
+  allowCrossDomain(appId: string): express.RequestHandler;
+};
+const triggers = require('parse-server/lib/triggers') as {
+  maybeRunTrigger(
+    triggerType: string,
+    auth: unknown,
+    parseObject: { className: string; toJSON(): unknown } | undefined,
+    originalParseObject: unknown,
+    config: { applicationId: string },
+    ...rest: unknown[]
+  ): Promise<unknown>;
+  getTrigger(className: string, triggerType: string, applicationId: string): unknown;
+};
+const parseServerClass = (
+  require('parse-server/lib/ParseServer') as {
+    default: {
+      promiseRouter(options: { appId: string; options: Record<string, unknown> }): {
+        routes: { method: string; path: string }[];
+      };
+    };
+  }
+).default;
+const LoggerController = (
+  require('parse-server/lib/Controllers/LoggerController') as {
+    LoggerController: { prototype: { log(level: string, args: ArrayLike<unknown>): void } };
+  }
+).LoggerController;
 const appCache = (
   require('parse-server/lib/cache') as { default: { get(appId: string): Record<string, unknown> | undefined } }
 ).default;
@@ -67,6 +113,60 @@ class NoPushAdapter {
 const loadModule = adapterLoader.loadModule;
 adapterLoader.loadModule = (path: string) =>
   path === '@parse/push-adapter' ? Promise.resolve(NoPushAdapter) : loadModule(path);
+
+const INCORRECT_TYPE = 111;
+
+/**
+ * Makes a trigger's run refuse an object that Parse cannot encode (see
+ * above) instead of throwing where nothing catches it. Callers reach
+ * `maybeRunTrigger` through the module's exports (RestWrite, rest), so the
+ * wrapper replaces the export.
+ */
+function refuseUnencodableObjects(): void {
+  const maybeRunTrigger = triggers.maybeRunTrigger;
+  triggers.maybeRunTrigger = (triggerType, auth, parseObject, originalParseObject, config, ...rest) => {
+    if (parseObject && triggers.getTrigger(parseObject.className, triggerType, config.applicationId)) {
+      try {
+        parseObject.toJSON();
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        return Promise.reject(new ParseError(INCORRECT_TYPE, `The object cannot be saved: ${reason}`));
+      }
+    }
+    return maybeRunTrigger(triggerType, auth, parseObject, originalParseObject, config, ...rest);
+  };
+}
+refuseUnencodableObjects();
+
+/** The message of a log line with the texts and errors given beside it joined in, a stack as one JSON text. */
+export function oneLine(args: unknown[]): unknown[] {
+  const [first, ...rest] = args;
+  const words: string[] = [typeof first === 'string' ? first : JSON.stringify(first)];
+  const stacks = new Set<string>();
+  const others: unknown[] = [];
+  for (const arg of rest) {
+    if (arg instanceof Error) {
+      words.push(arg.message);
+      if (arg.stack) stacks.add(arg.stack);
+    } else if (typeof arg === 'string') {
+      if (arg.includes('\n')) stacks.add(arg);
+      else words.push(arg);
+    } else {
+      others.push(arg);
+    }
+  }
+  if (words.length === 1 && stacks.size === 0) return args;
+  const stack = stacks.size > 0 ? ` stack=${JSON.stringify([...stacks][0])}` : '';
+  return [`${words.join(' ')}${stack}`, ...others];
+}
+
+function oneLineErrors(): void {
+  const log = LoggerController.prototype.log;
+  LoggerController.prototype.log = function (level, args) {
+    return log.call(this, level, oneLine([...Array.from(args)]));
+  };
+}
+oneLineErrors();
 
 export interface StorageAdapter {
   handleShutdown(): Promise<void> | void;
@@ -128,6 +228,14 @@ export function setDatabaseOptions(appId: string, options: Record<string, unknow
   entry.databaseOptions = { ...(entry.databaseOptions as Record<string, unknown> | undefined), ...options };
 }
 
+/**
+ * Parse's CORS headers (its allowed origins, methods and headers) on every
+ * answer, and Parse's answer to a preflight `OPTIONS`.
+ */
+export function crossDomainHeaders(appId: string): express.RequestHandler {
+  return parseMiddlewares.allowCrossDomain(appId);
+}
+
 /** Lets `handleShutdown` close the HTTP server that serves the Parse app. */
 export function attachHttpServer(parseServer: ParseServerInstance, httpServer: http.Server): void {
   (parseServer as unknown as { server: http.Server }).server = httpServer;
@@ -179,4 +287,14 @@ export function lightenParseServer(): void {
     set: parseGetter.set,
     get: () => new Proxy(new ServerView(copy), SERVER_VIEW),
   });
+}
+
+/** Every route (method and path pattern, such as "/classes/:className") that Parse Server serves through its API router. */
+export function parseRoutes(): { method: string; path: string }[] {
+  const router = parseServerClass.promiseRouter({
+    appId: 'routes',
+    options: { enableProductPurchaseLegacyApi: false },
+  });
+  const seen = new Map(router.routes.map((route) => [`${route.method} ${route.path}`, route]));
+  return [...seen.values()].map(({ method, path }) => ({ method, path }));
 }

@@ -43,24 +43,46 @@ function rateLimit(path: string, limit: RateLimitSetting, workers: number, metho
   };
 }
 
+/**
+ * Every route a client can reach is limited (per address); the others are
+ * closed to clients by class-level permissions or the master key. Paths
+ * match without regard to case, as Express routes them. A `/batch` counts
+ * each of its sub-requests against these limits.
+ */
 export function rateLimits(settings: Settings) {
   const limits = settings.rateLimits;
   const workers = settings.workers;
+  const limit = (path: string, setting: RateLimitSetting, methods: string[]) =>
+    rateLimit(path, setting, workers, methods);
   return [
-    rateLimit('/users', limits.signUp, workers, ['POST']),
-    rateLimit('/login', limits.logIn, workers, ['GET', 'POST']),
-    rateLimit('/requestPasswordReset', limits.passwordReset, workers, ['POST']),
-    rateLimit('/functions/flagReview', limits.flagReview, workers, ['POST']),
-    rateLimit('/classes/Review', limits.review, workers, ['POST']),
-    rateLimit('/classes/Feedback', limits.feedback, workers, ['POST']),
-    rateLimit('/classes/Visits', limits.visits, workers, ['POST']),
-    rateLimit('/classes/Views', limits.views, workers, ['POST']),
-    rateLimit('/events/{*name}', limits.events, workers, ['POST']),
-    rateLimit('/classes/Checkin', limits.checkin, workers, ['POST']),
-    rateLimit('/{*path}', limits.read, workers, ['GET']),
-    rateLimit('/functions/viewStats', limits.read, workers, ['POST']),
-    rateLimit('/functions/nearby', limits.read, workers, ['POST']),
-    rateLimit('/functions/aheadOnHighway', limits.read, workers, ['POST']),
+    // Sign-up, also as a write to the class.
+    limit('/users', limits.signUp, ['POST']),
+    limit('/classes/_User', limits.signUp, ['POST']),
+    // Everything that checks a password or makes a session counts as a log-in.
+    limit('/login', limits.logIn, ['GET', 'POST']),
+    limit('/verifyPassword', limits.logIn, ['GET', 'POST']),
+    limit('/sessions', limits.logIn, ['POST']),
+    limit('/classes/_Session', limits.logIn, ['POST']),
+    limit('/upgradeToRevocableSession', limits.logIn, ['POST']),
+    limit('/challenge', limits.logIn, ['POST']),
+    // Everything that sends a mail.
+    limit('/requestPasswordReset', limits.passwordReset, ['POST']),
+    limit('/verificationEmailRequest', limits.passwordReset, ['POST']),
+    limit('/users/{*id}', limits.account, ['PUT', 'DELETE']),
+    limit('/classes/_User/{*id}', limits.account, ['PUT', 'DELETE']),
+    limit('/sessions/{*id}', limits.account, ['PUT', 'DELETE']),
+    limit('/classes/_Session/{*id}', limits.account, ['PUT', 'DELETE']),
+    limit('/logout', limits.account, ['POST']),
+    limit('/functions/flagReview', limits.flagReview, ['POST']),
+    limit('/classes/Review', limits.review, ['POST']),
+    limit('/classes/Feedback', limits.feedback, ['POST']),
+    limit('/classes/Visits', limits.visits, ['POST']),
+    limit('/classes/Views', limits.views, ['POST']),
+    limit('/events/{*name}', limits.events, ['POST']),
+    limit('/classes/Checkin', limits.checkin, ['POST']),
+    // A HEAD runs the whole query too.
+    limit('/{*path}', limits.read, ['GET', 'HEAD']),
+    limit('/functions/{*name}', limits.read, ['POST']),
   ];
 }
 

@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from './testing/testServer';
 import { pointer, restClient, type RestClient } from './testing/rest';
 import { objectIdFor } from './objectId';
 import { DEFAULT_RATE_LIMITS } from './settings';
+import { readOutbox } from './mail/mailAdapter';
 
 let server: TestServer;
 let rest: RestClient;
@@ -25,6 +26,7 @@ beforeAll(async () => {
         visits: tight,
         views: tight,
         checkin: tight,
+        account: tight,
         read: { count: 10, windowSeconds: 600 },
       },
     },
@@ -59,12 +61,21 @@ it.each([
   ['visits', 'POST', '/classes/Visits', () => ({ placemark })],
   ['views', 'POST', '/classes/Views', () => ({ placemark })],
   ['check-ins', 'POST', '/classes/Checkin', () => ({ placemark })],
+  [
+    'sign-up as a write to the class',
+    'POST',
+    '/classes/_User',
+    (i: number) => ({ username: `c${i}@example.com`, password: 'pw-123456' }),
+  ],
+  ['password checks', 'POST', '/verifyPassword', () => ({ username: 'checker@example.com', password: 'wrong' })],
+  ['new sessions from a session', 'POST', '/sessions', () => ({})],
+  ['new sessions as a write to the class', 'POST', '/classes/_Session', () => ({})],
+  ['log-outs', 'POST', '/logout', () => ({})],
 ])('limits %s', async (_, method, url, body) => {
   const statuses: number[] = [];
+  const signedIn = /Checkin|sessions|_Session|logout/i.test(url);
   for (let i = 0; i < 3; i += 1) {
-    statuses.push(
-      (await rest(method, url, { body: body(i), session: url.includes('Checkin') ? session : undefined })).status,
-    );
+    statuses.push((await rest(method, url, { body: body(i), session: signedIn ? session : undefined })).status);
   }
   expect(statuses[0]).not.toBe(429);
   expect(statuses[2]).toBe(429);
@@ -111,4 +122,54 @@ it('limits reads per address, generously', async () => {
     );
   }
   expect(stats).toContain(429);
+});
+
+describe('HEAD', () => {
+  let other: TestServer;
+  beforeAll(async () => {
+    other = await startTestServer({
+      settings: { rateLimits: { ...DEFAULT_RATE_LIMITS, read: { count: 3, windowSeconds: 600 } } },
+    });
+  });
+  afterAll(() => other?.close());
+
+  it('counts against the read limit (the server runs the whole query for it)', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await restClient(other)('HEAD', '/classes/Highway?limit=1')).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+  });
+});
+
+describe('reset mails to one inbox', () => {
+  let behindProxy: TestServer;
+  beforeAll(async () => {
+    behindProxy = await startTestServer({
+      settings: {
+        trustProxy: 'loopback',
+        rateLimits: { ...DEFAULT_RATE_LIMITS, passwordReset: { count: 2, windowSeconds: 600 } },
+      },
+    });
+    await restClient(behindProxy).signUp('inbox@example.com');
+  });
+  afterAll(() => behindProxy?.close());
+
+  it('are limited per address, however many client addresses ask', async () => {
+    const statuses: number[] = [];
+    for (let i = 1; i <= 10; i += 1) {
+      const response = await fetch(`${behindProxy.serverURL}/requestPasswordReset`, {
+        method: 'POST',
+        headers: {
+          'X-Parse-Application-Id': behindProxy.appId,
+          'Content-Type': 'application/json',
+          'X-Forwarded-For': `10.0.0.${i}`,
+        },
+        body: JSON.stringify({ email: i % 2 ? 'inbox@example.com' : 'INBOX@example.com ' }),
+      });
+      statuses.push(response.status);
+    }
+    // Each client address is within its own limit, and every answer is the same.
+    expect(new Set(statuses)).toEqual(new Set([200]));
+    await new Promise((resolve) => setTimeout(resolve, 300)); // Parse sends without waiting
+    expect(readOutbox(behindProxy.outboxDir).filter((mail) => mail.to === 'inbox@example.com')).toHaveLength(2);
+  });
 });

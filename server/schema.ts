@@ -95,6 +95,13 @@ export const CLASSES: ClassDefinition[] = [
     classLevelPermissions: permissions({ read: ADMIN_ONLY }),
   },
   {
+    // The app registers no installations (it sends no push notifications):
+    // closed to clients, so that nobody fills the table.
+    className: '_Installation',
+    fields: {},
+    classLevelPermissions: permissions(),
+  },
+  {
     className: 'State',
     fields: {
       name: { type: 'String' },

@@ -401,3 +401,189 @@ describe('control characters', () => {
     expect(response.status).toBe(201);
   });
 });
+
+/** A request with a body and headers as given (the REST client always sends JSON). */
+async function raw(method: string, url: string, contentType: string | undefined, body: string) {
+  const headers: Record<string, string> = { 'X-Parse-Application-Id': server.appId };
+  if (contentType !== undefined) headers['Content-Type'] = contentType;
+  const response = await fetch(`${server.serverURL}${url}`, { method, headers, body });
+  const text = await response.text();
+  return { status: response.status, body: (text.startsWith('{') ? JSON.parse(text) : {}) as Record<string, unknown> };
+}
+
+describe('requests as Parse reads them', () => {
+  const BAD_DATE = JSON.stringify({ placemark: { __type: 'Date', iso: 'not a date' } });
+
+  it.each([
+    'application/json; x="multipart/form-data"',
+    'text/plain; x="multipart/form-data"; boundary=y',
+    'APPLICATION/JSON; Charset=UTF-8',
+    'text/plain',
+    undefined,
+  ])('reads and checks a JSON body sent as %s', async (type) => {
+    const response = await raw('POST', '/classes/Visits', type, BAD_DATE);
+    expect(response.status).toBe(400);
+    expect(response.body.error).toContain('placemark');
+    await expectServing();
+  });
+
+  it.each([
+    ['multipart/form-data; boundary=y', '/classes/Visits'],
+    ['application/x-www-form-urlencoded', '/classes/Review'],
+    ['text/json', '/classes/Visits'],
+    ['application/octet-stream', '/functions/nearby'],
+  ])('refuses a body of type %s on the API with 415', async (type, url) => {
+    const response = await raw('POST', url, type, 'comment=nice%00&rating=3');
+    expect(response.status).toBe(415);
+    expect(response.body.code).toBe(107);
+  });
+
+  it('reads a form posted to the pages and refuses a NUL in it', async () => {
+    const response = await raw(
+      'POST',
+      `/apps/${server.appId}/request_password_reset`,
+      'application/x-www-form-urlencoded',
+      'username=a%40example.com&token=x%00&new_password=secret',
+    );
+    expect(response.status).toBe(400);
+  });
+
+  it.each([
+    ['a bracket where', '/classes/Visits?where[createdAt][$gt][__type]=Date&where[createdAt][$gt][iso]=soon'],
+    ['a bracket where with a NUL', '/classes/Review?where[comment]=a%00b'],
+  ])('checks %s', async (_, url) => {
+    const response = await rest('GET', url);
+    expect(response.status).toBe(400);
+  });
+
+  // An Increment on a text throws inside Parse: only the guard's check of the route stops it.
+  const INCREMENT = { __op: 'Increment', amount: 1 };
+  it.each([
+    ['PUT', '/Users/ALICE', { first_name: INCREMENT }, 'first_name'],
+    ['PUT', '/USERS/ALICE', { last_name: INCREMENT }, 'last_name'],
+    [
+      'POST',
+      '/Classes/Review',
+      { placemark: pointer('Placemark', PLACEMARK), rating: 3, comment: INCREMENT },
+      'comment',
+    ],
+  ])('checks %s %s as the route Express takes it to', async (method, url, body, field) => {
+    const response = await rest(method, url.replace('ALICE', alice.id), { body, session: alice.session });
+    expect(response.status).toBe(400);
+    expect(response.body.error).toContain(field);
+  });
+
+  it.each([
+    '/parse/classes/Visits/../Review',
+    '/parse/x/../classes/Review',
+    '/parse/./classes//Review',
+    '/parse/Classes/Review',
+  ])('checks the batch sub-path %s as Parse resolves it', async (subPath) => {
+    const body = { placemark: pointer('Placemark', PLACEMARK), rating: 3, comment: INCREMENT };
+    const response = await rest('POST', '/batch', { body: { requests: [{ method: 'POST', path: subPath, body }] } });
+    expect(response.status).toBe(400);
+    expect(response.body.error).toContain('comment');
+  });
+
+  it.each(['/Batch', '/batch?x=1'])('refuses the batch spelled %s, which Parse cannot route', async (url) => {
+    const response = await rest('POST', url, {
+      body: { requests: [{ method: 'GET', path: `/parse/classes/Placemark/${PLACEMARK}` }] },
+    });
+    expect(response.status).toBe(400);
+  });
+
+  it('keeps serving after all of them', async () => {
+    await expectServing();
+  });
+});
+
+describe('queries and writes Parse would fail on with an internal error', () => {
+  const where = (constraint: unknown) => `where=${encodeURIComponent(JSON.stringify(constraint))}`;
+  it.each([
+    ['an empty $or', `/classes/Review?${where({ $or: [] })}`],
+    ['an empty $and', `/classes/Review?${where({ $and: [] })}`],
+    [
+      'a date before year 1',
+      `/classes/Review?${where({ timestamp: { $lt: { __type: 'Date', iso: '-000001-01-01T00:00:00.000Z' } } })}`,
+    ],
+    [
+      'a date after +275760',
+      `/classes/Review?${where({ timestamp: { __type: 'Date', iso: '+275761-01-01T00:00:00.000Z' } })}`,
+    ],
+    [
+      'a day that is not in the calendar',
+      `/classes/Review?${where({ timestamp: { __type: 'Date', iso: '2021-02-29T00:00:00Z' } })}`,
+    ],
+    [
+      '$geoIntersects',
+      `/classes/Placemark?${where({ location: { $geoIntersects: { $point: { __type: 'GeoPoint', latitude: 1, longitude: 2 } } } })}`,
+    ],
+    [
+      'a $select of a missing key',
+      `/classes/Review?${where({ comment: { $select: { query: { className: 'Placemark', where: {} }, key: 'nope' } } })}`,
+    ],
+    [
+      'a geo constraint on a text',
+      `/classes/Review?${where({ comment: { $nearSphere: { __type: 'GeoPoint', latitude: 1, longitude: 2 } } })}`,
+    ],
+    [
+      'a text as a distance',
+      '/classes/Placemark?where[location][$geoWithin][$centerSphere][0][0]=0&where[location][$geoWithin][$centerSphere][0][1]=0&where[location][$geoWithin][$centerSphere][1]=x',
+    ],
+    ['limit=-1', '/classes/Review?limit=-1'],
+    ['skip=-1', '/classes/Review?skip=-1'],
+    ['skip=1e20', '/classes/Review?skip=1e20'],
+    ['order=location', '/classes/Placemark?order=location'],
+    ['keys=$score', '/classes/Review?keys=$score'],
+  ])('refuses %s as a client error', async (what, url) => {
+    const response = await rest('GET', url);
+    // A malformed value is of the wrong type; a constraint that cannot be run is an invalid query.
+    const code = what.includes('date') || what.includes('day') ? 111 : 102;
+    expect(response).toMatchObject({ status: 400, body: { code } });
+  });
+
+  it.each([
+    ['a date before year 1', '/classes/Review', { timestamp: { __type: 'Date', iso: '0000-06-01T00:00:00.000Z' } }],
+    ['an access list of texts', '/classes/Review', { ACL: { '*': 'read' } }],
+    ['an unknown permission', '/classes/Visits', { ACL: { '*': { read: true, own: true } } }],
+    ['an Increment by a text', '/classes/Views', { deviceId: 'd', timestamp: { __op: 'Increment', amount: 'x' } }],
+    ['a Delete of a field the class does not have', '/users/ALICE', { differences: { __op: 'Delete' } }],
+  ])('refuses a write with %s', async (_, url, body) => {
+    const method = url.startsWith('/users/') ? 'PUT' : 'POST';
+    const full = { placemark: pointer('Placemark', PLACEMARK), rating: 3, comment: 'ok', ...body };
+    const response = await rest(method, url.replace('ALICE', alice.id), {
+      body: method === 'PUT' ? body : full,
+      session: alice.session,
+    });
+    expect(response.status).toBe(400);
+    expect(typeof response.body.code).toBe('number');
+  });
+
+  it('still answers the queries and writes the app makes', async () => {
+    const near = where({
+      location: { $nearSphere: { __type: 'GeoPoint', latitude: 39.9, longitude: -83 }, $maxDistanceInMiles: 50 },
+    });
+    expect(
+      (await rest('GET', `/classes/Placemark?${near}&limit=5&skip=0&order=-milemarker&keys=milemarker`)).status,
+    ).toBe(200);
+    const reviews = where({
+      placemark: pointer('Placemark', PLACEMARK),
+      $or: [{ flagged: false }, { flagged: { $exists: false } }],
+    });
+    expect((await rest('GET', `/classes/Review?${reviews}&order=-timestamp&limit=20`)).status).toBe(200);
+  });
+});
+
+describe('installations', () => {
+  it('are closed to clients (the app registers none), so nobody fills the table', async () => {
+    for (const session of [undefined, alice.session]) {
+      const response = await rest('POST', '/installations', {
+        body: { installationId: `i-${Date.now()}`, deviceType: 'web', deviceToken: 'x'.repeat(240 * 1024 - 200) },
+        session,
+      });
+      clientError(response.status);
+    }
+    const stored = await rest('GET', '/installations?count=1&limit=0', { master: true });
+    expect(stored.body.count).toBe(0);
+  });
+});

@@ -23,6 +23,8 @@ export interface RateLimits {
   views: RateLimitSetting;
   events: RateLimitSetting;
   checkin: RateLimitSetting;
+  /** Changes to an account and its sessions: profile and favorites, log-out, deleting it. */
+  account: RateLimitSetting;
   /** Reads: queries, gets and "viewStats". */
   read: RateLimitSetting;
 }
@@ -60,6 +62,12 @@ export interface Settings {
   bodyLimit: string;
   /** Largest page a client may ask for. */
   maxLimit: number;
+  /**
+   * Seconds an answer may wait without the client taking any of it before
+   * the server drops the connection: a client that never reads its answer
+   * does not hold it in the server's memory for longer.
+   */
+  socketIdleSeconds: number;
   /** Page size when a query sets no limit. */
   defaultLimit: number;
   /** Days of Views that "viewStats" counts. */
@@ -95,6 +103,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   views: { count: 600, windowSeconds: 600 },
   events: { count: 600, windowSeconds: 600 },
   checkin: { count: 30, windowSeconds: 600 },
+  account: { count: 300, windowSeconds: 600 },
   read: { count: 1200, windowSeconds: 60 },
 };
 
@@ -109,6 +118,7 @@ export const RATE_LIMIT_ENV: Record<keyof RateLimits, string> = {
   views: 'WAYPOST_RATE_LIMIT_VIEWS',
   events: 'WAYPOST_RATE_LIMIT_EVENTS',
   checkin: 'WAYPOST_RATE_LIMIT_CHECKIN',
+  account: 'WAYPOST_RATE_LIMIT_ACCOUNT',
   read: 'WAYPOST_RATE_LIMIT_READ',
 };
 
@@ -220,6 +230,7 @@ export function loadSettings(overrides: Partial<Settings> = {}, env: Env = proce
     rateLimits,
     bodyLimit: byteSize(env, 'WAYPOST_BODY_LIMIT', '256kb'),
     maxLimit: integer(env, 'WAYPOST_MAX_LIMIT', 500, 1),
+    socketIdleSeconds: integer(env, 'WAYPOST_SOCKET_IDLE_SECONDS', 30, 1),
     defaultLimit: integer(env, 'WAYPOST_DEFAULT_LIMIT', 100, 1),
     viewStatsDays: integer(env, 'WAYPOST_VIEW_STATS_DAYS', 90, 1),
     nearbyBox: flag(env, 'WAYPOST_NEARBY_BOX', true),

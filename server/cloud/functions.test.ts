@@ -5,8 +5,10 @@ import { geoPoint, pointer, restClient, type RestClient } from '../testing/rest'
 import { readOutbox } from '../mail/mailAdapter';
 import { objectIdFor } from '../objectId';
 import { parseOffset } from './stats';
-import { boxAround } from './nearby';
-import { EARTH_RADIUS_MILES } from '../../model/geo';
+import { boxesAround, narrowNearSphere, type Box } from './nearby';
+import { NEARBY_SQL } from './nearbyFunction';
+import { withConnection } from '../database';
+import { EARTH_RADIUS_M, EARTH_RADIUS_MILES } from '../../model/geo';
 
 const FIXTURE = path.join(__dirname, '../catalogue/fixtures/small.json');
 const PLACEMARK = objectIdFor('Placemark', 'I-70-OH-RA-WB');
@@ -44,18 +46,68 @@ describe('parseOffset', () => {
   });
 });
 
-describe('boxAround', () => {
-  it('contains the whole circle', () => {
-    const box = boxAround(40, -83, 25 / EARTH_RADIUS_MILES)!;
+describe('boxesAround', () => {
+  const contains = (boxes: Box[], latitude: number, longitude: number) =>
+    boxes.some(
+      (box) => box.south <= latitude && latitude <= box.north && box.west <= longitude && longitude <= box.east,
+    );
+
+  it('contains the whole circle in one box', () => {
+    const [box, other] = boxesAround(40, -83, 25 / EARTH_RADIUS_MILES);
+    expect(other).toBeUndefined();
     expect(box.north - 40).toBeGreaterThan(25 / 69.1);
     expect(-83 - box.west).toBeGreaterThan(25 / (69.1 * Math.cos((40.4 * Math.PI) / 180)));
   });
 
   it.each([
-    [89.9, 0],
-    [0, 179.9],
-  ])('gives up near a pole or the antimeridian (%f, %f)', (lat, lon) => {
-    expect(boxAround(lat, lon, 25 / EARTH_RADIUS_MILES)).toBeUndefined();
+    [
+      'near the north pole',
+      89.9,
+      0,
+      [
+        [90, 0],
+        [89.6, 180],
+        [89.6, -180],
+      ],
+    ],
+    [
+      'near the south pole',
+      -89.9,
+      10,
+      [
+        [-90, 0],
+        [-89.6, 100],
+      ],
+    ],
+    [
+      'across the antimeridian, east of it',
+      0,
+      179.9,
+      [
+        [0, -179.8],
+        [0, 179.6],
+      ],
+    ],
+    [
+      'across the antimeridian, west of it',
+      52,
+      -179.95,
+      [
+        [52, 179.7],
+        [52, -179.6],
+      ],
+    ],
+  ])('bounds a circle %s, clamped at the poles and split at the antimeridian', (_, lat, lon, inside) => {
+    const boxes = boxesAround(lat, lon, 25 / EARTH_RADIUS_MILES);
+    for (const box of boxes) {
+      expect(box.south).toBeGreaterThanOrEqual(-90);
+      expect(box.north).toBeLessThanOrEqual(90);
+      expect(box.west).toBeGreaterThanOrEqual(-180);
+      expect(box.east).toBeLessThanOrEqual(180);
+    }
+    for (const [latitude, longitude] of inside) expect(contains(boxes, latitude, longitude)).toBe(true);
+    // Never the whole globe for 25 miles.
+    expect(contains(boxes, -lat, lon > 0 ? lon - 180 : lon + 180)).toBe(false);
   });
 });
 
@@ -213,5 +265,75 @@ describe('password reset', () => {
     expect(oldLogin.status).toBeGreaterThanOrEqual(400);
     const newLogin = await rest('POST', '/login', { body: { username: email, password: 'brand-new-password' } });
     expect(newLogin.status).toBe(200);
+  });
+});
+
+describe('radius bounds', () => {
+  const where = (constraint: unknown) => `where=${encodeURIComponent(JSON.stringify({ location: constraint }))}`;
+  const NEARBY = { latitude: 39.9, longitude: -83.2, types: ['RestStop'], limit: 5 };
+
+  it.each([
+    ['no radius', 0],
+    ['a negative radius', -1],
+    ['a radius beyond the limit', 5000],
+  ])('refuses %s in "nearby" and in a query', async (_, miles) => {
+    const call = await run('nearby', { ...NEARBY, miles });
+    expect(call.status).toBe(400);
+    const query = await rest(
+      'GET',
+      `/classes/Placemark?${where({ $nearSphere: geoPoint(39.9, -83.2), $maxDistanceInMiles: miles })}`,
+    );
+    expect(query.status).toBe(400);
+  });
+
+  it.each([
+    ['in Ohio', 39.9, -83.2],
+    ['near the north pole', 89.9, 0],
+    ['near the south pole', -89.95, 120],
+    ['across the antimeridian', 51.9, 179.99],
+  ])('lets the index pick the candidates of "nearby" %s', async (_, latitude, longitude) => {
+    const radians = 25 / EARTH_RADIUS_MILES;
+    const boxes = boxesAround(latitude, longitude, radians).map(
+      (box) => `((${box.west}, ${box.south}), (${box.east}, ${box.north}))`,
+    );
+    const plan = await withConnection(server.databaseURI, (db) =>
+      db.task(async (task) => {
+        // Within a transaction that is rolled back: no full scan, and not the index on "type"
+        // (which the planner prefers on a table this small), so only the boxes can narrow it.
+        await task.none('BEGIN');
+        try {
+          await task.none('SET LOCAL enable_seqscan = off');
+          await task.none('DROP INDEX placemark_type_highway_state');
+          const rows = await task.any<{ 'QUERY PLAN': string }>(`EXPLAIN ${NEARBY_SQL}`, [
+            ['RestStop'],
+            longitude,
+            latitude,
+            radians * EARTH_RADIUS_M,
+            5,
+            boxes[0],
+            boxes[1] ?? boxes[0],
+          ]);
+          return rows.map((row) => row['QUERY PLAN']).join('\n');
+        } finally {
+          await task.none('ROLLBACK');
+        }
+      }),
+    );
+    expect(plan).toContain('placemark_location_gist');
+    expect(plan).not.toMatch(/Seq Scan on "Placemark"/);
+  });
+
+  it('bounds a query across the antimeridian by two boxes, and finds the placemarks on both sides', async () => {
+    const sides = [179.95, -179.95].map((longitude) => ({ type: 'RestStop', location: geoPoint(52, longitude) }));
+    const created = await Promise.all(sides.map((body) => rest('POST', '/classes/Placemark', { body, master: true })));
+    const near = { $nearSphere: geoPoint(52, 179.99), $maxDistanceInMiles: 25 };
+    const found = await rest('GET', `/classes/Placemark?${where(near)}`);
+    expect((found.body.results as { objectId: string }[]).map((row) => row.objectId).sort()).toEqual(
+      created.map((answer) => String(answer.body.objectId)).sort(),
+    );
+    const location: Record<string, unknown> = { ...near };
+    const parts = narrowNearSphere(location, true);
+    expect(parts).toHaveLength(2);
+    expect(location.$within).toBeUndefined();
   });
 });

@@ -14,23 +14,36 @@ export interface Box {
   east: number;
 }
 
+/** The largest radius a radius query may ask for (the "nearby" function's limit too). */
+export const MAX_RADIUS_MILES = 1000;
+
 /**
- * The box that contains every point within `radians` of the centre (with a
- * small margin), or undefined near a pole or the antimeridian, where a
- * longitude box would not contain the circle.
+ * The boxes that together contain every point within `radians` of the
+ * centre (with a small margin), so that the GiST index on "location" picks
+ * the candidates whatever the circle: one box in general; the whole band of
+ * longitudes for a circle that reaches a pole (clamped at it); two boxes for
+ * a circle across the antimeridian, one on each side of it.
  */
-export function boxAround(latitude: number, longitude: number, radians: number): Box | undefined {
-  if (!Number.isFinite(radians) || radians <= 0) return undefined;
-  const degrees = ((radians * 180) / Math.PI) * 1.01 + 1e-6;
-  const south = latitude - degrees;
-  const north = latitude + degrees;
-  if (south <= -89 || north >= 89) return undefined;
+export function boxesAround(latitude: number, longitude: number, radians: number): Box[] {
+  const degrees = ((Math.max(0, radians) * 180) / Math.PI) * 1.01 + 1e-6;
+  const south = Math.max(-90, latitude - degrees);
+  const north = Math.min(90, latitude + degrees);
   const widest = Math.max(Math.abs(south), Math.abs(north));
-  const lonDegrees = degrees / Math.cos((widest * Math.PI) / 180);
+  const lonDegrees = widest >= 90 ? 180 : degrees / Math.cos((widest * Math.PI) / 180);
+  if (lonDegrees >= 180) return [{ south, west: -180, north, east: 180 }];
   const west = longitude - lonDegrees;
   const east = longitude + lonDegrees;
-  if (west <= -180 || east >= 180) return undefined;
-  return { south, west, north, east };
+  if (west < -180)
+    return [
+      { south, west: west + 360, north, east: 180 },
+      { south, west: -180, north, east },
+    ];
+  if (east > 180)
+    return [
+      { south, west, north, east: 180 },
+      { south, west: -180, north, east: east - 360 },
+    ];
+  return [{ south, west, north, east }];
 }
 
 interface NearSphere {
@@ -42,15 +55,19 @@ interface NearSphere {
   $within?: { $box?: unknown };
 }
 
+const geoPoint = (latitude: number, longitude: number) => ({ __type: 'GeoPoint', latitude, longitude });
+
 /**
  * Rewrites a `$nearSphere` constraint in place: a distance given in miles,
  * kilometres or radians becomes `$maxDistance` (the only form the Postgres
- * adapter reads; it ignores the others and then matches everything), and a
- * bounding box around the circle is added so the GiST index serves it.
+ * adapter reads; it ignores the others and then matches everything), and
+ * the boxes around the circle are added so that the GiST index serves it
+ * (one as `$within` on the key, two as an `$or` of the whole query). Returns
+ * the `$or` to add to the query, if any; throws on a distance out of range.
  */
-export function narrowNearSphere(location: NearSphere, addBox: boolean): void {
+export function narrowNearSphere(location: NearSphere, addBox: boolean): { location: NearSphere }[] | undefined {
   const near = location.$nearSphere;
-  if (!near || typeof near.latitude !== 'number' || typeof near.longitude !== 'number') return;
+  if (!near || typeof near.latitude !== 'number' || typeof near.longitude !== 'number') return undefined;
   if (typeof location.$maxDistance !== 'number') {
     if (typeof location.$maxDistanceInMiles === 'number') {
       location.$maxDistance = location.$maxDistanceInMiles / EARTH_RADIUS_MILES;
@@ -63,15 +80,20 @@ export function narrowNearSphere(location: NearSphere, addBox: boolean): void {
   delete location.$maxDistanceInMiles;
   delete location.$maxDistanceInKilometers;
   delete location.$maxDistanceInRadians;
-  if (!addBox || location.$within !== undefined || typeof location.$maxDistance !== 'number') return;
-  const box = boxAround(near.latitude, near.longitude, location.$maxDistance);
-  if (!box) return;
-  location.$within = {
-    $box: [
-      { __type: 'GeoPoint', latitude: box.south, longitude: box.west },
-      { __type: 'GeoPoint', latitude: box.north, longitude: box.east },
-    ],
-  };
+  if (typeof location.$maxDistance !== 'number') return undefined;
+  if (!(location.$maxDistance > 0 && location.$maxDistance <= MAX_RADIUS_MILES / EARTH_RADIUS_MILES)) {
+    throw new RangeError(`The radius must be more than 0 and at most ${MAX_RADIUS_MILES} miles`);
+  }
+  if (!addBox || location.$within !== undefined) return undefined;
+  const boxes = boxesAround(near.latitude, near.longitude, location.$maxDistance);
+  const $within = (box: Box) => ({
+    $box: [geoPoint(box.south, box.west), geoPoint(box.north, box.east)],
+  });
+  if (boxes.length === 1) {
+    location.$within = $within(boxes[0]);
+    return undefined;
+  }
+  return boxes.map((box) => ({ location: { $within: $within(box) } }));
 }
 
 export function registerNearby(ctx: CloudContext): void {
@@ -83,6 +105,14 @@ export function registerNearby(ctx: CloudContext): void {
     // rewrite one operator of a key.
     const where = (request.query as unknown as { _where?: Record<string, unknown> })._where;
     const location = where?.location;
-    if (location && typeof location === 'object') narrowNearSphere(location as NearSphere, addBox);
+    if (!where || !location || typeof location !== 'object') return;
+    let parts: { location: NearSphere }[] | undefined;
+    try {
+      parts = narrowNearSphere(location as NearSphere, addBox);
+    } catch (error) {
+      throw new ctx.Parse.Error(ctx.Parse.Error.INVALID_QUERY, (error as Error).message);
+    }
+    // The two boxes of a circle across the antimeridian; an $or already in the query is kept as an $and.
+    if (parts) where.$and = [...((where.$and as unknown[]) ?? []), { $or: parts }];
   });
 }

@@ -9,12 +9,9 @@
  */
 import { EARTH_RADIUS_M, EARTH_RADIUS_MILES } from '../../model/geo';
 import { PLACEMARK_TYPES } from '../../model/records';
-import { boxAround } from './nearby';
+import { boxesAround, MAX_RADIUS_MILES } from './nearby';
 import type { CloudContext } from './types';
 import { invalid } from './validation';
-
-// Parse's conversion: miles to radians by the SDK's radius, radians to metres by the adapter's.
-const MAX_MILES = 1000;
 
 const PUBLIC = (alias: string) => `(${alias}."_rperm" IS NULL OR ${alias}."_rperm" && ARRAY['*'])`;
 const DISTANCE = 'ST_DistanceSphere(p."location"::geometry, POINT($2, $3)::geometry)';
@@ -44,21 +41,23 @@ export const PLACEMARKS_BY_ID_SQL = `
      WHERE p."objectId" = ANY($1::text[]) AND ${PUBLIC('p')})
   ${withStateAndHighway('chosen')}`;
 
-/** The nearest placemarks first (index through the box), then their state and highway by primary key. */
-export function nearbySql(withBox: boolean): string {
-  return `
+/**
+ * The nearest placemarks first (the index through the boxes $6 and $7: two
+ * for a circle across the antimeridian, else the same one twice), then
+ * their state and highway by primary key.
+ */
+export const NEARBY_SQL = `
   WITH near AS (
     SELECT ${PLACEMARK_COLUMNS}, ${DISTANCE} AS distance
       FROM "Placemark" p
      WHERE p."type" = ANY($1::text[])
-       ${withBox ? 'AND p."location" <@ $6::box' : ''}
+       AND (p."location" <@ $6::box OR p."location" <@ $7::box)
        AND ${DISTANCE} <= $4
        AND ${PUBLIC('p')}
      ORDER BY distance
      LIMIT $5)
   ${withStateAndHighway('near')}
    ORDER BY near.distance`;
-}
 
 export interface PlacemarkRow {
   objectId: string;
@@ -139,7 +138,9 @@ export function registerNearbyFunction(ctx: CloudContext): void {
     const { latitude, longitude, miles, types, limit } = request.params;
     const lat = numberParam(ctx, latitude, 'latitude', -90, 90);
     const lon = numberParam(ctx, longitude, 'longitude', -180, 180);
-    const radius = numberParam(ctx, miles, 'miles', 0, MAX_MILES);
+    const radius = numberParam(ctx, miles, 'miles', 0, MAX_RADIUS_MILES);
+    // A radius of 0 finds nothing, and no box would narrow it.
+    if (radius === 0) invalid(ctx, `miles must be more than 0`);
     const count = numberParam(ctx, limit, 'limit', 1, ctx.settings.maxLimit);
     if (!Number.isInteger(count)) invalid(ctx, 'limit must be a whole number');
     const known: readonly unknown[] = PLACEMARK_TYPES;
@@ -151,11 +152,13 @@ export function registerNearbyFunction(ctx: CloudContext): void {
     ) {
       invalid(ctx, `types must list placemark types (${PLACEMARK_TYPES.join(', ')})`);
     }
+    // Parse's conversion: miles to radians by the SDK's radius, radians to metres by the adapter's.
     const radians = radius / EARTH_RADIUS_MILES;
-    const box = boxAround(lat, lon, radians);
-    const values: unknown[] = [types, lon, lat, radians * EARTH_RADIUS_M, count];
-    if (box) values.push(`((${box.west}, ${box.south}), (${box.east}, ${box.north}))`);
-    const rows = await ctx.sql().any<PlacemarkRow>(nearbySql(box !== undefined), values);
+    const boxes = boxesAround(lat, lon, radians).map(
+      (box) => `((${box.west}, ${box.south}), (${box.east}, ${box.north}))`,
+    );
+    const values: unknown[] = [types, lon, lat, radians * EARTH_RADIUS_M, count, boxes[0], boxes[1] ?? boxes[0]];
+    const rows = await ctx.sql().any<PlacemarkRow>(NEARBY_SQL, values);
     return rows.map(encodeRow);
   });
 }
