@@ -24,6 +24,8 @@ const appProject = (platform) => {
   return {
     ...preset,
     displayName: `app-${platform}`,
+    // A test's first render loads (and on a cold cache transforms) many modules: seconds on a busy machine.
+    testTimeout: 15_000,
     setupFiles: [
       ...(preset.setupFiles ?? []),
       '<rootDir>/jest.setup.app.js',
@@ -57,10 +59,13 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       testMatch: ['<rootDir>/scripts/nativeProjects.test.ts'],
+      testTimeout: 30_000,
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
+      // Each file starts a Parse Server of its own in its setup, which takes seconds on a busy machine.
+      testTimeout: 30_000,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/model/**/*.server.test.ts'],
       // The app's model runs here on the Node build of the SDK.

@@ -1,10 +1,12 @@
 /**
  * On the web the nearby call starts as soon as the browser gives the first
- * position, before Home asks. The browser's location service and the SDK are
- * stubbed at their boundaries: the calls that reach the backend are counted.
+ * position, before Home asks, into the query cache that Home reads. The
+ * browser's location service and the SDK are stubbed at their boundaries: the
+ * calls that reach the backend are counted.
  */
-import { findNearbyRestStops } from '../model/placemarkQueries';
 import { startNearbyHeadStart } from './nearbyHeadStart';
+import { queryClient } from './queries/client';
+import { nearbyQuery, positionKey } from './queries/nearby';
 
 const mockRun = jest.fn();
 jest.mock('../model/sdk', () => ({ loadParse: () => Promise.resolve({ Cloud: { run: mockRun } }) }));
@@ -19,12 +21,16 @@ function browserAnswers(answer: (ok: PositionCallback, fail: PositionErrorCallba
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Home's read of the nearby rest stops at a position, as its hook makes it. */
+const homeReads = (position: typeof TOLEDO) => queryClient.fetchQuery(nearbyQuery(positionKey(queryClient, position)));
+
 afterEach(() => {
   delete (navigator as { geolocation?: unknown }).geolocation;
 });
 
 describe('the nearby head start on the web', () => {
   beforeEach(() => {
+    queryClient.clear();
     mockRun.mockReset();
     mockRun.mockResolvedValueOnce(['ahead']).mockResolvedValue(['asked']);
   });
@@ -37,7 +43,7 @@ describe('the nearby head start on the web', () => {
     expect(asked).toHaveBeenCalledTimes(1);
     await settle();
     expect(mockRun).toHaveBeenCalledTimes(1);
-    await expect(findNearbyRestStops(TOLEDO)).resolves.toEqual(['ahead']);
+    await expect(homeReads(TOLEDO)).resolves.toEqual(['ahead']);
     expect(mockRun).toHaveBeenCalledTimes(1);
   });
 
@@ -54,7 +60,7 @@ describe('the nearby head start on the web', () => {
     await settle();
     expect(mockRun).not.toHaveBeenCalled();
     // Home's own ask is the first call to the backend.
-    await findNearbyRestStops(TOLEDO);
+    await expect(homeReads(TOLEDO)).resolves.toEqual(['ahead']);
     expect(mockRun).toHaveBeenCalledTimes(1);
   });
 });
