@@ -131,6 +131,8 @@ export const EXTRA_INDEXES: string[] = [
   'CREATE INDEX IF NOT EXISTS placemark_location_gist ON "Placemark" USING gist ("location")',
   // Every authenticated request looks its session up by token.
   'CREATE INDEX IF NOT EXISTS session_token ON "_Session" ("sessionToken")',
+  // One status row per rest stop.
+  'CREATE UNIQUE INDEX IF NOT EXISTS rest_stop_status_once ON "RestStopStatus" ("placemark")',
   // One flag per review and caller.
   'CREATE UNIQUE INDEX IF NOT EXISTS review_flag_once ON "ReviewFlag" ("review", "flagger")',
 ];

@@ -80,6 +80,7 @@ export function rateLimits(settings: Settings) {
     limit('/classes/Views', limits.views, ['POST']),
     limit('/events/{*name}', limits.events, ['POST']),
     limit('/classes/Checkin', limits.checkin, ['POST']),
+    limit('/functions/reportStatus', limits.statusReport, ['POST']),
     // A HEAD runs the whole query too.
     limit('/{*path}', limits.read, ['GET', 'HEAD']),
     limit('/functions/{*name}', limits.read, ['POST']),

@@ -176,6 +176,35 @@ export const CLASSES: ClassDefinition[] = [
     classLevelPermissions: permissions({ read: SIGNED_IN, create: SIGNED_IN, update: ADMIN_ONLY, delete: ADMIN_ONLY }),
   },
   {
+    // A traveller's report of how a rest stop is now ("Truck parking: full"), made only by the
+    // function "reportStatus". Readable by its author and the admins only (ACL); others read the
+    // counts of RestStopStatus. Admins remove a traveller's reports.
+    className: 'StatusReport',
+    fields: {
+      user: pointer('_User'),
+      placemark: pointer('Placemark'),
+      kind: { type: 'String' },
+      value: { type: 'String' },
+      location: { type: 'GeoPoint' },
+    },
+    indexes: {
+      status_report_placemark_kind: { placemark: 1, kind: 1, updatedAt: -1 },
+      status_report_user_updated: { user: 1, updatedAt: -1 },
+    },
+    classLevelPermissions: permissions({ read: SIGNED_IN, delete: ADMIN_ONLY }),
+  },
+  {
+    // The current status of a rest stop from its fresh reports, one row a rest stop, kept by
+    // "reportStatus" (read by everyone, and followed live by open details screens).
+    className: 'RestStopStatus',
+    fields: {
+      placemark: pointer('Placemark'),
+      kinds: { type: 'Object' },
+    },
+    indexes: { rest_stop_status_placemark: { placemark: 1 } },
+    classLevelPermissions: permissions({ read: PUBLIC }),
+  },
+  {
     className: 'Feedback',
     fields: {
       placemark: pointer('Placemark'),

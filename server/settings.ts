@@ -25,8 +25,17 @@ export interface RateLimits {
   checkin: RateLimitSetting;
   /** Changes to an account and its sessions: profile and favorites, log-out, deleting it. */
   account: RateLimitSetting;
+  /** Status reports ("reportStatus"). */
+  statusReport: RateLimitSetting;
   /** Reads: queries, gets and "viewStats". */
   read: RateLimitSetting;
+}
+
+export interface StatusLifetimes {
+  open: number;
+  restrooms: number;
+  truckParking: number;
+  carParking: number;
 }
 
 export interface SmtpSettings {
@@ -74,6 +83,8 @@ export interface Settings {
   viewStatsDays: number;
   /** Narrow radius queries on Placemark with a bounding box (uses the GiST index). */
   nearbyBox: boolean;
+  /** How long a traveller's status report counts, in seconds, by kind of report. */
+  statusLifetimes: StatusLifetimes;
   /** Value for Express's "trust proxy" (empty: not behind a proxy). */
   trustProxy: string;
   /** Load the sample catalogue on start when the catalogue is empty (main only). */
@@ -104,6 +115,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   events: { count: 600, windowSeconds: 600 },
   checkin: { count: 30, windowSeconds: 600 },
   account: { count: 300, windowSeconds: 600 },
+  statusReport: { count: 20, windowSeconds: 600 },
   read: { count: 1200, windowSeconds: 60 },
 };
 
@@ -119,6 +131,7 @@ export const RATE_LIMIT_ENV: Record<keyof RateLimits, string> = {
   events: 'WAYPOST_RATE_LIMIT_EVENTS',
   checkin: 'WAYPOST_RATE_LIMIT_CHECKIN',
   account: 'WAYPOST_RATE_LIMIT_ACCOUNT',
+  statusReport: 'WAYPOST_RATE_LIMIT_STATUS_REPORT',
   read: 'WAYPOST_RATE_LIMIT_READ',
 };
 
@@ -234,6 +247,12 @@ export function loadSettings(overrides: Partial<Settings> = {}, env: Env = proce
     defaultLimit: integer(env, 'WAYPOST_DEFAULT_LIMIT', 100, 1),
     viewStatsDays: integer(env, 'WAYPOST_VIEW_STATS_DAYS', 90, 1),
     nearbyBox: flag(env, 'WAYPOST_NEARBY_BOX', true),
+    statusLifetimes: {
+      open: integer(env, 'WAYPOST_STATUS_LIFETIME_OPEN', 24 * 3600, 1),
+      restrooms: integer(env, 'WAYPOST_STATUS_LIFETIME_RESTROOMS', 12 * 3600, 1),
+      truckParking: integer(env, 'WAYPOST_STATUS_LIFETIME_PARKING', 2 * 3600, 1),
+      carParking: integer(env, 'WAYPOST_STATUS_LIFETIME_PARKING', 2 * 3600, 1),
+    },
     trustProxy: text(env, 'WAYPOST_TRUST_PROXY') ?? '',
     loadSampleWhenEmpty: flag(env, 'WAYPOST_LOAD_SAMPLE', true),
     logLevel: text(env, 'WAYPOST_LOG_LEVEL') ?? 'warn',

@@ -9,6 +9,7 @@ import { registerNearby } from './nearby';
 import { registerNearbyFunction } from './nearbyFunction';
 import { registerReviews } from './reviews';
 import { registerStats } from './stats';
+import { registerStatus } from './status';
 import { registerUsers } from './users';
 
 export function registerCloud(given: CloudContext): void {
@@ -19,6 +20,7 @@ export function registerCloud(given: CloudContext): void {
   registerFeedback(ctx);
   registerActivity(ctx);
   registerStats(ctx);
+  registerStatus(ctx);
   registerNearby(ctx);
   registerNearbyFunction(ctx);
   registerAhead(ctx);

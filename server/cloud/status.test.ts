@@ -1,0 +1,190 @@
+/** Live status: who may report, one report standing per traveller, the aggregate, expiry and permissions. */
+import path from 'node:path';
+
+import { objectIdFor } from '../objectId';
+import { pointer, restClient, type RestClient } from '../testing/rest';
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { kindStatus, MAX_STATUS_PLACEMARKS, type ValueTally } from './status';
+
+const FIXTURE = path.join(__dirname, '../catalogue/fixtures/small.json');
+const WELCOME = { id: objectIdFor('Placemark', 'I-70-OH-WC-EB'), latitude: 39.86, longitude: -84.79 };
+const PLAZA = { id: objectIdFor('Placemark', 'I-70-OH-P-EB'), latitude: 39.99, longitude: -82.6 };
+const US23 = { id: objectIdFor('Placemark', 'US-23-OH-RA-NBSB'), latitude: 40.45, longitude: -83.0 };
+// About 5 km north of the welcome center.
+const AWAY = { latitude: 39.905, longitude: -84.79 };
+// About 290 miles from the plaza.
+const FAR = { latitude: 43.9, longitude: -84.79 };
+
+describe('the status of one kind', () => {
+  const now = Date.now();
+  const tally = (value: 'spaces' | 'full', weight: number, minutesAgo = 10): ValueTally => ({
+    value,
+    weight,
+    newest: new Date(now - minutesAgo * 60_000),
+    oldest: new Date(now - minutesAgo * 60_000),
+  });
+
+  it.each([
+    ['one report', [tally('full', 0.9)], 'full'],
+    ['agreeing reports', [tally('spaces', 2.7)], 'spaces'],
+    ['two against one of the same age', [tally('full', 1.8), tally('spaces', 0.9)], 'mixed'],
+    ['a new report against an old one', [tally('full', 0.95, 5), tally('spaces', 0.1, 110)], 'full'],
+  ] as const)('%s: %s', (_, tallies, value) => {
+    expect(kindStatus([...tallies], 2, 7200)?.value).toBe(value);
+  });
+
+  it('says when the newest report was made and when the oldest expires', () => {
+    const status = kindStatus([tally('full', 0.9, 5), tally('spaces', 0.1, 100)], 2, 7200)!;
+    expect(status.latestAt).toBe(new Date(now - 5 * 60_000).toISOString());
+    expect(status.changesAt).toBe(new Date(now - 100 * 60_000 + 7200_000).toISOString());
+  });
+
+  it('is nothing without fresh reports', () => {
+    expect(kindStatus([], 0, 7200)).toBeUndefined();
+    expect(kindStatus([tally('full', 0)], 1, 7200)).toBeUndefined();
+  });
+});
+
+describe('reports against a real server', () => {
+  let server: TestServer;
+  let rest: RestClient;
+  let first: { id: string; session: string };
+  let second: { id: string; session: string };
+
+  beforeAll(async () => {
+    server = await startTestServer({
+      catalogue: FIXTURE,
+      settings: { statusLifetimes: { open: 86400, restrooms: 43200, truckParking: 86400, carParking: 2 } },
+    });
+    rest = restClient(server);
+    first = await rest.signUp('scout-one@example.com');
+    second = await rest.signUp('scout-two@example.com');
+  });
+
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  const report = (
+    who: { session: string } | undefined,
+    stop: { id: string },
+    at: { latitude: number; longitude: number },
+    kind: string,
+    value: string,
+  ) =>
+    rest('POST', '/functions/reportStatus', {
+      body: { placemark: stop.id, kind, value, latitude: at.latitude, longitude: at.longitude },
+      session: who?.session,
+    });
+  const statusOf = async (...stops: { id: string }[]) =>
+    (await rest('POST', '/functions/restStopStatus', { body: { placemarks: stops.map((s) => s.id) } })).body.result as {
+      placemark: string;
+      kinds: Record<string, { value: string; travellers: number }>;
+    }[];
+
+  it('takes a report at the rest stop and counts it in the status', async () => {
+    const answer = await report(first, WELCOME, WELCOME, 'truckParking', 'full');
+    expect(answer.status).toBe(200);
+    const [status] = await statusOf(WELCOME);
+    expect(status.kinds.truckParking).toMatchObject({ value: 'full', travellers: 1 });
+  });
+
+  // Parse's codes: 142 for input that fails validation, 101 for a missing object.
+  it.each([
+    ['without a signed-in user', undefined, WELCOME, WELCOME, 'open', 'open', 142, 'signed-in user'],
+    ['from 5 km away', 'first', WELCOME, AWAY, 'open', 'open', 142, 'only at the rest stop'],
+    ['of an unknown kind', 'first', WELCOME, WELCOME, 'fuel', 'open', 142, 'kind must be one of'],
+    ['with a value of another kind', 'first', WELCOME, WELCOME, 'open', 'full', 142, 'value of open must be'],
+    [
+      'for a national park',
+      'first',
+      { id: objectIdFor('Placemark', 'NP-hopewell') },
+      WELCOME,
+      'open',
+      'open',
+      101,
+      'No rest stop',
+    ],
+  ] as const)('refuses a report %s', async (_, who, stop, at, kind, value, code, message) => {
+    const answer = await report(who ? first : undefined, stop, at, kind, value);
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.status).toBeLessThan(500);
+    expect(answer.body).toMatchObject({ code });
+    expect(answer.body.error).toContain(message);
+  });
+
+  it('takes a report from afar of a traveller who checked in there in the last hour', async () => {
+    const checkin = await rest('POST', '/classes/Checkin', {
+      body: { placemark: pointer('Placemark', US23.id), user: pointer('_User', second.id) },
+      session: second.session,
+    });
+    expect(checkin.status).toBe(201);
+    expect((await report(second, US23, { latitude: 40.5, longitude: -83.0 }, 'open', 'closed')).status).toBe(200);
+  });
+
+  it('lets a second report of the same kind within 30 minutes replace the first', async () => {
+    await report(second, PLAZA, PLAZA, 'restrooms', 'attention');
+    await report(second, PLAZA, PLAZA, 'restrooms', 'clean');
+    const [status] = await statusOf(PLAZA);
+    expect(status.kinds.restrooms).toMatchObject({ value: 'clean', travellers: 1 });
+    const mine = await rest(
+      'GET',
+      `/classes/StatusReport?where=${encodeURIComponent(JSON.stringify({ kind: 'restrooms' }))}`,
+      {
+        session: second.session,
+      },
+    );
+    expect(mine.body.results).toHaveLength(1);
+  });
+
+  it('shows disagreeing fresh reports as mixed', async () => {
+    await report(first, PLAZA, PLAZA, 'restrooms', 'attention');
+    const [status] = await statusOf(PLAZA);
+    expect(status.kinds.restrooms).toMatchObject({ value: 'mixed', travellers: 2 });
+  });
+
+  it('refuses a report 200 miles or more from the traveller’s reports of the last hour', async () => {
+    // The second traveller reported at the plaza above; a check-in far away does not make it plausible.
+    const answer = await report(second, US23, FAR, 'open', 'open');
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toContain('too far from your other reports');
+  });
+
+  it('forgets a report once its kind expires', async () => {
+    await report(first, US23, US23, 'carParking', 'full');
+    expect((await statusOf(US23))[0].kinds.carParking).toMatchObject({ value: 'full' });
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect((await statusOf(US23))[0].kinds.carParking).toBeUndefined();
+  });
+
+  it('gives many rest stops in one call, and refuses a list out of range', async () => {
+    const statuses = await statusOf(WELCOME, PLAZA, US23);
+    expect(statuses.map((s) => s.placemark)).toEqual([WELCOME.id, PLAZA.id, US23.id]);
+    for (const placemarks of [[], Array.from({ length: MAX_STATUS_PLACEMARKS + 1 }, () => WELCOME.id), ['x"; --']]) {
+      expect((await rest('POST', '/functions/restStopStatus', { body: { placemarks } })).status).toBe(400);
+    }
+  });
+
+  it('keeps each report to its author and the admins; everyone reads the aggregate', async () => {
+    const others = await rest('GET', '/classes/StatusReport', { session: second.session });
+    expect((others.body.results as { user: { objectId: string } }[]).every((r) => r.user.objectId === second.id)).toBe(
+      true,
+    );
+    expect((await rest('GET', '/classes/StatusReport')).status).toBeGreaterThanOrEqual(400);
+    const aggregate = await rest('GET', '/classes/RestStopStatus');
+    expect(aggregate.status).toBe(200);
+    expect((aggregate.body.results as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['make a report directly', 'POST', '/classes/StatusReport'],
+    ['write the aggregate', 'POST', '/classes/RestStopStatus'],
+  ])('refuses a client that tries to %s', async (_, method, route) => {
+    const answer = await rest(method, route, {
+      body: { kind: 'open', value: 'closed', placemark: pointer('Placemark', WELCOME.id) },
+      session: first.session,
+    });
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.status).toBeLessThan(500);
+  });
+});

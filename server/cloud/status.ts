@@ -1,0 +1,228 @@
+/**
+ * Live status from travellers. "reportStatus" takes one traveller's report
+ * of how a rest stop is now (open or closed, the restrooms, truck and car
+ * parking), only from a traveller at the rest stop: within the check-in
+ * distance of the position sent with it, or checked in there in the last
+ * hour. One report a traveller, rest stop and kind stands in 30 minutes: a
+ * second replaces the first. A position 200 miles or more from the
+ * traveller's reports of the last hour is refused as implausible.
+ *
+ * Reports expire by kind (settings: parking after 2 hours, restrooms after
+ * 12, open or closed after 24). The status of a kind is the value of its
+ * fresh reports, each weighing the more the newer it is (its weight falls
+ * from 1 when made to 0 at its expiry); where neither value has three
+ * quarters of the weight, the status is "mixed". "restStopStatus" gives the
+ * status of many rest stops in one query; each report also refreshes the
+ * rest stop's RestStopStatus row, which open details screens follow live.
+ */
+import { distanceMeters } from '../../model/geo';
+import { authorAndAdmins } from '../../model/accessRules';
+import {
+  isStatusKind,
+  isStatusValue,
+  STATUS_KINDS,
+  STATUS_REPORT_RADIUS_METERS,
+  type KindStatus,
+  type RestStopStatus,
+  type StatusKind,
+  type StatusValue,
+} from '../../model/liveStatus';
+import type { StatusLifetimes } from '../settings';
+import type { CloudContext } from './types';
+import { accessList, fail, invalid, isObjectId } from './validation';
+
+/** A second report of the same kind within this time replaces the first. */
+export const REPLACE_WITHIN_MINUTES = 30;
+/** Reports of one traveller within an hour must lie closer together than this. */
+export const PLAUSIBLE_MILES = 200;
+/** A traveller checked in at the rest stop within this time may report without a position there. */
+export const CHECKED_IN_WITHIN_MINUTES = 60;
+/** The share of the fresh reports' weight that one value needs to be the status. */
+export const CLEAR_SHARE = 0.75;
+/** The most rest stops one "restStopStatus" call answers for. */
+export const MAX_STATUS_PLACEMARKS = 100;
+
+const METERS_PER_MILE = 1609.344;
+
+/** One value's fresh reports of a kind at a rest stop, as the status query adds them up. */
+export interface ValueTally {
+  value: StatusValue;
+  /** Sum of the reports' weights (1 when made, 0 at expiry). */
+  weight: number;
+  newest: Date;
+  oldest: Date;
+}
+
+/**
+ * The status of one kind from its values' tallies and the number of
+ * travellers behind them; undefined without fresh reports.
+ */
+export function kindStatus(tallies: ValueTally[], travellers: number, lifetimeSeconds: number): KindStatus | undefined {
+  const fresh = tallies.filter((t) => t.weight > 0);
+  if (fresh.length === 0) return undefined;
+  const total = fresh.reduce((sum, t) => sum + t.weight, 0);
+  const leading = fresh.reduce((a, b) => (b.weight > a.weight ? b : a));
+  const newest = Math.max(...fresh.map((t) => t.newest.getTime()));
+  const oldest = Math.min(...fresh.map((t) => t.oldest.getTime()));
+  return {
+    value: leading.weight / total >= CLEAR_SHARE ? leading.value : 'mixed',
+    travellers,
+    latestAt: new Date(newest).toISOString(),
+    changesAt: new Date(oldest + lifetimeSeconds * 1000).toISOString(),
+  };
+}
+
+const lifetimeValues = (lifetimes: StatusLifetimes) => STATUS_KINDS.map((kind) => [kind, lifetimes[kind]]);
+
+/**
+ * $1 placemark ids, $2 kinds, $3 lifetimes in seconds (same order): per rest
+ * stop, kind and value the fresh reports' weight, newest and oldest, and per
+ * rest stop and kind (value null) the travellers behind them. One query; the
+ * index on (placemark, kind, updatedAt) finds the fresh reports.
+ */
+export const STATUS_SQL = `
+  WITH lifetime AS (SELECT * FROM unnest($2::text[], $3::int[]) AS l(kind, seconds))
+  SELECT r."placemark", r."kind", r."value",
+         sum(1 - extract(epoch FROM now() - r."updatedAt") / l.seconds)::float8 AS weight,
+         max(r."updatedAt") AS newest, min(r."updatedAt") AS oldest,
+         count(DISTINCT r."user")::int AS travellers
+    FROM lifetime l
+    JOIN "StatusReport" r ON r."kind" = l.kind
+   WHERE r."placemark" = ANY($1::text[])
+     AND r."updatedAt" > now() - l.seconds * INTERVAL '1 second'
+   GROUP BY GROUPING SETS ((r."placemark", r."kind", r."value"), (r."placemark", r."kind"))`;
+
+interface StatusRow {
+  placemark: string;
+  kind: StatusKind;
+  value: StatusValue | null;
+  weight: number;
+  newest: Date;
+  oldest: Date;
+  travellers: number;
+}
+
+/** The status of each rest stop asked for, in the order asked (one without fresh reports has no kinds). */
+export async function restStopStatuses(ctx: CloudContext, placemarks: string[]): Promise<RestStopStatus[]> {
+  const lifetimes = ctx.settings.statusLifetimes;
+  const pairs = lifetimeValues(lifetimes);
+  const rows = await ctx.sql().any<StatusRow>(STATUS_SQL, [placemarks, pairs.map((p) => p[0]), pairs.map((p) => p[1])]);
+  const byPlacemark = new Map<string, StatusRow[]>();
+  for (const row of rows) byPlacemark.set(row.placemark, [...(byPlacemark.get(row.placemark) ?? []), row]);
+  return placemarks.map((placemark) => {
+    const kinds: RestStopStatus['kinds'] = {};
+    const own = byPlacemark.get(placemark) ?? [];
+    for (const kind of STATUS_KINDS) {
+      const ofKind = own.filter((row) => row.kind === kind);
+      const travellers = ofKind.find((row) => row.value === null)?.travellers ?? 0;
+      const tallies = ofKind.filter((row): row is StatusRow & { value: StatusValue } => row.value !== null);
+      const status = kindStatus(tallies, travellers, lifetimes[kind]);
+      if (status) kinds[kind] = status;
+    }
+    return { placemark, kinds };
+  });
+}
+
+function coordinate(ctx: CloudContext, value: unknown, name: string, limit: number): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
+    return invalid(ctx, `${name} must be a number between -${limit} and ${limit}`);
+  }
+  return value;
+}
+
+export function registerStatus(ctx: CloudContext): void {
+  const { Cloud, Parse } = ctx;
+
+  Cloud.define('reportStatus', async (request) => {
+    const user = request.user;
+    if (!user?.id) return invalid(ctx, 'Reporting needs a signed-in user');
+    const { placemark, kind, value } = request.params;
+    if (!isObjectId(placemark)) return invalid(ctx, 'placemark must be the object id of a rest stop');
+    if (!isStatusKind(kind)) return invalid(ctx, `kind must be one of ${STATUS_KINDS.join(', ')}`);
+    if (!isStatusValue(kind, value)) return invalid(ctx, `value of ${kind} must be ${STATUS_VALUES_TEXT(kind)}`);
+    const latitude = coordinate(ctx, request.params.latitude, 'latitude', 90);
+    const longitude = coordinate(ctx, request.params.longitude, 'longitude', 180);
+    const sql = ctx.sql();
+
+    const stop = await sql.oneOrNone<{ latitude: number; longitude: number }>(
+      `SELECT "location"[1] AS latitude, "location"[0] AS longitude
+         FROM "Placemark" WHERE "objectId" = $1 AND "type" = 'RestStop' AND "location" IS NOT NULL`,
+      [placemark],
+    );
+    if (!stop) return fail(ctx, Parse.Error.OBJECT_NOT_FOUND, `No rest stop with id ${placemark}`);
+    const here = { latitude, longitude };
+    if (distanceMeters(here, stop) > STATUS_REPORT_RADIUS_METERS) {
+      const checkedIn = await sql.oneOrNone(
+        `SELECT 1 FROM "Checkin"
+          WHERE "user" = $1 AND "placemark" = $2 AND "createdAt" > now() - $3 * INTERVAL '1 minute' LIMIT 1`,
+        [user.id, placemark, CHECKED_IN_WITHIN_MINUTES],
+      );
+      if (!checkedIn) invalid(ctx, 'Status can be reported only at the rest stop');
+    }
+    const recent = await sql.any<{ latitude: number; longitude: number }>(
+      `SELECT "location"[1] AS latitude, "location"[0] AS longitude FROM "StatusReport"
+        WHERE "user" = $1 AND "updatedAt" > now() - INTERVAL '1 hour' AND "location" IS NOT NULL`,
+      [user.id],
+    );
+    if (recent.some((p) => distanceMeters(p, here) >= PLAUSIBLE_MILES * METERS_PER_MILE)) {
+      invalid(ctx, 'This report is too far from your other reports of the last hour');
+    }
+
+    const earlier = await new Parse.Query('StatusReport')
+      .equalTo('user', user)
+      .equalTo('placemark', placemarkPointer(ctx, placemark))
+      .equalTo('kind', kind)
+      .greaterThan('updatedAt', new Date(Date.now() - REPLACE_WITHIN_MINUTES * 60_000))
+      .descending('updatedAt')
+      .first({ useMasterKey: true });
+    const report = earlier ?? new Parse.Object('StatusReport');
+    report.set({
+      user,
+      placemark: placemarkPointer(ctx, placemark),
+      kind,
+      value,
+      location: new Parse.GeoPoint(latitude, longitude),
+    });
+    report.setACL(accessList(ctx, authorAndAdmins(user.id)));
+    await report.save(null, { useMasterKey: true });
+
+    const [status] = await restStopStatuses(ctx, [placemark]);
+    await saveStatusRow(ctx, status);
+    return status;
+  });
+
+  Cloud.define('restStopStatus', async (request) => {
+    const { placemarks } = request.params;
+    if (!Array.isArray(placemarks) || placemarks.length === 0 || placemarks.length > MAX_STATUS_PLACEMARKS) {
+      return invalid(ctx, `placemarks must be a list of 1 to ${MAX_STATUS_PLACEMARKS} object ids`);
+    }
+    if (!placemarks.every(isObjectId)) return invalid(ctx, 'placemarks must be object ids');
+    return restStopStatuses(ctx, [...new Set(placemarks as string[])]);
+  });
+}
+
+const STATUS_VALUES_TEXT = (kind: StatusKind) =>
+  ({
+    open: '"open" or "closed"',
+    restrooms: '"clean" or "attention"',
+    truckParking: '"spaces" or "full"',
+    carParking: '"spaces" or "full"',
+  })[kind];
+
+function placemarkPointer(ctx: CloudContext, id: string) {
+  const pointer = new ctx.Parse.Object('Placemark');
+  pointer.id = id;
+  return pointer;
+}
+
+/** The rest stop's RestStopStatus row, saved through Parse so that its live subscribers hear of it. */
+async function saveStatusRow(ctx: CloudContext, status: RestStopStatus): Promise<void> {
+  const { Parse } = ctx;
+  const placemark = placemarkPointer(ctx, status.placemark);
+  const row =
+    (await new Parse.Query('RestStopStatus').equalTo('placemark', placemark).first({ useMasterKey: true })) ??
+    new Parse.Object('RestStopStatus');
+  row.set({ placemark, kinds: status.kinds });
+  row.setACL(new Parse.ACL({ '*': { read: true } }));
+  await row.save(null, { useMasterKey: true });
+}
