@@ -21,6 +21,7 @@ import {
   createStorageAdapter,
   lightenParseServer,
   setDatabaseOptions,
+  startLiveQuery,
 } from './parseInternals';
 import { parseServerOptions, workerShare } from './parseOptions';
 import { registerCloud } from './cloud/main';
@@ -134,6 +135,9 @@ export async function startServer(
   const port = (httpServer.address() as AddressInfo).port;
   // handleShutdown closes this server along with the database pool.
   attachHttpServer(parseServer, httpServer);
+  // Live queries on the same port (a WebSocket upgrade of any path): open details screens follow
+  // their rest stop's status (liveQuery.classNames in parseOptions.ts).
+  const liveQuery = await startLiveQuery(httpServer, settings);
 
   let closing: Promise<void> | undefined;
   return {
@@ -142,6 +146,7 @@ export async function startServer(
     ratingCorrections,
     close() {
       closing ??= (async () => {
+        await liveQuery.shutdown();
         httpServer.closeIdleConnections();
         const shutdown = parseServer.handleShutdown();
         httpServer.closeAllConnections();

@@ -53,6 +53,7 @@ import type http from 'node:http';
 import type express from 'express';
 import { ParseServer } from 'parse-server';
 import type { SqlClient } from './database';
+import type { Settings } from './settings';
 import { INVALID_QUERY, queryRefusal } from './errorHandler';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -297,4 +298,28 @@ export function parseRoutes(): { method: string; path: string }[] {
   });
   const seen = new Map(router.routes.map((route) => [`${route.method} ${route.path}`, route]));
   return [...seen.values()].map(({ method, path }) => ({ method, path }));
+}
+
+/**
+ * The live query server on the API's own HTTP server. Each process hears of
+ * the saves it makes itself: with several worker processes, a subscriber
+ * hears only of the saves its own worker makes.
+ */
+export async function startLiveQuery(
+  httpServer: http.Server,
+  settings: Pick<Settings, 'appId' | 'masterKey' | 'port'>,
+): Promise<{ shutdown(): Promise<void> }> {
+  const create = (
+    ParseServer as unknown as {
+      createLiveQueryServer(
+        server: http.Server,
+        config: Record<string, unknown>,
+      ): Promise<{ shutdown(): Promise<void> }>;
+    }
+  ).createLiveQueryServer;
+  return create(httpServer, {
+    appId: settings.appId,
+    masterKey: settings.masterKey,
+    serverURL: `http://127.0.0.1:${settings.port}/parse`,
+  });
 }

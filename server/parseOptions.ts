@@ -140,6 +140,9 @@ export function authOptions(settings: Settings, extra: Record<string, unknown> =
   };
 }
 
+/** The classes that live queries follow. */
+export const LIVE_CLASSES = ['RestStopStatus'];
+
 export function parseServerOptions(settings: Settings, parts: ParseServerParts): Record<string, unknown> {
   return {
     appId: settings.appId,
@@ -174,6 +177,8 @@ export function parseServerOptions(settings: Settings, parts: ParseServerParts):
     maxLimit: settings.maxLimit,
     defaultLimit: settings.defaultLimit,
     rateLimit: rateLimits(settings),
+    // The classes whose changes live queries hear of: everyone may follow a rest stop's status.
+    liveQuery: { classNames: LIVE_CLASSES },
     revokeSessionOnPasswordReset: true,
     expireInactiveSessions: true,
     // New users get no public access from Parse; the _User trigger grants

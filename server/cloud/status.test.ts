@@ -1,5 +1,6 @@
 /** Live status: who may report, one report standing per traveller, the aggregate, expiry and permissions. */
 import path from 'node:path';
+import Parse from 'parse/node';
 
 import { objectIdFor } from '../objectId';
 import { pointer, restClient, type RestClient } from '../testing/rest';
@@ -186,5 +187,55 @@ describe('reports against a real server', () => {
     });
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(answer.status).toBeLessThan(500);
+  });
+});
+
+describe('the status followed live', () => {
+  let server: TestServer;
+  let rest: RestClient;
+
+  beforeAll(async () => {
+    server = await startTestServer({ catalogue: FIXTURE });
+    rest = restClient(server);
+  });
+
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  it("tells an open subscription of a rest stop's status of another traveller's report", async () => {
+    const traveller = await rest.signUp('scout-live@example.com');
+    // The SDK in the test is a client of its own (the server runs its own copy).
+    Parse.initialize(server.appId);
+    Parse.serverURL = server.serverURL;
+    const client = new Parse.LiveQueryClient({
+      applicationId: server.appId,
+      serverURL: server.serverURL.replace(/^http/, 'ws'),
+      javascriptKey: '',
+      masterKey: '',
+      sessionToken: '',
+      installationId: 'live-test',
+    });
+    client.open();
+    try {
+      const placemark = new Parse.Object('Placemark');
+      placemark.id = PLAZA.id;
+      const subscription = await client.subscribe(new Parse.Query('RestStopStatus').equalTo('placemark', placemark));
+      if (!subscription) throw new Error('no subscription');
+      const heard = new Promise<Parse.Object>((resolve) => {
+        subscription.on('create', resolve);
+        subscription.on('update', resolve);
+      });
+      await new Promise((resolve) => subscription.on('open', resolve));
+      const answer = await rest('POST', '/functions/reportStatus', {
+        body: { placemark: PLAZA.id, kind: 'truckParking', value: 'full', ...PLAZA },
+        session: traveller.session,
+      });
+      expect(answer.status).toBe(200);
+      const row = await heard;
+      expect(row.get('kinds').truckParking).toMatchObject({ value: 'full', travellers: 1 });
+    } finally {
+      await client.close();
+    }
   });
 });
