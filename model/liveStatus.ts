@@ -50,3 +50,74 @@ export function isStatusValue(kind: StatusKind, value: unknown): value is Status
 export function isWarning(kind: StatusKind, value: KindStatus['value']): boolean {
   return value === STATUS_VALUES[kind][1];
 }
+
+/** The one-tap report buttons of each kind, good value first. */
+export const REPORT_LABELS: { [K in StatusKind]: Record<StatusValue<K>, string> } = {
+  open: { open: 'Open', closed: 'Closed' },
+  restrooms: { clean: 'Restrooms clean', attention: 'Restrooms need attention' },
+  truckParking: { spaces: 'Truck parking: spaces', full: 'Truck parking: full' },
+  carParking: { spaces: 'Car parking: spaces', full: 'Car parking: full' },
+};
+
+/** Each kind's name, and what its status reads as for each value. */
+const KIND_TEXTS: { [K in StatusKind]: { name: string } & Record<StatusValue<K> | 'mixed', string> } = {
+  open: { name: 'Open or closed', open: 'Open', closed: 'Closed', mixed: 'Open or closed: reports differ' },
+  restrooms: {
+    name: 'Restrooms',
+    clean: 'Restrooms clean',
+    attention: 'Restrooms need attention',
+    mixed: 'Restrooms: reports differ',
+  },
+  truckParking: {
+    name: 'Truck parking',
+    spaces: 'Truck parking has spaces',
+    full: 'Truck parking full',
+    mixed: 'Truck parking: reports differ',
+  },
+  carParking: {
+    name: 'Car parking',
+    spaces: 'Car parking has spaces',
+    full: 'Car parking full',
+    mixed: 'Car parking: reports differ',
+  },
+};
+
+export const NO_RECENT_REPORTS = 'No recent reports';
+
+export function kindName(kind: StatusKind): string {
+  return KIND_TEXTS[kind].name;
+}
+
+/** "just now", "20 min ago", "3 h ago": how long ago `at` was. */
+export function ageText(at: string, now: number): string {
+  const minutes = Math.floor((now - Date.parse(at)) / 60_000);
+  if (minutes < 1) return 'just now';
+  if (minutes < 60) return `${minutes} min ago`;
+  return `${Math.floor(minutes / 60)} h ago`;
+}
+
+/** "Truck parking full · 3 travellers · 20 min ago", or "No recent reports". */
+export function statusLine(kind: StatusKind, status: KindStatus | undefined, now: number): string {
+  if (!status) return NO_RECENT_REPORTS;
+  const texts = KIND_TEXTS[kind] as Record<string, string>;
+  const travellers = `${status.travellers} ${status.travellers === 1 ? 'traveller' : 'travellers'}`;
+  return `${texts[status.value]} · ${travellers} · ${ageText(status.latestAt, now)}`;
+}
+
+// The restrooms' state is the details' to tell: a row marks only what may send a traveller on.
+const WARNING_KINDS: StatusKind[] = ['open', 'truckParking', 'carParking'];
+
+/** Whether a fresh status says the rest stop is closed or a parking lot full (rows show a mark). */
+export function hasWarning(status: RestStopStatus | undefined): boolean {
+  if (!status) return false;
+  return WARNING_KINDS.some((kind) => {
+    const value = status.kinds[kind]?.value;
+    return value !== undefined && isWarning(kind, value);
+  });
+}
+
+/** The earliest moment at which a status may change by the expiry of a report (ISO 8601), if any. */
+export function nextChange(status: RestStopStatus | undefined): string | undefined {
+  const times = STATUS_KINDS.map((kind) => status?.kinds[kind]?.changesAt).filter((t): t is string => !!t);
+  return times.sort()[0];
+}

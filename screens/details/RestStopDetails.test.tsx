@@ -25,6 +25,11 @@ jest.mock('../../model/contributions', () => ({
   countRecentVisits: () => Promise.resolve(0),
 }));
 jest.mock('../../model/cloud', () => ({ viewStats: () => Promise.resolve([]), flagReview: jest.fn() }));
+jest.mock('../../model/statusReports', () => ({
+  restStopStatus: (ids: string[]) => Promise.resolve(ids.map((placemark) => ({ placemark, kinds: {} }))),
+  reportStatus: jest.fn(),
+  followStatus: () => () => undefined,
+}));
 jest.mock('../../model/users', () => ({
   currentUser: jest.fn(),
   createUser: jest.fn(),

@@ -22,6 +22,7 @@ import { DetailsSection } from './DetailsSection';
 import { detailsReducer, initialDetailsState } from './detailsReducer';
 import { detailsValues } from './detailsValues';
 import { EditRestStopModal } from './EditRestStopModal';
+import { LiveStatusSection } from './LiveStatusSection';
 import { MapSection } from './MapSection';
 import { Popularity } from './Popularity';
 import { RatingSection } from './RatingSection';
@@ -101,6 +102,8 @@ function DetailsPage({ placemark, navigation }: { placemark: Placemark; navigati
         <Divider />
         {values.isRestStop ? (
           <>
+            <LiveStatusSection placemarkId={placemarkId} />
+            <Divider fullWidth />
             <Popularity placemarkId={placemarkId} />
             <Divider fullWidth />
           </>
