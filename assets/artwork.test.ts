@@ -18,6 +18,7 @@ const BADGES: BadgeImageName[] = [
   'RavingReviewer',
   'AwesomeAssister',
   'NomadicNavigator',
+  'RoadScout',
 ];
 
 const FACILITIES = [
@@ -75,10 +76,10 @@ describe('artwork', () => {
     expect(mapPinAnchor('map_pin_np_dual')).toEqual({ x: 0.5, y: 1 });
   });
 
-  it('has nine different badges, each with a grey form without colour', () => {
+  it('has ten different badges, each with a grey form without colour', () => {
     expect(Object.keys(badgeImages).sort()).toEqual([...BADGES].sort());
-    expect(new Set(BADGES.map((b) => badgeImage(b, true))).size).toBe(9);
-    expect(new Set(BADGES.map((b) => badgeImage(b, false))).size).toBe(9);
+    expect(new Set(BADGES.map((b) => badgeImage(b, true))).size).toBe(10);
+    expect(new Set(BADGES.map((b) => badgeImage(b, false))).size).toBe(10);
     for (const b of BADGES) {
       expect(badgeImage(b, false)).not.toBe(badgeImage(b, true));
       expect(colours(badgeImage(b, true)).some((c) => !isGrey(c))).toBe(true);

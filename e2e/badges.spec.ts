@@ -68,7 +68,7 @@ test('check-ins in two states earn the first badge and count towards the regiona
   await moreRow(page, 'Badges').click();
   await expect(headerTitle(page, 'Badges')).toBeVisible();
   const tiles = page.getByTestId('badge-tile').filter({ visible: true });
-  await expect(tiles).toHaveCount(9);
+  await expect(tiles).toHaveCount(10);
   await expect(tiles.nth(0)).toContainText('First Check-In');
   await expect(tiles.nth(0)).toContainText('1 out of 1');
   await expect(tiles.nth(2)).toContainText('Regional Rambler');

@@ -5,7 +5,7 @@ import { failOnPageErrors, headerTitle, openTab, visible } from './helpers';
 
 /**
  * The More tab's two catalogues for a traveller who has not signed in: the
- * nine badges with no progress and one badge's details; the park types, the
+ * ten badges with no progress and one badge's details; the park types, the
  * parks of one type by name, and a park's details in the Home tab.
  */
 
@@ -19,7 +19,7 @@ test('More → Badges → First Check-In, and More → View National Parks → N
   await more.getByText('Badges', { exact: true }).click();
   await expect(headerTitle(page, 'Badges')).toBeVisible();
   const tiles = visible(page, 'badge-tile');
-  await expect(tiles).toHaveCount(9);
+  await expect(tiles).toHaveCount(10);
   await expect(tiles.first()).toHaveAccessibleName(/^First Check-In\s*0 out of 1$/);
   await checkA11y(page, 'Badges');
   await tiles.first().click();

@@ -23,7 +23,7 @@ const STATES = [
 
 const none: BadgeSources = { checkins: [], reviews: [], feedback: [] };
 
-/** Progress count of each of the nine badges, in grid order. */
+/** Progress count of each of the ten badges, in grid order. */
 const counts = (sources: Partial<BadgeSources>) => makeBadges({ ...none, ...sources }).map((b) => b.getProgressCount());
 const achieved = (sources: Partial<BadgeSources>) =>
   makeBadges({ ...none, ...sources })
@@ -32,36 +32,36 @@ const achieved = (sources: Partial<BadgeSources>) =>
 
 describe('badge rules', () => {
   it.each<[string, Partial<BadgeSources>, number[], string[]]>([
-    ['no records', {}, [0, 0, 0, 0, 0, 0, 0, 0, 0], []],
+    ['no records', {}, [0, 0, 0, 0, 0, 0, 0, 0, 0, 0], []],
     [
       'three check-ins at one Ohio stop',
       { checkins: times(3, () => at('a')) },
-      [1, 1, 1, 1, 0, 0, 0, 0, 1],
+      [1, 1, 1, 1, 0, 0, 0, 0, 1, 0],
       ['First Check-In'],
     ],
     [
       'six stops in one state',
       { checkins: times(6, (i) => at(`p${i}`)) },
-      [1, 5, 1, 1, 0, 0, 0, 0, 1],
+      [1, 5, 1, 1, 0, 0, 0, 0, 1, 0],
       ['First Check-In', 'Local Tourist'],
     ],
     [
       'twelve states',
       { checkins: STATES.map((s, i) => at(`p${i}`, s)) },
-      [1, 1, 5, 1, 0, 0, 0, 0, 10],
+      [1, 1, 5, 1, 0, 0, 0, 0, 10, 0],
       ['First Check-In', 'Regional Rambler', 'Nomadic Navigator'],
     ],
     [
       'five reviews of one stop',
       { reviews: times(5, () => at('a')) },
-      [0, 0, 0, 0, 5, 0, 5, 0, 0],
+      [0, 0, 0, 0, 5, 0, 5, 0, 0, 0],
       ['Cheerful Commenter'],
     ],
-    ['four corrections', { feedback: times(4, () => at('a')) }, [0, 0, 0, 0, 0, 4, 0, 4, 0], []],
+    ['four corrections', { feedback: times(4, () => at('a')) }, [0, 0, 0, 0, 0, 4, 0, 4, 0, 0], []],
     [
       'I-80 in Ohio and in Iowa',
       { checkins: [at('oh', 'Ohio', 'I-80'), at('ia', 'Iowa', 'I-80')] },
-      [1, 1, 2, 1, 0, 0, 0, 0, 2],
+      [1, 1, 2, 1, 0, 0, 0, 0, 2, 0],
       ['First Check-In'],
     ],
   ])('%s', (_, sources, expectedCounts, expectedAchieved) => {
@@ -69,7 +69,7 @@ describe('badge rules', () => {
     expect(achieved(sources)).toEqual(expectedAchieved);
   });
 
-  it('has the nine badges in grid order with their totals and units', () => {
+  it('has the ten badges in grid order with their totals and units', () => {
     expect(makeBadges(none).map((b) => [b.name, b.image, b.total, b.type])).toEqual([
       ['First Check-In', 'FirstCheckIn', 1, 'check-in'],
       ['Local Tourist', 'LocalTourist', 5, 'check-in'],
@@ -80,6 +80,7 @@ describe('badge rules', () => {
       ['Raving Reviewer', 'RavingReviewer', 10, 'review'],
       ['Awesome Assister', 'AwesomeAssister', 10, 'feedback'],
       ['Nomadic Navigator', 'NomadicNavigator', 10, 'check-in'],
+      ['Road Scout', 'RoadScout', 10, 'report'],
     ]);
   });
 
@@ -94,7 +95,22 @@ describe('badge rules', () => {
       [{ name: 'Count', count: 0 }],
       [{ name: 'Count', count: 0 }],
       [],
+      [
+        { name: 'Total', count: 0 },
+        { name: 'Rest stops', count: 0 },
+      ],
     ]);
+  });
+
+  it.each([
+    ['ten reports at five rest stops', 10, 5, true],
+    ['ten reports at four rest stops', 10, 4, false],
+    ['nine reports at five rest stops', 9, 5, false],
+    ['twelve reports at six rest stops', 12, 6, true],
+  ])('Road Scout: %s', (_, reports, stops, earned) => {
+    const scout = makeBadges({ ...none, reports: times(reports, (i) => at(`s${i % stops}`)) })[9];
+    expect(scout.hasAchieved()).toBe(earned);
+    expect(scout.getProgressCount()).toBe(Math.min(reports, 10));
   });
 
   it('keeps the full count in a row while the progress count stops at the total', () => {

@@ -1,10 +1,10 @@
 /**
- * The nine badges, computed on the device from a traveller's own check-ins,
- * reviews and corrections each time the badges are shown; nothing about
- * badges is stored.
+ * The ten badges, computed on the device from a traveller's own check-ins,
+ * reviews, corrections and status reports each time the badges are shown;
+ * nothing about badges is stored.
  */
 import { getName as getHighwayName } from './highways';
-import type { Checkin, Feedback, Placemark, Review } from './records';
+import type { Checkin, Feedback, Placemark, Review, StatusReport } from './records';
 
 /** What a badge reads of one check-in, review or correction. */
 export interface BadgeItem {
@@ -15,7 +15,7 @@ export interface BadgeItem {
   highwayName: string;
 }
 
-export type BadgeUnit = 'check-in' | 'review' | 'feedback';
+export type BadgeUnit = 'check-in' | 'review' | 'feedback' | 'report';
 
 /** What is counted (a state's name, "Total", "Count") and how many. */
 export interface ProgressRow {
@@ -173,14 +173,38 @@ export class NomadicNavigatorBadge extends RegionalRamblerBadge {
   readonly description = 'Check into at least ten different rest stops in at least ten different states';
 }
 
+/** Ten live status reports at five different rest stops at least. */
+export class RoadScoutBadge extends Badge {
+  readonly name = 'Road Scout';
+  readonly image = 'RoadScout';
+  readonly total = 10;
+  readonly description = 'Report how a rest stop is now ten times, at five different rest stops';
+  readonly type = 'report';
+  /** Different rest stops the reports must cover. */
+  readonly stops = 5;
+
+  getProgress(): ProgressRow[] {
+    return [
+      { name: 'Total', count: this.items.length },
+      { name: 'Rest stops', count: new Set(this.items.map((item) => item.placemarkId)).size },
+    ];
+  }
+
+  hasAchieved(): boolean {
+    const [total, stops] = this.getProgress();
+    return total.count >= this.total && stops.count >= this.stops;
+  }
+}
+
 export interface BadgeSources {
   checkins: readonly BadgeItem[];
   reviews: readonly BadgeItem[];
   feedback: readonly BadgeItem[];
+  reports?: readonly BadgeItem[];
 }
 
-/** The nine badges in the order the badge grid shows them. */
-export function makeBadges({ checkins, reviews, feedback }: BadgeSources): Badge[] {
+/** The ten badges in the order the badge grid shows them. */
+export function makeBadges({ checkins, reviews, feedback, reports = [] }: BadgeSources): Badge[] {
   return [
     new FirstCheckinBadge(checkins),
     new LocalTouristBadge(checkins),
@@ -191,10 +215,11 @@ export function makeBadges({ checkins, reviews, feedback }: BadgeSources): Badge
     new RavingReviewerBadge(reviews),
     new AwesomeAssisterBadge(feedback),
     new NomadicNavigatorBadge(checkins),
+    new RoadScoutBadge(reports),
   ];
 }
 
-/** The unit word after a progress count: "1 check-in", "2 reviews", "4 feedback". */
+/** The unit word after a progress count: "1 check-in", "2 reviews", "4 feedback", "3 reports". */
 export function unitWord(type: BadgeUnit, count: number): string {
   if (count === 1 || type === 'feedback') return type;
   return `${type}s`;
@@ -205,8 +230,8 @@ export function progressLine(badge: Badge, row: ProgressRow): string {
   return `${row.name}: ${row.count} ${unitWord(badge.type, row.count)}`;
 }
 
-/** What the badges read of a check-in, review or correction with its placemark, state and highway loaded. */
-export function badgeItem(record: Checkin | Review | Feedback): BadgeItem {
+/** What the badges read of a check-in, review, correction or report with its placemark, state and highway loaded. */
+export function badgeItem(record: Checkin | Review | Feedback | StatusReport): BadgeItem {
   const placemark = (record as Checkin).get('placemark') as Placemark | undefined;
   const state = placemark?.get('state');
   const highway = placemark?.get('highway');

@@ -4,7 +4,17 @@ import type { LatLng } from './geo';
 import type Parse from './parse';
 import { placemarkPointer } from './pointers';
 import { loadParse } from './sdk';
-import type { Checkin, Feedback, FeedbackDifferences, Placemark, Review, User, View, Visit } from './records';
+import type {
+  Checkin,
+  Feedback,
+  FeedbackDifferences,
+  Placemark,
+  Review,
+  StatusReport,
+  User,
+  View,
+  Visit,
+} from './records';
 
 export interface NewReview {
   placemark: Placemark;
@@ -90,12 +100,14 @@ export async function saveFeedback({ placemark, differences, email }: NewFeedbac
   return feedback.save();
 }
 
-export type ContributionClass = 'Checkin' | 'Review' | 'Feedback';
+export type ContributionClass = 'Checkin' | 'Review' | 'Feedback' | 'StatusReport';
 type ContributionOf<C extends ContributionClass> = C extends 'Checkin'
   ? Checkin
   : C extends 'Review'
     ? Review
-    : Feedback;
+    : C extends 'StatusReport'
+      ? StatusReport
+      : Feedback;
 
 /**
  * Every record of one class that a user wrote, newest first, with the

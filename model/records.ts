@@ -96,6 +96,16 @@ export interface CheckinAttributes {
 }
 export type Checkin = Parse.Object<CheckinAttributes>;
 
+/** A traveller's live status report (made by the function "reportStatus"; readable by its author). */
+export interface StatusReportAttributes {
+  user: User;
+  placemark: Placemark;
+  kind: string;
+  value: string;
+  location?: Parse.GeoPoint;
+}
+export type StatusReport = Parse.Object<StatusReportAttributes>;
+
 export interface ReviewAttributes {
   placemark: Placemark;
   user?: User;

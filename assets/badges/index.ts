@@ -14,7 +14,8 @@ export type BadgeImageName =
   | 'HappyHelper'
   | 'RavingReviewer'
   | 'AwesomeAssister'
-  | 'NomadicNavigator';
+  | 'NomadicNavigator'
+  | 'RoadScout';
 
 interface Palette {
   /** The medal's face. */
@@ -84,6 +85,13 @@ const EMBLEMS: Record<BadgeImageName, Emblem> = {
     `<path d="M0-20v4M0 16v4M-20 0h4M16 0h4" stroke="${W}" stroke-width="2.5" stroke-linecap="round"/>` +
     `<path d="M0-12L4.5 0H-4.5z" fill="${W}"/><path d="M0 12L4.5 0H-4.5z" fill="${c.light}"/>` +
     `<circle cx="0" cy="0" r="2" fill="${c.dark}"/>`,
+  // A pair of binoculars.
+  RoadScout: (c) =>
+    `<circle cx="-8" cy="5" r="8.5" fill="${W}"/><circle cx="8" cy="5" r="8.5" fill="${W}"/>` +
+    `<rect x="-13" y="-13" width="9" height="15" rx="3" fill="${W}"/><rect x="4" y="-13" width="9" height="15" rx="3" fill="${W}"/>` +
+    `<rect x="-4" y="-7" width="8" height="6" fill="${W}"/>` +
+    `<circle cx="-8" cy="5" r="4.5" fill="${c.dark}"/><circle cx="8" cy="5" r="4.5" fill="${c.dark}"/>` +
+    `<circle cx="-9.5" cy="3.5" r="1.5" fill="${c.light}"/><circle cx="6.5" cy="3.5" r="1.5" fill="${c.light}"/>`,
 };
 
 function starPath(cx: number, cy: number, outer: number, inner: number): string {
@@ -121,6 +129,7 @@ const ART: Record<BadgeImageName, BadgeArt> = {
   RavingReviewer: { palette: { main: '#8e44ad', dark: '#5b2371', light: '#e2c6ee' }, rosette: true },
   AwesomeAssister: { palette: { main: '#3d5a98', dark: '#223664', light: '#c5d2ee' }, rosette: true },
   NomadicNavigator: { palette: { main: '#a8741a', dark: '#6a470b', light: '#f0dcb1' }, rosette: true },
+  RoadScout: { palette: { main: '#4a7c2a', dark: '#2c4f17', light: '#cfe6bf' }, rosette: true },
 };
 
 function drawBadge(name: BadgeImageName, c: Palette): string {

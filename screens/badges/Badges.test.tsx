@@ -44,7 +44,7 @@ describe('Badges', () => {
   it('shows every badge at 0 at once when nobody is signed in', async () => {
     userQuery.mockResolvedValue(null);
     renderBadges();
-    expect(await screen.findAllByTestId('badge-cell')).toHaveLength(9);
+    expect(await screen.findAllByTestId('badge-cell')).toHaveLength(10);
     expect(progressTexts()).toEqual([
       '0 out of 1',
       '0 out of 5',
@@ -52,6 +52,7 @@ describe('Badges', () => {
       '0 out of 5',
       '0 out of 5',
       '0 out of 5',
+      '0 out of 10',
       '0 out of 10',
       '0 out of 10',
       '0 out of 10',
@@ -81,7 +82,8 @@ describe('Badges', () => {
         checkinAt(placemark({ id: 'c', state: ohio })),
       ]),
     );
-    // First Check-In, Local Tourist, Regional Rambler, Road Warrior, the two review badges; feedback failed at 0.
+    // First Check-In, Local Tourist, Regional Rambler, Road Warrior, the two review badges; feedback and
+    // reports failed at 0.
     expect(progressTexts()).toEqual([
       '1 out of 1',
       '2 out of 5',
@@ -92,6 +94,7 @@ describe('Badges', () => {
       '2 out of 10',
       '0 out of 10',
       '2 out of 10',
+      '0 out of 10',
     ]);
 
     fireEvent.press(screen.getAllByTestId('badge-tile')[1]);

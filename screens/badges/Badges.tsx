@@ -1,7 +1,7 @@
 /**
- * The More tab's badge grid: the nine badges with the traveller's progress,
- * from their check-ins, reviews and corrections, loaded each time the screen
- * is opened.
+ * The More tab's badge grid: the ten badges with the traveller's progress,
+ * from their check-ins, reviews, corrections and status reports, loaded each
+ * time the screen is opened.
  */
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -18,15 +18,16 @@ export function Badges({ navigation }: MoreStackScreenProps<'Badges'>) {
   // The check-ins decide when the grid shows (a failed load keeps the busy indicator and the traveller can go
   // back); reviews and corrections fill in whenever they come, and stay at 0 when they fail.
   const loading = !records.noUser && records.checkins.data === undefined;
-  const { checkins, reviews, feedback } = records;
+  const { checkins, reviews, feedback, reports } = records;
   const badges = useMemo(
     () =>
       makeBadges({
         checkins: (checkins.data ?? []).map(badgeItem),
         reviews: (reviews.data ?? []).map(badgeItem),
         feedback: (feedback.data ?? []).map(badgeItem),
+        reports: (reports.data ?? []).map(badgeItem),
       }),
-    [checkins.data, reviews.data, feedback.data],
+    [checkins.data, reviews.data, feedback.data, reports.data],
   );
 
   if (loading) {
