@@ -38,6 +38,7 @@ import { errorHandler } from './errorHandler';
 import { databaseProbe, healthRoute } from './health';
 import { createRatingsTriggers, recomputeRatings, describeCorrections, type RatingCorrection } from './ratings';
 import { createViewCounts } from './viewCounts';
+import { createStatusFunction } from './cloud/status';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const FSFilesAdapter = require('@parse/fs-files-adapter');
@@ -106,6 +107,7 @@ export async function startServer(
   await createExtraIndexes(sql());
   await createRatingsTriggers(sql());
   await createViewCounts(sql());
+  await createStatusFunction(sql());
   const ratingCorrections = options.recountRatings === false ? [] : await recomputeRatings(sql());
 
   const app = express();

@@ -38,7 +38,6 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
-/** A server process of its own (server/index.ts) on the same database, with other settings. */
 /**
  * The machine's cores split between the servers (with PostgreSQL) and the
  * load generators, so that the load does not take the servers' cores:
@@ -58,7 +57,11 @@ export function pinProcess(pid: number, cores: string): void {
   if (pinned.status !== 0) throw new Error(`taskset could not pin process ${pid} to cores ${cores}`);
 }
 
-/** A server process; with `cores`, it and the workers it forks run only on those cores. */
+/**
+ * A server process of its own (server/index.ts) on the same database, with
+ * other settings; with `cores`, it and the workers it forks run only on those
+ * cores.
+ */
 export async function serverProcess(
   databaseURI: string,
   env: Record<string, string>,

@@ -177,6 +177,26 @@ describe('reports against a real server', () => {
     expect((aggregate.body.results as unknown[]).length).toBeGreaterThan(0);
   });
 
+  it("lets an admin remove a traveller's reports, and the status follows", async () => {
+    const mine = await rest('GET', '/classes/StatusReport', { session: first.session });
+    const ids = (mine.body.results as { objectId: string; placemark: { objectId: string } }[])
+      .filter((r) => r.placemark.objectId === WELCOME.id)
+      .map((r) => r.objectId);
+    expect(ids.length).toBeGreaterThan(0);
+    for (const id of ids) {
+      expect(
+        (await rest('DELETE', `/classes/StatusReport/${id}`, { session: second.session })).status,
+      ).toBeGreaterThanOrEqual(400);
+      expect((await rest('DELETE', `/classes/StatusReport/${id}`, { master: true })).status).toBe(200);
+    }
+    expect((await statusOf(WELCOME))[0].kinds).toEqual({});
+    const row = await rest(
+      'GET',
+      `/classes/RestStopStatus?where=${encodeURIComponent(JSON.stringify({ placemark: pointer('Placemark', WELCOME.id) }))}`,
+    );
+    expect((row.body.results as { kinds: object }[])[0].kinds).toEqual({});
+  });
+
   it.each([
     ['make a report directly', 'POST', '/classes/StatusReport'],
     ['write the aggregate', 'POST', '/classes/RestStopStatus'],

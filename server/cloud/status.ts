@@ -27,7 +27,7 @@ import {
   type StatusKind,
   type StatusValue,
 } from '../../model/liveStatus';
-import type { StatusLifetimes } from '../settings';
+import type { SqlClient } from '../database';
 import type { CloudContext } from './types';
 import { accessList, fail, invalid, isObjectId } from './validation';
 
@@ -72,25 +72,46 @@ export function kindStatus(tallies: ValueTally[], travellers: number, lifetimeSe
   };
 }
 
-const lifetimeValues = (lifetimes: StatusLifetimes) => STATUS_KINDS.map((kind) => [kind, lifetimes[kind]]);
-
 /**
- * $1 placemark ids, $2 kinds, $3 lifetimes in seconds (same order): per rest
- * stop, kind and value the fresh reports' weight, newest and oldest, and per
- * rest stop and kind (value null) the travellers behind them. One query; the
- * index on (placemark, kind, updatedAt) finds the fresh reports.
+ * $1 placemark ids, then each kind's lifetime in seconds ($2, $3, ... in the
+ * order of STATUS_KINDS): per rest stop, kind and value the fresh reports'
+ * weight, newest and oldest, and per rest stop and kind (value null) the
+ * travellers behind them. One query, a branch a kind, so that the index on
+ * (placemark, kind, updatedAt) reads only each kind's fresh reports.
  */
 export const STATUS_SQL = `
-  WITH lifetime AS (SELECT * FROM unnest($2::text[], $3::int[]) AS l(kind, seconds))
-  SELECT r."placemark", r."kind", r."value",
-         sum(1 - extract(epoch FROM now() - r."updatedAt") / l.seconds)::float8 AS weight,
-         max(r."updatedAt") AS newest, min(r."updatedAt") AS oldest,
-         count(DISTINCT r."user")::int AS travellers
-    FROM lifetime l
-    JOIN "StatusReport" r ON r."kind" = l.kind
-   WHERE r."placemark" = ANY($1::text[])
-     AND r."updatedAt" > now() - l.seconds * INTERVAL '1 second'
-   GROUP BY GROUPING SETS ((r."placemark", r."kind", r."value"), (r."placemark", r."kind"))`;
+  WITH fresh AS (${STATUS_KINDS.map(
+    (kind, i) => `
+    SELECT "placemark", "kind", "value", "user", "updatedAt", $${i + 2}::int AS seconds
+      FROM "StatusReport"
+     WHERE "placemark" = ANY($1::text[]) AND "kind" = '${kind}'
+       AND "updatedAt" > now() - $${i + 2}::int * INTERVAL '1 second'`,
+  ).join('\n    UNION ALL')}
+  )
+  SELECT "placemark", "kind", "value",
+         sum(1 - extract(epoch FROM now() - "updatedAt") / seconds)::float8 AS weight,
+         max("updatedAt") AS newest, min("updatedAt") AS oldest,
+         count(DISTINCT "user")::int AS travellers
+    FROM fresh
+   GROUP BY GROUPING SETS (("placemark", "kind", "value"), ("placemark", "kind"))`;
+
+/**
+ * The status query as a database function: it reads a few hundred fresh
+ * reports by index, where the workers of a parallel plan cost far more to
+ * start (tens of milliseconds) than they could save, and a function is where
+ * PostgreSQL takes a setting for one query.
+ */
+export const STATUS_FUNCTION_SQL = `
+  CREATE OR REPLACE FUNCTION waypost_rest_stop_status(text[], ${STATUS_KINDS.map(() => 'int').join(', ')})
+  RETURNS TABLE (placemark text, kind text, value text, weight float8, newest timestamptz, oldest timestamptz,
+                 travellers int)
+  LANGUAGE sql STABLE
+  SET max_parallel_workers_per_gather = 0
+  AS $fn$ ${STATUS_SQL} $fn$`;
+
+export async function createStatusFunction(client: SqlClient): Promise<void> {
+  await client.none(STATUS_FUNCTION_SQL);
+}
 
 interface StatusRow {
   placemark: string;
@@ -105,8 +126,14 @@ interface StatusRow {
 /** The status of each rest stop asked for, in the order asked (one without fresh reports has no kinds). */
 export async function restStopStatuses(ctx: CloudContext, placemarks: string[]): Promise<RestStopStatus[]> {
   const lifetimes = ctx.settings.statusLifetimes;
-  const pairs = lifetimeValues(lifetimes);
-  const rows = await ctx.sql().any<StatusRow>(STATUS_SQL, [placemarks, pairs.map((p) => p[0]), pairs.map((p) => p[1])]);
+  // A few thousand rows at most: workers of a parallel plan cost more to start than they save.
+  const rows = await ctx
+    .sql()
+    .tx((t) =>
+      t
+        .none('SET LOCAL max_parallel_workers_per_gather = 0')
+        .then(() => t.any<StatusRow>(STATUS_SQL, [placemarks, ...STATUS_KINDS.map((kind) => lifetimes[kind])])),
+    );
   const byPlacemark = new Map<string, StatusRow[]>();
   for (const row of rows) byPlacemark.set(row.placemark, [...(byPlacemark.get(row.placemark) ?? []), row]);
   return placemarks.map((placemark) => {
@@ -189,6 +216,15 @@ export function registerStatus(ctx: CloudContext): void {
     const [status] = await restStopStatuses(ctx, [placemark]);
     await saveStatusRow(ctx, status);
     return status;
+  });
+
+  // An administrator removes a traveller's reports in the operators' console: the rest stop's
+  // status row (which live subscribers follow) is made anew from the reports left.
+  Cloud.afterDelete('StatusReport', async (request) => {
+    const placemark: unknown = request.object.get('placemark');
+    if (!(placemark instanceof Parse.Object) || !isObjectId(placemark.id)) return;
+    const [status] = await restStopStatuses(ctx, [placemark.id]);
+    await saveStatusRow(ctx, status);
   });
 
   Cloud.define('restStopStatus', async (request) => {
