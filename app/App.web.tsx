@@ -36,6 +36,8 @@ function useNavigatorWanted(): boolean {
     const cancel = whenNavigatorWanted(() => {
       void navigatorLoaded().then(() => startTransition(() => setWanted(true)));
     });
+    // An address of another screen than Home (a link, a reload) is the navigator's to open: at once.
+    if (window.location.pathname !== '/') wantNavigator();
     const latest = setTimeout(wantNavigator, NAVIGATOR_AT_THE_LATEST_MS);
     return () => {
       cancel();
