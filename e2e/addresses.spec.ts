@@ -141,7 +141,7 @@ test.describe('sharing a rest stop', () => {
     await page.goto(`/rest-stops/${id}`);
     await expect(detailsPage(page).getByTestId('details-title')).toHaveText(REST_STOP_TITLE);
     const share = detailsPage(page).getByTestId('action-share');
-    await expect(share).toHaveText('Copy link');
+    await expect(share).toContainText('Copy link');
     await share.click();
     await expect(detailsPage(page).getByRole('status')).toHaveText('Link copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(

@@ -5,7 +5,7 @@
  * Waypost").
  */
 import { APP_TITLE } from './screenTitles';
-import type { ScreenName } from './tabs';
+import { TABS, type ScreenName } from './tabs';
 
 /** The tabs' first screens, whose header shows the app's name: the page names the tab instead. */
 const FIRST_SCREENS: Partial<Record<ScreenName, string>> = { Map: 'Map', States: 'States', More: 'More' };
@@ -20,7 +20,8 @@ export function pageTitle(title: string | undefined): string {
 
 /** The page title of a screen: by its name and parameters, else from its header title. */
 export function screenPageTitle(name: string | undefined, params: object | undefined, headerTitle?: string): string {
-  const screen = name as ScreenName | undefined;
+  // A tab whose stack is not built yet is shown at its first screen.
+  const screen = (TABS.find((tab) => tab.name === name)?.first ?? name) as ScreenName | undefined;
   if (screen === 'RestStopDetails') {
     const id = (params as { id?: string } | undefined)?.id;
     const title = id === undefined ? undefined : detailsTitles.get(id);
