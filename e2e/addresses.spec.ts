@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { detailsPage, failOnPageErrors, findRecords, headerTitle, openTab, visible } from './helpers';
+import {
+  detailsPage,
+  failOnPageErrors,
+  headerTitle,
+  I80_MILE_84_EB,
+  mile84RestStopId,
+  openTab,
+  visible,
+} from './helpers';
 
 /**
  * Every screen's address: links and reloads open their screen, the
@@ -8,22 +16,9 @@ import { detailsPage, failOnPageErrors, findRecords, headerTitle, openTab, visib
  * the screen, and a rest stop's address can be shared.
  */
 
-/** The eastbound rest area of I-80 at mile 84 in Ohio, in the sample catalogue. */
-const REST_STOP = { latitude: 41.54028, longitude: -83.19268 };
 const REST_STOP_TITLE = 'I-80 Eastbound Mile Marker 84';
 
-test.use({ permissions: ['geolocation'], geolocation: REST_STOP });
-
-async function restStopId(): Promise<string> {
-  const [found] = await findRecords('Placemark', {
-    type: 'RestStop',
-    milemarker: 84,
-    'details.direction': 'EB',
-    location: { $nearSphere: { __type: 'GeoPoint', ...REST_STOP }, $maxDistanceInKilometers: 0.05 },
-  });
-  if (!found) throw new Error('the sample rest stop is missing');
-  return String(found.objectId);
-}
+test.use({ permissions: ['geolocation'], geolocation: I80_MILE_84_EB });
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
@@ -34,7 +29,7 @@ async function mileMarkers(page: Page): Promise<number[]> {
 
 test("a rest stop's address opened cold shows that rest stop, titled with its name", async ({ page }) => {
   const errors = failOnPageErrors(page);
-  const id = await restStopId();
+  const id = await mile84RestStopId();
   await page.goto(`/rest-stops/${id}`);
   await expect(detailsPage(page).getByTestId('details-title')).toHaveText(REST_STOP_TITLE);
   await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
@@ -137,7 +132,7 @@ test.describe('sharing a rest stop', () => {
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
     });
-    const id = await restStopId();
+    const id = await mile84RestStopId();
     await page.goto(`/rest-stops/${id}`);
     await expect(detailsPage(page).getByTestId('details-title')).toHaveText(REST_STOP_TITLE);
     const share = detailsPage(page).getByTestId('action-share');

@@ -14,7 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { loadSampleIfEmpty } from '../../server/catalogue/sample';
 import { startTestServer } from '../../server/testing/testServer';
 import { alternate, printComparison, runBench } from '../measure';
-import { exportedBlankWeb, exportedWeb, serve } from './webBuild';
+import { exportedBlankWeb, exportedWeb, sampleRestStopId, serve } from './webBuild';
 
 const ROUNDS = Number(process.env.WAYPOST_COLD_START_ROUNDS ?? 10);
 const BESIDE_I80_OHIO = { latitude: 41.5418, longitude: -83.1925 };
@@ -41,18 +41,6 @@ async function timeToVisible(browser: Browser, url: string, testID: string): Pro
   } finally {
     await context.close();
   }
-}
-
-/** The object id of the sample catalogue's eastbound rest area at mile 84 of I-80 in Ohio. */
-async function sampleRestStopId(serverURL: string, appId: string): Promise<string> {
-  const near = { __type: 'GeoPoint', latitude: 41.54028, longitude: -83.19268 };
-  const where = JSON.stringify({ type: 'RestStop', location: { $nearSphere: near, $maxDistanceInKilometers: 0.05 } });
-  const response = await fetch(`${serverURL}/classes/Placemark?limit=1&where=${encodeURIComponent(where)}`, {
-    headers: { 'X-Parse-Application-Id': appId },
-  });
-  const { results } = (await response.json()) as { results: { objectId: string }[] };
-  if (results.length === 0) throw new Error('the sample rest stop is missing');
-  return results[0].objectId;
 }
 
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
