@@ -1,6 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { LINK_TAB, LINKING_CONFIG, linkPrefixes, pathOf, screenURL, shownRoute } from './linking';
+import { LINK_TAB, LINKING_CONFIG, linkPrefixes, pathOf, screenPath, shownRoute } from './linking';
+import { restStopURL } from './restStopLink';
 import { STACK_SCREENS, type ScreenName } from './tabs';
 
 const stateOf = (path: string) => {
@@ -102,7 +103,8 @@ describe('links', () => {
   it.each([
     ['waypost:/', 'waypost://rest-stops/Ab12'],
     ['https://waypost.example.test', 'https://waypost.example.test/rest-stops/Ab12'],
-  ])("make a rest stop's address from %s", (origin, url) => {
-    expect(screenURL('RestStopDetails', { id: 'Ab12' }, origin)).toBe(url);
+  ])("make a rest stop's address from %s, with its details' path", (origin, url) => {
+    expect(restStopURL('Ab12', origin)).toBe(url);
+    expect(url).toBe(origin + screenPath('RestStopDetails', { id: 'Ab12' }));
   });
 });

@@ -21,7 +21,6 @@
  * States). Back and Forward replay the app's own navigation states, so they
  * return to the tab the traveller was in.
  */
-import { Platform } from 'react-native';
 import {
   getPathFromState,
   type LinkingOptions,
@@ -30,7 +29,8 @@ import {
 } from '@react-navigation/native';
 
 import { highwaySlug } from './highwaySlug';
-import type { AnyStackParamList, TabParamList } from './navigationTypes';
+import type { TabParamList } from './navigationTypes';
+import { REST_STOP_PATH } from './restStopLink';
 import { settings } from './settings';
 import { TABS, type ScreenName, type TabName } from './tabs';
 
@@ -49,7 +49,7 @@ export const LINKING_CONFIG = {
       initialRouteName: 'Home',
       screens: {
         Home: '',
-        RestStopDetails: 'rest-stops/:id',
+        RestStopDetails: `${REST_STOP_PATH}/:id`,
         NotFound: '*',
       },
     },
@@ -132,17 +132,3 @@ export const linking: LinkingOptions<TabParamList> = {
   config: LINKING_CONFIG,
   getPathFromState: (state, options) => pathOf(state, options),
 };
-
-/**
- * Where the app's addresses start: the page's own origin on the web; on the
- * phones the web host's pages where the build has one, else the app's scheme.
- */
-export function linkOrigin(webHost = settings.webHost): string {
-  if (Platform.OS === 'web') return window.location.origin;
-  return webHost === '' ? 'waypost:/' : `https://${webHost}`;
-}
-
-/** The address of a screen, to share or to open: `linkOrigin()` and the screen's path. */
-export function screenURL<S extends ScreenName>(name: S, params: AnyStackParamList[S], origin = linkOrigin()): string {
-  return origin + screenPath(name, params as object | undefined);
-}

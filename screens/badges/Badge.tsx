@@ -9,11 +9,11 @@ import { NotFoundView } from '../notFound/NotFound';
 import { useBadges } from './useBadges';
 import { colors, fontSizes, spacing } from '../../theme';
 
-export function Badge({ route }: MoreStackScreenProps<'Badge'>) {
+export function Badge({ navigation, route }: MoreStackScreenProps<'Badge'>) {
   const { loading, badges } = useBadges();
   const badge = findBadge(badges, route.params.badge);
   // The grid holds every badge, read or not: a slug of none of them (a mistyped link) is not found.
-  if (badge === undefined) return <NotFoundView />;
+  if (badge === undefined) return <NotFoundView navigation={navigation} />;
   if (loading) {
     return (
       <View style={styles.busy} testID="screen-Badge">

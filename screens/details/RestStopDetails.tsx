@@ -13,7 +13,7 @@ import { Sheet } from '../../platform/Sheet';
 import { useAnalyticsEvent } from '../../services/analytics';
 import { useAppContext } from '../../services/AppProvider';
 import { useFocusEffect } from '../../services/focusEffect';
-import { screenURL } from '../../services/linking';
+import { restStopURL } from '../../services/restStopLink';
 import type { SharedScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { showDetailsTitle } from '../../services/pageTitle';
@@ -49,7 +49,7 @@ export function RestStopDetails({ navigation, route }: Props) {
     // newly opened: fresh state, its reviews and its own view record.
     return <DetailsPage key={id} shown={placemark.data} navigation={navigation} />;
   }
-  if (errorCode(placemark.error) === OBJECT_NOT_FOUND) return <NotFoundView />;
+  if (errorCode(placemark.error) === OBJECT_NOT_FOUND) return <NotFoundView navigation={navigation} />;
   if (placemark.isError) {
     return (
       <View style={styles.waiting} testID="details-failed">
@@ -133,7 +133,7 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
             placemarkId={placemarkId}
             onLogin={openLogin}
             onShowModal={() => dispatch({ type: 'showEditModal' })}
-            share={{ title, url: screenURL('RestStopDetails', { id: placemarkId }) }}
+            share={{ title, url: restStopURL(placemarkId) }}
           />
         ) : null}
         <Divider />

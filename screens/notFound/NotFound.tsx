@@ -2,19 +2,20 @@
  * What an address of no screen, or of a rest stop, state, highway, badge or
  * park type the catalogue does not have, shows: "Not found" and the way Home.
  */
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TabParamList } from '../../services/navigationTypes';
 import { NOT_FOUND_TITLE } from '../../services/screenTitles';
 import { colors, fontSizes, spacing } from '../../theme';
 
 export const NOT_FOUND_TEXT = 'There is nothing at this address. The link may be mistyped, or what it showed is gone.';
 export const GO_HOME_TEXT = 'Go to Home';
 
-/** The page of "Not found", with a button that opens Home. */
-export function NotFoundView() {
-  const navigation = useNavigation<NavigationProp<TabParamList>>();
+/** The screen's navigation (a type only: the screens' code does not carry React Navigation on the web). */
+type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+
+/** The page of "Not found", with a button that opens Home (by the screen's navigation). */
+export function NotFoundView({ navigation }: { navigation: Navigation }) {
   // Home's tab, back at its first screen (the request reaches the tab frame from any stack).
   const goHome = () => navigation.navigate('HomeTab', { screen: 'Home', pop: true });
   return (
@@ -31,8 +32,8 @@ export function NotFoundView() {
 }
 
 /** The screen of a path of no screen. */
-export function NotFound() {
-  return <NotFoundView />;
+export function NotFound({ navigation }: { navigation: Navigation }) {
+  return <NotFoundView navigation={navigation} />;
 }
 
 const styles = StyleSheet.create({

@@ -16,7 +16,7 @@ export function NationalParkTypes({ navigation, route }: MoreStackScreenProps<'N
   const openDetails = useOpenDetails(navigation);
 
   // A type code of no park type (a mistyped link) is not found.
-  if (!PARK_TYPES.some((row) => row.type === type)) return <NotFoundView />;
+  if (!PARK_TYPES.some((row) => row.type === type)) return <NotFoundView navigation={navigation} />;
   if (parks === undefined) {
     return (
       <View style={styles.busy} testID="screen-NationalParkTypes">

@@ -28,7 +28,7 @@ export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
 
   useAnalyticsEvent('view_item_list', { item_category: name });
 
-  if (stateRow === undefined) return <NotFoundView />;
+  if (stateRow === undefined) return <NotFoundView navigation={navigation} />;
 
   const openHighway = (highway: Highway) =>
     openScreen(navigation, 'RestStopList', { state: stateRow.abbr, highway: getName(highway) });

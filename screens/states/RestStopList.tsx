@@ -77,7 +77,8 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
     navigation.setParams(filterParams(result));
   };
 
-  if (stateRow === undefined || (stateRecord.data !== undefined && highway === undefined)) return <NotFoundView />;
+  if (stateRow === undefined || (stateRecord.data !== undefined && highway === undefined))
+    return <NotFoundView navigation={navigation} />;
 
   const renderRow = (placemark: Placemark, index: number) => {
     switch (rowKind(placemark, index, rows.length)) {
