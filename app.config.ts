@@ -41,6 +41,13 @@ export function iosClientIdOf(scheme: string): string {
     : '';
 }
 
+/**
+ * The host of the web app (WAYPOST_WEB_HOST, e.g. "waypost.example.com"): the
+ * phones open its pages as the app's own screens (universal links on iOS,
+ * verified app links on Android). Empty: only the waypost:// links.
+ */
+const WEB_HOST = env('WAYPOST_WEB_HOST', '');
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Waypost',
@@ -57,6 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     usesAppleSignIn: true,
     buildNumber: String(buildNumber('WAYPOST_IOS_BUILD_NUMBER', 1)),
     infoPlist: { LSApplicationQueriesSchemes: QUERIED_SCHEMES },
+    ...(WEB_HOST ? { associatedDomains: [`applinks:${WEB_HOST}`] } : {}),
   },
   android: {
     package: 'app.waypost',
@@ -71,6 +79,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    ...(WEB_HOST
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: WEB_HOST, pathPrefix: '/' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   web: {
     favicon: './assets/favicon.png',
@@ -133,5 +153,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     tileAttribution: env('WAYPOST_TILE_ATTRIBUTION', ''),
     hybridTileURL: env('WAYPOST_HYBRID_TILE_URL', ''),
     hybridTileAttribution: env('WAYPOST_HYBRID_TILE_ATTRIBUTION', ''),
+    webHost: WEB_HOST,
   },
 });

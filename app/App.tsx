@@ -5,11 +5,13 @@ import { ActionSheetHost } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
 import { ListPickerHost } from '../platform/listPicker';
 import { AppProvider } from '../services/AppProvider';
+import { linking } from '../services/linking';
 import { MyTabNavigator } from './MyTabNavigator';
 
 export function App() {
   return (
-    <NavigationContainer>
+    // The app's links (waypost://..., and the web host's pages where the build has one) open their screens.
+    <NavigationContainer linking={linking}>
       <AppProvider>
         <StatusBar style="dark" />
         <MyTabNavigator />

@@ -1,7 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 
+import { getPlacemark } from '../model/placemarkQueries';
 import { AppProvider } from '../services/AppProvider';
+import { queryClient } from '../services/queries/client';
+import { placemarkKey } from '../services/queries/placemarkKeys';
+import { REST_STOP_PATH } from '../services/restStopLink';
 import { HomeFrame, PersistentHome, wantNavigator, whenNavigatorWanted } from './homeHost';
 
 /** How long Home waits for its nearby answer before the navigator loads anyway. */
@@ -27,6 +31,18 @@ const navigatorLoaded = () => (navigatorCode ??= loadNavigator());
 
 const AppNavigator = lazy(async () => ({ default: await navigatorLoaded() }));
 
+/**
+ * A rest stop's address opened cold: the rest stop is read, and the details'
+ * code fetched, while the navigator loads (the details then find both there).
+ */
+function headStartRestStop(pathname: string): void {
+  const match = new RegExp(`^/${REST_STOP_PATH}/([^/]+)$`).exec(pathname);
+  if (!match) return;
+  const id = decodeURIComponent(match[1]);
+  void queryClient.prefetchQuery({ queryKey: placemarkKey(id), queryFn: () => getPlacemark(id) });
+  void import('../screens/details/RestStopDetails');
+}
+
 /** True once the navigator is asked for: by Home, or at the latest after a moment. */
 function useNavigatorWanted(): boolean {
   const [wanted, setWanted] = useState(false);
@@ -36,6 +52,11 @@ function useNavigatorWanted(): boolean {
     const cancel = whenNavigatorWanted(() => {
       void navigatorLoaded().then(() => startTransition(() => setWanted(true)));
     });
+    // An address of another screen than Home (a link, a reload) is the navigator's to open: at once.
+    if (window.location.pathname !== '/') {
+      headStartRestStop(window.location.pathname);
+      wantNavigator();
+    }
     const latest = setTimeout(wantNavigator, NAVIGATOR_AT_THE_LATEST_MS);
     return () => {
       cancel();

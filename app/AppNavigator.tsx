@@ -4,18 +4,29 @@
  * with the navigator's chunk rather than the start-up script, as only the
  * screens open dialogs (Home opens none); a dialog asked for earlier waits
  * in its host's queue.
+ *
+ * The navigation state follows the page's address (services/linking.ts): a
+ * reload or a link opens its screen, and the browser's Back and Forward move
+ * between screens; the page's title follows the screen shown.
  */
 import { NavigationContainer } from '@react-navigation/native';
 
+import { linking } from '../services/linking';
+import { screenPageTitle } from '../services/pageTitle';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
 import { ListPickerHost } from '../platform/listPicker';
 import { MyTabNavigator } from './MyTabNavigator';
 
+const DOCUMENT_TITLE = {
+  formatter: (options: { title?: string } | undefined, route: { name: string; params?: object } | undefined) =>
+    screenPageTitle(route?.name, route?.params, options?.title),
+};
+
 export function AppNavigator() {
   return (
     <>
-      <NavigationContainer>
+      <NavigationContainer linking={linking} documentTitle={DOCUMENT_TITLE}>
         <MyTabNavigator />
       </NavigationContainer>
       <ActionSheetHost />

@@ -2,8 +2,6 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import Parse from '../model/parse';
-import type { Placemark } from '../model/records';
 import { openScreen } from '../services/openScreen';
 import { screenTitle } from '../services/screenTitles';
 import { BACK_TITLES } from '../services/tabs';
@@ -27,16 +25,12 @@ function mockStub(name: string, moves: Record<string, (navigation: never) => voi
   };
 }
 
-function mockPark(): Placemark {
-  return new Parse.Object('Placemark', { type: 'NationalPark' }) as Placemark;
-}
 const mockOpen = openScreen;
 
 jest.mock('../screens/home/Home', () => ({
   Home: mockStub('Home', {
-    'open details': (navigation) => mockOpen(navigation, 'RestStopDetails', { placemark: mockPark() }),
-    'open home list': (navigation) =>
-      mockOpen(navigation, 'RestStopList', { state: { abbr: 'OH', id: 's1' }, highway: { name: 'I-80', id: 'h1' } }),
+    'open details': (navigation) => mockOpen(navigation, 'RestStopDetails', { id: 'p1' }),
+    'open home list': (navigation) => mockOpen(navigation, 'RestStopList', { state: 'OH', highway: 'I-80' }),
   }),
 }));
 jest.mock('../screens/details/RestStopDetails', () => ({
@@ -44,24 +38,22 @@ jest.mock('../screens/details/RestStopDetails', () => ({
 }));
 jest.mock('../screens/account/More', () => ({
   More: mockStub('More', {
-    'open park type': (navigation) =>
-      mockOpen(navigation, 'NationalParkTypes', { name: 'National Historic Site', type: 'NHS' }),
+    'open park type': (navigation) => mockOpen(navigation, 'NationalParkTypes', { type: 'NHS' }),
   }),
 }));
 jest.mock('../screens/parks/NationalParkTypes', () => ({
   NationalParkTypes: mockStub('NationalParkTypes', {
-    'choose park': (navigation) => mockOpen(navigation, 'RestStopDetails', { placemark: mockPark() }),
+    'choose park': (navigation) => mockOpen(navigation, 'RestStopDetails', { id: 'p1' }),
   }),
 }));
 jest.mock('../screens/states/States', () => ({
   States: mockStub('States', {
-    'open highways': (navigation) => mockOpen(navigation, 'Highways', { id: 's1', name: 'OH' }),
+    'open highways': (navigation) => mockOpen(navigation, 'Highways', { name: 'OH' }),
   }),
 }));
 jest.mock('../screens/states/Highways', () => ({
   Highways: mockStub('Highways', {
-    'open list': (navigation) =>
-      mockOpen(navigation, 'RestStopList', { state: { abbr: 'OH', id: 's1' }, highway: { name: 'I-80', id: 'h1' } }),
+    'open list': (navigation) => mockOpen(navigation, 'RestStopList', { state: 'OH', highway: 'I-80' }),
   }),
 }));
 jest.mock('../screens/map/Map', () => ({ Map: mockStub('Map') }));
@@ -99,13 +91,16 @@ describe('screen titles', () => {
     ['States', undefined, 'Waypost'],
     ['Map', undefined, 'Waypost'],
     ['More', undefined, 'Waypost'],
-    ['Highways', { id: 'x', name: 'OH' }, 'Highways in OH'],
-    ['RestStopList', { state: { abbr: 'OH', id: 'x' }, highway: { name: 'I-80', id: 'y' } }, 'I-80 in OH'],
-    ['RestStopDetails', { placemark: mockPark() }, 'Rest Stop Info'],
+    ['Highways', { name: 'OH' }, 'Highways in OH'],
+    ['RestStopList', { state: 'OH', highway: 'I-80' }, 'I-80 in OH'],
+    ['RestStopDetails', { id: 'p1' }, 'Rest Stop Info'],
+    ['NotFound', undefined, 'Not found'],
     ['Badges', undefined, 'Badges'],
-    ['Badge', { badge: { key: 'RoadWarrior', name: 'Road Warrior' } }, 'Road Warrior'],
+    ['Badge', { badge: 'road-warrior' }, 'Road Warrior'],
+    ['Badge', { badge: 'no-such-badge' }, 'Badge'],
     ['NationalParks', undefined, 'National Parks'],
-    ['NationalParkTypes', { name: 'National Historic Site', type: 'NHS' }, 'National Historic Sites'],
+    ['NationalParkTypes', { type: 'NHS' }, 'National Historic Sites'],
+    ['NationalParkTypes', { type: 'XX' }, 'National Parks'],
   ] as const)('%s is titled as expected', (name, params, title) => {
     expect(screenTitle(name, params as never)).toBe(title);
   });
@@ -114,6 +109,7 @@ describe('screen titles', () => {
     ['HomeStack', 'Highways', 'Back'],
     ['HomeStack', 'RestStopList', 'Back'],
     ['HomeStack', 'RestStopDetails', 'Back'],
+    ['HomeStack', 'NotFound', 'Back'],
     ['StatesStack', 'Highways', 'States'],
     ['StatesStack', 'RestStopList', 'Highways'],
     ['StatesStack', 'RestStopDetails', 'Back'],

@@ -75,6 +75,7 @@ const SCREENS: Record<keyof AnyStackParamList, ComponentType<object>> = {
     async () => (await Promise.all([import('../screens/details/RestStopDetails'), loadParse()]))[0],
     'RestStopDetails',
   ),
+  NotFound: lazyScreen(() => import('../screens/notFound/NotFound'), 'NotFound'),
   Badges: lazyScreen(() => import('../screens/badges/Badges'), 'Badges'),
   Badge: lazyScreen(() => import('../screens/badges/Badge'), 'Badge'),
   NationalParks: lazyScreen(() => import('../screens/parks/NationalParks'), 'NationalParks'),

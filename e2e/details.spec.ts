@@ -8,6 +8,8 @@ import {
   failOnPageErrors,
   findRecords,
   headerTitle,
+  I80_MILE_84_EB,
+  mile84RestStopId,
   openNearbyRestStop,
   openTab,
   pointer,
@@ -15,27 +17,12 @@ import {
   startSignedIn,
 } from './helpers';
 
-/**
- * The eastbound rest area of I-80 at mile 84 in Ohio, in the sample
- * catalogue; its westbound twin lies 0.6 km to the north.
- */
-const REST_STOP = { latitude: 41.54028, longitude: -83.19268 };
+const REST_STOP = I80_MILE_84_EB;
 /** About 5 km north of it: still near enough for Home to list it. */
 const FIVE_KM_AWAY = { latitude: REST_STOP.latitude + 0.045, longitude: REST_STOP.longitude };
 
 // The journeys count the rest stop's visits: one at a time.
 test.describe.configure({ mode: 'serial' });
-
-async function restStopId(): Promise<string> {
-  const [found] = await findRecords('Placemark', {
-    type: 'RestStop',
-    milemarker: 84,
-    'details.direction': 'EB',
-    location: { $nearSphere: { __type: 'GeoPoint', ...REST_STOP }, $maxDistanceInKilometers: 0.05 },
-  });
-  if (!found) throw new Error('the sample rest stop is missing');
-  return String(found.objectId);
-}
 
 async function visitCount(placemarkId: string): Promise<number> {
   return (await findRecords('Visits', { placemark: pointer('Placemark', placemarkId) }, undefined, 500)).length;
@@ -90,7 +77,7 @@ test.describe('rest stop details', () => {
     const errors = failOnPageErrors(page);
     const user = await signUpDirectly();
     await startSignedIn(page, user);
-    const placemarkId = await restStopId();
+    const placemarkId = await mile84RestStopId();
     const visitsBefore = await visitCount(placemarkId);
 
     await openRestStop(page);
@@ -122,7 +109,7 @@ test.describe('rest stop details', () => {
 
   test('offers the three navigation apps and opens the chosen one at the rest stop', async ({ page, context }) => {
     const errors = failOnPageErrors(page);
-    const placemarkId = await restStopId();
+    const placemarkId = await mile84RestStopId();
     const visitsBefore = await visitCount(placemarkId);
     // The navigation hosts of the test build are loopback stand-ins; answer them here.
     await context.route(/\/navigation-apps\//, (route) =>

@@ -101,6 +101,24 @@ export function alertDialog(page: Page) {
   return page.getByTestId('alert');
 }
 
+/**
+ * The eastbound rest area of I-80 at mile 84 in Ohio, in the sample
+ * catalogue; its westbound twin lies 0.6 km to the north.
+ */
+export const I80_MILE_84_EB = { latitude: 41.54028, longitude: -83.19268 };
+
+/** The object id of the sample rest area at mile 84 of I-80 eastbound in Ohio. */
+export async function mile84RestStopId(): Promise<string> {
+  const [found] = await findRecords('Placemark', {
+    type: 'RestStop',
+    milemarker: 84,
+    'details.direction': 'EB',
+    location: { $nearSphere: { __type: 'GeoPoint', ...I80_MILE_84_EB }, $maxDistanceInKilometers: 0.05 },
+  });
+  if (!found) throw new Error('the sample rest stop is missing');
+  return String(found.objectId);
+}
+
 /** The details screen in view. */
 export function detailsPage(page: Page) {
   return page.getByTestId('details-page').filter({ visible: true });

@@ -219,6 +219,21 @@ export function makeBadges({ checkins, reviews, feedback, reports = [] }: BadgeS
   ];
 }
 
+/** A badge's part of its address: its image name in lower case words, e.g. "first-check-in". */
+export function badgeSlug(badge: Pick<Badge, 'image'>): string {
+  return badge.image.replace(/(?<=[a-z])(?=[A-Z])/g, '-').toLowerCase();
+}
+
+/** The badge of a slug among `badges`; undefined for a slug of no badge. */
+export function findBadge<B extends Badge>(badges: readonly B[], slug: string): B | undefined {
+  return badges.find((badge) => badgeSlug(badge) === slug);
+}
+
+/** The name of the badge of a slug; undefined for a slug of no badge. */
+export function badgeName(slug: string): string | undefined {
+  return findBadge(makeBadges({ checkins: [], reviews: [], feedback: [] }), slug)?.name;
+}
+
 /** The unit word after a progress count: "1 check-in", "2 reviews", "4 feedback", "3 reports". */
 export function unitWord(type: BadgeUnit, count: number): string {
   if (count === 1 || type === 'feedback') return type;

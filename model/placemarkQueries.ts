@@ -86,6 +86,14 @@ export async function findNationalParks(type: string): Promise<Placemark[]> {
   return query.findAll();
 }
 
+/** A placemark by object id with `state` and `highway`; fails with code 101 when there is none. */
+export async function getPlacemark(id: string): Promise<Placemark> {
+  const Parse = await loadParse();
+  const query = new Parse.Query<Placemark>('Placemark');
+  query.include(['state', 'highway']);
+  return query.get(id);
+}
+
 /** Fetches a placemark again with its pointed records included. */
 export function fetchPlacemark(placemark: Placemark, include: string[] = ['highway', 'state']): Promise<Placemark> {
   return placemark.fetchWithInclude(include);

@@ -4,8 +4,8 @@
  * The native settings of a store build, read from the projects that Expo's
  * prebuild makes from app.config.ts (into a folder of its own; nothing here
  * is a native build): the location permission, the apps the app opens or
- * asks about, the Android maps key, the version and build numbers, and the
- * deep-link scheme.
+ * asks about, the Android maps key, the version and build numbers, the
+ * deep-link scheme and the web host's links (universal links, app links).
  */
 import plist from '@expo/plist';
 import { execFileSync } from 'child_process';
@@ -27,12 +27,14 @@ const SETTINGS = {
   WAYPOST_ANDROID_MAPS_API_KEY: 'test-maps-key',
   WAYPOST_IOS_BUILD_NUMBER: '17',
   WAYPOST_ANDROID_VERSION_CODE: '23',
+  WAYPOST_WEB_HOST: 'waypost.example.test',
 };
 
 let folder: string;
 let infoPlist: Record<string, unknown>;
 let manifest: AndroidConfig.Manifest.AndroidManifest;
 let gradle: string;
+let entitlements: Record<string, unknown>;
 
 beforeAll(async () => {
   // What prebuild reads: the config, its plugins, the images it names and the installed packages.
@@ -51,6 +53,7 @@ beforeAll(async () => {
     path.join(folder, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
   gradle = fs.readFileSync(path.join(folder, 'android', 'app', 'build.gradle'), 'utf8');
+  entitlements = plist.parse(fs.readFileSync(path.join(folder, 'ios', 'Waypost', 'Waypost.entitlements'), 'utf8'));
 }, 120_000);
 
 afterAll(() => {
@@ -98,6 +101,10 @@ describe('iOS', () => {
     );
     expect(schemes).toContain('waypost');
   });
+
+  it("opens the web host's pages as universal links", () => {
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual(['applinks:waypost.example.test']);
+  });
 });
 
 describe('Android', () => {
@@ -143,5 +150,17 @@ describe('Android', () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
     const schemes = (activity['intent-filter'] ?? []).flatMap((f) => (f.data ?? []).map((d) => d.$['android:scheme']));
     expect(schemes).toContain('waypost');
+  });
+
+  it("opens the web host's pages as verified app links", () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const filters = (activity['intent-filter'] ?? []) as {
+      $?: Record<string, string>;
+      data?: { $: Record<string, string> }[];
+    }[];
+    const web = filters.filter((f) => (f.data ?? []).some((d) => d.$['android:host'] === 'waypost.example.test'));
+    expect(web).toHaveLength(1);
+    expect(web[0].$?.['android:autoVerify']).toBe('true');
+    expect(web[0].data?.map((d) => d.$['android:scheme'])).toEqual(['https']);
   });
 });

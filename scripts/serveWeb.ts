@@ -12,6 +12,8 @@
  * - A path without a file extension is an app route and gets index.html, so
  *   the app's own navigation handles it; a missing file with an extension
  *   (`/robots.txt`, an old script) is a 404.
+ * - With a public host (WAYPOST_WEB_HOST), the phones' site association
+ *   files (scripts/wellKnown.ts).
  *
  *   npx tsx scripts/serveWeb.ts [--port 8081] [--dir dist]
  */
@@ -22,13 +24,15 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
+import { wellKnownFiles, type WellKnownSettings } from './wellKnown';
+
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
   return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
 }
 
 const port = Number(option('port', process.env.WAYPOST_WEB_PORT ?? '8081'));
-const host = option('host', process.env.WAYPOST_WEB_HOST ?? '127.0.0.1');
+const host = option('host', process.env.WAYPOST_WEB_LISTEN_HOST ?? '127.0.0.1');
 const dir = path.resolve(option('dir', 'dist'));
 
 const TYPES: Record<string, string> = {
@@ -68,6 +72,14 @@ interface Entry {
 }
 
 const cache = new Map<string, Entry>();
+
+/** The site association files, as JSON, by URL path. */
+const WELL_KNOWN = new Map(
+  Object.entries(wellKnownFiles(process.env as WellKnownSettings)).map(([urlPath, content]) => [
+    urlPath,
+    Buffer.from(JSON.stringify(content)),
+  ]),
+);
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
@@ -129,6 +141,12 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     return;
   }
   const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+  const association = WELL_KNOWN.get(urlPath);
+  if (association) {
+    res.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': REVALIDATE });
+    res.end(req.method === 'HEAD' ? undefined : association);
+    return;
+  }
   let file = fileOf(urlPath.endsWith('/') ? urlPath + 'index.html' : urlPath);
   if (!file) {
     res.writeHead(400).end();

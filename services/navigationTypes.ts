@@ -6,26 +6,42 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Badge } from '../model/badges';
-import type { Placemark } from '../model/records';
-
-/** A badge as the badge screens hand it around. */
-export type BadgeParam = Badge;
+/*
+ * Every parameter is a plain value (an id, a code, a name), so that each
+ * screen has an address (services/linking.ts) and a reload or a link can open
+ * it; a screen reads the records it shows by these values.
+ */
 
 export interface HighwaysParams {
-  /** Object id of the State record. */
-  id: string;
-  /** The state's two-letter abbreviation. */
+  /** The state's two-letter abbreviation, e.g. "OH". */
   name: string;
 }
 
 export interface RestStopListParams {
-  state: { abbr: string; id: string };
-  highway: { name: string; id: string };
+  /** The state's two-letter abbreviation, e.g. "OH". */
+  state: string;
+  /** The highway's name, e.g. "I-80" (matched to the state's highways without regard to case). */
+  highway: string;
+  /** The filter panel's choices; absent when none. */
+  directions?: string[];
+  facilities?: string[];
+  hideClosed?: boolean;
+  welcomeCenters?: boolean;
 }
 
 export interface RestStopDetailsParams {
-  placemark: Placemark;
+  /** Object id of the Placemark. */
+  id: string;
+}
+
+export interface BadgeParams {
+  /** The badge's slug (`badgeSlug`), e.g. "first-check-in". */
+  badge: string;
+}
+
+export interface NationalParkTypesParams {
+  /** The park type code, e.g. "NP". */
+  type: string;
 }
 
 export type HomeStackParamList = {
@@ -33,6 +49,7 @@ export type HomeStackParamList = {
   Highways: HighwaysParams;
   RestStopList: RestStopListParams;
   RestStopDetails: RestStopDetailsParams;
+  NotFound: undefined;
 };
 
 export type StatesStackParamList = {
@@ -50,9 +67,9 @@ export type MapStackParamList = {
 export type MoreStackParamList = {
   More: undefined;
   Badges: undefined;
-  Badge: { badge: BadgeParam };
+  Badge: BadgeParams;
   NationalParks: undefined;
-  NationalParkTypes: { name: string; type: string };
+  NationalParkTypes: NationalParkTypesParams;
 };
 
 export type TabParamList = {

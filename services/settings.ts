@@ -28,6 +28,8 @@ export interface AppSettings {
   /** Web map tiles of the "hybrid" type; empty: state outlines only. */
   hybridTileURL: string;
   hybridTileAttribution: string;
+  /** The host of the web app (e.g. "waypost.example.com"), whose pages the phones open as the app's; empty: none. */
+  webHost: string;
 }
 
 function readSettings(): AppSettings {
@@ -56,6 +58,7 @@ function readSettings(): AppSettings {
     tileAttribution: text('tileAttribution'),
     hybridTileURL: text('hybridTileURL'),
     hybridTileAttribution: text('hybridTileAttribution'),
+    webHost: text('webHost'),
   };
 }
 

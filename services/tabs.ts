@@ -35,7 +35,7 @@ const HOME: TabEntry<'HomeStack', HomeStackParamList> = {
   label: 'Home',
   glyph: 'home',
   first: 'Home',
-  backTitles: { Home: undefined, Highways: 'Back', RestStopList: 'Back', RestStopDetails: 'Back' },
+  backTitles: { Home: undefined, Highways: 'Back', RestStopList: 'Back', RestStopDetails: 'Back', NotFound: 'Back' },
 };
 
 const MAP: TabEntry<'MapStack', MapStackParamList> = {

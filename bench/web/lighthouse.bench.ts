@@ -5,8 +5,10 @@
  * main timings, and the accessibility audits that do not pass. Targets:
  * performance at least 85, accessibility 100.
  *
- * The page opens without a position (Lighthouse grants none) and without a
+ * Home opens without a position (Lighthouse grants none) and without a
  * backend, so it measures the app's start and the Home screen's empty state.
+ * A rest stop's address (/rest-stops/<id>) opens on a Parse Server with the
+ * sample catalogue: the start of a link to a rest stop and its details.
  *
  *   npx tsx bench/web/lighthouse.bench.ts        (WAYPOST_LIGHTHOUSE_RUNS, default 3)
  */
@@ -15,9 +17,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { loadSampleIfEmpty } from '../../server/catalogue/sample';
+import { startTestServer } from '../../server/testing/testServer';
 import { chromiumPath } from '../../scripts/chromiumPath';
 import { median, runBench } from '../measure';
-import { exportedWeb, ROOT, serve } from './webBuild';
+import { exportedWeb, ROOT, sampleRestStopId, serve } from './webBuild';
 
 const RUNS = Number(process.env.WAYPOST_LIGHTHOUSE_RUNS ?? 3);
 
@@ -55,32 +59,49 @@ function lighthouse(url: string, outFile: string): Report {
 const score = (report: Report, category: string) => Math.round((report.categories[category]?.score ?? 0) * 100);
 const ms = (report: Report, audit: string) => report.audits[audit]?.numericValue ?? NaN;
 
-runBench(async () => {
-  const dist = exportedWeb();
-  const server = await serve(dist);
-  const work = mkdtempSync(path.join(tmpdir(), 'lighthouse-'));
-  try {
-    const reports: Report[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const report = lighthouse(server.url, path.join(work, `run-${i}.json`));
-      reports.push(report);
-      console.log(
-        `run ${i + 1}: performance ${score(report, 'performance')}, accessibility ${score(report, 'accessibility')}` +
-          ` (FCP ${ms(report, 'first-contentful-paint').toFixed(0)} ms, LCP ${ms(report, 'largest-contentful-paint').toFixed(0)} ms,` +
-          ` TBT ${ms(report, 'total-blocking-time').toFixed(0)} ms, TTI ${ms(report, 'interactive').toFixed(0)} ms)`,
-      );
-    }
-    const last = reports[reports.length - 1];
-    const failing = last.categories.accessibility.auditRefs
-      .map((ref) => last.audits[ref.id])
-      .filter((audit) => audit && audit.scoreDisplayMode === 'binary' && audit.score !== null && audit.score < 1);
-    for (const audit of failing) console.log(`accessibility audit not passed: ${audit.id} (${audit.title})`);
+/** Lighthouse's runs on one page, with the medians and the accessibility audits that do not pass. */
+function audit(label: string, url: string, work: string): void {
+  const reports: Report[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const report = lighthouse(url, path.join(work, `run-${i}.json`));
+    reports.push(report);
     console.log(
-      `Lighthouse ${last.lighthouseVersion}, median of ${RUNS}: performance ${median(reports.map((r) => score(r, 'performance')))}` +
-        ` (target >= 85), accessibility ${median(reports.map((r) => score(r, 'accessibility')))} (target 100)`,
+      `${label}, run ${i + 1}: performance ${score(report, 'performance')}, accessibility ${score(report, 'accessibility')}` +
+        ` (FCP ${ms(report, 'first-contentful-paint').toFixed(0)} ms, LCP ${ms(report, 'largest-contentful-paint').toFixed(0)} ms,` +
+        ` TBT ${ms(report, 'total-blocking-time').toFixed(0)} ms, TTI ${ms(report, 'interactive').toFixed(0)} ms)`,
     );
+  }
+  const last = reports[reports.length - 1];
+  const failing = last.categories.accessibility.auditRefs
+    .map((ref) => last.audits[ref.id])
+    .filter((found) => found && found.scoreDisplayMode === 'binary' && found.score !== null && found.score < 1);
+  for (const found of failing) console.log(`${label}: accessibility audit not passed: ${found.id} (${found.title})`);
+  console.log(
+    `${label}: Lighthouse ${last.lighthouseVersion}, median of ${RUNS}: performance ${median(reports.map((r) => score(r, 'performance')))}` +
+      ` (target >= 85), accessibility ${median(reports.map((r) => score(r, 'accessibility')))} (target 100)`,
+  );
+}
+
+runBench(async () => {
+  const work = mkdtempSync(path.join(tmpdir(), 'lighthouse-'));
+  const home = await serve(exportedWeb());
+  const backend = await startTestServer();
+  try {
+    audit('Home', home.url, work);
+    await loadSampleIfEmpty(backend.databaseURI);
+    const details = await serve(exportedWeb(backend.serverURL));
+    try {
+      audit(
+        'Rest stop details',
+        `${details.url}rest-stops/${await sampleRestStopId(backend.serverURL, backend.appId)}`,
+        work,
+      );
+    } finally {
+      await details.stop();
+    }
   } finally {
     rmSync(work, { recursive: true, force: true });
-    await server.stop();
+    await home.stop();
+    await backend.close();
   }
 });

@@ -124,3 +124,15 @@ export async function serve(dir: string): Promise<Served> {
     },
   };
 }
+
+/** The object id of the sample catalogue's eastbound rest area at mile 84 of I-80 in Ohio. */
+export async function sampleRestStopId(serverURL: string, appId: string): Promise<string> {
+  const near = { __type: 'GeoPoint', latitude: 41.54028, longitude: -83.19268 };
+  const where = JSON.stringify({ type: 'RestStop', location: { $nearSphere: near, $maxDistanceInKilometers: 0.05 } });
+  const response = await fetch(`${serverURL}/classes/Placemark?limit=1&where=${encodeURIComponent(where)}`, {
+    headers: { 'X-Parse-Application-Id': appId },
+  });
+  const { results } = (await response.json()) as { results: { objectId: string }[] };
+  if (results.length === 0) throw new Error('the sample rest stop is missing');
+  return results[0].objectId;
+}

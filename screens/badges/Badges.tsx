@@ -3,32 +3,17 @@
  * from their check-ins, reviews, corrections and status reports, loaded each
  * time the screen is opened.
  */
-import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MoreStackScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
-import { badgeItem, makeBadges } from '../../model/badges';
-import { useBadgeRecords } from '../../services/queries/badges';
+import { badgeSlug } from '../../model/badges';
 import { BadgeCell } from './BadgeCell';
+import { useBadges } from './useBadges';
 import { colors, spacing } from '../../theme';
 
 export function Badges({ navigation }: MoreStackScreenProps<'Badges'>) {
-  const records = useBadgeRecords();
-  // The check-ins decide when the grid shows (a failed load keeps the busy indicator and the traveller can go
-  // back); reviews and corrections fill in whenever they come, and stay at 0 when they fail.
-  const loading = !records.noUser && records.checkins.data === undefined;
-  const { checkins, reviews, feedback, reports } = records;
-  const badges = useMemo(
-    () =>
-      makeBadges({
-        checkins: (checkins.data ?? []).map(badgeItem),
-        reviews: (reviews.data ?? []).map(badgeItem),
-        feedback: (feedback.data ?? []).map(badgeItem),
-        reports: (reports.data ?? []).map(badgeItem),
-      }),
-    [checkins.data, reviews.data, feedback.data, reports.data],
-  );
+  const { loading, badges } = useBadges();
 
   if (loading) {
     return (
@@ -49,7 +34,7 @@ export function Badges({ navigation }: MoreStackScreenProps<'Badges'>) {
           style={styles.tile}
           accessibilityRole="button"
           testID="badge-tile"
-          onPress={() => openScreen(navigation, 'Badge', { badge: item })}
+          onPress={() => openScreen(navigation, 'Badge', { badge: badgeSlug(item) })}
         >
           <BadgeCell badge={item} />
         </Pressable>

@@ -3,6 +3,7 @@
  * app, "Edit" (rest stops only) and "Check-in". Each tap starts its own
  * sequence; the buttons stay enabled while earlier ones run.
  */
+import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -14,6 +15,8 @@ import { showActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { canOpen, open } from '../../platform/links';
 import { showListPicker } from '../../platform/listPicker';
+import { shareLabel, shareLink } from '../../platform/share';
+import type { ShareContent } from '../../platform/shareTypes';
 import { useDeviceLocation } from '../../services/location';
 import { settings } from '../../services/settings';
 import { colors, fontSizes, spacing } from '../../theme';
@@ -49,6 +52,35 @@ export interface ActionsSectionProps {
   /** Called by "Edit". */
   onShowModal: () => void;
   placemarkId: string;
+  /** What "Share" shares: the placemark's title line and its address. */
+  share: ShareContent;
+}
+
+/** How long the confirmation of a copied link stays. */
+export const COPIED_NOTICE_MS = 3000;
+export const COPIED_TEXT = 'Link copied';
+export const NOT_COPIED_TEXT = 'The link could not be copied';
+
+/** "Share" (or "Copy link" where the browser cannot share) and the short notice after a copy. */
+function useShare(content: ShareContent): { label: string; onPress: () => void; notice: string | undefined } {
+  const [notice, setNotice] = useState<string | undefined>();
+  useEffect(() => {
+    if (notice === undefined) return undefined;
+    const timer = setTimeout(() => setNotice(undefined), COPIED_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+  const onPress = () => {
+    shareLink(content).then(
+      (outcome) => {
+        if (outcome === 'copied') setNotice(COPIED_TEXT);
+      },
+      (error: unknown) => {
+        console.log('Share: ' + String(error));
+        setNotice(NOT_COPIED_TEXT);
+      },
+    );
+  };
+  return { label: shareLabel(), onPress, notice };
 }
 
 export function ActionsSection({
@@ -57,7 +89,9 @@ export function ActionsSection({
   onLogin,
   onShowModal,
   placemarkId,
+  share,
 }: ActionsSectionProps) {
+  const sharing = useShare(share);
   const position = useDeviceLocation();
   const { mutate: showDirections } = useShowDirections(actionServices);
   const { mutate: checkIn } = useCheckin(actionServices);
@@ -65,11 +99,18 @@ export function ActionsSection({
   const checkin = () => checkIn({ position, location, placemarkId, onLogin });
 
   return (
-    <View style={styles.row} testID="actions-section">
-      <ActionButton glyph="directions" label="Directions" onPress={directions} testID="action-directions" />
-      {isRestStop ? <ActionButton glyph="edit" label="Edit" onPress={onShowModal} testID="action-edit" /> : null}
-      <ActionButton glyph="badge-check" label="Check-in" onPress={checkin} testID="action-checkin" />
-    </View>
+    <>
+      <View style={styles.row} testID="actions-section">
+        <ActionButton glyph="directions" label="Directions" onPress={directions} testID="action-directions" />
+        {isRestStop ? <ActionButton glyph="edit" label="Edit" onPress={onShowModal} testID="action-edit" /> : null}
+        <ActionButton glyph="badge-check" label="Check-in" onPress={checkin} testID="action-checkin" />
+        <ActionButton glyph="share-alt" label={sharing.label} onPress={sharing.onPress} testID="action-share" />
+      </View>
+      {/* Read out when it appears; takes no room while there is nothing to say. */}
+      <Text style={sharing.notice ? styles.notice : styles.noNotice} accessibilityLiveRegion="polite" role="status">
+        {sharing.notice ?? ''}
+      </Text>
+    </>
   );
 }
 
@@ -95,4 +136,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: spacing.sm },
   button: { flex: 1, alignItems: 'center', paddingVertical: spacing.md },
   label: { color: colors.textSecondary, fontSize: fontSizes.small, marginTop: spacing.xs },
+  notice: { color: colors.text, fontSize: fontSizes.small, textAlign: 'center', paddingBottom: spacing.sm },
+  noNotice: { height: 0 },
 });

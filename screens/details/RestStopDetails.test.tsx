@@ -2,20 +2,22 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Share, Text } from 'react-native';
 
 import { trackEvent } from '../../model/analytics';
 import { findReviews, saveView } from '../../model/contributions';
 import Parse from '../../model/parse';
 import type { Placemark, Review } from '../../model/records';
+import { getPlacemark } from '../../model/placemarkQueries';
 import { currentUser } from '../../model/users';
 import { showAlert } from '../../platform/alert';
 import { markerOffset } from '../../services/markerOffset';
 import type { RestStopDetailsParams } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { placemark } from '../home/testFixtures';
-import { RestStopDetails } from './RestStopDetails';
-import { queryWrapper } from '../../services/testing/queries';
+import { LOAD_FAILED_TEXT, RestStopDetails } from './RestStopDetails';
+import { placemarkKey } from '../../services/queries/placemarkKeys';
+import { queryWrapper, testQueryClient } from '../../services/testing/queries';
 
 jest.mock('../../model/contributions', () => ({
   findReviews: jest.fn(),
@@ -24,6 +26,7 @@ jest.mock('../../model/contributions', () => ({
   saveVisit: jest.fn(),
   countRecentVisits: () => Promise.resolve(0),
 }));
+jest.mock('../../model/placemarkQueries', () => ({ getPlacemark: jest.fn() }));
 jest.mock('../../model/cloud', () => ({ viewStats: () => Promise.resolve([]), flagReview: jest.fn() }));
 jest.mock('../../model/statusReports', () => ({
   restStopStatus: (ids: string[]) => Promise.resolve(ids.map((placemark) => ({ placemark, kinds: {} }))),
@@ -95,20 +98,27 @@ const PARK = placemark({
   details: { name: 'Yosemite', type: 'NP' },
 });
 
-async function renderDetails(shown: Placemark) {
+/**
+ * The details of `shown` as a list opens them: the record handed over in the cache (every fixture is, so
+ * that the screen can be sent to another one), the id in the route. Without `handedOver` only the id is
+ * there, as with a link.
+ */
+async function renderDetails(shown: Placemark | string, { handedOver = true } = {}) {
   const Elsewhere = () => <Text>elsewhere</Text>;
+  const client = testQueryClient();
+  if (handedOver)
+    for (const held of [I80_EAST, I80_WEST, PARK, shown]) {
+      if (typeof held !== 'string') client.setQueryData(placemarkKey(held.id ?? ''), held);
+    }
+  const id = typeof shown === 'string' ? shown : (shown.id ?? '');
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="RestStopDetails">
-        <Stack.Screen
-          name="RestStopDetails"
-          component={RestStopDetails as never}
-          initialParams={{ placemark: shown }}
-        />
+        <Stack.Screen name="RestStopDetails" component={RestStopDetails as never} initialParams={{ id }} />
         <Stack.Screen name="Elsewhere" component={Elsewhere} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { wrapper: queryWrapper() },
+    { wrapper: queryWrapper(client) },
   );
   await act(async () => undefined);
 }
@@ -188,7 +198,7 @@ describe('RestStopDetails loads and records', () => {
     expect(viewedIds()).toEqual([['east', undefined]]);
     mockContext.deviceId = 'device-2';
     // The context gives the screen a new record; any render picks it up.
-    await act(async () => navigationRef.setParams({ placemark: I80_EAST }));
+    await act(async () => navigationRef.setParams({ id: 'east' }));
     expect(viewedIds()).toEqual([
       ['east', undefined],
       ['east', 'device-2'],
@@ -224,7 +234,7 @@ describe('RestStopDetails loads and records', () => {
     await renderDetails(I80_EAST);
     await act(async () => navigationRef.navigate('Elsewhere'));
     // A request for the details from above returns to the screen in the stack.
-    await act(async () => navigationRef.navigate('RestStopDetails', { placemark: I80_WEST }, { pop: true }));
+    await act(async () => navigationRef.navigate('RestStopDetails', { id: 'west' }, { pop: true }));
     expect(title()).toBe('I-80 Westbound Mile Marker 85');
     expect(screen.getByText('Reported as closed')).toBeTruthy();
     expect(viewedIds()).toEqual([
@@ -233,6 +243,58 @@ describe('RestStopDetails loads and records', () => {
     ]);
     expect(queriedIds()).toEqual(['east', 'west']);
     expect(analytics).toHaveBeenLastCalledWith('select_content', { item_id: 'west', content_type: 'RestStop' });
+  });
+});
+
+describe('RestStopDetails by id', () => {
+  const read = jest.mocked(getPlacemark);
+  beforeEach(() => read.mockReset());
+
+  it('shows the record a list handed over without reading it', async () => {
+    await renderDetails(I80_EAST);
+    expect(title()).toBe('I-80 Eastbound Mile Marker 84');
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('reads the placemark of an id alone (a link) and shows it', async () => {
+    read.mockResolvedValue(I80_WEST);
+    await renderDetails('west', { handedOver: false });
+    expect(read).toHaveBeenCalledWith('west');
+    expect(title()).toBe('I-80 Westbound Mile Marker 85');
+  });
+
+  it('shows "Not found" for an id of no placemark', async () => {
+    read.mockRejectedValue(Object.assign(new Error('Object not found.'), { code: 101 }));
+    await renderDetails('nothing', { handedOver: false });
+    expect(screen.getByText('Not found')).toBeTruthy();
+    expect(screen.getByText('Go to Home')).toBeTruthy();
+    expect(viewSave).not.toHaveBeenCalled();
+  });
+
+  it('offers another try when the read fails otherwise, and shows the placemark once it succeeds', async () => {
+    read.mockRejectedValueOnce(Object.assign(new Error('offline'), { code: 100 })).mockResolvedValueOnce(PARK);
+    await renderDetails('park', { handedOver: false });
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('details-retry'));
+    await act(async () => undefined);
+    expect(title()).toBe('Yosemite National Park');
+  });
+});
+
+describe('RestStopDetails share', () => {
+  it("shares the title line and the rest stop's address through the system's sheet", async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
+    await renderDetails(I80_EAST);
+    await act(async () => fireEvent.press(screen.getByTestId('action-share')));
+    expect(share).toHaveBeenCalledWith(
+      {
+        title: 'I-80 Eastbound Mile Marker 84',
+        message: 'I-80 Eastbound Mile Marker 84',
+        url: 'waypost://rest-stops/east',
+      },
+      expect.anything(),
+    );
+    expect(screen.queryByText('Link copied')).toBeNull();
   });
 });
 

@@ -3,23 +3,30 @@
  * the actions on it, its popularity, a row of stars to rate it and the
  * written reviews; the review and edit forms open over it as sheets.
  */
-import { useEffect, useReducer } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useReducer } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { errorCode } from '../../model/errors';
 
 import type { Placemark } from '../../model/records';
 import { Sheet } from '../../platform/Sheet';
 import { useAnalyticsEvent } from '../../services/analytics';
 import { useAppContext } from '../../services/AppProvider';
+import { useFocusEffect } from '../../services/focusEffect';
+import { restStopURL } from '../../services/restStopLink';
 import type { SharedScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
+import { showDetailsTitle } from '../../services/pageTitle';
 import { usePlacemark, useReviews } from '../../services/queries/placemarks';
-import { colors, spacing } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { RestStopFacilities } from '../home/RestStopFacilities';
+import { NotFoundView } from '../notFound/NotFound';
 import { ActionsSection } from './ActionsSection';
 import { CommentModal } from './CommentModal';
 import { useRecordView } from './detailsActions';
 import { DetailsSection } from './DetailsSection';
 import { detailsReducer, initialDetailsState } from './detailsReducer';
+import { titleLine } from './detailsTexts';
 import { detailsValues } from './detailsValues';
 import { EditRestStopModal } from './EditRestStopModal';
 import { LiveStatusSection } from './LiveStatusSection';
@@ -30,19 +37,49 @@ import { ReviewsSection } from './ReviewsSection';
 
 type Props = SharedScreenProps<'RestStopDetails'>;
 
+/**
+ * The placemark of the route's id: the record the opening list handed over,
+ * or read by its id (a link, a reload); an id of no placemark is not found.
+ */
 export function RestStopDetails({ navigation, route }: Props) {
-  const { placemark } = route.params;
-  // A request for the details returns to this screen when it is already in
-  // the stack; with another placemark it then shows that one exactly as if
-  // newly opened: fresh state, its reviews and its own view record.
-  return <DetailsPage key={placemark.id ?? ''} placemark={placemark} navigation={navigation} />;
+  const { id } = route.params;
+  const placemark = usePlacemark(id);
+  if (placemark.data !== undefined) {
+    // A request for the details returns to this screen when it is already in
+    // the stack; with another placemark it then shows that one exactly as if
+    // newly opened: fresh state, its reviews and its own view record.
+    return <DetailsPage key={id} shown={placemark.data} navigation={navigation} />;
+  }
+  if (errorCode(placemark.error) === OBJECT_NOT_FOUND) return <NotFoundView navigation={navigation} />;
+  if (placemark.isError) {
+    return (
+      <View style={styles.waiting} testID="details-failed">
+        <Text style={styles.waitingText}>{LOAD_FAILED_TEXT}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void placemark.refetch()} testID="details-retry">
+          <Text style={styles.retry}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.waiting} testID="details-loading">
+      <ActivityIndicator accessibilityLabel="Loading the rest stop" />
+    </View>
+  );
 }
 
-function DetailsPage({ placemark, navigation }: { placemark: Placemark; navigation: Props['navigation'] }) {
-  const [state, dispatch] = useReducer(detailsReducer, placemark, initialDetailsState);
-  const shown = usePlacemark(state.placemark);
+export const LOAD_FAILED_TEXT = 'The rest stop could not be loaded.';
+/** The backend's code for an id of no record. */
+const OBJECT_NOT_FOUND = 101;
+
+function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Props['navigation'] }) {
+  const [state, dispatch] = useReducer(detailsReducer, shown, initialDetailsState);
   const placemarkId = shown.id ?? '';
   const values = detailsValues(shown);
+  // The title line the details section shows.
+  const title = titleLine({ ...values, direction: values.fullDirection });
+  // The page's title (on the web) names the placemark while it is shown.
+  useFocusEffect(useCallback(() => showDetailsTitle(placemarkId, title), [placemarkId, title]));
   const { deviceId } = useAppContext();
   // The reviews: on every focus; a failed load keeps the list as it was.
   const reviews = useReviews(placemarkId).data ?? [];
@@ -97,6 +134,7 @@ function DetailsPage({ placemark, navigation }: { placemark: Placemark; navigati
             placemarkId={placemarkId}
             onLogin={openLogin}
             onShowModal={() => dispatch({ type: 'showEditModal' })}
+            share={{ title, url: restStopURL(placemarkId) }}
           />
         ) : null}
         <Divider />
@@ -150,4 +188,13 @@ const styles = StyleSheet.create({
   facilities: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginVertical: spacing.xs },
   inset: { marginHorizontal: spacing.xl },
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.card,
+  },
+  waitingText: { fontSize: fontSizes.cell, color: colors.textSecondary, marginBottom: spacing.md },
+  retry: { fontSize: fontSizes.cell, color: colors.link, fontWeight: '600' },
 });

@@ -97,7 +97,7 @@ async function renderHome(onNearbyShown?: () => void) {
 
 /** Leaves Home for a rest stop's details and comes back, so that Home gains focus again. */
 async function leaveAndReturn() {
-  await act(async () => navigationRef.navigate('RestStopDetails', { placemark: placemark({ id: 'elsewhere' }) }));
+  await act(async () => navigationRef.navigate('RestStopDetails', { id: 'elsewhere' }));
   await act(async () => navigationRef.goBack());
 }
 
@@ -481,14 +481,14 @@ describe('Home navigation', () => {
   }
 
   it.each<[string, () => void, string]>([
-    ['a nearby row', () => fireEvent.press(rows('nearby')[0]), 'RestStopDetails {"placemark":"near"}'],
-    ['a favorite row', () => fireEvent.press(rows('favorites')[0]), 'RestStopDetails {"placemark":"fav"}'],
+    ['a nearby row', () => fireEvent.press(rows('nearby')[0]), 'RestStopDetails {"id":"near"}'],
+    ['a favorite row', () => fireEvent.press(rows('favorites')[0]), 'RestStopDetails {"id":"fav"}'],
     [
       'a highway of the strip',
       () => fireEvent.press(screen.getAllByTestId('in-state-highway')[1]),
-      `RestStopList {"state":{"abbr":"OH","id":"${OHIO_ID}"},"highway":{"name":"I-80","id":"I80"}}`,
+      'RestStopList {"state":"OH","highway":"I-80"}',
     ],
-    ['"View more"', () => fireEvent.press(screen.getByTestId('view-more')), `Highways {"id":"${OHIO_ID}","name":"OH"}`],
+    ['"View more"', () => fireEvent.press(screen.getByTestId('view-more')), 'Highways {"name":"OH"}'],
   ])('tapping %s opens its screen with its parameters', async (_, tap, target) => {
     await loaded();
     await act(async () => tap());

@@ -11,6 +11,7 @@ import type { StateRegion } from '../../model/regions';
 import { useTravel } from '../../services/heading';
 import { useDeviceLocation } from '../../services/location';
 import type { HomeStackScreenProps } from '../../services/navigationTypes';
+import { useOpenDetails } from '../../services/openDetails';
 import { openScreen } from '../../services/openScreen';
 import { useNearby, useRegion } from '../../services/queries/nearby';
 import { useStateHighways } from '../../services/queries/states';
@@ -63,15 +64,10 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
     return () => cancelAnimationFrame(frame);
   }, [querying, onNearbyShown]);
 
-  const openDetails = (placemark: Placemark) => openScreen(navigation, 'RestStopDetails', { placemark });
+  const openDetails = useOpenDetails(navigation);
   const openHighway = (entry: HighwayEntry, inRegion: StateRegion) =>
-    openScreen(navigation, 'RestStopList', {
-      state: { abbr: inRegion.abbr, id: inRegion.state_id },
-      highway: { name: getHighwayName(entry.highway), id: entry.highway.id ?? '' },
-    });
-  const viewMore = region
-    ? () => openScreen(navigation, 'Highways', { id: region.state_id, name: region.abbr })
-    : undefined;
+    openScreen(navigation, 'RestStopList', { state: inRegion.abbr, highway: getHighwayName(entry.highway) });
+  const viewMore = region ? () => openScreen(navigation, 'Highways', { name: region.abbr }) : undefined;
 
   const sections: HomeSection[] = [
     { title: 'Nearby', data: nearby, drawn: allNearby ? nearby.length : FIRST_NEARBY_ROWS },

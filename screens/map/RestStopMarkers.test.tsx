@@ -203,9 +203,9 @@ describe('RestStopMarkers', () => {
     settle();
     await loads[0].answer([eastbound, park]);
     fireEvent(pins()[0], 'calloutPress');
-    expect(navigate).toHaveBeenLastCalledWith('RestStopDetails', { placemark: eastbound });
+    expect(navigate).toHaveBeenLastCalledWith('RestStopDetails', { id: eastbound.id });
     fireEvent(pins()[1], 'calloutPress');
-    expect(navigate).toHaveBeenLastCalledWith('RestStopDetails', { placemark: park });
+    expect(navigate).toHaveBeenLastCalledWith('RestStopDetails', { id: park.id });
   });
 
   it('cancels the running load when it goes away', () => {

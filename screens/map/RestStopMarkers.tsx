@@ -14,6 +14,7 @@ import { isNationalPark, isRestStop } from '../../model/placemarks';
 import type { Placemark } from '../../model/records';
 import { useDeviceLocation } from '../../services/location';
 import type { MapStackScreenProps } from '../../services/navigationTypes';
+import { useHandOverPlacemark } from '../../services/openDetails';
 import { MAP_LOAD_LIMIT, usePlacemarksInBox } from '../../services/queries/mapPlacemarks';
 import { useDebounce } from '../../services/useDebounce';
 import { regionBox } from './mapGeometry';
@@ -58,11 +59,12 @@ export function RestStopMarkers({ region, filters, activePolyline, navigation, o
   // Filter and route changes refilter what is loaded; they never load.
   const shown = useMemo(() => applyFilters(loaded, filters, activePolyline), [loaded, filters, activePolyline]);
 
+  const handOver = useHandOverPlacemark();
   const open = (id: string) => {
     const placemark = shown.find((p) => p.id === id);
     // National parks open their details too, as their rows in the lists do.
     if (placemark && (isRestStop(placemark) || isNationalPark(placemark))) {
-      navigation.navigate('RestStopDetails', { placemark });
+      navigation.navigate('RestStopDetails', { id: handOver(placemark) });
     }
   };
 

@@ -21,7 +21,7 @@ export function NationalParks({ navigation }: MoreStackScreenProps<'NationalPark
           accessibilityRole="button"
           accessibilityLabel={item.name}
           testID="park-type"
-          onPress={() => openScreen(navigation, 'NationalParkTypes', { name: item.name, type: item.type })}
+          onPress={() => openScreen(navigation, 'NationalParkTypes', { type: item.type })}
         >
           <NationalParkTypeCell name={item.name} />
         </Pressable>

@@ -9,28 +9,29 @@ import { useStateHighways } from '../../services/queries/states';
 import { getName, getStateHighways } from '../../model/highways';
 import type { Highway } from '../../model/records';
 import { HighwayCell } from '../home/HighwayCell';
+import { stateByAbbr } from '../../model/statesTable';
+import { NotFoundView } from '../notFound/NotFound';
 import { highwaysWithRestStops } from './highwaysWithRestStops';
 import { colors } from '../../theme';
 
 export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
-  const { id, name } = route.params;
-  // Loaded on the first showing, each pull and a new state id; a failed load keeps the grid and shows no message.
-  const stateRecord = useStateHighways(id);
+  const { name } = route.params;
+  // The state from the catalogue's table: an abbreviation of none of the 50 (a mistyped link) is not found.
+  const stateRow = stateByAbbr(name);
+  // Loaded on the first showing, each pull and a new state; a failed load keeps the grid and shows no message.
+  const stateRecord = useStateHighways(stateRow?.id);
   const highways = useMemo(
     () => (stateRecord.data ? highwaysWithRestStops(getStateHighways(stateRecord.data)) : []),
     [stateRecord.data],
   );
-  const stateAbbr = stateRecord.data?.get('abbr') ?? '';
-  const stateId = id;
   const refreshing = stateRecord.isFetching;
 
-  useAnalyticsEvent('view_item_list', { item_category: name ?? '' });
+  useAnalyticsEvent('view_item_list', { item_category: name });
+
+  if (stateRow === undefined) return <NotFoundView navigation={navigation} />;
 
   const openHighway = (highway: Highway) =>
-    openScreen(navigation, 'RestStopList', {
-      highway: { id: highway.id ?? '', name: getName(highway) },
-      state: { abbr: stateAbbr, id: stateId },
-    });
+    openScreen(navigation, 'RestStopList', { state: stateRow.abbr, highway: getName(highway) });
 
   return (
     <FlatList

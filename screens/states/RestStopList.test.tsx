@@ -3,14 +3,17 @@ import { RefreshControl } from 'react-native';
 
 import { trackEvent } from '../../model/analytics';
 import type { Placemark, User } from '../../model/records';
+import type { RestStopListParams } from '../../services/navigationTypes';
 import { loadStatePlacemarks } from '../../model/statePlacemarks';
 import { currentUser } from '../../model/users';
 import Parse from '../../model/parse';
-import { placemark } from '../home/testFixtures';
+import { getStateWithHighways } from '../../model/stateQueries';
+import { entry, highway, placemark, stateRecord } from '../home/testFixtures';
 import { EMPTY_LIST_TEXT, RestStopList } from './RestStopList';
-import { leaveAndReturn, renderScreen } from './testNavigation';
+import { leaveAndReturn, navigationRef, renderScreen } from './testNavigation';
 
 jest.mock('../../model/statePlacemarks', () => ({ loadStatePlacemarks: jest.fn() }));
+jest.mock('../../model/stateQueries', () => ({ getStateWithHighways: jest.fn() }));
 jest.mock('../../model/users', () => ({
   currentUser: jest.fn(),
   favoritesOf: (user: { get(key: string): unknown }) => user.get('favorites') ?? [],
@@ -22,7 +25,13 @@ const load = jest.mocked(loadStatePlacemarks);
 const userQuery = jest.mocked(currentUser);
 const events = jest.mocked(trackEvent);
 
-const PARAMS = { state: { abbr: 'OH', id: 'oh-id' }, highway: { name: 'I-90', id: 'I90' } };
+const PARAMS = { state: 'OH', highway: 'I-90' };
+/** Ohio's State record's id (the catalogue's table). */
+const OHIO_ID = 'htpNo39VSk';
+const OHIO = stateRecord(
+  { abbr: 'OH', highways: [entry(highway('I', '80'), 9), entry(highway('I', '90'), 8)] },
+  OHIO_ID,
+);
 
 // I-90 in Ohio, east to west.
 const PA_LINE = placemark({
@@ -61,8 +70,8 @@ function rows(): string[] {
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
-async function renderList() {
-  await renderScreen('RestStopList', RestStopList, PARAMS);
+async function renderList(params: RestStopListParams = PARAMS) {
+  await renderScreen('RestStopList', RestStopList, params);
   await act(async () => undefined);
 }
 
@@ -74,6 +83,7 @@ async function filter(...keys: string[]) {
 
 beforeEach(() => {
   load.mockReset().mockResolvedValue(ROAD);
+  jest.mocked(getStateWithHighways).mockReset().mockResolvedValue(OHIO);
   userQuery.mockReset().mockResolvedValue(null);
   events.mockClear();
 });
@@ -81,7 +91,7 @@ beforeEach(() => {
 describe('RestStopList', () => {
   it('shows the road between its borders, first upright and last inverted, without advertisers', async () => {
     await renderList();
-    expect(load).toHaveBeenCalledWith('oh-id', 'I90');
+    expect(load).toHaveBeenCalledWith(OHIO_ID, 'I90');
     expect(rows()).toEqual([
       'border-cell',
       'rest-stop-row',
@@ -177,12 +187,49 @@ describe('RestStopList', () => {
   it('opens the details of a rest stop and of a park', async () => {
     await renderList();
     fireEvent.press(screen.getAllByTestId('national-park-row')[0]);
-    expect(screen.getByTestId('target').props.children).toBe('RestStopDetails {"placemark":"park"}');
+    expect(screen.getByTestId('target').props.children).toBe('RestStopDetails {"id":"park"}');
   });
 
   it('reloads on a pull', async () => {
     await renderList();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('RestStopList address', () => {
+  it("finds the highway by its name in any case among the state's highways", async () => {
+    await renderList({ state: 'oh', highway: 'i-90' });
+    expect(load).toHaveBeenCalledWith(OHIO_ID, 'I90');
+    expect(rows()).toHaveLength(8);
+  });
+
+  it.each([
+    ['a state of none of the 50', { state: 'XX', highway: 'I-90' }],
+    ['a highway the state does not have', { state: 'OH', highway: 'I-999' }],
+  ])('shows "Not found" for %s, and reads no rest stops', async (_name, params) => {
+    await renderList(params);
+    expect(screen.getByText('Not found')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('starts with the filters of its parameters', async () => {
+    await renderList({ ...PARAMS, directions: ['EB', 'EB/WB'], facilities: ['Food'] });
+    expect(rows()).toEqual(['rest-stop-row', 'rest-stop-row']);
+    press('header-filter');
+    expect(screen.getByTestId('filter-east').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId('filter-food').props.accessibilityState?.checked).toBe(true);
+  });
+
+  it('writes the chosen filters into its parameters, leaving out those that narrow nothing', async () => {
+    await renderList();
+    await filter('east', 'food');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      ...PARAMS,
+      directions: ['EB/WB', 'EB'],
+      facilities: ['Food'],
+      hideClosed: undefined,
+      welcomeCenters: undefined,
+    });
   });
 });

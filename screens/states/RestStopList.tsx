@@ -10,31 +10,44 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text } from 'react-nat
 import { useAnalyticsEvent } from '../../services/analytics';
 import { useDeviceLocation } from '../../services/location';
 import type { SharedScreenProps } from '../../services/navigationTypes';
-import { openScreen } from '../../services/openScreen';
+import { useOpenDetails } from '../../services/openDetails';
+import { useStateHighways } from '../../services/queries/states';
 import { useStatePlacemarks } from './useStatePlacemarks';
-import { applyFilters } from '../../model/filters';
+import { applyFilters, type FilterResult } from '../../model/filters';
 import { getName, isFavorite } from '../../model/placemarks';
 import type { Placemark } from '../../model/records';
 import { currentUser, favoritesOf } from '../../model/users';
 import { NationalParkCell } from '../home/NationalParkCell';
 import { RestStopCell } from '../home/RestStopCell';
 import { FilterModal } from '../map/FilterModal';
+import { stateByAbbr } from '../../model/statesTable';
+import { NotFoundView } from '../notFound/NotFound';
 import { BorderCell } from './BorderCell';
 import { HeaderFilterButton } from './HeaderFilterButton';
 import { ReferencePointCell } from './ReferencePointCell';
+import { filterParams, filtersOf, highwayOf } from './listParams';
 import { initialRestStopListState, restStopListReducer, rowKind } from './restStopListReducer';
 import { colors, fontSizes, spacing } from '../../theme';
 
 export const EMPTY_LIST_TEXT = 'Getting list of rest stops from server';
 
 export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopList'>) {
-  const { state: stateParam, highway } = route.params;
-  const [state, dispatch] = useReducer(restStopListReducer, initialRestStopListState);
+  const { state: abbr, highway: highwayName } = route.params;
+  // The filters start from the address (a reload or a link keeps them) and are written back to it.
+  const [state, dispatch] = useReducer(restStopListReducer, route.params, (params) => ({
+    ...initialRestStopListState,
+    ...filtersOf(params),
+  }));
   const { directions, facilities, hideClosed, welcomeCenters, favorites, showFilter } = state;
-  const [placemarks, , refreshing, setRefreshing] = useStatePlacemarks(stateParam.id, highway.id);
+  // The state from the catalogue's table, the highway from the state's highways (read already by the
+  // screen that opened this one, or now for a link).
+  const stateRow = stateByAbbr(abbr);
+  const stateRecord = useStateHighways(stateRow?.id);
+  const highway = stateRecord.data ? highwayOf(stateRecord.data, highwayName) : undefined;
+  const [placemarks, , refreshing, setRefreshing] = useStatePlacemarks(stateRow?.id ?? '', highway?.id ?? '');
   const position = useDeviceLocation();
 
-  useAnalyticsEvent('view_item_list', { origin: stateParam.abbr ?? '', item_category: highway.name ?? '' });
+  useAnalyticsEvent('view_item_list', { origin: abbr, item_category: highwayName });
 
   // On every focus: the header button, and the favorites, which the details screen may have changed.
   useFocusEffect(
@@ -57,7 +70,15 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
     [placemarks, directions, facilities, hideClosed, welcomeCenters],
   );
 
-  const openDetails = (placemark: Placemark) => openScreen(navigation, 'RestStopDetails', { placemark });
+  const openDetails = useOpenDetails(navigation);
+
+  const applyChosenFilters = (result: FilterResult) => {
+    dispatch({ type: 'applyFilters', result });
+    navigation.setParams(filterParams(result));
+  };
+
+  if (stateRow === undefined || (stateRecord.data !== undefined && highway === undefined))
+    return <NotFoundView navigation={navigation} />;
 
   const renderRow = (placemark: Placemark, index: number) => {
     switch (rowKind(placemark, index, rows.length)) {
@@ -105,7 +126,7 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
         directions={directions}
         facilities={facilities}
         hideClosed={hideClosed}
-        onPress={(result) => dispatch({ type: 'applyFilters', result })}
+        onPress={applyChosenFilters}
         onRequestClose={() => dispatch({ type: 'toggleShowFilter' })}
       />
     </>

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { stateByAbbr } from '../../model/statesTable';
 import { States } from './States';
 import { navigationRef, renderScreen } from './testNavigation';
 
@@ -36,12 +35,10 @@ describe('States', () => {
     expect(screen.queryAllByTestId(/^state-[A-Z]{2}$/).map((row) => row.props.accessibilityLabel)).toEqual(expected);
   });
 
-  it('opens the highways of a state with its id and abbreviation', async () => {
+  it('opens the highways of a state by its abbreviation', async () => {
     await renderScreen('States', States);
     type('oh');
     fireEvent.press(screen.getByTestId('state-OH'));
-    expect(screen.getByTestId('target').props.children).toBe(
-      `Highways ${JSON.stringify({ id: stateByAbbr('OH')!.id, name: 'OH' })}`,
-    );
+    expect(screen.getByTestId('target').props.children).toBe(`Highways ${JSON.stringify({ name: 'OH' })}`);
   });
 });

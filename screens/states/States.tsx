@@ -35,7 +35,7 @@ export function States({ navigation }: StatesStackScreenProps<'States'>) {
         renderItem={({ item }) => (
           <Pressable
             style={styles.column}
-            onPress={() => openScreen(navigation, 'Highways', { id: item.id, name: item.abbr })}
+            onPress={() => openScreen(navigation, 'Highways', { name: item.abbr })}
             accessibilityRole="button"
             accessibilityLabel={item.name}
             testID={`state-${item.abbr}`}

@@ -14,9 +14,7 @@ export const navigationRef = createNavigationContainerRef<StatesStackParamList>(
 
 /** Stands in for a screen that the one under test opens: shows its name and parameters. */
 function Target({ route }: NativeStackScreenProps<StatesStackParamList>) {
-  const params = (route.params ?? {}) as Record<string, unknown>;
-  const shown = 'placemark' in params ? { placemark: (params.placemark as Placemark).id } : params;
-  return <Text testID="target">{`${route.name} ${JSON.stringify(shown)}`}</Text>;
+  return <Text testID="target">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
 type Name = keyof StatesStackParamList;
@@ -47,6 +45,6 @@ export async function renderScreen<S extends Name>(
 
 /** Leaves the screen for the details and comes back, so that it gains focus again. */
 export async function leaveAndReturn(placemark: Placemark) {
-  await act(async () => navigationRef.navigate('RestStopDetails', { placemark }));
+  await act(async () => navigationRef.navigate('RestStopDetails', { id: placemark.id ?? '' }));
   await act(async () => navigationRef.goBack());
 }

@@ -11,5 +11,7 @@ export function useHighwayStops(stateId: string, highwayId: string) {
   return useQuery({
     queryKey: ['highwayStops', stateId, highwayId],
     queryFn: () => loadStatePlacemarks(stateId, highwayId),
+    // Waits for the ids (a link names the highway, whose id comes with the state's highways).
+    enabled: stateId !== '' && highwayId !== '',
   });
 }

@@ -3,30 +3,29 @@ import { useQuery } from '@tanstack/react-query';
 
 import { viewStats } from '../../model/cloud';
 import { countRecentVisits, findReviews } from '../../model/contributions';
-import { fetchPlacemark, findNationalParks } from '../../model/placemarkQueries';
+import { findNationalParks, getPlacemark } from '../../model/placemarkQueries';
 import { sortParksByName } from '../../model/placemarks';
-import type { Placemark } from '../../model/records';
 import { useRefetchOnFocus } from './focus';
+import { placemarkKey } from './placemarkKeys';
 
-export const placemarkKey = (placemarkId: string) => ['placemark', placemarkId] as const;
+export { placemarkKey };
 export const reviewsKey = (placemarkId: string) => ['reviews', placemarkId] as const;
 export const recentVisitsKey = (placemarkId: string) => ['recentVisits', placemarkId] as const;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * A placemark as opened: the record the screen was given, read again (with
- * its state and highway) only once a write has changed it, e.g. its rating
- * after a review.
+ * A placemark by its object id, with its state and highway. A list that opens
+ * the details hands over the record it holds (`useOpenDetails`), so that it is
+ * read only by a link or a reload, and again once a write has changed it,
+ * e.g. its rating after a review.
  */
-export function usePlacemark(placemark: Placemark): Placemark {
-  const query = useQuery({
-    queryKey: placemarkKey(placemark.id ?? ''),
-    queryFn: () => fetchPlacemark(placemark),
-    initialData: placemark,
+export function usePlacemark(placemarkId: string) {
+  return useQuery({
+    queryKey: placemarkKey(placemarkId),
+    queryFn: () => getPlacemark(placemarkId),
     staleTime: Infinity,
   });
-  return query.data;
 }
 
 /** The reviews with a text of a placemark, newest first; again on every focus. */
