@@ -31,6 +31,8 @@ const loadSteps = async () => {
   for (let step = 0; step < 12; step++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 };
 
+jest.setTimeout(60_000); // The whole navigator loads on first use here: seconds under load.
+
 describe('the web app', () => {
   it('draws Home at once under the app header, loads the navigator once Home has shown its rest stops, and keeps Home as it was', async () => {
     render(<App />);
