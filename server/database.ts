@@ -142,3 +142,22 @@ export async function createExtraIndexes(client: SqlClient): Promise<void> {
     await client.none(statement);
   }
 }
+
+/**
+ * The two row triggers that keep an aggregate in the transaction of a row's
+ * own write: after an insert or delete, and after an update that changes one
+ * of `columns` (the function sees OLD and NEW, and RETURNs NULL).
+ */
+export function aggregateTriggers(name: string, table: string, fn: string, columns: string[]): string[] {
+  const changed = columns.map((c) => `OLD."${c}" IS DISTINCT FROM NEW."${c}"`).join(' OR ');
+  return [
+    `CREATE OR REPLACE TRIGGER ${name}_insert_delete
+       AFTER INSERT OR DELETE ON "${table}"
+       FOR EACH ROW EXECUTE FUNCTION ${fn}()`,
+    `CREATE OR REPLACE TRIGGER ${name}_update
+       AFTER UPDATE OF ${columns.map((c) => `"${c}"`).join(', ')} ON "${table}"
+       FOR EACH ROW
+       WHEN (${changed})
+       EXECUTE FUNCTION ${fn}()`,
+  ];
+}

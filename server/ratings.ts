@@ -8,7 +8,7 @@
  * `recomputeRatings` sets every placemark's aggregate from its reviews and
  * reports what it corrected; the server runs it once at start-up.
  */
-import type { SqlClient } from './database';
+import { aggregateTriggers, type SqlClient } from './database';
 
 export const RATINGS_TRIGGER_SQL = [
   `CREATE OR REPLACE FUNCTION waypost_review_ratings() RETURNS trigger LANGUAGE plpgsql AS $$
@@ -27,14 +27,7 @@ export const RATINGS_TRIGGER_SQL = [
      END IF;
      RETURN NULL;
    END $$`,
-  `CREATE OR REPLACE TRIGGER review_ratings_insert_delete
-     AFTER INSERT OR DELETE ON "Review"
-     FOR EACH ROW EXECUTE FUNCTION waypost_review_ratings()`,
-  `CREATE OR REPLACE TRIGGER review_ratings_update
-     AFTER UPDATE OF "placemark", "rating" ON "Review"
-     FOR EACH ROW
-     WHEN (OLD."placemark" IS DISTINCT FROM NEW."placemark" OR OLD."rating" IS DISTINCT FROM NEW."rating")
-     EXECUTE FUNCTION waypost_review_ratings()`,
+  ...aggregateTriggers('review_ratings', 'Review', 'waypost_review_ratings', ['placemark', 'rating']),
 ];
 
 /** Creates (or replaces) the triggers; the "Review" table must exist. */

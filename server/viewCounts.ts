@@ -13,7 +13,7 @@
  * outside the window, are counted from "Views" itself (viewStatsSql in
  * cloud/stats.ts): the totals are exactly those of counting every view.
  */
-import type { SqlClient } from './database';
+import { aggregateTriggers, type SqlClient } from './database';
 
 /** The count tables, coarsest first: which serves an offset is the first whose span divides it. */
 export const VIEW_BUCKETS = [
@@ -53,14 +53,7 @@ export const VIEW_COUNTS_SQL = [
      END IF;
      RETURN NULL;
    END $$`,
-  `CREATE OR REPLACE TRIGGER views_counts_insert_delete
-     AFTER INSERT OR DELETE ON "Views"
-     FOR EACH ROW EXECUTE FUNCTION waypost_view_counts()`,
-  `CREATE OR REPLACE TRIGGER views_counts_update
-     AFTER UPDATE OF "placemark", "createdAt" ON "Views"
-     FOR EACH ROW
-     WHEN (OLD."placemark" IS DISTINCT FROM NEW."placemark" OR OLD."createdAt" IS DISTINCT FROM NEW."createdAt")
-     EXECUTE FUNCTION waypost_view_counts()`,
+  ...aggregateTriggers('views_counts', 'Views', 'waypost_view_counts', ['placemark', 'createdAt']),
 ];
 
 // One lock for the set-up: several servers may start at once on one database.
