@@ -201,7 +201,7 @@ export const CLASSES: ClassDefinition[] = [
       placemark: pointer('Placemark'),
       kinds: { type: 'Object' },
     },
-    indexes: { rest_stop_status_placemark: { placemark: 1 } },
+    // Found by its placemark through the unique index of database.ts.
     classLevelPermissions: permissions({ read: PUBLIC }),
   },
   {
