@@ -5,6 +5,8 @@
  */
 import { findNearbyRestStops } from '../model/placemarkQueries';
 import { startNearbyHeadStart } from './nearbyHeadStart';
+import { queryClient } from './queries/client';
+import { nearbyQuery, positionKey } from './queries/nearby';
 
 const mockRun = jest.fn();
 jest.mock('../model/sdk', () => ({ loadParse: () => Promise.resolve({ Cloud: { run: mockRun } }) }));
@@ -37,7 +39,8 @@ describe('the nearby head start on the web', () => {
     expect(asked).toHaveBeenCalledTimes(1);
     await settle();
     expect(mockRun).toHaveBeenCalledTimes(1);
-    await expect(findNearbyRestStops(TOLEDO)).resolves.toEqual(['ahead']);
+    // Home's read of the same position (services/queries/nearby.ts).
+    await expect(queryClient.fetchQuery(nearbyQuery(positionKey(queryClient, TOLEDO)))).resolves.toEqual(['ahead']);
     expect(mockRun).toHaveBeenCalledTimes(1);
   });
 
