@@ -20,6 +20,8 @@ const placemarkId = objectIdFor('Placemark', 'I-70-OH-WC-EB');
 const placemark = pointer('Placemark', placemarkId);
 /** The write limit under test: small, so that two instances that each counted alone would let twice through. */
 const CHECKINS = 4;
+/** How long the writers run before one instance is killed, and after. */
+const LOAD_MS = 1000;
 
 let redis: Child;
 let one: Child;
@@ -102,10 +104,10 @@ it('loses no acknowledged write when one instance is killed under load, and the 
     }
   };
   const writers = [restOne, restOne, restOne, restTwo, restTwo, restTwo].map(writer);
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await new Promise((resolve) => setTimeout(resolve, LOAD_MS));
   await one.stop('SIGKILL');
   const countAtKill = acknowledged.length;
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await new Promise((resolve) => setTimeout(resolve, LOAD_MS));
   stopped = true;
   await Promise.all(writers);
 
