@@ -133,8 +133,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     parseAppId: env('WAYPOST_PARSE_APP_ID', LOCAL_APP_ID),
     parseServerURL: env('WAYPOST_PARSE_SERVER_URL', 'http://127.0.0.1:1337/parse'),
-    directionsHost: env('WAYPOST_DIRECTIONS_HOST', 'http://127.0.0.1:1338'),
-    directionsApiKey: env('WAYPOST_DIRECTIONS_API_KEY', 'local-directions-key'),
     googleWebClientId: env('WAYPOST_GOOGLE_WEB_CLIENT_ID', 'local-google-web-client-id'),
     // The iOS client id is the URL scheme read the other way round.
     googleIosClientId: iosClientIdOf(env('WAYPOST_GOOGLE_IOS_URL_SCHEME', '')),

@@ -1,4 +1,4 @@
-import { decodePolyline, directionsURL, findRoutes } from './directions';
+import { decodePolyline, directionsURL, findRoutes, gatewayURL } from './directions';
 
 const SERVICE = { host: 'https://directions.example.com', apiKey: 'key+with/odd=chars' };
 
@@ -32,7 +32,17 @@ describe('directionsURL', () => {
   });
 });
 
+describe('gatewayURL', () => {
+  it("asks the backend's gateway with the service's keys in order, without a key", () => {
+    expect(gatewayURL('41.5,-87.5', 'St. Louis, MO & more', 'https://api.example.com/parse/')).toBe(
+      'https://api.example.com/parse/directions' +
+        '?origin=41.5%2C-87.5&destination=St.%20Louis%2C%20MO%20%26%20more&sensor=false&alternatives=true',
+    );
+  });
+});
+
 describe('findRoutes', () => {
+  const SERVER = 'https://api.example.com/parse';
   const realFetch = global.fetch;
   afterEach(() => {
     global.fetch = realFetch;
@@ -46,7 +56,7 @@ describe('findRoutes', () => {
       status: 'OK',
       routes: [{ overview_polyline: { points: '_p~iF~ps|U' } }, { overview_polyline: { points: '' } }],
     });
-    await expect(findRoutes('a', 'b', SERVICE)).resolves.toEqual([[{ latitude: 38.5, longitude: -120.2 }], []]);
+    await expect(findRoutes('a', 'b', SERVER)).resolves.toEqual([[{ latitude: 38.5, longitude: -120.2 }], []]);
   });
 
   it.each([
@@ -55,11 +65,11 @@ describe('findRoutes', () => {
     ['not an object', null],
   ])('gives nothing for an answer with %s', async (_case, body) => {
     answer(body);
-    await expect(findRoutes('a', 'b', SERVICE)).resolves.toBeUndefined();
+    await expect(findRoutes('a', 'b', SERVER)).resolves.toBeUndefined();
   });
 
   it('fails on an answer that is not JSON', async () => {
     global.fetch = jest.fn(() => Promise.resolve({ json: () => Promise.reject(new SyntaxError('bad')) } as Response));
-    await expect(findRoutes('a', 'b', SERVICE)).rejects.toThrow('bad');
+    await expect(findRoutes('a', 'b', SERVER)).rejects.toThrow('bad');
   });
 });

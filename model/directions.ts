@@ -1,7 +1,9 @@
 /**
  * The directions web service: driving route alternatives between two texts
  * (an address, a place name, or a position written as "latitude,longitude").
- * Of the answer only each route's overview polyline is read.
+ * Of the answer only each route's overview polyline is read. The app asks
+ * the backend's directions gateway, which asks the service with the key
+ * that only the server holds and answers the service's document.
  */
 import polyline from '@mapbox/polyline';
 
@@ -15,18 +17,32 @@ export interface DirectionsService {
 
 export const DIRECTIONS_PATH = '/maps/api/directions/json';
 
-/** The request URL: the query keys in the service's documented order, texts percent-encoded. */
-export function directionsURL(start: string, end: string, { host, apiKey }: DirectionsService): string {
-  const query = [
+/** The gateway's path under the backend's URL (…/parse). */
+export const GATEWAY_PATH = '/directions';
+
+/** The query: the keys in the service's documented order, texts percent-encoded; no key when none is given. */
+function directionsQuery(start: string, end: string, apiKey?: string): string {
+  return [
     ['origin', start],
     ['destination', end],
     ['sensor', 'false'],
-    ['key', apiKey],
+    ...(apiKey === undefined ? [] : [['key', apiKey]]),
     ['alternatives', 'true'],
   ]
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
-  return `${host.replace(/\/+$/, '')}${DIRECTIONS_PATH}?${query}`;
+}
+
+const withoutSlash = (url: string) => url.replace(/\/+$/, '');
+
+/** The service's request URL (the gateway's). */
+export function directionsURL(start: string, end: string, { host, apiKey }: DirectionsService): string {
+  return `${withoutSlash(host)}${DIRECTIONS_PATH}?${directionsQuery(start, end, apiKey)}`;
+}
+
+/** The app's request: the service's query without the key, to the gateway of the backend at `serverURL`. */
+export function gatewayURL(start: string, end: string, serverURL: string): string {
+  return `${withoutSlash(serverURL)}${GATEWAY_PATH}?${directionsQuery(start, end)}`;
 }
 
 /** An Encoded Polyline Algorithm text (1e-5 degrees) as positions. */
@@ -39,16 +55,13 @@ interface DirectionsAnswer {
 }
 
 /**
- * The alternatives the service returns, in its order; undefined when the
- * answer has no routes (no route found, request refused). Rejects on a
- * network failure or an answer that is not JSON.
+ * The alternatives the service returns through the gateway of the backend
+ * at `serverURL`, in its order; undefined when the answer has no routes (no
+ * route found, request refused). Rejects on a network failure or an answer
+ * that is not JSON.
  */
-export async function findRoutes(
-  start: string,
-  end: string,
-  service: DirectionsService,
-): Promise<RoutePolyline[] | undefined> {
-  const response = await fetch(directionsURL(start, end, service));
+export async function findRoutes(start: string, end: string, serverURL: string): Promise<RoutePolyline[] | undefined> {
+  const response = await fetch(gatewayURL(start, end, serverURL));
   const answer = (await response.json()) as DirectionsAnswer;
   const routes = Array.isArray(answer?.routes) ? answer.routes : [];
   if (routes.length === 0) return undefined;

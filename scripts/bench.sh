@@ -16,6 +16,8 @@ export WAYPOST_TEST_PG_URL="postgres://postgres@127.0.0.1:$WAYPOST_PG_PORT/postg
 ensure_node_modules
 # The OpenStreetMap import's benchmark reads its extract with osmium.
 ensure_osmium
+# The instances benchmark runs a Redis of its own.
+scripts/redis.sh install
 
 mapfile -t all < <(find bench -name '*.bench.ts' | sort)
 name_of() { basename "$1" .bench.ts; }

@@ -23,6 +23,9 @@ export WAYPOST_DATABASE_URI="${WAYPOST_DATABASE_URI:-postgres://postgres@127.0.0
 export WAYPOST_SERVER_PORT="$SERVER_PORT"
 export WAYPOST_PARSE_MASTER_KEY="${WAYPOST_PARSE_MASTER_KEY:-$(local_master_key)}"
 export WAYPOST_LOAD_SAMPLE="${WAYPOST_LOAD_SAMPLE:-true}"
+# The server's directions gateway asks the stand-in (below) unless told another service.
+export WAYPOST_DIRECTIONS_HOST="${WAYPOST_DIRECTIONS_HOST:-http://127.0.0.1:$DIRECTIONS_PORT}"
+export WAYPOST_DIRECTIONS_API_KEY="${WAYPOST_DIRECTIONS_API_KEY:-local-directions-key}"
 SERVER_URL="${WAYPOST_PARSE_SERVER_URL:-http://127.0.0.1:$SERVER_PORT/parse}"
 
 pids=()
@@ -51,8 +54,6 @@ wait_for_url "$SERVER_URL/health" 180
 say "Starting the directions stand-in on port $DIRECTIONS_PORT"
 WAYPOST_DIRECTIONS_PORT="$DIRECTIONS_PORT" start_bg npx tsx server/directions/standIn.ts
 pids+=("$BG_PID")
-# The app asks the stand-in unless it is built for another directions host.
-export WAYPOST_DIRECTIONS_HOST="${WAYPOST_DIRECTIONS_HOST:-http://127.0.0.1:$DIRECTIONS_PORT}"
 wait_for_url "http://127.0.0.1:$DIRECTIONS_PORT/maps/api/directions/json" 30
 
 export_web dist "$SERVER_URL"

@@ -32,8 +32,8 @@ export WAYPOST_TEST_PG_URL="postgres://postgres@127.0.0.1:$WAYPOST_PG_PORT/postg
 ensure_node_modules
 # Only the browser journeys need Chromium; a missing one fails the run before anything starts.
 if run_phase e2e; then ensure_chromium; fi
-# The server suite imports small OpenStreetMap extracts.
-if run_phase server; then ensure_osmium; fi
+# The server suite imports small OpenStreetMap extracts and runs instances that share a Redis.
+if run_phase server; then ensure_osmium; scripts/redis.sh install; fi
 rm -rf .data/results
 mkdir -p .data/results
 
@@ -89,7 +89,13 @@ say "Browser journeys"
 E2E_DATABASE_URI="postgres://postgres@127.0.0.1:$WAYPOST_PG_PORT/$E2E_DB"
 npx tsx server/commands/resetDatabase.ts "$E2E_DATABASE_URI"
 E2E_SERVER_URL="http://127.0.0.1:$E2E_SERVER_PORT/parse"
+# The directions key of this run: the stand-in's and the server's, never the app's.
+E2E_DIRECTIONS_KEY="$(node -e 'process.stdout.write("dk" + require("crypto").randomBytes(18).toString("hex"))')"
+WAYPOST_DIRECTIONS_PORT="$E2E_DIRECTIONS_PORT" WAYPOST_DIRECTIONS_API_KEY="$E2E_DIRECTIONS_KEY" \
+  start_bg npx tsx server/directions/standIn.ts >.data/e2e-directions.log 2>&1
+pids+=("$BG_PID")
 WAYPOST_DATABASE_URI="$E2E_DATABASE_URI" \
+  WAYPOST_DIRECTIONS_HOST="http://127.0.0.1:$E2E_DIRECTIONS_PORT" WAYPOST_DIRECTIONS_API_KEY="$E2E_DIRECTIONS_KEY" \
   WAYPOST_SERVER_PORT="$E2E_SERVER_PORT" \
   WAYPOST_PARSE_MASTER_KEY="$(node -e 'process.stdout.write(require("crypto").randomBytes(24).toString("hex"))')" \
   WAYPOST_OUTBOX_DIR="$ROOT/.data/e2e-outbox" \
@@ -99,17 +105,21 @@ WAYPOST_DATABASE_URI="$E2E_DATABASE_URI" \
 pids+=("$BG_PID")
 wait_for_url "$E2E_SERVER_URL/health" 240 || { cat .data/e2e-server.log >&2; exit 1; }
 
-WAYPOST_DIRECTIONS_PORT="$E2E_DIRECTIONS_PORT" start_bg npx tsx server/directions/standIn.ts >.data/e2e-directions.log 2>&1
-pids+=("$BG_PID")
 wait_for_url "http://127.0.0.1:$E2E_DIRECTIONS_PORT/maps/api/directions/json" 30 || { cat .data/e2e-directions.log >&2; exit 1; }
 
-# The test build asks the stand-in for directions, loads no map tiles and hands
-# navigation apps loopback links, which the journeys answer.
-WAYPOST_DIRECTIONS_HOST="http://127.0.0.1:$E2E_DIRECTIONS_PORT" WAYPOST_TILE_URL= WAYPOST_HYBRID_TILE_URL= \
+# The test build asks the server's gateway for directions (built with the key in
+# its environment, which must not reach the bundle), loads no map tiles and
+# hands navigation apps loopback links, which the journeys answer.
+WAYPOST_DIRECTIONS_API_KEY="$E2E_DIRECTIONS_KEY" WAYPOST_TILE_URL= WAYPOST_HYBRID_TILE_URL= \
   WAYPOST_APPLE_MAPS_HOST="http://127.0.0.1:$E2E_WEB_PORT/navigation-apps/apple" \
   WAYPOST_GOOGLE_MAPS_HOST="http://127.0.0.1:$E2E_WEB_PORT/navigation-apps/google" \
   WAYPOST_WAZE_HOST="http://127.0.0.1:$E2E_WEB_PORT/navigation-apps/waze" \
   export_web .data/e2e-dist "$E2E_SERVER_URL"
+say "No directions key in the web bundle"
+if grep -rlF "$E2E_DIRECTIONS_KEY" .data/e2e-dist; then
+  echo "The directions key is in the web bundle (the files above): it belongs to the server alone." >&2
+  exit 1
+fi
 start_bg npx tsx scripts/serveWeb.ts --port "$E2E_WEB_PORT" --dir .data/e2e-dist >.data/e2e-web.log 2>&1
 pids+=("$BG_PID")
 wait_for_url "http://127.0.0.1:$E2E_WEB_PORT/" 60

@@ -2,12 +2,13 @@
  * `/parse/health`: healthy only while every dependency answers, and says
  * which does not. Parse Server's own health route reports its start-up
  * state alone, so a load balancer would keep sending traffic to a server
- * whose database is gone. Each dependency is a probe by name (today the
- * database; Redis or the directions service join as they come), run at
+ * whose database is gone. Each dependency is a probe by name (the
+ * database, and Redis where the instances share one), run at
  * once, each within a timeout.
  */
 import type express from 'express';
 import type { SqlClient } from './database';
+import type { SharedRedis } from './redis';
 
 /** How long a dependency may take to answer its probe. */
 const PROBE_TIMEOUT_MS = 2000;
@@ -19,6 +20,11 @@ export const databaseProbe =
   (sql: () => SqlClient): Probe =>
   () =>
     sql().one('SELECT 1 AS ok');
+
+export const redisProbe =
+  (redis: SharedRedis): Probe =>
+  () =>
+    redis.ping();
 
 async function within(probe: Probe, ms: number): Promise<boolean> {
   let timer: NodeJS.Timeout | undefined;

@@ -19,11 +19,14 @@ import {
   createParseServer,
   crossDomainHeaders,
   createStorageAdapter,
+  createRedisCacheAdapter,
   lightenParseServer,
+  separateRateLimitKeys,
   setDatabaseOptions,
   startLiveQuery,
 } from './parseInternals';
 import { parseServerOptions, workerShare } from './parseOptions';
+import { GATEWAY_PATH } from '../model/directions';
 import { registerCloud } from './cloud/main';
 import type { CloudApi, CloudContext, Sdk } from './cloud/types';
 import { createMailAdapter } from './mail/mailAdapter';
@@ -35,7 +38,10 @@ import { requestGuard } from './requestGuard';
 import { dropSlowReaders } from './slowClients';
 import { ErrorCode } from './refusal';
 import { errorHandler } from './errorHandler';
-import { databaseProbe, healthRoute } from './health';
+import { databaseProbe, healthRoute, redisProbe, type Probe } from './health';
+import { connectRedis } from './redis';
+import { oneAtATime, RECOUNT_LOCK, START_UP_LOCK, unlessRunningElsewhere } from './singleInstance';
+import { createDirectionsCache, directionsGateway, sweepDirectionsCache } from './directions/gateway';
 import { createRatingsTriggers, recomputeRatings, describeCorrections, type RatingCorrection } from './ratings';
 import { createViewCounts } from './viewCounts';
 import { createStatusFunction } from './cloud/status';
@@ -80,6 +86,12 @@ export async function startServer(
   const adapter = createStorageAdapter(settings.databaseURI);
   const sql = (): SqlClient => adapterClient(adapter);
   let cloudParse: Sdk | undefined;
+  const quiet = { info: () => undefined, error: () => undefined };
+  const log = () => (settings.logLevel === 'silent' ? quiet : console);
+  const redis =
+    settings.redisURL === undefined
+      ? undefined
+      : connectRedis(settings.redisURL, (error) => log().error(`Redis: ${error.message}`));
 
   const parseServer = createParseServer(
     parseServerOptions(settings, {
@@ -91,6 +103,7 @@ export async function startServer(
         () => settings.logLevel !== 'silent' && console.info('A mail was held back: its recipient had their share'),
       ),
       analyticsAdapter: new DatabaseAnalyticsAdapter(sql, loadSinks(settings.analyticsSink)),
+      cacheAdapter: settings.redisURL === undefined ? undefined : createRedisCacheAdapter(settings.redisURL),
       cloud: (Parse: Sdk & { Cloud: CloudApi }) => {
         cloudParse = Parse;
         const ctx: CloudContext = { Parse, Cloud: Parse.Cloud, settings, sql };
@@ -102,13 +115,22 @@ export async function startServer(
 
   // Explain plans are for the master key only (also said to the security check).
   setDatabaseOptions(settings.appId, { allowPublicExplain: false });
-  await parseServer.start();
+  // Instances that start together apply the schema steps one after another.
+  await oneAtATime(settings.databaseURI, START_UP_LOCK, async () => {
+    await parseServer.start();
+    await createExtraIndexes(sql());
+    await createRatingsTriggers(sql());
+    await createViewCounts(sql());
+    await createStatusFunction(sql());
+    await createDirectionsCache(sql());
+  });
   lightenParseServer();
-  await createExtraIndexes(sql());
-  await createRatingsTriggers(sql());
-  await createViewCounts(sql());
-  await createStatusFunction(sql());
-  const ratingCorrections = options.recountRatings === false ? [] : await recomputeRatings(sql());
+  // An instance that finds another one recounting leaves it to that one: the triggers keep the counts.
+  const ratingCorrections =
+    options.recountRatings === false
+      ? []
+      : ((await unlessRunningElsewhere(sql(), RECOUNT_LOCK, recomputeRatings)) ?? []);
+  const stopSweep = sweepDirectionsCache(sql, log);
 
   const app = express();
   app.disable('x-powered-by');
@@ -117,14 +139,17 @@ export async function startServer(
   // Before anything that can answer: a browser shows the app only answers that carry them.
   app.use('/parse', crossDomainHeaders(settings.appId));
   // Building the Parse app also routes Cloud Code's SDK calls in-process.
-  app.get('/parse/health', healthRoute({ database: databaseProbe(sql) }));
+  const probes: Record<string, Probe> = { database: databaseProbe(sql), ...(redis && { redis: redisProbe(redis) }) };
+  app.get('/parse/health', healthRoute(probes));
+  app.get(`/parse${GATEWAY_PATH}`, directionsGateway(settings, sql, redis));
   app.use('/parse', requestGuard(settings.bodyLimit), parseServer.app);
+  // Parse builds its rate limits with its app (just above).
+  if (redis) separateRateLimitKeys(settings.appId);
   // A route Parse does not serve: in Parse's format too (Express would answer an HTML page).
   app.use('/parse', (req, res) => {
     res.status(404).json({ code: ErrorCode.INVALID_JSON, error: `cannot route ${req.method} ${req.path}` });
   });
-  const quiet = { info: () => undefined, error: () => undefined };
-  app.use(errorHandler(() => (settings.logLevel === 'silent' ? quiet : console)));
+  app.use(errorHandler(log));
 
   if (!cloudParse) throw new Error('Cloud Code did not load');
   await ensureAdmin(cloudParse, settings);
@@ -152,7 +177,9 @@ export async function startServer(
         httpServer.closeIdleConnections();
         const shutdown = parseServer.handleShutdown();
         httpServer.closeAllConnections();
+        stopSweep();
         await shutdown;
+        await redis?.close();
       })();
       return closing;
     },
@@ -180,7 +207,8 @@ async function serve(settings: Settings, first: boolean): Promise<RunningServer>
   const server = await startServer({}, { recountRatings: first });
   if (first) console.log(describeCorrections(server.ratingCorrections));
   if (first && settings.loadSampleWhenEmpty) {
-    const loaded = await loadSampleIfEmpty(settings.databaseURI);
+    // Under the start-up lock: of instances that start on an empty database together, one loads it.
+    const loaded = await oneAtATime(settings.databaseURI, START_UP_LOCK, () => loadSampleIfEmpty(settings.databaseURI));
     if (loaded) console.log(loaded);
   }
   return server;

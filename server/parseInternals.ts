@@ -48,6 +48,14 @@
  *   start) as a getter that copies the whole configuration on each read, and
  *   its rate limiter reads `Parse.Server.RateLimitZone` three times for every
  *   request a limit applies to. See `lightenParseServer`.
+ * - The rate limits' entries in the application cache (`rateLimits`, each
+ *   with its `path` and `handler`): with `redisUrl` Parse gives every limit
+ *   a Redis store of its own but the same key, "rl:" and the client's
+ *   address, so that every limit would count every limited request of that
+ *   address (and one request under two limits, such as a function that has
+ *   its own, twice on one key). See `separateRateLimitKeys`.
+ * - `RedisCacheAdapter` (lib/Adapters/Cache): Parse's cache in Redis, which
+ *   the package root does not export.
  */
 import type http from 'node:http';
 import type express from 'express';
@@ -100,6 +108,9 @@ const LoggerController = (
 const appCache = (
   require('parse-server/lib/cache') as { default: { get(appId: string): Record<string, unknown> | undefined } }
 ).default;
+const { RedisCacheAdapter } = require('parse-server/lib/Adapters/Cache/RedisCacheAdapter') as {
+  RedisCacheAdapter: new (options: { url: string }) => unknown;
+};
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 class NoPushAdapter {
@@ -220,6 +231,42 @@ export interface ParseServerInstance {
 export function createParseServer(options: Record<string, unknown>): ParseServerInstance {
   const ParseServerClass = ParseServer as unknown as new (options: Record<string, unknown>) => ParseServerInstance;
   return new ParseServerClass(options);
+}
+
+interface RateLimitEntry {
+  path: RegExp | { regexp: RegExp };
+  requestMethods?: string[];
+  handler: (req: { config: { ip: string } }, res: unknown, next: (error?: unknown) => void) => Promise<void>;
+  separated?: boolean;
+}
+
+/**
+ * Gives each rate limit a key of its own in Redis: the limit's path and
+ * methods before the client's address, which is what Parse's limiter counts
+ * by. The same on every instance, so that all of them share each count.
+ * Call it after `start()`.
+ */
+export function separateRateLimitKeys(appId: string): void {
+  const entry = appCache.get(appId);
+  const limits = (entry?.rateLimits ?? []) as RateLimitEntry[];
+  for (const limit of limits) {
+    if (limit.separated) continue;
+    const pattern = 'regexp' in limit.path ? limit.path.regexp : limit.path;
+    const prefix = `${(limit.requestMethods ?? []).join(',')} ${pattern.source} `;
+    const counted = limit.handler;
+    limit.handler = (req, res, next) => {
+      const view = Object.create(req, {
+        config: { value: Object.create(req.config, { ip: { value: prefix + req.config.ip } }) },
+      }) as typeof req;
+      return counted(view, res, next);
+    };
+    limit.separated = true;
+  }
+}
+
+/** Parse's cache adapter on a Redis (entries expire after Parse's default of 30 seconds). */
+export function createRedisCacheAdapter(url: string): unknown {
+  return new RedisCacheAdapter({ url });
 }
 
 /** Sets database options of a constructed server (see above). */

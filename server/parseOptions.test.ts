@@ -54,6 +54,26 @@ describe('Parse Server options from the settings', () => {
     expect(limitOf(options, '/classes/Review')).toMatchObject({ requestCount: 5, requestTimeWindow: 600_000 });
   });
 
+  it('counts every limit once for all workers and instances in a shared Redis', () => {
+    const options = optionsFor({
+      WAYPOST_RATE_LIMIT_REVIEW: '20/600',
+      WAYPOST_SERVER_WORKERS: '4',
+      WAYPOST_REDIS_URL: 'redis://10.0.0.5:6379',
+    });
+    expect(limitOf(options, '/classes/Review')).toMatchObject({ requestCount: 20, redisUrl: 'redis://10.0.0.5:6379' });
+    expect((options.rateLimit as { redisUrl?: string }[]).every((limit) => limit.redisUrl)).toBe(true);
+  });
+
+  it('keeps the limits and the cache in memory without a Redis', () => {
+    const options = optionsFor({});
+    expect((options.rateLimit as { redisUrl?: string }[]).some((limit) => 'redisUrl' in limit)).toBe(false);
+    expect(options).not.toHaveProperty('cacheAdapter');
+  });
+
+  it.each(['localhost:6379', 'http://redis:6379', 'redis://'])('refuses %s as WAYPOST_REDIS_URL', (url) => {
+    expect(() => optionsFor({ WAYPOST_REDIS_URL: url })).toThrow('WAYPOST_REDIS_URL');
+  });
+
   it.each([
     [{ count: 20, windowSeconds: 60 }, 1, 20],
     [{ count: 21, windowSeconds: 60 }, 4, 5],

@@ -11,6 +11,8 @@ export interface ParseServerParts {
   filesAdapter: unknown;
   emailAdapter: unknown;
   analyticsAdapter: unknown;
+  /** Parse's cache in Redis when the instances share one (none: Parse's own memory cache). */
+  cacheAdapter?: unknown;
   cloud: (Parse: never) => void;
   /** Extra auth adapters by provider name (tests use a local one). */
   auth?: Record<string, unknown>;
@@ -30,7 +32,15 @@ export function workerShare(limit: RateLimitSetting, workers: number): RateLimit
   return { count: Math.max(1, Math.floor(limit.count / Math.max(1, workers))), windowSeconds: limit.windowSeconds };
 }
 
-function rateLimit(path: string, limit: RateLimitSetting, workers: number, methods?: string[]) {
+/**
+ * The processes between which a limit is divided: every worker when each
+ * counts in its own memory, none when all of them count in one Redis.
+ */
+export function limitDivisor(settings: Settings): number {
+  return settings.redisURL ? 1 : settings.workers;
+}
+
+function rateLimit(path: string, limit: RateLimitSetting, workers: number, methods: string[], redisUrl?: string) {
   const share = workerShare(limit, workers);
   return {
     requestPath: path,
@@ -40,6 +50,8 @@ function rateLimit(path: string, limit: RateLimitSetting, workers: number, metho
     // Count loopback callers too: the local stack and the tests come from there.
     includeInternalRequests: true,
     errorResponseMessage: 'Too many requests, please try again later.',
+    // One count for all instances (see separateRateLimitKeys in parseInternals.ts).
+    ...(redisUrl && { redisUrl }),
   };
 }
 
@@ -51,9 +63,9 @@ function rateLimit(path: string, limit: RateLimitSetting, workers: number, metho
  */
 export function rateLimits(settings: Settings) {
   const limits = settings.rateLimits;
-  const workers = settings.workers;
+  const workers = limitDivisor(settings);
   const limit = (path: string, setting: RateLimitSetting, methods: string[]) =>
-    rateLimit(path, setting, workers, methods);
+    rateLimit(path, setting, workers, methods, settings.redisURL);
   return [
     // Sign-up, also as a write to the class.
     limit('/users', limits.signUp, ['POST']),
@@ -158,6 +170,7 @@ export function parseServerOptions(settings: Settings, parts: ParseServerParts):
     filesAdapter: parts.filesAdapter,
     emailAdapter: parts.emailAdapter,
     analyticsAdapter: parts.analyticsAdapter,
+    ...(parts.cacheAdapter !== undefined && { cacheAdapter: parts.cacheAdapter }),
     cloud: parts.cloud,
     schema: {
       definitions: CLASSES,

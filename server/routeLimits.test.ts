@@ -98,6 +98,7 @@ function deniedByPermissions(method: string, url: string): boolean {
 /** Routes limited through their parts: Parse counts each sub-request of a batch against the limits. */
 const LIMITED_BY_PARTS = new Set(['POST /batch']);
 
+// Every route twice, one request after another: a busy machine takes longer than Jest's default 5 s.
 it('closes to clients every route that no limit covers', async () => {
   const open: string[] = [];
   for (const [method, url] of ROUTES.filter(
@@ -114,4 +115,4 @@ it('closes to clients every route that no limit covers', async () => {
     }
   }
   expect(open).toEqual([]);
-});
+}, 60_000);

@@ -29,6 +29,8 @@ export interface RateLimits {
   statusReport: RateLimitSetting;
   /** Reads: queries, gets and "viewStats". */
   read: RateLimitSetting;
+  /** Route requests through the directions gateway. */
+  directions: RateLimitSetting;
 }
 
 export interface StatusLifetimes {
@@ -57,6 +59,17 @@ export interface Settings {
   host: string;
   /** Worker processes serving requests (Node's cluster); 1 serves from the main process. */
   workers: number;
+  /**
+   * Redis shared by every instance and worker (rate-limit counts, Parse's
+   * cache); none: each process keeps them in its own memory.
+   */
+  redisURL?: string;
+  /** Origin (scheme, host, port) of the directions web service that the gateway asks. */
+  directionsHost: string;
+  /** The directions service's key: the server's alone, never sent to the app. */
+  directionsApiKey?: string;
+  /** How long the gateway keeps an answer for identical requests. */
+  directionsCacheSeconds: number;
   /** URL that links in e-mails point at, ending in /parse. */
   publicServerURL: string;
   /** Where the mail adapter writes messages when no SMTP host is set. */
@@ -117,6 +130,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   account: { count: 300, windowSeconds: 600 },
   statusReport: { count: 20, windowSeconds: 600 },
   read: { count: 1200, windowSeconds: 60 },
+  directions: { count: 60, windowSeconds: 600 },
 };
 
 export const RATE_LIMIT_ENV: Record<keyof RateLimits, string> = {
@@ -133,6 +147,7 @@ export const RATE_LIMIT_ENV: Record<keyof RateLimits, string> = {
   account: 'WAYPOST_RATE_LIMIT_ACCOUNT',
   statusReport: 'WAYPOST_RATE_LIMIT_STATUS_REPORT',
   read: 'WAYPOST_RATE_LIMIT_READ',
+  directions: 'WAYPOST_RATE_LIMIT_DIRECTIONS',
 };
 
 type Env = Record<string, string | undefined>;
@@ -179,6 +194,13 @@ export function parseRateLimit(name: string, raw: string): RateLimitSetting {
     throw new Error(`${name} must look like COUNT/SECONDS, e.g. 30/600`);
   }
   return { count: Number(match[1]), windowSeconds: Number(match[2]) };
+}
+
+function redisURL(env: Env): string | undefined {
+  const raw = text(env, 'WAYPOST_REDIS_URL');
+  if (raw === undefined) return undefined;
+  if (!/^rediss?:\/\/[^\s]+$/.test(raw)) throw new Error('WAYPOST_REDIS_URL must be a redis:// or rediss:// URL');
+  return raw;
 }
 
 function resolvePath(raw: string): string {
@@ -233,6 +255,10 @@ export function loadSettings(overrides: Partial<Settings> = {}, env: Env = proce
     port,
     host,
     workers: integer(env, 'WAYPOST_SERVER_WORKERS', 1, 1),
+    redisURL: redisURL(env),
+    directionsHost: (text(env, 'WAYPOST_DIRECTIONS_HOST') ?? 'http://127.0.0.1:1338').replace(/\/+$/, ''),
+    directionsApiKey: text(env, 'WAYPOST_DIRECTIONS_API_KEY'),
+    directionsCacheSeconds: integer(env, 'WAYPOST_DIRECTIONS_CACHE_SECONDS', 86400, 0),
     publicServerURL: text(env, 'WAYPOST_PUBLIC_SERVER_URL') ?? `http://127.0.0.1:${port}/parse`,
     outboxDir: resolvePath(text(env, 'WAYPOST_OUTBOX_DIR') ?? '.data/outbox'),
     mailFrom: text(env, 'WAYPOST_MAIL_FROM') ?? 'Waypost <no-reply@waypost.invalid>',

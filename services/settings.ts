@@ -9,8 +9,6 @@ export interface AppSettings {
   appVersion: string;
   parseAppId: string;
   parseServerURL: string;
-  directionsHost: string;
-  directionsApiKey: string;
   googleWebClientId: string;
   /** Google Sign-In's iOS client id; empty where the build has none. */
   googleIosClientId: string;
@@ -42,8 +40,6 @@ function readSettings(): AppSettings {
     appVersion: Constants.expoConfig?.version ?? '',
     parseAppId: text('parseAppId'),
     parseServerURL: text('parseServerURL'),
-    directionsHost: text('directionsHost'),
-    directionsApiKey: text('directionsApiKey'),
     googleWebClientId: text('googleWebClientId'),
     googleIosClientId: text('googleIosClientId'),
     appStoreId: text('appStoreId'),

@@ -1,6 +1,6 @@
 /** Shared pieces of the server benchmarks: a test server, a second server process, REST calls. */
 import crypto from 'node:crypto';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +8,7 @@ import { openDatabase, type Database } from '../../server/database';
 import { freePort } from '../../server/freePort';
 import { LOCAL_APP_ID, DEFAULT_RATE_LIMITS, RATE_LIMIT_ENV, type RateLimits } from '../../server/settings';
 import { startTestServer, type TestServer } from '../../server/testing/testServer';
+import type { LoadJob, LoadResult } from './loadGenerator';
 
 /** No benchmark's own traffic is ever limited. */
 const OPEN = Object.fromEntries(
@@ -139,5 +140,38 @@ export function rest(serverURL: string, method: string, url: string, body?: unkn
     );
     request.on('error', reject);
     request.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+export interface Generator {
+  run(job: Omit<LoadJob, 'first' | 'clients'>): Promise<LoadResult>;
+  stop(): void;
+}
+
+/**
+ * Forks a load generator (bench/server/loadGenerator.ts) with `clients`
+ * clients, the `index`th of its kind, and waits until it is ready; with
+ * `cores`, it runs only on those.
+ */
+export function forkGenerator(index: number, clients: number, cores?: string): Promise<Generator> {
+  const child = fork(path.join(__dirname, 'loadGenerator.ts'), [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  if (cores) pinProcess(child.pid!, cores);
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`a load generator exited with ${code}`)));
+    child.once('message', () =>
+      resolve({
+        run: (job) =>
+          new Promise((done, fail) => {
+            child.once('message', (answer: LoadResult & { error?: string }) =>
+              answer.error === undefined ? done(answer) : fail(new Error(answer.error)),
+            );
+            child.send({ ...job, clients, first: index * clients } satisfies LoadJob);
+          }),
+        stop: () => {
+          child.removeAllListeners('exit');
+          child.kill();
+        },
+      }),
+    );
   });
 }

@@ -3,7 +3,7 @@
  * callers do not share one event loop (and one core) with each other or with
  * the benchmark. The parent forks it and sends one job at a time:
  * `{ serverURL, path, bodies, clients, ms, first }`; it answers
- * `{ calls }` when the job is done. Each client calls on a kept-alive
+ * `{ calls, latencies }` (each call's milliseconds) when the job is done. Each client calls on a kept-alive
  * connection of its own, one call after another, for `ms` milliseconds,
  * and reads each answer whole without decoding it.
  */
@@ -43,16 +43,25 @@ function call(agent: http.Agent, url: URL, body: string): Promise<void> {
   });
 }
 
-async function run(job: LoadJob): Promise<number> {
+export interface LoadResult {
+  calls: number;
+  /** Milliseconds of each call, in the order they ended. */
+  latencies: number[];
+}
+
+async function run(job: LoadJob): Promise<LoadResult> {
   const url = new URL(`${job.serverURL}${job.path}`);
   let calls = 0;
+  const latencies: number[] = [];
   const until = performance.now() + job.ms;
   await Promise.all(
     Array.from({ length: job.clients }, async (_, client) => {
       const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
       try {
         for (let i = job.first + client; performance.now() < until; i += 1) {
+          const start = performance.now();
           await call(agent, url, job.bodies[i % job.bodies.length]);
+          latencies.push(performance.now() - start);
           calls += 1;
         }
       } finally {
@@ -60,12 +69,12 @@ async function run(job: LoadJob): Promise<number> {
       }
     }),
   );
-  return calls;
+  return { calls, latencies };
 }
 
 process.on('message', (job: LoadJob) => {
   run(job).then(
-    (calls) => process.send!({ calls }),
+    (result) => process.send!(result),
     (error: unknown) => process.send!({ error: error instanceof Error ? error.message : String(error) }),
   );
 });

@@ -13,9 +13,7 @@
  *
  *   npx tsx bench/server/nearby.bench.ts   (WAYPOST_TEST_PG_URL names the cluster)
  */
-import { fork } from 'node:child_process';
 import os from 'node:os';
-import path from 'node:path';
 import { bearingDegrees, EARTH_RADIUS_MILES } from '../../model/geo';
 import { NEARBY_REST_STOPS, nearbyParams } from '../../model/placemarkQueries';
 import { STATES } from '../../model/statesTable';
@@ -23,8 +21,15 @@ import { SAMPLE_CORRIDORS } from '../../server/catalogue/sampleGenerator';
 import { importCatalogue } from '../../server/catalogue/importer';
 import { SAMPLE_FILE } from '../../server/catalogue/sample';
 import { alternate, median, perOperation, printComparison, runBench, type Comparison } from '../measure';
-import { benchServer, coreSplit, pinProcess, rest, serverProcess, type ServerProcess } from './benchUtil';
-import type { LoadJob } from './loadGenerator';
+import {
+  benchServer,
+  coreSplit,
+  forkGenerator,
+  rest,
+  serverProcess,
+  type Generator,
+  type ServerProcess,
+} from './benchUtil';
 
 const QUERY_POINTS: [number, number][] = [
   [41.5, -93.6],
@@ -110,36 +115,6 @@ const ROUNDS = 7;
 /** Load generator processes sharing the clients (five each). */
 const GENERATORS = 4;
 
-interface Generator {
-  run(job: Omit<LoadJob, 'first' | 'clients'>): Promise<number>;
-  stop(): void;
-}
-
-/** Forks a load generator (bench/server/loadGenerator.ts) and waits until it is ready. */
-function forkGenerator(index: number, cores?: string): Promise<Generator> {
-  const child = fork(path.join(__dirname, 'loadGenerator.ts'), [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-  if (cores) pinProcess(child.pid!, cores);
-  const clients = CLIENTS / GENERATORS;
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`a load generator exited with ${code}`)));
-    child.once('message', () =>
-      resolve({
-        run: (job) =>
-          new Promise((done, fail) => {
-            child.once('message', (answer: { calls?: number; error?: string }) =>
-              answer.error === undefined ? done(answer.calls!) : fail(new Error(answer.error)),
-            );
-            child.send({ ...job, clients, first: index * clients } satisfies LoadJob);
-          }),
-        stop: () => {
-          child.removeAllListeners('exit');
-          child.kill();
-        },
-      }),
-    );
-  });
-}
-
 /**
  * Calls per second of the 20 clients, spread over the generator processes,
  * each client on a connection of its own sending queries one after another
@@ -147,8 +122,8 @@ function forkGenerator(index: number, cores?: string): Promise<Generator> {
  */
 async function throughput(generators: Generator[], serverURL: string, ms: number): Promise<number> {
   const job = { serverURL, path: '/functions/nearby', bodies: CALLS, ms };
-  const calls = await Promise.all(generators.map((generator) => generator.run(job)));
-  return (calls.reduce((sum, n) => sum + n, 0) * 1000) / ms;
+  const results = await Promise.all(generators.map((generator) => generator.run(job)));
+  return (results.reduce((sum, result) => sum + result.calls, 0) * 1000) / ms;
 }
 
 async function benchNearby(): Promise<void> {
@@ -289,7 +264,9 @@ async function benchNearby(): Promise<void> {
     const four = await serverProcess(server.databaseURI, { WAYPOST_SERVER_WORKERS: '4' }, split?.servers);
     processes.push(four);
     generators.push(
-      ...(await Promise.all(Array.from({ length: GENERATORS }, (_, i) => forkGenerator(i, split?.generators)))),
+      ...(await Promise.all(
+        Array.from({ length: GENERATORS }, (_, i) => forkGenerator(i, CLIENTS / GENERATORS, split?.generators)),
+      )),
     );
     await throughput(generators, one.serverURL, 1000);
     await throughput(generators, four.serverURL, 1000);

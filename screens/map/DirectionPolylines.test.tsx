@@ -51,7 +51,8 @@ describe('DirectionPolylines', () => {
     expect(mockFindRoutes).toHaveBeenCalledWith(
       '41.5,-83.2',
       'Chicago',
-      expect.objectContaining({ host: expect.any(String) }),
+      // The backend's URL: its directions gateway asks the service.
+      expect.any(String),
     );
     await answer(ROUTES);
 

@@ -1,4 +1,4 @@
-/** The driving routes of the map's route panel. */
+/** The driving routes of the map's route panel, through the backend's directions gateway. */
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
@@ -21,9 +21,7 @@ export function useDirections(start: string, end: string): readonly RoutePolylin
     queryKey: ['directions', start, end],
     queryFn: async () => {
       try {
-        return (
-          (await findRoutes(start, end, { host: settings.directionsHost, apiKey: settings.directionsApiKey })) ?? null
-        );
+        return (await findRoutes(start, end, settings.parseServerURL)) ?? null;
       } catch (error) {
         // A failed request changes nothing and shows the traveller nothing: the last routes stay drawn.
         console.log('Error: ' + (error instanceof Error ? error.message : JSON.stringify(error)));
