@@ -348,13 +348,14 @@ export function parseRoutes(): { method: string; path: string }[] {
 }
 
 /**
- * The live query server on the API's own HTTP server. Each process hears of
- * the saves it makes itself: with several worker processes, a subscriber
- * hears only of the saves its own worker makes.
+ * The live query server on the API's own HTTP server. Without Redis each
+ * process hears only of the saves it makes itself (a subscriber of one worker
+ * or instance misses the others'); with WAYPOST_REDIS_URL all of them share
+ * their saves through Redis.
  */
 export async function startLiveQuery(
   httpServer: http.Server,
-  settings: Pick<Settings, 'appId' | 'masterKey' | 'port'>,
+  settings: Pick<Settings, 'appId' | 'masterKey' | 'port' | 'redisURL'>,
 ): Promise<{ shutdown(): Promise<void> }> {
   const create = (
     ParseServer as unknown as {
@@ -367,6 +368,7 @@ export async function startLiveQuery(
   return create(httpServer, {
     appId: settings.appId,
     masterKey: settings.masterKey,
+    ...(settings.redisURL ? { redisURL: settings.redisURL } : {}),
     serverURL: `http://127.0.0.1:${settings.port}/parse`,
   });
 }

@@ -191,7 +191,8 @@ export function parseServerOptions(settings: Settings, parts: ParseServerParts):
     defaultLimit: settings.defaultLimit,
     rateLimit: rateLimits(settings),
     // The classes whose changes live queries hear of: everyone may follow a rest stop's status.
-    liveQuery: { classNames: LIVE_CLASSES },
+    // With Redis, every instance publishes its saves there, so a subscriber on any instance hears of them.
+    liveQuery: { classNames: LIVE_CLASSES, ...(settings.redisURL ? { redisURL: settings.redisURL } : {}) },
     revokeSessionOnPasswordReset: true,
     expireInactiveSessions: true,
     // New users get no public access from Parse; the _User trigger grants
