@@ -2,14 +2,14 @@
  * The Home tab's first screen: the rest stops near the traveller, the
  * highways of the state they are in and their favorite rest stops.
  */
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { getName as getHighwayName, getStateHighways } from '../../model/highways';
 import type { HighwayEntry, Placemark } from '../../model/records';
 import type { StateRegion } from '../../model/regions';
 import { useTravel } from '../../services/heading';
-import { useDeviceLocation } from '../../services/location';
+import { useDeviceLocation, useLocationProblem } from '../../services/location';
 import type { HomeStackScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { useNearby, useRegion } from '../../services/queries/nearby';
@@ -18,6 +18,7 @@ import { useFavorites } from '../../services/queries/user';
 import { colors, spacing } from '../../theme';
 import { AheadSection, useAhead } from './AheadSection';
 import { HighwayCell } from './HighwayCell';
+import { LocationHelp } from './LocationHelp';
 import { highwayStrip, HIGHWAY_STRIP_LENGTH } from './highwayStrip';
 import { RestStopCell } from './RestStopCell';
 import { SectionFooter } from './SectionFooter';
@@ -46,6 +47,9 @@ interface HomeProps extends HomeStackScreenProps<'Home'> {
 
 export function Home({ navigation, onNearbyShown }: HomeProps) {
   const position = useDeviceLocation();
+  const locationProblem = useLocationProblem(position);
+  const list = useRef<ScrollViewInstance>(null);
+  const favoritesTop = useRef(0);
   const ahead = useAhead(useTravel());
   const { placemarks: nearby, querying } = useNearby(position);
   const region = useRegion(position);
@@ -72,6 +76,8 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
   const viewMore = region
     ? () => openScreen(navigation, 'Highways', { id: region.state_id, name: region.abbr })
     : undefined;
+
+  const openTab = (tab: 'StatesTab' | 'MapTab') => navigation.getParent()?.navigate(tab);
 
   const sections: HomeSection[] = [
     { title: 'Nearby', data: nearby, drawn: allNearby ? nearby.length : FIRST_NEARBY_ROWS },
@@ -112,10 +118,23 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
   // Three short sections (at most ten nearby stops, one strip, the favorites): drawn at once, without the
   // per-row measuring of a virtualized list.
   return (
-    <ScrollView style={styles.list} testID="home-list">
+    <ScrollView ref={list} style={styles.list} testID="home-list">
+      {locationProblem && (
+        <LocationHelp
+          problem={locationProblem}
+          onBrowseStates={() => openTab('StatesTab')}
+          onOpenMap={() => openTab('MapTab')}
+          onShowFavorites={() => list.current?.scrollTo({ y: favoritesTop.current })}
+        />
+      )}
       <AheadSection ahead={ahead} onOpen={openDetails} />
       {sections.map((section) => (
-        <View key={section.title}>
+        <View
+          key={section.title}
+          onLayout={
+            section.title === 'Favorites' ? (event) => (favoritesTop.current = event.nativeEvent.layout.y) : undefined
+          }
+        >
           <SectionHeader title={section.title} count={section.data.length} region={region} onPress={viewMore} />
           {section.data.slice(0, section.drawn).map((row, index) => renderRow(row, section, index))}
           <SectionFooter
@@ -124,6 +143,7 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
             position={position}
             querying={querying}
             region={region}
+            locationProblem={locationProblem}
           />
         </View>
       ))}
