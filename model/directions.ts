@@ -1,7 +1,8 @@
 /**
  * The directions web service: driving route alternatives between two texts
  * (an address, a place name, or a position written as "latitude,longitude").
- * Of the answer only each route's overview polyline is read.
+ * Of the answer each route's overview polyline is read, with the distance
+ * and driving time of its legs.
  */
 import polyline from '@mapbox/polyline';
 
@@ -34,8 +35,26 @@ export function decodePolyline(points: string): RoutePolyline {
   return polyline.decode(points, 5).map(([latitude, longitude]) => ({ latitude, longitude }));
 }
 
+/** One route alternative: its line from start to end, and its length and driving time when the service gave them. */
+export interface DirectionsRoute {
+  polyline: RoutePolyline;
+  meters?: number;
+  seconds?: number;
+}
+
 interface DirectionsAnswer {
-  routes?: { overview_polyline?: { points?: unknown } }[];
+  routes?: {
+    overview_polyline?: { points?: unknown };
+    legs?: { distance?: { value?: unknown }; duration?: { value?: unknown } }[];
+  }[];
+}
+
+/** The sum of the legs' values, or undefined when any leg lacks a number. */
+function legsTotal(values: unknown[]): number | undefined {
+  if (values.length === 0 || !values.every((value) => typeof value === 'number' && Number.isFinite(value))) {
+    return undefined;
+  }
+  return (values as number[]).reduce((sum, value) => sum + value, 0);
 }
 
 /**
@@ -47,13 +66,18 @@ export async function findRoutes(
   start: string,
   end: string,
   service: DirectionsService,
-): Promise<RoutePolyline[] | undefined> {
+): Promise<DirectionsRoute[] | undefined> {
   const response = await fetch(directionsURL(start, end, service));
   const answer = (await response.json()) as DirectionsAnswer;
   const routes = Array.isArray(answer?.routes) ? answer.routes : [];
   if (routes.length === 0) return undefined;
   return routes.map((route) => {
     const points = route?.overview_polyline?.points;
-    return typeof points === 'string' ? decodePolyline(points) : [];
+    const legs = Array.isArray(route?.legs) ? route.legs : [];
+    return {
+      polyline: typeof points === 'string' ? decodePolyline(points) : [],
+      meters: legsTotal(legs.map((leg) => leg?.distance?.value)),
+      seconds: legsTotal(legs.map((leg) => leg?.duration?.value)),
+    };
   });
 }

@@ -34,6 +34,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       if (engine.current) engine.current.animateToRegion(region, durationMs);
       else pending.current = { region, durationMs };
     },
+    closeCallouts() {
+      engine.current?.closeCallouts();
+    },
   }));
   const attach = useCallback((handle: MapViewHandle | null) => {
     engine.current = handle;

@@ -121,4 +121,31 @@ describe('Map', () => {
     expect(findRoutes).toHaveBeenCalledWith('41.5418,-83.1925', 'Chicago', expect.anything());
     expect(screen.queryByText('View Results')).toBeNull();
   });
+
+  it('fits the map to new routes and sums up the first: its length, its time and the stops along it', async () => {
+    jest.mocked(findRoutes).mockResolvedValueOnce([
+      {
+        polyline: [
+          { latitude: 41.5, longitude: -83.2 },
+          { latitude: 41.6, longitude: -87.6 },
+        ],
+        meters: 400_000,
+        seconds: 13_800,
+      },
+    ]);
+    await renderMap();
+    expect(screen.queryByTestId('route-summary')).toBeNull();
+    fireEvent.press(screen.getByTestId('filters-button'));
+    fireEvent.changeText(screen.getByTestId('filter-route-start'), 'Toledo');
+    fireEvent.changeText(screen.getByTestId('filter-route-end'), 'Chicago');
+    fireEvent.press(screen.getByText('View Results'));
+    await act(async () => undefined);
+
+    const [fit] = animations[animations.length - 1] as [MapRegion];
+    expect(fit.latitude).toBeCloseTo(41.55);
+    expect(fit.longitude).toBeCloseTo(-85.4);
+    expect(fit.longitudeDelta).toBeCloseTo(4.4 * 1.025);
+    expect(screen.getByTestId('route-totals')).toHaveTextContent('249 mi · 3 h 50 min');
+    expect(screen.getByTestId('route-stops-title')).toHaveTextContent(/^Stops along this route: 0/);
+  });
 });

@@ -5,13 +5,16 @@
  * button, the map type switch and, when the pins came from OpenStreetMap,
  * its attribution.
  */
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MapView, type MapRegion, type MapViewHandle } from '../../components/map/MapView';
 import { OsmAttribution } from '../../components/OsmAttribution';
+import type { DirectionsRoute } from '../../model/directions';
 import type { FilterResult } from '../../model/filters';
-import type { RoutePolyline } from '../../model/geo';
+import { isRestStop } from '../../model/placemarks';
+import type { Placemark } from '../../model/records';
+import { stopsAlongRoute } from '../../model/routeStops';
 import { useDeviceLocation } from '../../services/location';
 import type { MapStackScreenProps } from '../../services/navigationTypes';
 import { colors, spacing } from '../../theme';
@@ -24,6 +27,7 @@ import { initialMapState, mapReducer } from './mapReducer';
 import { regionAround } from './mapGeometry';
 import { MapTypeToggle } from './MapTypeToggle';
 import { RestStopMarkers } from './RestStopMarkers';
+import { RouteSummary } from './RouteSummary';
 
 /** The middle of the contiguous United States. */
 export const START_CAMERA: MapRegion = {
@@ -52,11 +56,26 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
 
   const onComplete = useCallback((openStreetMap?: boolean) => dispatch({ type: 'loaded', openStreetMap }), []);
   const onRegionChangeComplete = useCallback((region: MapRegion) => dispatch({ type: 'setRegion', region }), []);
-  const onLoad = useCallback(
-    (region: MapRegion, activePolyline: RoutePolyline) => dispatch({ type: 'initialPolyline', region, activePolyline }),
+  // New routes: the map fits all of them, and an open callout closes so that the routes show whole.
+  const onLoad = useCallback((region: MapRegion, route: DirectionsRoute) => {
+    map.current?.closeCallouts();
+    map.current?.animateToRegion(region);
+    dispatch({ type: 'initialPolyline', region, activePolyline: route.polyline, summary: summaryOf(route) });
+  }, []);
+  const onSelect = useCallback(
+    (route: DirectionsRoute) =>
+      dispatch({ type: 'setActivePolyline', polyline: route.polyline, summary: summaryOf(route) }),
     [],
   );
-  const onSelect = useCallback((polyline: RoutePolyline) => dispatch({ type: 'setActivePolyline', polyline }), []);
+  const [shown, setShown] = useState<readonly Placemark[]>([]);
+  const routeStops = useMemo(
+    () => (state.activePolyline ? stopsAlongRoute(state.activePolyline, shown.filter(isRestStop)) : []),
+    [state.activePolyline, shown],
+  );
+  const openDetails = useCallback(
+    (placemark: Placemark) => navigation.navigate('RestStopDetails', { placemark }),
+    [navigation],
+  );
   const toggleFilter = useCallback(() => dispatch({ type: 'toggleFilter' }), []);
 
   return (
@@ -76,6 +95,7 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
           activePolyline={state.activePolyline}
           navigation={navigation}
           onComplete={onComplete}
+          onShown={setShown}
         />
         <DirectionPolylines
           start={state.filters.route.start}
@@ -85,6 +105,9 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
         />
       </MapView>
       {state.loading && <LoadingBubble />}
+      {state.activePolyline && state.routeSummary && (
+        <RouteSummary summary={state.routeSummary} stops={routeStops} onOpen={openDetails} />
+      )}
       {state.openStreetMap && <OsmAttribution style={styles.attribution} testID="map-attribution" />}
       <FiltersButton count={state.totalFilters} fontScale={fontScale} onPress={toggleFilter} />
       {fontScale < 2 && <MapTypeToggle onChange={(mapType) => dispatch({ type: 'setMapType', mapType })} />}
@@ -96,6 +119,10 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
       />
     </View>
   );
+}
+
+function summaryOf({ meters, seconds }: DirectionsRoute) {
+  return { meters, seconds };
 }
 
 const styles = StyleSheet.create({

@@ -33,11 +33,20 @@ export interface RestStopMarkersProps {
    * came from OpenStreetMap (undefined when it found none).
    */
   onComplete?: (openStreetMap?: boolean) => void;
+  /** Called with the placemarks shown, each time they change. */
+  onShown?: (placemarks: readonly Placemark[]) => void;
 }
 
 const NONE: readonly Placemark[] = [];
 
-export function RestStopMarkers({ region, filters, activePolyline, navigation, onComplete }: RestStopMarkersProps) {
+export function RestStopMarkers({
+  region,
+  filters,
+  activePolyline,
+  navigation,
+  onComplete,
+  onShown,
+}: RestStopMarkersProps) {
   const settled = useDebounce(region, SETTLE_MS);
   const userLocation = useDeviceLocation();
   const load = usePlacemarksInBox(settled, settled && regionBox(settled));
@@ -57,6 +66,12 @@ export function RestStopMarkers({ region, filters, activePolyline, navigation, o
 
   // Filter and route changes refilter what is loaded; they never load.
   const shown = useMemo(() => applyFilters(loaded, filters, activePolyline), [loaded, filters, activePolyline]);
+
+  useEffect(() => {
+    onShown?.(shown);
+    // onShown is the same for the screen's whole life; only a change of the pins reports.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
 
   const open = (id: string) => {
     const placemark = shown.find((p) => p.id === id);
