@@ -55,3 +55,33 @@ test('Map: a route is a result, fitted to the screen with its length, time and t
   await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('Map: the center button brings the traveller back into the middle of the map', async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  await page.goto('/');
+  await openTab(page, 'Map');
+  const dot = page.locator('.user-location');
+  await expect(dot).toBeVisible();
+  // The first move to the traveller has ended once the pins around them have loaded.
+  await expect(page.getByTestId('map-pin').first()).toBeAttached();
+  await expect(page.getByTestId('loading-bubble')).toHaveCount(0);
+
+  // Far away: zoomed out and panned off to the west.
+  const map = page.getByTestId('map').filter({ visible: true });
+  const box = (await map.boundingBox())!;
+  await page.getByRole('button', { name: 'Zoom out' }).click();
+  // Panned with the keyboard: the pins would take a drag that starts on one of them.
+  await page.locator('.leaflet-container').filter({ visible: true }).focus();
+  for (let step = 0; step < 4; step++) await page.keyboard.press('ArrowLeft');
+
+  const offCentre = async () => {
+    const at = await dot.boundingBox();
+    if (!at) return Infinity;
+    return Math.hypot(at.x + at.width / 2 - (box.x + box.width / 2), at.y + at.height / 2 - (box.y + box.height / 2));
+  };
+  await expect.poll(offCentre).toBeGreaterThan(100);
+  await page.getByRole('button', { name: 'Center on my location' }).click();
+  await expect.poll(offCentre).toBeLessThan(10);
+  await checkA11y(page, 'map after centering');
+  expect(errors).toEqual([]);
+});

@@ -70,6 +70,20 @@ describe('Map', () => {
     expect(animations).toHaveLength(1);
   });
 
+  it('centers on the traveller at each press of the center button, which waits for a position', async () => {
+    await renderMap();
+    expect(screen.getByTestId('center-button')).toBeDisabled();
+    moveDevice({ latitude: 41.5, longitude: -83.2 });
+    pan({ latitude: 35, longitude: -100, latitudeDelta: 5, longitudeDelta: 5 });
+    moveDevice({ latitude: 41.6, longitude: -83.4 });
+    fireEvent.press(screen.getByTestId('center-button'));
+    expect(animations).toEqual([
+      [{ latitude: 41.5, longitude: -83.2, latitudeDelta: 1.5, longitudeDelta: 1.5 }, 500],
+      [{ latitude: 41.6, longitude: -83.4, latitudeDelta: 1.5, longitudeDelta: 1.5 }, 500],
+    ]);
+    expect(screen.getByTestId('center-button')).toHaveAccessibleName('Center on my location');
+  });
+
   it('still moves once to a position that arrives after the traveller has panned', async () => {
     await renderMap();
     pan({ latitude: 35, longitude: -100, latitudeDelta: 5, longitudeDelta: 5 });

@@ -19,6 +19,7 @@ import { useDeviceLocation } from '../../services/location';
 import type { MapStackScreenProps } from '../../services/navigationTypes';
 import { colors, spacing } from '../../theme';
 import { useFontScale } from '../../platform/fontScale';
+import { CenterButton } from './CenterButton';
 import { DirectionPolylines } from './DirectionPolylines';
 import { FilterModal } from './FilterModal';
 import { FiltersButton } from './FiltersButton';
@@ -43,7 +44,8 @@ const POSITION_SPAN = 1.5;
 export function Map({ navigation }: MapStackScreenProps<'Map'>) {
   const [state, dispatch] = useReducer(mapReducer, undefined, initialMapState);
   const map = useRef<MapViewHandle>(null);
-  const position = useDeviceLocation(false);
+  // Followed while the map shows, so that "Center on my location" goes where the traveller is now.
+  const position = useDeviceLocation();
   const fontScale = useFontScale();
 
   // Once in the screen's life: move to the first device position.
@@ -110,6 +112,9 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
       )}
       {state.openStreetMap && <OsmAttribution style={styles.attribution} testID="map-attribution" />}
       <FiltersButton count={state.totalFilters} fontScale={fontScale} onPress={toggleFilter} />
+      <CenterButton
+        onPress={position ? () => map.current?.animateToRegion(regionAround(position, POSITION_SPAN)) : undefined}
+      />
       {fontScale < 2 && <MapTypeToggle onChange={(mapType) => dispatch({ type: 'setMapType', mapType })} />}
       <FilterModal
         visible={state.showFilter}
