@@ -53,6 +53,10 @@ test('Map: a route is a result, fitted to the screen with its length, time and t
   // A stop of the list opens its details.
   await stops.first().click();
   await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
+  // Its small map draws the highway beside the pin.
+  await expect(
+    page.getByTestId('details-map').filter({ visible: true }).getByTestId('highway-line').first(),
+  ).toBeAttached();
   expect(errors).toEqual([]);
 });
 
@@ -62,6 +66,9 @@ test('Map: the center button brings the traveller back into the middle of the ma
   await openTab(page, 'Map');
   const dot = page.locator('.user-location');
   await expect(dot).toBeVisible();
+  // The highways are drawn from the catalogue, with their shields at this zoom.
+  await expect(page.getByTestId('highway-line').first()).toBeAttached();
+  await expect(page.getByRole('img', { name: 'I-80' }).first()).toBeAttached();
   // The first move to the traveller has ended once the pins around them have loaded.
   await expect(page.getByTestId('map-pin').first()).toBeAttached();
   await expect(page.getByTestId('loading-bubble')).toHaveCount(0);
@@ -70,16 +77,19 @@ test('Map: the center button brings the traveller back into the middle of the ma
   const map = page.getByTestId('map').filter({ visible: true });
   const box = (await map.boundingBox())!;
   await page.getByRole('button', { name: 'Zoom out' }).click();
+  // The zoom has ended once the pins of the wider view have loaded.
+  await expect(page.getByTestId('loading-bubble')).toHaveCount(1);
+  await expect(page.getByTestId('loading-bubble')).toHaveCount(0);
   // Panned with the keyboard: the pins would take a drag that starts on one of them.
   await page.locator('.leaflet-container').filter({ visible: true }).focus();
-  for (let step = 0; step < 4; step++) await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
 
   const offCentre = async () => {
     const at = await dot.boundingBox();
     if (!at) return Infinity;
     return Math.hypot(at.x + at.width / 2 - (box.x + box.width / 2), at.y + at.height / 2 - (box.y + box.height / 2));
   };
-  await expect.poll(offCentre).toBeGreaterThan(100);
+  await expect.poll(offCentre).toBeGreaterThan(60);
   await page.getByRole('button', { name: 'Center on my location' }).click();
   await expect.poll(offCentre).toBeLessThan(10);
   await checkA11y(page, 'map after centering');

@@ -78,6 +78,8 @@ export const colors = {
   chartBarNow: '#b22222',
   chartGrid: '#d0d0d0',
   chartLabel: '#000000',
+  /** The highways drawn on the web map (a line, not text: no contrast pair). */
+  mapHighway: '#e39b2d',
   /** The close glyph of a panel. */
   closeGlyph: '#777777',
 } as const;

@@ -23,6 +23,7 @@ import { CenterButton } from './CenterButton';
 import { DirectionPolylines } from './DirectionPolylines';
 import { FilterModal } from './FilterModal';
 import { FiltersButton } from './FiltersButton';
+import { HighwayLines } from './HighwayLines';
 import { LoadingBubble } from './LoadingBubble';
 import { initialMapState, mapReducer } from './mapReducer';
 import { regionAround } from './mapGeometry';
@@ -91,6 +92,7 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
         accessibilityLabel="Map of rest stops"
         testID="map"
       >
+        <HighwayLines region={state.region ?? START_CAMERA} />
         <RestStopMarkers
           region={state.region}
           filters={state.filters}
