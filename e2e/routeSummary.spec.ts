@@ -66,6 +66,9 @@ test('Map: the center button brings the traveller back into the middle of the ma
   await openTab(page, 'Map');
   const dot = page.locator('.user-location');
   await expect(dot).toBeVisible();
+  // The test build has no satellite tiles: no switch that would change only its own label.
+  await expect(page.getByTestId('filters-button').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('map-type-toggle')).toHaveCount(0);
   // The highways are drawn from the catalogue, with their shields at this zoom.
   await expect(page.getByTestId('highway-line').first()).toBeAttached();
   await expect(page.getByRole('img', { name: 'I-80' }).first()).toBeAttached();

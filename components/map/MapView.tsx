@@ -30,6 +30,11 @@ export type {
   MapViewProps,
 } from './mapTypes';
 
+/** The phones' maps always have satellite imagery with roads ("hybrid"). */
+export function hasHybridMap(): boolean {
+  return true;
+}
+
 /** The markers of one map, so that the map can close their callouts. */
 const MarkersContext = createContext<Set<RNMarker> | undefined>(undefined);
 

@@ -8,7 +8,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MapView, type MapRegion, type MapViewHandle } from '../../components/map/MapView';
+import { hasHybridMap, MapView, type MapRegion, type MapViewHandle } from '../../components/map/MapView';
 import { OsmAttribution } from '../../components/OsmAttribution';
 import type { DirectionsRoute } from '../../model/directions';
 import type { FilterResult } from '../../model/filters';
@@ -117,7 +117,9 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
       <CenterButton
         onPress={position ? () => map.current?.animateToRegion(regionAround(position, POSITION_SPAN)) : undefined}
       />
-      {fontScale < 2 && <MapTypeToggle onChange={(mapType) => dispatch({ type: 'setMapType', mapType })} />}
+      {fontScale < 2 && hasHybridMap() && (
+        <MapTypeToggle onChange={(mapType) => dispatch({ type: 'setMapType', mapType })} />
+      )}
       <FilterModal
         visible={state.showFilter}
         showRoute
