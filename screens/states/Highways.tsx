@@ -1,6 +1,6 @@
 /** The highways of one state that have at least one rest stop, in highway order. */
 import { useMemo } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useAnalyticsEvent } from '../../services/analytics';
 import type { SharedScreenProps } from '../../services/navigationTypes';
@@ -8,9 +8,10 @@ import { openScreen } from '../../services/openScreen';
 import { useStateHighways } from '../../services/queries/states';
 import { getName, getStateHighways } from '../../model/highways';
 import type { Highway } from '../../model/records';
-import { HighwayCell } from '../home/HighwayCell';
-import { highwaysWithRestStops } from './highwaysWithRestStops';
-import { colors } from '../../theme';
+import { HighwayIcon } from '../../components/HighwayIcon';
+import { getBareName, getType } from '../../model/highways';
+import { highwaysWithRestStops, restStopCountText } from './highwaysWithRestStops';
+import { cardStyle, colors, fontSizes, spacing } from '../../theme';
 
 export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
   const { id, name } = route.params;
@@ -37,18 +38,29 @@ export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
       style={styles.list}
       data={highways}
       numColumns={2}
-      keyExtractor={(highway, index) => `${highway.id ?? 'highway'}-${index}`}
+      keyExtractor={(entry, index) => `${entry.highway.id ?? 'highway'}-${index}`}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void stateRecord.refetch()} />}
       testID="highways-list"
       renderItem={({ item }) => (
         <Pressable
           style={styles.column}
-          onPress={() => openHighway(item)}
+          onPress={() => openHighway(item.highway)}
           accessibilityRole="button"
-          accessibilityLabel={getName(item)}
+          accessibilityLabel={`${getName(item.highway)}, ${restStopCountText(item.RestStop)}`}
           testID="highway-row"
         >
-          <HighwayCell highway={item} />
+          {/* The shield, the highway's name and how many rest stops it has in this state. */}
+          <View style={[cardStyle, styles.cell]} testID="highway-cell">
+            <HighwayIcon htype={getType(item.highway)} name={getBareName(item.highway)} width={56} />
+            <View style={styles.cellText}>
+              <Text style={styles.name} testID="highway-name">
+                {getName(item.highway)}
+              </Text>
+              <Text style={styles.count} testID="highway-count">
+                {restStopCountText(item.RestStop)}
+              </Text>
+            </View>
+          </View>
         </Pressable>
       )}
     />
@@ -58,4 +70,8 @@ export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   column: { flex: 1 / 2 },
+  cell: { flexDirection: 'row', alignItems: 'center' },
+  cellText: { marginLeft: spacing.md, flexShrink: 1 },
+  name: { fontSize: fontSizes.cell, fontWeight: 'bold', color: colors.text },
+  count: { fontSize: fontSizes.small, color: colors.textSecondary },
 });
