@@ -20,6 +20,7 @@ import { CommentModal } from './CommentModal';
 import { useRecordView } from './detailsActions';
 import { DetailsSection } from './DetailsSection';
 import { detailsReducer, initialDetailsState } from './detailsReducer';
+import { titleLine } from './detailsTexts';
 import { detailsValues } from './detailsValues';
 import { EditRestStopModal } from './EditRestStopModal';
 import { MapSection } from './MapSection';
@@ -119,6 +120,19 @@ function DetailsPage({ placemark, navigation }: { placemark: Placemark; navigati
           <CommentModal
             placemarkId={placemarkId}
             rating={state.rating}
+            subject={[
+              titleLine({
+                isRestStop: values.isRestStop,
+                isNationalPark: values.isNationalPark,
+                highwayName: values.highwayName,
+                direction: values.fullDirection,
+                milemarker: values.milemarker,
+                details: values.details,
+              }).trim(),
+              values.stateName,
+            ]
+              .filter((part) => part !== '')
+              .join(', ')}
             onPress={() => dispatch({ type: 'hideCommentModal' })}
           />
         ) : null}
