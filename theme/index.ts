@@ -121,3 +121,11 @@ export const cardStyle = StyleSheet.create({
     elevation: 2,
   },
 }).card;
+
+/** The widest a column of text and cells grows on a wide window (a desktop browser); centred beyond it. */
+export const READABLE_WIDTH = 760;
+
+/** The content of a list or page: the whole width of a phone, a centred column of `READABLE_WIDTH` on a desktop. */
+export const readableColumn = StyleSheet.create({
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+}).column;

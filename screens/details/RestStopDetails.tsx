@@ -13,7 +13,7 @@ import { useAppContext } from '../../services/AppProvider';
 import type { SharedScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { usePlacemark, useReviews } from '../../services/queries/placemarks';
-import { colors, spacing } from '../../theme';
+import { colors, readableColumn, spacing } from '../../theme';
 import { RestStopFacilities } from '../home/RestStopFacilities';
 import { ActionsSection } from './ActionsSection';
 import { CommentModal } from './CommentModal';
@@ -59,7 +59,7 @@ function DetailsPage({ placemark, navigation }: { placemark: Placemark; navigati
 
   return (
     <>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="details-page">
+      <ScrollView style={styles.page} contentContainerStyle={[readableColumn, styles.content]} testID="details-page">
         {values.location ? (
           <MapSection
             direction={values.direction}

@@ -15,7 +15,7 @@ import { openScreen } from '../../services/openScreen';
 import { useNearby, useRegion } from '../../services/queries/nearby';
 import { useStateHighways } from '../../services/queries/states';
 import { useFavorites } from '../../services/queries/user';
-import { colors, spacing } from '../../theme';
+import { colors, readableColumn, spacing } from '../../theme';
 import { AheadSection, useAhead } from './AheadSection';
 import { HighwayCell } from './HighwayCell';
 import { LocationHelp } from './LocationHelp';
@@ -118,7 +118,7 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
   // Three short sections (at most ten nearby stops, one strip, the favorites): drawn at once, without the
   // per-row measuring of a virtualized list.
   return (
-    <ScrollView ref={list} style={styles.list} testID="home-list">
+    <ScrollView ref={list} style={styles.list} contentContainerStyle={readableColumn} testID="home-list">
       {locationProblem && (
         <LocationHelp
           problem={locationProblem}

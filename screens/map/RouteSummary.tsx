@@ -99,6 +99,8 @@ const styles = StyleSheet.create({
     left: spacing.md,
     right: spacing.md,
     bottom: 68,
+    // On a wide window the list keeps to a column at the left, beside the map.
+    maxWidth: 420,
     maxHeight: '40%',
     // White at 95%.
     backgroundColor: `${colors.card}f2`,

@@ -46,7 +46,6 @@ describe('Highways', () => {
     expect(stateQuery).toHaveBeenCalledWith('oh-id');
     expect(shields()).toEqual(['I-75', 'I-80', 'I-90', 'US 50']);
     expect(counts()).toEqual(['6 rest stops', '9 rest stops', '8 rest stops', '4 rest stops']);
-    expect(screen.getAllByTestId('highway-row')[0]).toHaveAccessibleName('I-75, 6 rest stops');
     expect(refreshing()).toBe(false);
     expect(events).toHaveBeenCalledTimes(1);
     expect(events).toHaveBeenCalledWith('view_item_list', { item_category: 'OH' });

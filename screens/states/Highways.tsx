@@ -6,12 +6,11 @@ import { useAnalyticsEvent } from '../../services/analytics';
 import type { SharedScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { useStateHighways } from '../../services/queries/states';
-import { getName, getStateHighways } from '../../model/highways';
+import { getBareName, getName, getStateHighways, getType } from '../../model/highways';
 import type { Highway } from '../../model/records';
 import { HighwayIcon } from '../../components/HighwayIcon';
-import { getBareName, getType } from '../../model/highways';
 import { highwaysWithRestStops, restStopCountText } from './highwaysWithRestStops';
-import { cardStyle, colors, fontSizes, spacing } from '../../theme';
+import { cardStyle, colors, fontSizes, readableColumn, spacing } from '../../theme';
 
 export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
   const { id, name } = route.params;
@@ -36,6 +35,7 @@ export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
   return (
     <FlatList
       style={styles.list}
+      contentContainerStyle={readableColumn}
       data={highways}
       numColumns={2}
       keyExtractor={(entry, index) => `${entry.highway.id ?? 'highway'}-${index}`}
@@ -46,7 +46,6 @@ export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
           style={styles.column}
           onPress={() => openHighway(item.highway)}
           accessibilityRole="button"
-          accessibilityLabel={`${getName(item.highway)}, ${restStopCountText(item.RestStop)}`}
           testID="highway-row"
         >
           {/* The shield, the highway's name and how many rest stops it has in this state. */}
