@@ -67,7 +67,8 @@ describe('HighwayLines of the web map', () => {
     ]);
     const shields = screen.getAllByTestId('highway-shield');
     expect(shields.map((shield) => shield.props.accessibilityLabel)).toEqual(['I-80', 'US 20']);
-    expect(shields[0].props.coordinate).toEqual({ latitude: 41.55, longitude: -83.5 });
+    // On the part of the line in view (the paths reach beyond it).
+    expect(shields[0].props.coordinate).toEqual({ latitude: 41.6, longitude: -83 });
   });
 
   it('leaves the shields out when the whole country is in view', async () => {

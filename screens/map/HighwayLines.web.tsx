@@ -5,7 +5,7 @@
  */
 import { shieldFor, shieldSvg } from '../../assets/shields';
 import { MapMarker, MapPolyline } from '../../components/map/MapView';
-import type { LatLng } from '../../components/map/mapTypes';
+import type { LatLng, MapRegion } from '../../components/map/mapTypes';
 import type { HighwayPath } from '../../model/cloud';
 import { getName } from '../../model/highways';
 import { useHighwayPaths } from '../../services/queries/highwayPaths';
@@ -22,7 +22,17 @@ function positions(line: readonly [number, number][]): LatLng[] {
   return line.map(([longitude, latitude]) => ({ latitude, longitude }));
 }
 
-function Shields({ highway }: { highway: HighwayPath }) {
+/** The middle point of the part of the line inside the region (paths are loaded for more than the view). */
+function shieldPoint(line: readonly [number, number][], region: MapRegion): [number, number] | undefined {
+  const inside = line.filter(
+    ([longitude, latitude]) =>
+      Math.abs(latitude - region.latitude) < region.latitudeDelta / 2 &&
+      Math.abs(longitude - region.longitude) < region.longitudeDelta / 2,
+  );
+  return inside[Math.floor(inside.length / 2)];
+}
+
+function Shields({ highway, region }: { highway: HighwayPath; region: MapRegion }) {
   const shield = shieldFor(highway.htype, highway.name);
   if (!shield) return null;
   const image = shieldSvg(shield);
@@ -31,7 +41,9 @@ function Shields({ highway }: { highway: HighwayPath }) {
       {highway.lines
         .filter((line) => line.length >= 2)
         .map((line, index) => {
-          const [longitude, latitude] = line[Math.floor(line.length / 2)];
+          const point = shieldPoint(line, region);
+          if (!point) return null;
+          const [longitude, latitude] = point;
           return (
             <MapMarker
               key={index}
@@ -51,7 +63,7 @@ function Shields({ highway }: { highway: HighwayPath }) {
 
 export function HighwayLines({ region }: HighwayLinesProps) {
   const highways = useHighwayPaths(region);
-  const shields = region !== undefined && region.longitudeDelta < SHIELDS_BELOW_SPAN;
+  const shieldsIn = region !== undefined && region.longitudeDelta < SHIELDS_BELOW_SPAN ? region : undefined;
   return (
     <>
       {highways.map((highway) =>
@@ -65,7 +77,7 @@ export function HighwayLines({ region }: HighwayLinesProps) {
           />
         )),
       )}
-      {shields && highways.map((highway) => <Shields key={highway.id} highway={highway} />)}
+      {shieldsIn && highways.map((highway) => <Shields key={highway.id} highway={highway} region={shieldsIn} />)}
     </>
   );
 }
