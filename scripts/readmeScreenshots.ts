@@ -6,7 +6,7 @@
  *   npx tsx scripts/readmeScreenshots.ts [http://127.0.0.1:8081/]
  */
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath } from './chromiumPath';
 
@@ -23,14 +23,19 @@ async function settledMap(page: Page) {
   await page.waitForTimeout(2500);
 }
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const phone = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+/** A page of a fresh context at the window size, located beside I-80. */
+async function pageAt(browser: Browser, width: number, height: number): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width, height },
     geolocation: GEOLOCATION,
     permissions: ['geolocation'],
   });
-  const page = await phone.newPage();
+  return context.newPage();
+}
+
+async function main() {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const page = await pageAt(browser, 390, 844);
   await page.goto(URL);
   await settledMap(page);
   await page.screenshot({ path: path.join(OUT, 'map-highways.png') });
@@ -43,12 +48,7 @@ async function main() {
   await page.getByTestId('loading-bubble').waitFor({ state: 'detached' });
   await page.screenshot({ path: path.join(OUT, 'route-summary.png') });
 
-  const desktop = await browser.newContext({
-    viewport: { width: 1280, height: 800 },
-    geolocation: GEOLOCATION,
-    permissions: ['geolocation'],
-  });
-  const wide = await desktop.newPage();
+  const wide = await pageAt(browser, 1280, 800);
   await wide.goto(URL);
   await wide.getByTestId('nearby-row').first().waitFor();
   await wide.waitForTimeout(500);
