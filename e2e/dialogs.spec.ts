@@ -29,7 +29,9 @@ async function openRestStopList(page: Page) {
   await openTab(page, 'States');
   await visible(page, 'state-OH').click();
   await expect(headerTitle(page, 'Highways in OH')).toBeVisible();
-  await visible(page, 'highway-row').and(page.locator('[aria-label="I-90"]')).click();
+  await visible(page, 'highway-row')
+    .filter({ has: page.getByTestId('highway-name').getByText('I-90', { exact: true }) })
+    .click();
   await expect(headerTitle(page, 'I-90 in OH')).toBeVisible();
 }
 

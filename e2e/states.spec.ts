@@ -46,7 +46,7 @@ test('States → Ohio → its highways → I-90 in road order → filtered by di
   await expect(headerTitle(page, 'Highways in OH')).toBeVisible();
   const highways = visible(page, 'highway-row');
   await expect(highways).toHaveCount(8);
-  expect(await highways.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).toEqual([
+  expect(await highways.getByTestId('highway-name').allInnerTexts()).toEqual([
     'I-70',
     'I-71',
     'I-75',
@@ -56,8 +56,12 @@ test('States → Ohio → its highways → I-90 in road order → filtered by di
     'I-90',
     'US 50',
   ]);
+  // Each with the number of its rest stops in Ohio.
+  for (const count of await highways.getByTestId('highway-count').allInnerTexts()) {
+    expect(count).toMatch(/^[1-9]\d* rest stops?$/);
+  }
   await checkA11y(page, 'Highways');
-  await highways.and(page.locator('[aria-label="I-90"]')).click();
+  await highways.filter({ has: page.getByTestId('highway-name').getByText('I-90', { exact: true }) }).click();
 
   // I-90 east to west, between the two state lines.
   await expect(headerTitle(page, 'I-90 in OH')).toBeVisible();
@@ -103,7 +107,9 @@ test('States → Ohio → its highways → I-90 in road order → filtered by di
   // Back to the highways and in again: a new list starts unfiltered.
   await visible(page, 'header-back').click();
   await expect(headerTitle(page, 'Highways in OH')).toBeVisible();
-  await visible(page, 'highway-row').and(page.locator('[aria-label="I-90"]')).click();
+  await visible(page, 'highway-row')
+    .filter({ has: page.getByTestId('highway-name').getByText('I-90', { exact: true }) })
+    .click();
   await expect(headerTitle(page, 'I-90 in OH')).toBeVisible();
   await expect.poll(() => mileMarkers(page)).toEqual([228, 209, 206, 148, 103, 44, 42, 3]);
   await visible(page, 'header-filter').click();

@@ -59,3 +59,25 @@ export async function aheadOnHighway(position: Position, heading: number, highwa
     ...(highway ? { highway } : {}),
   }) as Promise<Ahead>;
 }
+
+/** A highway's path within a box, as lines of [longitude, latitude] points. */
+export interface HighwayPath {
+  id: string;
+  htype: string;
+  name: string;
+  lines: [number, number][][];
+}
+
+export interface PathBox {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+}
+
+/** The highways' paths that cross the box, simplified to `tolerance` degrees. */
+export async function highwayPaths(box: PathBox, tolerance: number): Promise<HighwayPath[]> {
+  const Parse = await loadParse();
+  const answer = (await Parse.Cloud.run('highwayPaths', { ...box, tolerance })) as { highways: HighwayPath[] };
+  return answer.highways;
+}

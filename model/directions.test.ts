@@ -51,12 +51,26 @@ describe('findRoutes', () => {
     global.fetch = jest.fn(() => Promise.resolve({ json: () => Promise.resolve(body) } as Response));
   };
 
-  it('decodes every route in the order of the answer', async () => {
+  it('decodes every route in the order of the answer, with the distance and time of its legs', async () => {
     answer({
       status: 'OK',
-      routes: [{ overview_polyline: { points: '_p~iF~ps|U' } }, { overview_polyline: { points: '' } }],
+      routes: [
+        {
+          overview_polyline: { points: '_p~iF~ps|U' },
+          legs: [
+            { distance: { value: 1000 }, duration: { value: 60 } },
+            { distance: { value: 500 }, duration: { value: 30 } },
+          ],
+        },
+        { overview_polyline: { points: '' }, legs: [{ distance: { value: 'far' }, duration: {} }] },
+        { overview_polyline: { points: '' } },
+      ],
     });
-    await expect(findRoutes('a', 'b', SERVER)).resolves.toEqual([[{ latitude: 38.5, longitude: -120.2 }], []]);
+    await expect(findRoutes('a', 'b', SERVER)).resolves.toEqual([
+      { polyline: [{ latitude: 38.5, longitude: -120.2 }], meters: 1500, seconds: 90 },
+      { polyline: [], meters: undefined, seconds: undefined },
+      { polyline: [], meters: undefined, seconds: undefined },
+    ]);
   });
 
   it.each([

@@ -1,9 +1,10 @@
 /**
  * The directions web service: driving route alternatives between two texts
  * (an address, a place name, or a position written as "latitude,longitude").
- * Of the answer only each route's overview polyline is read. The app asks
- * the backend's directions gateway, which asks the service with the key
- * that only the server holds and answers the service's document.
+ * Of the answer each route's overview polyline is read, with the distance
+ * and driving time of its legs. The app asks the backend's directions
+ * gateway, which asks the service with the key that only the server holds
+ * and answers the service's document.
  */
 import polyline from '@mapbox/polyline';
 
@@ -50,8 +51,26 @@ export function decodePolyline(points: string): RoutePolyline {
   return polyline.decode(points, 5).map(([latitude, longitude]) => ({ latitude, longitude }));
 }
 
+/** One route alternative: its line from start to end, and its length and driving time when the service gave them. */
+export interface DirectionsRoute {
+  polyline: RoutePolyline;
+  meters?: number;
+  seconds?: number;
+}
+
 interface DirectionsAnswer {
-  routes?: { overview_polyline?: { points?: unknown } }[];
+  routes?: {
+    overview_polyline?: { points?: unknown };
+    legs?: { distance?: { value?: unknown }; duration?: { value?: unknown } }[];
+  }[];
+}
+
+/** The sum of the legs' values, or undefined when any leg lacks a number. */
+function legsTotal(values: unknown[]): number | undefined {
+  if (values.length === 0 || !values.every((value) => typeof value === 'number' && Number.isFinite(value))) {
+    return undefined;
+  }
+  return (values as number[]).reduce((sum, value) => sum + value, 0);
 }
 
 /**
@@ -60,13 +79,22 @@ interface DirectionsAnswer {
  * route found, request refused). Rejects on a network failure or an answer
  * that is not JSON.
  */
-export async function findRoutes(start: string, end: string, serverURL: string): Promise<RoutePolyline[] | undefined> {
+export async function findRoutes(
+  start: string,
+  end: string,
+  serverURL: string,
+): Promise<DirectionsRoute[] | undefined> {
   const response = await fetch(gatewayURL(start, end, serverURL));
   const answer = (await response.json()) as DirectionsAnswer;
   const routes = Array.isArray(answer?.routes) ? answer.routes : [];
   if (routes.length === 0) return undefined;
   return routes.map((route) => {
     const points = route?.overview_polyline?.points;
-    return typeof points === 'string' ? decodePolyline(points) : [];
+    const legs = Array.isArray(route?.legs) ? route.legs : [];
+    return {
+      polyline: typeof points === 'string' ? decodePolyline(points) : [],
+      meters: legsTotal(legs.map((leg) => leg?.distance?.value)),
+      seconds: legsTotal(legs.map((leg) => leg?.duration?.value)),
+    };
   });
 }

@@ -3,7 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useDeviceLocation } from './location';
+import { useDeviceLocation, useLocationProblem } from './location';
+import { NO_POSITION_AFTER_MS, setLocationDenied } from './locationProblem';
 import { queryWrapper } from './testing/queries';
 
 jest.mock('./positionSource', () => ({
@@ -32,6 +33,7 @@ let pushWatched: ((position: { latitude: number; longitude: number }) => void) |
 
 beforeEach(() => {
   jest.clearAllMocks();
+  setLocationDenied(false);
   mockPermittedWithoutAsking = false;
   source.freshPosition.mockReturnValue(undefined);
   stopWatch = jest.fn();
@@ -50,7 +52,13 @@ function Other() {
 function renderTabs(watch: boolean) {
   function Located() {
     const position = useDeviceLocation(watch);
-    return <Text testID="position">{position ? `${position.latitude},${position.longitude}` : 'absent'}</Text>;
+    const problem = useLocationProblem(position);
+    return (
+      <>
+        <Text testID="position">{position ? `${position.latitude},${position.longitude}` : 'absent'}</Text>
+        <Text testID="problem">{problem ?? 'none'}</Text>
+      </>
+    );
   }
   const Tab = createBottomTabNavigator();
   return render(
@@ -71,6 +79,7 @@ permission.requestLocationPermission.mockResolvedValue(false);
 renderTabs(false).unmount();
 
 const shown = () => screen.getByTestId('position', { includeHiddenElements: true }).props.children;
+const problem = () => screen.getByTestId('problem', { includeHiddenElements: true }).props.children;
 
 describe('useDeviceLocation', () => {
   it('following: one request and a watch per focus; the watch stops on blur; the position is kept', async () => {
@@ -147,5 +156,39 @@ describe('useDeviceLocation', () => {
     expect(source.requestPosition).toHaveBeenCalledTimes(1);
     expect(source.watchPosition).toHaveBeenCalledTimes(1);
     expect(permission.requestLocationPermission).not.toHaveBeenCalled();
+  });
+});
+
+describe('useLocationProblem', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is "denied" once the permission is refused', async () => {
+    permission.requestLocationPermission.mockResolvedValue(false);
+    renderTabs(true);
+    await waitFor(() => expect(problem()).toBe('denied'));
+  });
+
+  it('is "denied" when the browser refuses the request, and clears with the next position', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mockPermittedWithoutAsking = true;
+    source.requestPosition.mockRejectedValue({ code: 1, message: 'User denied Geolocation' });
+    renderTabs(true);
+    await waitFor(() => expect(problem()).toBe('denied'));
+    act(() => pushWatched?.({ latitude: 42, longitude: -85 }));
+    expect(problem()).toBe('none');
+    jest.mocked(console.log).mockRestore();
+  });
+
+  it('waits quietly for a position on its way, and is "unavailable" once none has come in time', async () => {
+    jest.useFakeTimers();
+    mockPermittedWithoutAsking = true;
+    source.requestPosition.mockImplementation(() => new Promise(() => undefined));
+    renderTabs(true);
+    act(() => jest.advanceTimersByTime(NO_POSITION_AFTER_MS - 1000));
+    expect(problem()).toBe('none');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(problem()).toBe('unavailable');
+    act(() => pushWatched?.({ latitude: 42, longitude: -85 }));
+    expect(problem()).toBe('none');
   });
 });

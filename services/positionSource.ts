@@ -3,6 +3,7 @@ import * as Location from 'expo-location';
 
 import type { Fix } from '../model/heading';
 import type { Position } from '../model/records';
+import { LocationDeniedError } from './locationProblem';
 
 export const POSITION_TIMEOUT_MS = 5000;
 
@@ -18,7 +19,8 @@ function toPosition(location: Location.LocationObject): Position {
 /** One position with high accuracy, failing after five seconds. */
 export async function requestPosition(): Promise<Position> {
   // The platform asks the user on the first request where it has not been asked yet.
-  await Location.requestForegroundPermissionsAsync();
+  const permission = await Location.requestForegroundPermissionsAsync();
+  if (!permission.granted) throw new LocationDeniedError();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error('Location request timed out')), POSITION_TIMEOUT_MS);

@@ -78,6 +78,8 @@ export const colors = {
   chartBarNow: '#b22222',
   chartGrid: '#d0d0d0',
   chartLabel: '#000000',
+  /** The highways drawn on the web map (a line, not text: no contrast pair). */
+  mapHighway: '#e39b2d',
   /** The close glyph of a panel. */
   closeGlyph: '#777777',
 } as const;
@@ -119,3 +121,11 @@ export const cardStyle = StyleSheet.create({
     elevation: 2,
   },
 }).card;
+
+/** The widest a column of text and cells grows on a wide window (a desktop browser); centred beyond it. */
+export const READABLE_WIDTH = 760;
+
+/** The content of a list or page: the whole width of a phone, a centred column of `READABLE_WIDTH` on a desktop. */
+export const readableColumn = StyleSheet.create({
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+}).column;

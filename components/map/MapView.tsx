@@ -13,9 +13,9 @@
  *   map.current?.animateToRegion(region);
  * A small map that only shows one pin: <MapView initialRegion={...} staticMap><MapMarker .../></MapView>.
  */
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { createContext, forwardRef, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import RNMapView, { Callout, Marker, Polyline } from 'react-native-maps';
+import RNMapView, { Callout, Marker, Polyline, type MapMarker as RNMarker } from 'react-native-maps';
 
 import { SvgImage } from '../SvgImage';
 import type { MapMarkerProps, MapPolylineProps, MapViewHandle, MapViewProps } from './mapTypes';
@@ -29,6 +29,14 @@ export type {
   MapViewHandle,
   MapViewProps,
 } from './mapTypes';
+
+/** The phones' maps always have satellite imagery with roads ("hybrid"). */
+export function hasHybridMap(): boolean {
+  return true;
+}
+
+/** The markers of one map, so that the map can close their callouts. */
+const MarkersContext = createContext<Set<RNMarker> | undefined>(undefined);
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   {
@@ -45,27 +53,31 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   ref,
 ) {
   const map = useRef<RNMapView>(null);
+  const [markers] = useState(() => new Set<RNMarker>());
   useImperativeHandle(ref, () => ({
     animateToRegion: (region, durationMs = 500) => map.current?.animateToRegion(region, durationMs),
+    closeCallouts: () => markers.forEach((marker) => marker.hideCallout()),
   }));
   return (
-    <RNMapView
-      ref={map}
-      style={style ?? StyleSheet.absoluteFill}
-      initialRegion={initialRegion}
-      showsUserLocation={showsUserLocation}
-      mapType={mapType}
-      googleRenderer="LATEST"
-      onRegionChangeComplete={onRegionChangeComplete && ((region) => onRegionChangeComplete(region))}
-      scrollEnabled={!staticMap}
-      zoomEnabled={!staticMap}
-      rotateEnabled={!staticMap}
-      pitchEnabled={!staticMap}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-    >
-      {children}
-    </RNMapView>
+    <MarkersContext.Provider value={markers}>
+      <RNMapView
+        ref={map}
+        style={style ?? StyleSheet.absoluteFill}
+        initialRegion={initialRegion}
+        showsUserLocation={showsUserLocation}
+        mapType={mapType}
+        googleRenderer="LATEST"
+        onRegionChangeComplete={onRegionChangeComplete && ((region) => onRegionChangeComplete(region))}
+        scrollEnabled={!staticMap}
+        zoomEnabled={!staticMap}
+        rotateEnabled={!staticMap}
+        pitchEnabled={!staticMap}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+      >
+        {children}
+      </RNMapView>
+    </MarkersContext.Provider>
   );
 });
 
@@ -81,8 +93,19 @@ export function MapMarker({
   testID,
 }: MapMarkerProps) {
   const tracksViewChanges = useTracksViewChangesUntilDrawn(image, size.width, size.height);
+  const markers = useContext(MarkersContext);
+  const marker = useRef<RNMarker | null>(null);
+  useEffect(() => {
+    const shown = marker.current;
+    if (!markers || !shown) return undefined;
+    markers.add(shown);
+    return () => {
+      markers.delete(shown);
+    };
+  }, [markers]);
   return (
     <Marker
+      ref={marker}
       coordinate={coordinate}
       anchor={anchor}
       centerOffset={centerOffset}

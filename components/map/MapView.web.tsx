@@ -8,6 +8,7 @@
 import { forwardRef, lazy, Suspense, useCallback, useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { settings } from '../../services/settings';
 import type { MapMarkerProps, MapPolylineProps, MapRegion, MapViewHandle, MapViewProps } from './mapTypes';
 
 export type {
@@ -19,6 +20,11 @@ export type {
   MapViewHandle,
   MapViewProps,
 } from './mapTypes';
+
+/** The web map shows satellite imagery only when hybrid tiles are configured. */
+export function hasHybridMap(): boolean {
+  return settings.hybridTileURL !== '';
+}
 
 const loadEngine = () => import('./leaflet/leafletEngine');
 const LeafletMap = lazy(() => loadEngine().then((engine) => ({ default: engine.LeafletMap })));
@@ -33,6 +39,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     animateToRegion(region, durationMs) {
       if (engine.current) engine.current.animateToRegion(region, durationMs);
       else pending.current = { region, durationMs };
+    },
+    closeCallouts() {
+      engine.current?.closeCallouts();
     },
   }));
   const attach = useCallback((handle: MapViewHandle | null) => {

@@ -22,6 +22,8 @@ export type MapType = 'standard' | 'hybrid';
 export interface MapViewHandle {
   /** Moves the camera to the region with an animation. */
   animateToRegion(region: MapRegion, durationMs?: number): void;
+  /** Closes the callout bubble that is open, if any. */
+  closeCallouts(): void;
 }
 
 export interface MapViewProps {

@@ -18,7 +18,7 @@ import { openScreen } from '../../services/openScreen';
 import { useRefetchOnFocus } from '../../services/queries/focus';
 import { useCurrentUser } from '../../services/queries/user';
 import { settings } from '../../services/settings';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, readableColumn, spacing } from '../../theme';
 import { LogInOutButton } from './LogInOutButton';
 import { LoginScreen } from './LoginScreen';
 import { initialMoreState, moreReducer } from './moreReducer';
@@ -81,7 +81,7 @@ export function More({ navigation }: MoreStackScreenProps<'More'>) {
 
   return (
     <>
-      <ScrollView style={styles.page} testID="screen-More">
+      <ScrollView style={styles.page} contentContainerStyle={readableColumn} testID="screen-More">
         {anonymous ? null : (
           <Text style={styles.greeting} testID="greeting">{`Hello, ${user?.get('first_name') ?? ''}!`}</Text>
         )}

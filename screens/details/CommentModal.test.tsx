@@ -27,11 +27,19 @@ beforeEach(() => {
   mockSave.mockResolvedValue(saved);
 });
 
-async function openForm(props: { rating?: number; placemarkId?: string } = {}) {
+async function openForm(props: { rating?: number; placemarkId?: string; subject?: string } = {}) {
   const onPress = jest.fn<void, [Review?]>();
-  render(<CommentModal placemarkId={props.placemarkId ?? 'pm1'} rating={props.rating} onPress={onPress} />, {
-    wrapper: queryWrapper(),
-  });
+  render(
+    <CommentModal
+      placemarkId={props.placemarkId ?? 'pm1'}
+      rating={props.rating}
+      subject={props.subject}
+      onPress={onPress}
+    />,
+    {
+      wrapper: queryWrapper(),
+    },
+  );
   // The user is fetched (or created) as the form opens.
   await waitFor(() => expect(mockCurrentUser).toHaveBeenCalled());
   await act(async () => undefined);
@@ -48,6 +56,16 @@ const lastSaved = (): NewReview => mockSave.mock.calls.at(-1)![0];
 const lastAlert = () => mockAlert.mock.calls.at(-1) as [string, string?, AlertButton[]?, AlertOptions?];
 
 describe('CommentModal', () => {
+  it.each([
+    ['I-80 Eastbound Mile Marker 84, Ohio', 'Your review of I-80 Eastbound Mile Marker 84, Ohio'],
+    ['  ', undefined],
+    [undefined, undefined],
+  ])('names what is reviewed (%j)', async (subject, line) => {
+    await openForm({ subject });
+    if (line) expect(screen.getByTestId('comment-subject')).toHaveTextContent(line);
+    else expect(screen.queryByTestId('comment-subject')).toBeNull();
+  });
+
   it('opens with the stars of the tapped star and saves that rating with the text, the user and the time', async () => {
     const onPress = await openForm({ rating: 4 });
     expect(filledStars()).toEqual([1, 2, 3, 4]);

@@ -27,6 +27,8 @@ export interface CommentModalProps {
   placemarkId: string;
   /** Stars to fill when the form opens (0 to 5). */
   rating?: number;
+  /** What is reviewed, as the details screen titles it ("I-80 Eastbound Mile Marker 84", "Ohio"). */
+  subject?: string;
 }
 
 const STARS = Array.from({ length: STAR_COUNT }, (_, index) => index + 1);
@@ -34,7 +36,7 @@ const STARS = Array.from({ length: STAR_COUNT }, (_, index) => index + 1);
 export const EMPTY_TEXT_REMINDER = 'Please add some text to your review. It will help other travelers!';
 export const SAVED_MESSAGE = 'Your review has been saved; thanks for helping other travelers!';
 
-export function CommentModal({ onPress, placemarkId, rating = 0 }: CommentModalProps) {
+export function CommentModal({ onPress, placemarkId, rating = 0, subject = '' }: CommentModalProps) {
   const fontScale = useFontScale();
   const [state, dispatch] = useReducer(commentFormReducer, rating, initialCommentForm);
 
@@ -80,6 +82,11 @@ export function CommentModal({ onPress, placemarkId, rating = 0 }: CommentModalP
       </View>
       <View style={styles.divider} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {subject.trim() !== '' && (
+          <Text style={styles.subject} testID="comment-subject">
+            {`Your review of ${subject.trim()}`}
+          </Text>
+        )}
         <Text style={styles.title} accessibilityRole="header">
           Rating
         </Text>
@@ -141,6 +148,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   scroll: { flex: 1 },
   content: { padding: spacing.xl },
+  subject: { fontSize: fontSizes.body, color: colors.textSecondary, marginTop: spacing.md },
   title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text, marginTop: spacing.md },
   stars: { flexDirection: 'row', justifyContent: 'center', paddingVertical: spacing.lg },
   star: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.xs },

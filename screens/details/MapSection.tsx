@@ -10,6 +10,7 @@ import { MapMarker, MapView } from '../../components/map/MapView';
 import type { LatLng } from '../../model/geo';
 import { useMarkerOffset } from '../../services/markerOffset';
 import { ClosedBanner } from '../home/ClosedBanner';
+import { HighwayLines } from '../map/HighwayLines';
 import { regionAround } from '../map/mapGeometry';
 
 /** Degrees of latitude and of longitude the map spans around the placemark. */
@@ -37,6 +38,7 @@ export function MapSection({ direction, closed = false, location, mapPin, placem
         testID="details-map"
         accessibilityLabel="Map of the rest stop's location"
       >
+        <HighwayLines region={region} />
         <MapMarker
           coordinate={location}
           image={mapPins[mapPin]}

@@ -18,7 +18,7 @@ import type { SharedScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { showDetailsTitle } from '../../services/pageTitle';
 import { usePlacemark, useReviews } from '../../services/queries/placemarks';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, readableColumn, spacing } from '../../theme';
 import { RestStopFacilities } from '../home/RestStopFacilities';
 import { NotFoundView } from '../notFound/NotFound';
 import { ActionsSection } from './ActionsSection';
@@ -96,7 +96,7 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
 
   return (
     <>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="details-page">
+      <ScrollView style={styles.page} contentContainerStyle={[readableColumn, styles.content]} testID="details-page">
         {values.location ? (
           <MapSection
             direction={values.direction}
@@ -160,6 +160,7 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
           <CommentModal
             placemarkId={placemarkId}
             rating={state.rating}
+            subject={[title.trim(), values.stateName].filter((part) => part !== '').join(', ')}
             onPress={() => dispatch({ type: 'hideCommentModal' })}
           />
         ) : null}

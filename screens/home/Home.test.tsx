@@ -11,7 +11,7 @@ import { stateByAbbr } from '../../model/statesTable';
 import { currentUser, logOut } from '../../model/users';
 import type { HomeStackParamList } from '../../services/navigationTypes';
 import { queryWrapper } from '../../services/testing/queries';
-import { clearDevicePosition, setDevicePosition } from '../testing/deviceLocation';
+import { clearDevicePosition, setDevicePosition, setLocationProblem } from '../testing/deviceLocation';
 import { Home } from './Home';
 import { HIGHWAY_STRIP_LENGTH } from './highwayStrip';
 import { RatingBlock } from './RatingBlock';
@@ -178,6 +178,32 @@ describe('Home before any position', () => {
     expect(viewMore).toBeDisabled();
     fireEvent.press(viewMore);
     expect(screen.queryByTestId('target')).toBeNull();
+  });
+});
+
+describe('Home when no position will come by itself', () => {
+  it.each([
+    ['denied', "Location is off: allow it for Waypost in your phone's settings"],
+    ['unavailable', "No position has come yet: check that Location Services are on in your phone's settings"],
+  ] as const)('says what is wrong when the location is %s, and offers what works without it', async (problem, says) => {
+    await renderHome();
+    expect(screen.queryByTestId('location-help')).toBeNull();
+    await act(async () => setLocationProblem(problem));
+    expect(text('location-help-message')).toBe(says);
+    expect(screen.getByTestId('location-help-states')).toHaveTextContent('Browse by state');
+    expect(screen.getByTestId('location-help-map')).toHaveTextContent('Open the map');
+    expect(screen.getByTestId('location-help-favorites')).toHaveTextContent('Your favorites');
+    expect(footer('nearby')).toBe('Nearby rest stops show once your location is known');
+    expect(footer('in-state')).toBe('The highways of your state show once your location is known');
+    expect(footer('favorites')).toBe('Your favorite rest stops will show up here');
+  });
+
+  it('takes the help away once a position comes', async () => {
+    await renderHome();
+    await act(async () => setLocationProblem('unavailable'));
+    await moveTo(COLUMBUS);
+    expect(screen.queryByTestId('location-help')).toBeNull();
+    expect(footer('nearby')).toBe('Fetching nearby rest stops from the server');
   });
 });
 

@@ -2,23 +2,24 @@
  * The Home tab's first screen: the rest stops near the traveller, the
  * highways of the state they are in and their favorite rest stops.
  */
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { getName as getHighwayName, getStateHighways } from '../../model/highways';
 import type { HighwayEntry, Placemark } from '../../model/records';
 import type { StateRegion } from '../../model/regions';
 import { useTravel } from '../../services/heading';
-import { useDeviceLocation } from '../../services/location';
+import { useDeviceLocation, useLocationProblem } from '../../services/location';
 import type { HomeStackScreenProps } from '../../services/navigationTypes';
 import { useOpenDetails } from '../../services/openDetails';
 import { openScreen } from '../../services/openScreen';
 import { useNearby, useRegion } from '../../services/queries/nearby';
 import { useStateHighways } from '../../services/queries/states';
 import { useFavorites } from '../../services/queries/user';
-import { colors, spacing } from '../../theme';
+import { colors, readableColumn, spacing } from '../../theme';
 import { AheadSection, useAhead } from './AheadSection';
 import { HighwayCell } from './HighwayCell';
+import { LocationHelp } from './LocationHelp';
 import { highwayStrip, HIGHWAY_STRIP_LENGTH } from './highwayStrip';
 import { RestStopCell } from './RestStopCell';
 import { SectionFooter } from './SectionFooter';
@@ -47,6 +48,9 @@ interface HomeProps extends HomeStackScreenProps<'Home'> {
 
 export function Home({ navigation, onNearbyShown }: HomeProps) {
   const position = useDeviceLocation();
+  const locationProblem = useLocationProblem(position);
+  const list = useRef<ScrollViewInstance>(null);
+  const favoritesTop = useRef(0);
   const ahead = useAhead(useTravel());
   const { placemarks: nearby, querying } = useNearby(position);
   const region = useRegion(position);
@@ -68,6 +72,8 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
   const openHighway = (entry: HighwayEntry, inRegion: StateRegion) =>
     openScreen(navigation, 'RestStopList', { state: inRegion.abbr, highway: getHighwayName(entry.highway) });
   const viewMore = region ? () => openScreen(navigation, 'Highways', { name: region.abbr }) : undefined;
+
+  const openTab = (tab: 'StatesTab' | 'MapTab') => navigation.getParent()?.navigate(tab);
 
   const sections: HomeSection[] = [
     { title: 'Nearby', data: nearby, drawn: allNearby ? nearby.length : FIRST_NEARBY_ROWS },
@@ -108,10 +114,23 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
   // Three short sections (at most ten nearby stops, one strip, the favorites): drawn at once, without the
   // per-row measuring of a virtualized list.
   return (
-    <ScrollView style={styles.list} testID="home-list">
+    <ScrollView ref={list} style={styles.list} contentContainerStyle={readableColumn} testID="home-list">
+      {locationProblem && (
+        <LocationHelp
+          problem={locationProblem}
+          onBrowseStates={() => openTab('StatesTab')}
+          onOpenMap={() => openTab('MapTab')}
+          onShowFavorites={() => list.current?.scrollTo({ y: favoritesTop.current })}
+        />
+      )}
       <AheadSection ahead={ahead} onOpen={openDetails} />
       {sections.map((section) => (
-        <View key={section.title}>
+        <View
+          key={section.title}
+          onLayout={
+            section.title === 'Favorites' ? (event) => (favoritesTop.current = event.nativeEvent.layout.y) : undefined
+          }
+        >
           <SectionHeader title={section.title} count={section.data.length} region={region} onPress={viewMore} />
           {section.data.slice(0, section.drawn).map((row, index) => renderRow(row, section, index))}
           <SectionFooter
@@ -120,6 +139,7 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
             position={position}
             querying={querying}
             region={region}
+            locationProblem={locationProblem}
           />
         </View>
       ))}

@@ -1,5 +1,6 @@
 import type { Position } from '../../model/records';
 import type { StateRegion } from '../../model/regions';
+import type { LocationProblem } from '../../services/locationProblem';
 
 export type SectionTitle = 'Nearby' | 'In State' | 'Favorites';
 
@@ -11,13 +12,23 @@ export interface SectionStatus {
   /** The nearby query is under way (read by "In State" too). */
   querying?: boolean;
   region?: Pick<StateRegion, 'abbr'>;
+  /** Why no position will come by itself, when known. */
+  locationProblem?: LocationProblem;
 }
 
 /** The line under a section, explaining an empty one; empty when the section has rows. */
-export function footerText({ title, count = 0, position, querying = false, region }: SectionStatus): string {
+export function footerText({
+  title,
+  count = 0,
+  position,
+  querying = false,
+  region,
+  locationProblem,
+}: SectionStatus): string {
   if (count > 0) return '';
   switch (title) {
     case 'Nearby':
+      if (!position && locationProblem) return 'Nearby rest stops show once your location is known';
       if (!position) return 'Waiting on your location to show you nearby rest stops';
       if (querying) return 'Fetching nearby rest stops from the server';
       return 'No rest stops within 25 miles of you';
@@ -25,6 +36,7 @@ export function footerText({ title, count = 0, position, querying = false, regio
       return 'Your favorite rest stops will show up here';
     case 'In State':
       if (region) return `We didn't find any highways in ${region.abbr}`;
+      if (!position && locationProblem) return 'The highways of your state show once your location is known';
       if (!position) return 'Waiting on your location to find highways near you';
       if (querying) return 'Fetching nearby highways from the server';
       return "We didn't find any highways near you";

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { DirectionsRoute } from '../../model/directions';
 import type { RoutePolyline } from '../../model/geo';
 
 jest.mock('../../model/directions', () => ({ findRoutes: jest.fn() }));
@@ -9,7 +10,7 @@ import { queryWrapper } from '../../services/testing/queries';
 
 const mockFindRoutes = findRoutes as jest.MockedFunction<typeof findRoutes>;
 
-const ROUTES: RoutePolyline[] = [
+const LINES: RoutePolyline[] = [
   [
     { latitude: 41, longitude: -88 },
     { latitude: 42, longitude: -85 },
@@ -20,12 +21,13 @@ const ROUTES: RoutePolyline[] = [
   ],
   [{ latitude: 41, longitude: -87 }],
 ];
+const ROUTES: DirectionsRoute[] = LINES.map((polyline, index) => ({ polyline, meters: 1000 * (index + 1) }));
 
 /** A request whose answer the test hands over when it chooses. */
 function pendingAnswer() {
-  let answer!: (routes: RoutePolyline[] | undefined) => void;
+  let answer!: (routes: DirectionsRoute[] | undefined) => void;
   mockFindRoutes.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-  return (routes: RoutePolyline[] | undefined) => act(async () => answer(routes));
+  return (routes: DirectionsRoute[] | undefined) => act(async () => answer(routes));
 }
 
 function lines() {
@@ -69,7 +71,7 @@ describe('DirectionPolylines', () => {
     expect(onSelect).toHaveBeenCalledWith(ROUTES[2]);
     const drawn = lines();
     expect(drawn.map((line) => line.props.strokeColor).sort()).toEqual(['#a6006c', '#a6006c55', '#a6006c55']);
-    expect(screen.getByTestId('route-selected').props.coordinates).toEqual(ROUTES[2]);
+    expect(screen.getByTestId('route-selected').props.coordinates).toEqual(LINES[2]);
   });
 
   it('keeps the lines when a new route finds nothing, and removes them at once when a text is cleared', async () => {

@@ -7,7 +7,7 @@
 import { useEffect, useState } from 'react';
 
 import { MapPolyline, type MapRegion } from '../../components/map/MapView';
-import type { RoutePolyline } from '../../model/geo';
+import type { DirectionsRoute } from '../../model/directions';
 import { routesRegion } from './mapGeometry';
 import { useDirections } from '../../services/queries/directions';
 
@@ -19,20 +19,20 @@ export interface DirectionPolylinesProps {
   start: string;
   end: string;
   /** New routes: the region of all of them and the first alternative. */
-  onLoad?: (region: MapRegion, polyline: RoutePolyline) => void;
+  onLoad?: (region: MapRegion, route: DirectionsRoute) => void;
   /** A tapped alternative. */
-  onSelect?: (polyline: RoutePolyline) => void;
+  onSelect?: (route: DirectionsRoute) => void;
 }
 
 export function DirectionPolylines({ start, end, onLoad, onSelect }: DirectionPolylinesProps) {
   const routes = useDirections(start, end);
   // A tapped alternative, valid for the list it was tapped in: a new list starts at its first.
-  const [choice, setChoice] = useState<{ routes: readonly RoutePolyline[]; index: number }>();
+  const [choice, setChoice] = useState<{ routes: readonly DirectionsRoute[]; index: number }>();
   const selected = routes.length === 0 ? -1 : choice?.routes === routes ? choice.index : 0;
 
   useEffect(() => {
     if (routes.length === 0) return;
-    onLoad?.(routesRegion(routes), routes[0]);
+    onLoad?.(routesRegion(routes.map((route) => route.polyline)), routes[0]);
     // onLoad is the same for the screen's whole life; only new routes report.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [routes]);
@@ -43,7 +43,7 @@ export function DirectionPolylines({ start, end, onLoad, onSelect }: DirectionPo
         <MapPolyline
           // The list is replaced as a whole, so the position names an alternative.
           key={index}
-          coordinates={route}
+          coordinates={route.polyline}
           strokeColor={index === selected ? ROUTE_COLOR : ROUTE_COLOR_FAINT}
           strokeWidth={2}
           onPress={() => {

@@ -18,7 +18,7 @@ export function FiltersButton({ count, fontScale, onPress }: FiltersButtonProps)
         style={styles.button}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={count > 0 ? `Filter, ${count} chosen` : 'Filter'}
+        accessibilityHint={count > 0 ? `${count} chosen` : undefined}
         testID="filters-button"
       >
         {fontScale < 2 && (

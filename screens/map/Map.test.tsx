@@ -70,6 +70,20 @@ describe('Map', () => {
     expect(animations).toHaveLength(1);
   });
 
+  it('centers on the traveller at each press of the center button, which waits for a position', async () => {
+    await renderMap();
+    expect(screen.getByTestId('center-button')).toBeDisabled();
+    moveDevice({ latitude: 41.5, longitude: -83.2 });
+    pan({ latitude: 35, longitude: -100, latitudeDelta: 5, longitudeDelta: 5 });
+    moveDevice({ latitude: 41.6, longitude: -83.4 });
+    fireEvent.press(screen.getByTestId('center-button'));
+    expect(animations).toEqual([
+      [{ latitude: 41.5, longitude: -83.2, latitudeDelta: 1.5, longitudeDelta: 1.5 }, 500],
+      [{ latitude: 41.6, longitude: -83.4, latitudeDelta: 1.5, longitudeDelta: 1.5 }, 500],
+    ]);
+    expect(screen.getByTestId('center-button')).toHaveAccessibleName('Center on my location');
+  });
+
   it('still moves once to a position that arrives after the traveller has panned', async () => {
     await renderMap();
     pan({ latitude: 35, longitude: -100, latitudeDelta: 5, longitudeDelta: 5 });
@@ -120,5 +134,32 @@ describe('Map', () => {
     expect(screen.getByTestId('filters-count')).toHaveTextContent('4');
     expect(findRoutes).toHaveBeenCalledWith('41.5418,-83.1925', 'Chicago', expect.anything());
     expect(screen.queryByText('View Results')).toBeNull();
+  });
+
+  it('fits the map to new routes and sums up the first: its length, its time and the stops along it', async () => {
+    jest.mocked(findRoutes).mockResolvedValueOnce([
+      {
+        polyline: [
+          { latitude: 41.5, longitude: -83.2 },
+          { latitude: 41.6, longitude: -87.6 },
+        ],
+        meters: 400_000,
+        seconds: 13_800,
+      },
+    ]);
+    await renderMap();
+    expect(screen.queryByTestId('route-summary')).toBeNull();
+    fireEvent.press(screen.getByTestId('filters-button'));
+    fireEvent.changeText(screen.getByTestId('filter-route-start'), 'Toledo');
+    fireEvent.changeText(screen.getByTestId('filter-route-end'), 'Chicago');
+    fireEvent.press(screen.getByText('View Results'));
+    await act(async () => undefined);
+
+    const [fit] = animations[animations.length - 1] as [MapRegion];
+    expect(fit.latitude).toBeCloseTo(41.55);
+    expect(fit.longitude).toBeCloseTo(-85.4);
+    expect(fit.longitudeDelta).toBeCloseTo(4.4 * 1.025);
+    expect(screen.getByTestId('route-totals')).toHaveTextContent('249 mi · 3 h 50 min');
+    expect(screen.getByTestId('route-stops-title')).toHaveTextContent(/^Stops along this route: 0/);
   });
 });

@@ -5,25 +5,32 @@
  * button, the map type switch and, when the pins came from OpenStreetMap,
  * its attribution.
  */
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MapView, type MapRegion, type MapViewHandle } from '../../components/map/MapView';
+import { hasHybridMap, MapView, type MapRegion, type MapViewHandle } from '../../components/map/MapView';
 import { OsmAttribution } from '../../components/OsmAttribution';
+import type { DirectionsRoute } from '../../model/directions';
 import type { FilterResult } from '../../model/filters';
-import type { RoutePolyline } from '../../model/geo';
+import { isRestStop } from '../../model/placemarks';
+import type { Placemark } from '../../model/records';
+import { stopsAlongRoute } from '../../model/routeStops';
 import { useDeviceLocation } from '../../services/location';
 import type { MapStackScreenProps } from '../../services/navigationTypes';
+import { useHandOverPlacemark } from '../../services/openDetails';
 import { colors, spacing } from '../../theme';
 import { useFontScale } from '../../platform/fontScale';
+import { CenterButton } from './CenterButton';
 import { DirectionPolylines } from './DirectionPolylines';
 import { FilterModal } from './FilterModal';
 import { FiltersButton } from './FiltersButton';
+import { HighwayLines } from './HighwayLines';
 import { LoadingBubble } from './LoadingBubble';
 import { initialMapState, mapReducer } from './mapReducer';
 import { regionAround } from './mapGeometry';
 import { MapTypeToggle } from './MapTypeToggle';
 import { RestStopMarkers } from './RestStopMarkers';
+import { RouteSummary } from './RouteSummary';
 
 /** The middle of the contiguous United States. */
 export const START_CAMERA: MapRegion = {
@@ -39,7 +46,8 @@ const POSITION_SPAN = 1.5;
 export function Map({ navigation }: MapStackScreenProps<'Map'>) {
   const [state, dispatch] = useReducer(mapReducer, undefined, initialMapState);
   const map = useRef<MapViewHandle>(null);
-  const position = useDeviceLocation(false);
+  // Followed while the map shows, so that "Center on my location" goes where the traveller is now.
+  const position = useDeviceLocation();
   const fontScale = useFontScale();
 
   // Once in the screen's life: move to the first device position.
@@ -52,11 +60,27 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
 
   const onComplete = useCallback((openStreetMap?: boolean) => dispatch({ type: 'loaded', openStreetMap }), []);
   const onRegionChangeComplete = useCallback((region: MapRegion) => dispatch({ type: 'setRegion', region }), []);
-  const onLoad = useCallback(
-    (region: MapRegion, activePolyline: RoutePolyline) => dispatch({ type: 'initialPolyline', region, activePolyline }),
+  // New routes: the map fits all of them, and an open callout closes so that the routes show whole.
+  const onLoad = useCallback((region: MapRegion, route: DirectionsRoute) => {
+    map.current?.closeCallouts();
+    map.current?.animateToRegion(region);
+    dispatch({ type: 'initialPolyline', region, activePolyline: route.polyline, summary: summaryOf(route) });
+  }, []);
+  const onSelect = useCallback(
+    (route: DirectionsRoute) =>
+      dispatch({ type: 'setActivePolyline', polyline: route.polyline, summary: summaryOf(route) }),
     [],
   );
-  const onSelect = useCallback((polyline: RoutePolyline) => dispatch({ type: 'setActivePolyline', polyline }), []);
+  const [shown, setShown] = useState<readonly Placemark[]>([]);
+  const routeStops = useMemo(
+    () => (state.activePolyline ? stopsAlongRoute(state.activePolyline, shown.filter(isRestStop)) : []),
+    [state.activePolyline, shown],
+  );
+  const handOver = useHandOverPlacemark();
+  const openDetails = useCallback(
+    (placemark: Placemark) => navigation.navigate('RestStopDetails', { id: handOver(placemark) }),
+    [navigation, handOver],
+  );
   const toggleFilter = useCallback(() => dispatch({ type: 'toggleFilter' }), []);
 
   return (
@@ -70,12 +94,14 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
         accessibilityLabel="Map of rest stops"
         testID="map"
       >
+        <HighwayLines region={state.region ?? START_CAMERA} />
         <RestStopMarkers
           region={state.region}
           filters={state.filters}
           activePolyline={state.activePolyline}
           navigation={navigation}
           onComplete={onComplete}
+          onShown={setShown}
         />
         <DirectionPolylines
           start={state.filters.route.start}
@@ -85,9 +111,17 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
         />
       </MapView>
       {state.loading && <LoadingBubble />}
+      {state.activePolyline && state.routeSummary && (
+        <RouteSummary summary={state.routeSummary} stops={routeStops} onOpen={openDetails} />
+      )}
       {state.openStreetMap && <OsmAttribution style={styles.attribution} testID="map-attribution" />}
       <FiltersButton count={state.totalFilters} fontScale={fontScale} onPress={toggleFilter} />
-      {fontScale < 2 && <MapTypeToggle onChange={(mapType) => dispatch({ type: 'setMapType', mapType })} />}
+      <CenterButton
+        onPress={position ? () => map.current?.animateToRegion(regionAround(position, POSITION_SPAN)) : undefined}
+      />
+      {fontScale < 2 && hasHybridMap() && (
+        <MapTypeToggle onChange={(mapType) => dispatch({ type: 'setMapType', mapType })} />
+      )}
       <FilterModal
         visible={state.showFilter}
         showRoute
@@ -96,6 +130,10 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
       />
     </View>
   );
+}
+
+function summaryOf({ meters, seconds }: DirectionsRoute) {
+  return { meters, seconds };
 }
 
 const styles = StyleSheet.create({

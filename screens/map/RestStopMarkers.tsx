@@ -34,11 +34,20 @@ export interface RestStopMarkersProps {
    * came from OpenStreetMap (undefined when it found none).
    */
   onComplete?: (openStreetMap?: boolean) => void;
+  /** Called with the placemarks shown, each time they change. */
+  onShown?: (placemarks: readonly Placemark[]) => void;
 }
 
 const NONE: readonly Placemark[] = [];
 
-export function RestStopMarkers({ region, filters, activePolyline, navigation, onComplete }: RestStopMarkersProps) {
+export function RestStopMarkers({
+  region,
+  filters,
+  activePolyline,
+  navigation,
+  onComplete,
+  onShown,
+}: RestStopMarkersProps) {
   const settled = useDebounce(region, SETTLE_MS);
   const userLocation = useDeviceLocation();
   const load = usePlacemarksInBox(settled, settled && regionBox(settled));
@@ -60,6 +69,13 @@ export function RestStopMarkers({ region, filters, activePolyline, navigation, o
   const shown = useMemo(() => applyFilters(loaded, filters, activePolyline), [loaded, filters, activePolyline]);
 
   const handOver = useHandOverPlacemark();
+
+  useEffect(() => {
+    onShown?.(shown);
+    // onShown is the same for the screen's whole life; only a change of the pins reports.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
+
   const open = (id: string) => {
     const placemark = shown.find((p) => p.id === id);
     // National parks open their details too, as their rows in the lists do.

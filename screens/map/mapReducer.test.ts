@@ -14,7 +14,13 @@ function result(fields: Partial<FilterResult> = {}): FilterResult {
 }
 
 describe('mapReducer', () => {
-  const start: MapState = { ...initialMapState(), activePolyline: line, region, showFilter: true };
+  const start: MapState = {
+    ...initialMapState(),
+    activePolyline: line,
+    routeSummary: { meters: 1000, seconds: 60 },
+    region,
+    showFilter: true,
+  };
 
   it('starts with the documented record', () => {
     expect(initialMapState()).toEqual({
@@ -30,6 +36,7 @@ describe('mapReducer', () => {
       loading: false,
       mapType: 'standard',
       openStreetMap: false,
+      routeSummary: undefined,
       region: undefined,
       showFilter: false,
       totalFilters: 0,
@@ -45,10 +52,14 @@ describe('mapReducer', () => {
     ['setRegion', { type: 'setRegion', region: otherRegion }, { loading: true, region: otherRegion }],
     [
       'initialPolyline',
-      { type: 'initialPolyline', activePolyline: otherLine, region: otherRegion },
-      { activePolyline: otherLine, region: otherRegion },
+      { type: 'initialPolyline', activePolyline: otherLine, region: otherRegion, summary: { meters: 5, seconds: 1 } },
+      { activePolyline: otherLine, region: otherRegion, routeSummary: { meters: 5, seconds: 1 } },
     ],
-    ['setActivePolyline', { type: 'setActivePolyline', polyline: otherLine }, { activePolyline: otherLine }],
+    [
+      'setActivePolyline',
+      { type: 'setActivePolyline', polyline: otherLine, summary: { meters: 7 } },
+      { activePolyline: otherLine, routeSummary: { meters: 7 } },
+    ],
     ['setLoading', { type: 'setLoading', loading: true }, { loading: true }],
     ['loaded', { type: 'loaded', openStreetMap: true }, { loading: false, openStreetMap: true }],
     ['setMapType', { type: 'setMapType', mapType: 'hybrid' }, { mapType: 'hybrid' }],
@@ -91,6 +102,7 @@ describe('mapReducer', () => {
   ])('"setFilters" with %s keeps the active route: %s', (_name, route, kept) => {
     const next = mapReducer(start, { type: 'setFilters', filters: result({ route }) });
     expect(next.activePolyline).toBe(kept ? line : undefined);
+    expect(next.routeSummary).toEqual(kept ? start.routeSummary : undefined);
   });
 
   it('"setFilters" flips the panel flag rather than clearing it', () => {

@@ -4,7 +4,11 @@
  */
 import type { MapRegion, MapType } from '../../components/map/mapTypes';
 import { countFilters, emptyFilterResult, type FilterResult } from '../../model/filters';
+import type { DirectionsRoute } from '../../model/directions';
 import type { RoutePolyline } from '../../model/geo';
+
+/** The length and driving time of the active route, as far as the directions service gave them. */
+export type RouteSummary = Pick<DirectionsRoute, 'meters' | 'seconds'>;
 
 export interface MapState {
   /** The route alternative that filters the placemarks. */
@@ -18,6 +22,8 @@ export interface MapState {
   mapType: MapType;
   /** The pins shown include data imported from OpenStreetMap (the map then credits it). */
   openStreetMap: boolean;
+  /** The length and time of the active route; absent while no route is set. */
+  routeSummary?: RouteSummary;
   /** The region whose placemarks are loaded. */
   region?: MapRegion;
   /** The filter panel is shown. */
@@ -29,8 +35,8 @@ export interface MapState {
 export type MapAction =
   | { type: 'initialize'; region: MapRegion }
   | { type: 'setRegion'; region: MapRegion }
-  | { type: 'initialPolyline'; activePolyline: RoutePolyline; region: MapRegion }
-  | { type: 'setActivePolyline'; polyline: RoutePolyline }
+  | { type: 'initialPolyline'; activePolyline: RoutePolyline; region: MapRegion; summary?: RouteSummary }
+  | { type: 'setActivePolyline'; polyline: RoutePolyline; summary?: RouteSummary }
   | { type: 'setFilters'; filters: FilterResult }
   | { type: 'setLoading'; loading: boolean }
   /** A load finished; `openStreetMap` is undefined when it found nothing (the pins stay as they were). */
@@ -46,6 +52,7 @@ export function initialMapState(): MapState {
     loading: false,
     mapType: 'standard',
     openStreetMap: false,
+    routeSummary: undefined,
     region: undefined,
     showFilter: false,
     totalFilters: 0,
@@ -59,9 +66,9 @@ export function mapReducer(state: MapState, action: MapAction): MapState {
     case 'setRegion':
       return { ...state, loading: true, region: action.region };
     case 'initialPolyline':
-      return { ...state, activePolyline: action.activePolyline, region: action.region };
+      return { ...state, activePolyline: action.activePolyline, region: action.region, routeSummary: action.summary };
     case 'setActivePolyline':
-      return { ...state, activePolyline: action.polyline };
+      return { ...state, activePolyline: action.polyline, routeSummary: action.summary };
     case 'setFilters': {
       const { route } = action.filters;
       // A new route keeps the old line active until its own routes arrive.
@@ -71,6 +78,7 @@ export function mapReducer(state: MapState, action: MapAction): MapState {
         filters: action.filters,
         totalFilters: countFilters(action.filters),
         activePolyline: keepsRoute ? state.activePolyline : undefined,
+        routeSummary: keepsRoute ? state.routeSummary : undefined,
         showFilter: !state.showFilter,
       };
     }

@@ -29,7 +29,10 @@ const OHIO = stateRecord(
   'oh-id',
 );
 
-const shields = () => screen.queryAllByTestId('highway-row').map((row) => row.props.accessibilityLabel as string);
+const shields = () =>
+  screen.queryAllByTestId('highway-name').map((name) => ([] as unknown[]).concat(name.props.children).join(''));
+const counts = () =>
+  screen.queryAllByTestId('highway-count').map((count) => ([] as unknown[]).concat(count.props.children).join(''));
 const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 
 beforeEach(() => {
@@ -44,6 +47,7 @@ describe('Highways', () => {
     expect(stateQuery).toHaveBeenCalledTimes(1);
     expect(stateQuery).toHaveBeenCalledWith(OHIO_ID);
     expect(shields()).toEqual(['I-75', 'I-80', 'I-90', 'US 50']);
+    expect(counts()).toEqual(['6 rest stops', '9 rest stops', '8 rest stops', '4 rest stops']);
     expect(refreshing()).toBe(false);
     expect(events).toHaveBeenCalledTimes(1);
     expect(events).toHaveBeenCalledWith('view_item_list', { item_category: 'OH' });

@@ -1,18 +1,18 @@
 /** The highways of one state that have at least one rest stop, in highway order. */
 import { useMemo } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useAnalyticsEvent } from '../../services/analytics';
 import type { SharedScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { useStateHighways } from '../../services/queries/states';
-import { getName, getStateHighways } from '../../model/highways';
+import { getBareName, getName, getStateHighways, getType } from '../../model/highways';
 import type { Highway } from '../../model/records';
-import { HighwayCell } from '../home/HighwayCell';
 import { stateByAbbr } from '../../model/statesTable';
 import { NotFoundView } from '../notFound/NotFound';
-import { highwaysWithRestStops } from './highwaysWithRestStops';
-import { colors } from '../../theme';
+import { HighwayIcon } from '../../components/HighwayIcon';
+import { highwaysWithRestStops, restStopCountText } from './highwaysWithRestStops';
+import { cardStyle, colors, fontSizes, readableColumn, spacing } from '../../theme';
 
 export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
   const { name } = route.params;
@@ -36,20 +36,31 @@ export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
   return (
     <FlatList
       style={styles.list}
+      contentContainerStyle={readableColumn}
       data={highways}
       numColumns={2}
-      keyExtractor={(highway, index) => `${highway.id ?? 'highway'}-${index}`}
+      keyExtractor={(entry, index) => `${entry.highway.id ?? 'highway'}-${index}`}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void stateRecord.refetch()} />}
       testID="highways-list"
       renderItem={({ item }) => (
         <Pressable
           style={styles.column}
-          onPress={() => openHighway(item)}
+          onPress={() => openHighway(item.highway)}
           accessibilityRole="button"
-          accessibilityLabel={getName(item)}
           testID="highway-row"
         >
-          <HighwayCell highway={item} />
+          {/* The shield, the highway's name and how many rest stops it has in this state. */}
+          <View style={[cardStyle, styles.cell]} testID="highway-cell">
+            <HighwayIcon htype={getType(item.highway)} name={getBareName(item.highway)} width={56} />
+            <View style={styles.cellText}>
+              <Text style={styles.name} testID="highway-name">
+                {getName(item.highway)}
+              </Text>
+              <Text style={styles.count} testID="highway-count">
+                {restStopCountText(item.RestStop)}
+              </Text>
+            </View>
+          </View>
         </Pressable>
       )}
     />
@@ -59,4 +70,8 @@ export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   column: { flex: 1 / 2 },
+  cell: { flexDirection: 'row', alignItems: 'center' },
+  cellText: { marginLeft: spacing.md, flexShrink: 1 },
+  name: { fontSize: fontSizes.cell, fontWeight: 'bold', color: colors.text },
+  count: { fontSize: fontSizes.small, color: colors.textSecondary },
 });

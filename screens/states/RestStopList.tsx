@@ -27,7 +27,7 @@ import { HeaderFilterButton } from './HeaderFilterButton';
 import { ReferencePointCell } from './ReferencePointCell';
 import { filterParams, filtersOf, highwayOf } from './listParams';
 import { initialRestStopListState, restStopListReducer, rowKind } from './restStopListReducer';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, readableColumn, spacing } from '../../theme';
 
 export const EMPTY_LIST_TEXT = 'Getting list of rest stops from server';
 
@@ -111,7 +111,7 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
     <>
       <FlatList
         style={styles.list}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[readableColumn, styles.content]}
         data={rows}
         // One highway in one state is a short strip: draw every row at once.
         initialNumToRender={64}

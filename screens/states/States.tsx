@@ -6,7 +6,7 @@ import type { StatesStackScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { StateCell } from './StateCell';
 import { initialStatesState, statesReducer } from './statesReducer';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, readableColumn, READABLE_WIDTH, spacing } from '../../theme';
 
 export function States({ navigation }: StatesStackScreenProps<'States'>) {
   const [{ search, states }, dispatch] = useReducer(statesReducer, initialStatesState);
@@ -14,7 +14,7 @@ export function States({ navigation }: StatesStackScreenProps<'States'>) {
   return (
     <View style={styles.screen}>
       <TextInput
-        style={styles.search}
+        style={[styles.search, styles.searchWidth]}
         value={search}
         onChangeText={(text) => dispatch({ type: 'search', text })}
         placeholder="State name..."
@@ -27,6 +27,7 @@ export function States({ navigation }: StatesStackScreenProps<'States'>) {
       />
       <FlatList
         style={styles.list}
+        contentContainerStyle={readableColumn}
         data={states}
         numColumns={2}
         keyExtractor={(row) => row.id}
@@ -50,6 +51,8 @@ export function States({ navigation }: StatesStackScreenProps<'States'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  // The search field keeps to the list's column, its margins inside it.
+  searchWidth: { alignSelf: 'center', width: '100%', maxWidth: READABLE_WIDTH - 2 * spacing.md },
   search: {
     margin: spacing.md,
     paddingHorizontal: spacing.xl,

@@ -59,7 +59,7 @@ describe('highwaysWithRestStops', () => {
   const i80 = highway('I', '80');
   const i80b = highway('I', '80', 'second-80');
   const sr2 = highway('SR', '2');
-  const ids = (entries: HighwayEntry[] | undefined) => highwaysWithRestStops(entries).map((h) => h.id);
+  const ids = (entries: HighwayEntry[] | undefined) => highwaysWithRestStops(entries).map((e) => e.highway.id);
 
   it.each<[string, HighwayEntry[] | undefined, string[]]>([
     ['none', undefined, []],

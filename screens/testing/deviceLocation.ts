@@ -8,6 +8,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { Position } from '../../model/records';
+import type { LocationProblem } from '../../services/locationProblem';
 
 let position: Position | undefined;
 const listeners = new Set<() => void>();
@@ -17,8 +18,20 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+let problem: LocationProblem | undefined;
+
 export function locationService() {
-  return { useDeviceLocation: () => useSyncExternalStore(subscribe, () => position) };
+  return {
+    useDeviceLocation: () => useSyncExternalStore(subscribe, () => position),
+    useLocationProblem: (known: Position | undefined) =>
+      useSyncExternalStore(subscribe, () => (known ? undefined : problem)),
+  };
+}
+
+/** The location service finds it cannot deliver a position (refused, or none came in time). */
+export function setLocationProblem(next: LocationProblem | undefined) {
+  problem = next;
+  listeners.forEach((listener) => listener());
 }
 
 /** The device reports a new position to every screen that listens. */
@@ -30,4 +43,5 @@ export function setDevicePosition(next: Position) {
 /** No position yet, told to nobody: for the start of a test. */
 export function clearDevicePosition() {
   position = undefined;
+  problem = undefined;
 }

@@ -9,7 +9,7 @@ import { turnBetween } from '../../model/heading';
 import { getName as getHighwayName } from '../../model/highways';
 import { encodeRow, PLACEMARKS_BY_ID_SQL, type PlacemarkRow } from './nearbyFunction';
 import type { CloudContext } from './types';
-import { invalid, isObjectId } from './validation';
+import { invalid, isObjectId, numberParam } from './validation';
 
 const METRES_PER_MILE = 1609.344;
 /** How far from a highway's path a traveller may be and still be on it. */
@@ -107,13 +107,6 @@ export function directionCodes(axis: string | null, overall: number): { forward:
 const DUAL: Record<string, string> = { EB: 'EB/WB', WB: 'EB/WB', NB: 'NB/SB', SB: 'NB/SB' };
 
 const miles = (metres: number) => Math.round((metres / METRES_PER_MILE) * 10) / 10;
-
-function numberParam(ctx: CloudContext, value: unknown, name: string, low: number, high: number): number {
-  if (value === undefined || value === null || value === '') invalid(ctx, `${name} is required`);
-  if (typeof value !== 'number' || !Number.isFinite(value)) invalid(ctx, `${name} must be a number`);
-  if (value < low || value > high) invalid(ctx, `${name} must be between ${low} and ${high}`);
-  return value;
-}
 
 export function registerAhead(ctx: CloudContext): void {
   const { Cloud } = ctx;

@@ -3,6 +3,7 @@ import type { CloudContext } from './types';
 import { withServerErrors } from './serverErrors';
 import { registerActivity } from './activity';
 import { registerAhead } from './ahead';
+import { registerHighwayPaths } from './highwayPaths';
 import { registerCheckins } from './checkins';
 import { registerFeedback } from './feedback';
 import { registerNearby } from './nearby';
@@ -24,4 +25,5 @@ export function registerCloud(given: CloudContext): void {
   registerNearby(ctx);
   registerNearbyFunction(ctx);
   registerAhead(ctx);
+  registerHighwayPaths(ctx);
 }

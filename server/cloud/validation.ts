@@ -96,3 +96,11 @@ export function onlyFields(ctx: CloudContext, object: ParseObject, allowed: stri
 export function accessList(ctx: CloudContext, rules: AccessRules): InstanceType<CloudContext['Parse']['ACL']> {
   return new ctx.Parse.ACL(rules);
 }
+
+/** A required number parameter within [low, high]. */
+export function numberParam(ctx: CloudContext, value: unknown, name: string, low: number, high: number): number {
+  if (value === undefined || value === null || value === '') invalid(ctx, `${name} is required`);
+  if (typeof value !== 'number' || !Number.isFinite(value)) invalid(ctx, `${name} must be a number`);
+  if (value < low || value > high) invalid(ctx, `${name} must be between ${low} and ${high}`);
+  return value;
+}

@@ -2,11 +2,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { findRoutes } from '../../model/directions';
-import type { RoutePolyline } from '../../model/geo';
+import { findRoutes, type DirectionsRoute } from '../../model/directions';
 import { settings } from '../settings';
 
-const NO_ROUTES: readonly RoutePolyline[] = [];
+const NO_ROUTES: readonly DirectionsRoute[] = [];
 
 /**
  * The driving route alternatives between two texts, in the service's order.
@@ -15,7 +14,7 @@ const NO_ROUTES: readonly RoutePolyline[] = [];
  * is a query of its own, so an answer that arrives after the texts have
  * changed again never shows.
  */
-export function useDirections(start: string, end: string): readonly RoutePolyline[] {
+export function useDirections(start: string, end: string): readonly DirectionsRoute[] {
   const noRoute = start === '' || end === '';
   const query = useQuery({
     queryKey: ['directions', start, end],
@@ -31,7 +30,7 @@ export function useDirections(start: string, end: string): readonly RoutePolylin
     enabled: !noRoute,
   });
   const found = noRoute ? undefined : (query.data ?? undefined);
-  const [kept, setKept] = useState<readonly RoutePolyline[]>(NO_ROUTES);
+  const [kept, setKept] = useState<readonly DirectionsRoute[]>(NO_ROUTES);
   // Emptied in the same render in which a text becomes empty.
   if (noRoute && kept !== NO_ROUTES) setKept(NO_ROUTES);
   if (found && found !== kept) setKept(found);

@@ -138,6 +138,7 @@ function Camera({ handle }: { handle: React.Ref<MapViewHandle> }) {
   useImperativeHandle(handle, () => ({
     animateToRegion: (region, durationMs = 500) =>
       map.flyToBounds(boundsOf(region), { duration: durationMs / 1000, animate: durationMs > 0 }),
+    closeCallouts: () => map.closePopup(),
   }));
   return null;
 }

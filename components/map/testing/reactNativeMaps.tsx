@@ -2,7 +2,8 @@
  * react-native-maps under Jest, where its native module does not exist: the
  * map, marker, callout and polyline as plain views that keep every prop, so
  * component tests see what the app hands the map and can press markers,
- * callouts and lines. Every `animateToRegion` call is recorded in `animations`.
+ * callouts and lines. Every `animateToRegion` call is recorded in `animations`,
+ * every closed callout in `hiddenCallouts`.
  */
 import { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -20,8 +21,16 @@ export default class MapView extends Component<Props> {
   }
 }
 
-export function Marker(props: Props) {
-  return <View {...props} />;
+/** How many times a marker's callout was closed by the app. */
+export const hiddenCallouts = { count: 0 };
+
+export class Marker extends Component<Props> {
+  hideCallout() {
+    hiddenCallouts.count += 1;
+  }
+  render() {
+    return <View {...this.props} />;
+  }
 }
 
 export function Callout(props: Props) {
