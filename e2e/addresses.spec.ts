@@ -52,7 +52,9 @@ test("Back and Forward move between the screens, across tabs, as the app's own b
   await visible(page, 'state-OH').click();
   await expect(headerTitle(page, 'Highways in OH')).toBeVisible();
   expect(pathOf(page)).toBe('/states/oh');
-  await visible(page, 'highway-row').and(page.locator('[aria-label="I-90"]')).click();
+  await visible(page, 'highway-row')
+    .filter({ has: page.getByTestId('highway-name').getByText('I-90', { exact: true }) })
+    .click();
   await expect(headerTitle(page, 'I-90 in OH')).toBeVisible();
   expect(pathOf(page)).toBe('/states/oh/i-90');
   await expect(page).toHaveTitle('I-90 in OH · Waypost');
