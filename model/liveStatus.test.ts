@@ -1,4 +1,12 @@
-import { ageText, hasWarning, nextChange, statusLine, type KindStatus, type RestStopStatus } from './liveStatus';
+import {
+  ageText,
+  hasWarning,
+  nextChange,
+  statusLine,
+  warningText,
+  type KindStatus,
+  type RestStopStatus,
+} from './liveStatus';
 
 const NOW = Date.parse('2026-12-26T12:00:00Z');
 const ago = (minutes: number) => new Date(NOW - minutes * 60_000).toISOString();
@@ -43,6 +51,15 @@ describe('live status rules', () => {
     ['no status', undefined, false],
   ])('marks a row for %s: %s', (_, status, marked) => {
     expect(hasWarning(status)).toBe(marked);
+  });
+
+  it.each([
+    [of({ open: kind('closed'), truckParking: kind('full') }), 'Closed'],
+    [of({ truckParking: kind('full') }), 'Truck parking full'],
+    [of({ carParking: kind('full'), open: kind('open') }), 'Car parking full'],
+    [of({ restrooms: kind('attention') }), undefined],
+  ])('a row reads the first warning: %j', (status, text) => {
+    expect(warningText(status)).toBe(text);
   });
 
   it('changes next when the first of its kinds has a report expire', () => {

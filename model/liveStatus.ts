@@ -107,13 +107,18 @@ export function statusLine(kind: StatusKind, status: KindStatus | undefined, now
 // The restrooms' state is the details' to tell: a row marks only what may send a traveller on.
 const WARNING_KINDS: StatusKind[] = ['open', 'truckParking', 'carParking'];
 
+/** What a row marks when a fresh status says the rest stop is closed or a lot full ("Truck parking full"), if anything. */
+export function warningText(status: RestStopStatus | undefined): string | undefined {
+  const kind = WARNING_KINDS.find((k) => {
+    const value = status?.kinds[k]?.value;
+    return value !== undefined && isWarning(k, value);
+  });
+  return kind && (KIND_TEXTS[kind] as Record<string, string>)[STATUS_VALUES[kind][1]];
+}
+
 /** Whether a fresh status says the rest stop is closed or a parking lot full (rows show a mark). */
 export function hasWarning(status: RestStopStatus | undefined): boolean {
-  if (!status) return false;
-  return WARNING_KINDS.some((kind) => {
-    const value = status.kinds[kind]?.value;
-    return value !== undefined && isWarning(kind, value);
-  });
+  return warningText(status) !== undefined;
 }
 
 /** The earliest moment at which a status may change by the expiry of a report (ISO 8601), if any. */

@@ -16,6 +16,8 @@ import { openScreen } from '../../services/openScreen';
 import { useNearby, useRegion } from '../../services/queries/nearby';
 import { useStateHighways } from '../../services/queries/states';
 import { useFavorites } from '../../services/queries/user';
+import { useListStatus } from '../../services/queries/status';
+import { warningText } from '../../model/liveStatus';
 import { colors, readableColumn, spacing } from '../../theme';
 import { AheadSection, useAhead } from './AheadSection';
 import { HighwayCell } from './HighwayCell';
@@ -58,6 +60,8 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
   // The strip of the state the traveller is in; another state's highways never stand under its name.
   const inState = stateHighways.data ? [highwayStrip(getStateHighways(stateHighways.data), HIGHWAY_STRIP_LENGTH)] : [];
   const favorites = useFavorites();
+  // What travellers at these rest stops report now (a mark on the rows that say "Closed" or "full").
+  const liveStatus = useListStatus([...nearby, ...favorites].map((placemark) => placemark.id ?? '')).data;
 
   // The first answer draws its nearest rows at once, the others in the next frame.
   const [allNearby, setAllNearby] = useState(false);
@@ -106,7 +110,12 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
         accessibilityRole="button"
         testID={`${sectionKey(section.title)}-row`}
       >
-        <RestStopCell placemark={item} position={position} showHighway />
+        <RestStopCell
+          placemark={item}
+          position={position}
+          showHighway
+          liveWarning={warningText(liveStatus?.get(item.id ?? ''))}
+        />
       </Pressable>
     );
   };

@@ -109,6 +109,18 @@ describe('RestStopCell', () => {
     expect(screen.queryAllByLabelText('I-75')).toHaveLength(shields);
   });
 
+  it.each([
+    ['Truck parking full', 'Travellers report: Truck parking full'],
+    [undefined, undefined],
+  ])('marks what travellers report now: %s', (warning, label) => {
+    render(<RestStopCell placemark={placemark()} liveWarning={warning} />);
+    if (label === undefined) {
+      expect(screen.queryByTestId('rest-stop-live-warning')).toBeNull();
+    } else {
+      expect(screen.getByLabelText(label)).toHaveTextContent(warning ?? '');
+    }
+  });
+
   it('shows the average rating in its stars', () => {
     render(<RestStopCell placemark={placemark({ ratings: 4, rating_sum: 14 })} />);
     expect(stars()).toBe('full full full half empty');

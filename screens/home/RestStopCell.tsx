@@ -47,6 +47,8 @@ export interface RestStopCellProps {
   isFavorite?: boolean;
   /** Shown instead of the straight-line distance from `position` (the distance along the road, "in 23 mi"). */
   distanceText?: string;
+  /** What travellers there report now that a traveller should know before stopping ("Truck parking full"). */
+  liveWarning?: string;
 }
 
 /** One rest stop of a list: where it is, how far, its rating, the direction it serves and its facilities. */
@@ -56,6 +58,7 @@ export function RestStopCell({
   showHighway = false,
   isFavorite = false,
   distanceText,
+  liveWarning,
 }: RestStopCellProps) {
   const fontScale = useFontScale();
   const highway = getHighway(placemark);
@@ -93,6 +96,14 @@ export function RestStopCell({
       <Text style={styles.direction} testID="rest-stop-direction">
         {directionLine(placemark)}
       </Text>
+      {liveWarning ? (
+        <View style={styles.live} testID="rest-stop-live-warning">
+          <Icon name="exclamation-triangle" size={14} color={colors.danger} />
+          <Text style={styles.liveText} accessibilityLabel={`Travellers report: ${liveWarning}`}>
+            {liveWarning}
+          </Text>
+        </View>
+      ) : null}
       <RestStopFacilities facilities={getFacilities(placemark)} welcomeCenter={isWelcomeCenter(placemark)} />
     </View>
   );
@@ -106,4 +117,6 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', marginLeft: spacing.md },
   distance: { fontSize: fontSizes.body, color: colors.text },
   direction: { marginTop: spacing.sm, fontSize: fontSizes.small, color: colors.textSecondary },
+  live: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs, gap: spacing.xs },
+  liveText: { fontSize: fontSizes.small, color: colors.danger, fontWeight: '600' },
 });

@@ -12,9 +12,11 @@ import { useDeviceLocation } from '../../services/location';
 import type { SharedScreenProps } from '../../services/navigationTypes';
 import { useOpenDetails } from '../../services/openDetails';
 import { useStateHighways } from '../../services/queries/states';
+import { useListStatus } from '../../services/queries/status';
 import { useStatePlacemarks } from './useStatePlacemarks';
 import { applyFilters, type FilterResult } from '../../model/filters';
-import { getName, isFavorite } from '../../model/placemarks';
+import { getName, isFavorite, isRestStop } from '../../model/placemarks';
+import { warningText } from '../../model/liveStatus';
 import type { Placemark } from '../../model/records';
 import { currentUser, favoritesOf } from '../../model/users';
 import { NationalParkCell } from '../home/NationalParkCell';
@@ -71,6 +73,8 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
   );
 
   const openDetails = useOpenDetails(navigation);
+  // What travellers at these rest stops report now (a mark on the rows that say "Closed" or "full").
+  const liveStatus = useListStatus(rows.filter(isRestStop).map((placemark) => placemark.id ?? '')).data;
 
   const applyChosenFilters = (result: FilterResult) => {
     dispatch({ type: 'applyFilters', result });
@@ -101,6 +105,7 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
               placemark={placemark}
               position={position}
               isFavorite={isFavorite(placemark.id ?? '', favorites)}
+              liveWarning={warningText(liveStatus?.get(placemark.id ?? ''))}
             />
           </Pressable>
         );

@@ -42,12 +42,21 @@ export function useRestStopStatus(placemarkId: string) {
   return query;
 }
 
-/** The status of the rest stops a list shows, in one call, keyed by the list's ids. */
-export function useListStatus(placemarkIds: string[]) {
+/** The most rest stops one status call answers for (the server's limit). */
+export const STATUS_CALL_SIZE = 100;
+
+/** The status of the rest stops a list shows, keyed by the list's ids: one call for each hundred of them. */
+export function useListStatus(placemarkIds: readonly string[]) {
+  const ids = [...new Set(placemarkIds.filter((id) => id !== ''))].sort();
   return useQuery({
-    queryKey: ['listStatus', [...placemarkIds].sort()],
-    queryFn: async () => new Map((await restStopStatus(placemarkIds)).map((s) => [s.placemark, s])),
-    enabled: placemarkIds.length > 0,
+    queryKey: ['listStatus', ids],
+    queryFn: async () => {
+      const calls: string[][] = [];
+      for (let i = 0; i < ids.length; i += STATUS_CALL_SIZE) calls.push(ids.slice(i, i + STATUS_CALL_SIZE));
+      const answers = await Promise.all(calls.map((call) => restStopStatus(call)));
+      return new Map(answers.flat().map((status) => [status.placemark, status]));
+    },
+    enabled: ids.length > 0,
     staleTime: 60_000,
   });
 }
