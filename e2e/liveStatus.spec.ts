@@ -41,6 +41,11 @@ test('two travellers at a rest stop: one reports, the other sees it within secon
       'Truck parking full · 1 traveller · just now',
     );
     await expect(watched).toHaveText('Truck parking full · 1 traveller · just now', { timeout: 5_000 });
+    // Back on Home, the rest stop's row marks it.
+    await watcher.page.getByTestId('header-back').filter({ visible: true }).click();
+    const row = watcher.page.getByTestId('nearby-row').filter({ hasText: 'Mile Marker 100' }).first();
+    await expect(row.getByLabel('Travellers report: Truck parking full')).toBeVisible();
+    await row.click();
 
     await detailsPage(far.page).getByRole('button', { name: 'Truck parking: spaces' }).click();
     const alert = alertDialog(far.page);

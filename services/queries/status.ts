@@ -11,10 +11,12 @@ import { followStatus, restStopStatus } from '../../model/statusReports';
 import { useRefetchOnFocus } from './focus';
 
 export const statusKey = (placemarkId: string) => ['restStopStatus', placemarkId] as const;
+const LIST_STATUS_KEY = ['listStatus'] as const;
 
-/** A status the server answered (a report's or a live update): shown at once. */
+/** A status the server answered (a report's or a live update): shown at once, and the lists' marks read again. */
 export function statusChanged(client: QueryClient, status: RestStopStatus): void {
   client.setQueryData(statusKey(status.placemark), status);
+  void client.invalidateQueries({ queryKey: LIST_STATUS_KEY });
 }
 
 export function useRestStopStatus(placemarkId: string) {
@@ -45,11 +47,11 @@ export function useRestStopStatus(placemarkId: string) {
 /** The most rest stops one status call answers for (the server's limit). */
 export const STATUS_CALL_SIZE = 100;
 
-/** The status of the rest stops a list shows, keyed by the list's ids: one call for each hundred of them. */
+/** The status of the rest stops a list shows, keyed by the list's ids: one call for each hundred of them; on every focus. */
 export function useListStatus(placemarkIds: readonly string[]) {
   const ids = [...new Set(placemarkIds.filter((id) => id !== ''))].sort();
-  return useQuery({
-    queryKey: ['listStatus', ids],
+  const query = useQuery({
+    queryKey: [...LIST_STATUS_KEY, ids],
     queryFn: async () => {
       const calls: string[][] = [];
       for (let i = 0; i < ids.length; i += STATUS_CALL_SIZE) calls.push(ids.slice(i, i + STATUS_CALL_SIZE));
@@ -57,6 +59,8 @@ export function useListStatus(placemarkIds: readonly string[]) {
       return new Map(answers.flat().map((status) => [status.placemark, status]));
     },
     enabled: ids.length > 0,
-    staleTime: 60_000,
   });
+  // A list shown again reads the marks anew: reports change by the minute.
+  useRefetchOnFocus(query.refetch, ids.length > 0);
+  return query;
 }
