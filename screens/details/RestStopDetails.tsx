@@ -12,7 +12,9 @@ import { useAnalyticsEvent } from '../../services/analytics';
 import { useAppContext } from '../../services/AppProvider';
 import type { SharedScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
-import { usePlacemark, useReviews } from '../../services/queries/placemarks';
+import { reviewsKey, usePlacemark, useReviews } from '../../services/queries/placemarks';
+import { useOfflineNotice } from '../../services/offline/keptAnswers';
+import { OfflineNotice } from '../../components/OfflineNotice';
 import { colors, spacing } from '../../theme';
 import { RestStopFacilities } from '../home/RestStopFacilities';
 import { ActionsSection } from './ActionsSection';
@@ -45,7 +47,10 @@ function DetailsPage({ placemark, navigation }: { placemark: Placemark; navigati
   const values = detailsValues(shown);
   const { deviceId } = useAppContext();
   // The reviews: on every focus; a failed load keeps the list as it was.
-  const reviews = useReviews(placemarkId).data ?? [];
+  const reviewsQuery = useReviews(placemarkId);
+  const reviews = reviewsQuery.data ?? [];
+  // Without signal: what was seen when it was last open, or that it was never kept.
+  const notice = useOfflineNotice(reviewsKey(placemarkId), reviewsQuery);
 
   useAnalyticsEvent('select_content', { item_id: placemarkId, content_type: values.type });
 
@@ -60,6 +65,7 @@ function DetailsPage({ placemark, navigation }: { placemark: Placemark; navigati
   return (
     <>
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="details-page">
+        <OfflineNotice {...notice} />
         {values.location ? (
           <MapSection
             direction={values.direction}

@@ -8,13 +8,15 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { getName as getHighwayName, getStateHighways } from '../../model/highways';
 import type { HighwayEntry, Placemark } from '../../model/records';
 import type { StateRegion } from '../../model/regions';
+import { OfflineNotice } from '../../components/OfflineNotice';
 import { useTravel } from '../../services/heading';
 import { useDeviceLocation } from '../../services/location';
 import type { HomeStackScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { useNearby, useRegion } from '../../services/queries/nearby';
-import { useStateHighways } from '../../services/queries/states';
-import { useFavorites } from '../../services/queries/user';
+import { useShownKept } from '../../services/offline/keptAnswers';
+import { stateHighwaysKey, useStateHighways } from '../../services/queries/states';
+import { FAVORITES_KEY, useFavorites } from '../../services/queries/user';
 import { colors, spacing } from '../../theme';
 import { AheadSection, useAhead } from './AheadSection';
 import { HighwayCell } from './HighwayCell';
@@ -47,12 +49,14 @@ interface HomeProps extends HomeStackScreenProps<'Home'> {
 export function Home({ navigation, onNearbyShown }: HomeProps) {
   const position = useDeviceLocation();
   const ahead = useAhead(useTravel());
-  const { placemarks: nearby, querying } = useNearby(position);
+  const { placemarks: nearby, querying, offlineSince, seenNearHere } = useNearby(position);
   const region = useRegion(position);
   const stateHighways = useStateHighways(region?.state_id);
   // The strip of the state the traveller is in; another state's highways never stand under its name.
   const inState = stateHighways.data ? [highwayStrip(getStateHighways(stateHighways.data), HIGHWAY_STRIP_LENGTH)] : [];
   const favorites = useFavorites();
+  const keptHighways = useShownKept(region ? stateHighwaysKey(region.state_id) : undefined);
+  const keptFavorites = useShownKept(FAVORITES_KEY);
 
   // The first answer draws its nearest rows at once, the others in the next frame.
   const [allNearby, setAllNearby] = useState(false);
@@ -113,10 +117,17 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
   // per-row measuring of a virtualized list.
   return (
     <ScrollView style={styles.list} testID="home-list">
+      <OfflineNotice fetchedAt={[offlineSince, keptHighways?.fetchedAt, keptFavorites?.fetchedAt]} />
       <AheadSection ahead={ahead} onOpen={openDetails} />
       {sections.map((section) => (
         <View key={section.title}>
-          <SectionHeader title={section.title} count={section.data.length} region={region} onPress={viewMore} />
+          <SectionHeader
+            title={section.title}
+            count={section.data.length}
+            region={region}
+            onPress={viewMore}
+            seenNearHere={seenNearHere}
+          />
           {section.data.slice(0, section.drawn).map((row, index) => renderRow(row, section, index))}
           <SectionFooter
             title={section.title}

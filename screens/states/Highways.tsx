@@ -5,7 +5,9 @@ import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 import { useAnalyticsEvent } from '../../services/analytics';
 import type { SharedScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
-import { useStateHighways } from '../../services/queries/states';
+import { stateHighwaysKey, useStateHighways } from '../../services/queries/states';
+import { useOfflineNotice } from '../../services/offline/keptAnswers';
+import { OfflineNotice } from '../../components/OfflineNotice';
 import { getName, getStateHighways } from '../../model/highways';
 import type { Highway } from '../../model/records';
 import { HighwayCell } from '../home/HighwayCell';
@@ -23,6 +25,7 @@ export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
   const stateAbbr = stateRecord.data?.get('abbr') ?? '';
   const stateId = id;
   const refreshing = stateRecord.isFetching;
+  const notice = useOfflineNotice(stateHighwaysKey(id), stateRecord);
 
   useAnalyticsEvent('view_item_list', { item_category: name ?? '' });
 
@@ -40,6 +43,7 @@ export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
       keyExtractor={(highway, index) => `${highway.id ?? 'highway'}-${index}`}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void stateRecord.refetch()} />}
       testID="highways-list"
+      ListHeaderComponent={<OfflineNotice {...notice} />}
       renderItem={({ item }) => (
         <Pressable
           style={styles.column}

@@ -6,6 +6,7 @@ import { countRecentVisits, findReviews } from '../../model/contributions';
 import { fetchPlacemark, findNationalParks } from '../../model/placemarkQueries';
 import { sortParksByName } from '../../model/placemarks';
 import type { Placemark } from '../../model/records';
+import { keptOffline } from '../offline/keptAnswers';
 import { useRefetchOnFocus } from './focus';
 
 export const placemarkKey = (placemarkId: string) => ['placemark', placemarkId] as const;
@@ -22,7 +23,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export function usePlacemark(placemark: Placemark): Placemark {
   const query = useQuery({
     queryKey: placemarkKey(placemark.id ?? ''),
-    queryFn: () => fetchPlacemark(placemark),
+    queryFn: keptOffline(() => fetchPlacemark(placemark)),
     initialData: placemark,
     staleTime: Infinity,
   });
@@ -31,28 +32,33 @@ export function usePlacemark(placemark: Placemark): Placemark {
 
 /** The reviews with a text of a placemark, newest first; again on every focus. */
 export function useReviews(placemarkId: string) {
-  const query = useQuery({ queryKey: reviewsKey(placemarkId), queryFn: () => findReviews(placemarkId) });
+  const query = useQuery({ queryKey: reviewsKey(placemarkId), queryFn: keptOffline(() => findReviews(placemarkId)) });
   useRefetchOnFocus(query.refetch);
   return query;
 }
+
+const countLastDaysVisits = (placemarkId: string) => countRecentVisits(placemarkId, new Date(Date.now() - DAY_MS));
 
 /** How many visits the placemark had in the last 24 hours. */
 export function useRecentVisits(placemarkId: string) {
   return useQuery({
     queryKey: recentVisitsKey(placemarkId),
-    queryFn: () => countRecentVisits(placemarkId, new Date(Date.now() - DAY_MS)),
+    queryFn: keptOffline(() => countLastDaysVisits(placemarkId)),
   });
 }
 
 /** The placemark's views per hour of the day, in the device's time zone (`offset`, e.g. "-05:00"). */
 export function useViewStats(placemarkId: string, offset: string) {
-  return useQuery({ queryKey: ['viewStats', placemarkId, offset], queryFn: () => viewStats(placemarkId, offset) });
+  return useQuery({
+    queryKey: ['viewStats', placemarkId, offset],
+    queryFn: keptOffline(() => viewStats(placemarkId, offset)),
+  });
 }
 
 /** Every national park of one type code, sorted by name. */
 export function useParks(type: string) {
   return useQuery({
     queryKey: ['parks', type],
-    queryFn: async () => sortParksByName(await findNationalParks(type)),
+    queryFn: keptOffline(async () => sortParksByName(await findNationalParks(type))),
   });
 }
