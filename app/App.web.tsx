@@ -3,6 +3,7 @@ import { lazy, startTransition, Suspense, useEffect, useState, type ComponentTyp
 
 import { AppProvider } from '../services/AppProvider';
 import { HomeFrame, PersistentHome, wantNavigator, whenNavigatorWanted } from './homeHost';
+import { UpdateNotice } from './UpdateNotice';
 
 /** How long Home waits for its nearby answer before the navigator loads anyway. */
 const NAVIGATOR_AT_THE_LATEST_MS = 500;
@@ -51,6 +52,7 @@ export function App() {
   return (
     <AppProvider>
       <StatusBar style="dark" />
+      <UpdateNotice />
       <Suspense fallback={<HomeFrame />}>{navigatorWanted ? <AppNavigator /> : <HomeFrame />}</Suspense>
       <PersistentHome />
     </AppProvider>
