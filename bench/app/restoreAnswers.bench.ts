@@ -57,7 +57,7 @@ async function main(): Promise<void> {
   const seenFromRecords = () => {
     const maxKm = NEARBY_REST_STOPS.miles * 1.609344;
     return revive()
-      .filter((p) => NEARBY_REST_STOPS.types.includes(p.get('type')))
+      .filter((p) => NEARBY_REST_STOPS.types.some((type) => type === p.get('type')))
       .map((p) => ({ p, km: distanceKm(HERE, p.get('location') ?? { latitude: 0, longitude: 0 }) }))
       .filter(({ km }) => km <= maxKm)
       .sort((a, b) => a.km - b.km)
