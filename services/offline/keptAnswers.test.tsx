@@ -5,7 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import Parse from '../../model/parse';
 import type { Placemark } from '../../model/records';
-import { answerKey, keepAnswer, keptOffline, KEEP_MS, useShownKept } from './keptAnswers';
+import { answerKey, dropOutdatedAnswers, keepAnswer, keptOffline, KEEP_MS, useShownKept } from './keptAnswers';
 
 const KEY = ['highwayStops', 'oh', 'i80'] as const;
 const context = (queryKey: QueryKey = KEY) => ({ queryKey }) as QueryFunctionContext;
@@ -64,7 +64,9 @@ describe('keptOffline', () => {
 
   it('drops a kept answer that has outlived its time', async () => {
     await keepAnswer(KEY, [restStop('a')], Date.now() - KEEP_MS - 1000);
-    await expect(keptOffline<Placemark[]>(jest.fn().mockRejectedValue(noSignal()))(context())).rejects.toThrow('Failed to fetch');
+    await expect(keptOffline<Placemark[]>(jest.fn().mockRejectedValue(noSignal()))(context())).rejects.toThrow(
+      'Failed to fetch',
+    );
     expect(await AsyncStorage.getItem(answerKey(KEY))).toBeNull();
   });
 
@@ -72,7 +74,9 @@ describe('keptOffline', () => {
     const other = ['nearby', { latitude: 1, longitude: 2 }];
     const fallback = jest.fn().mockResolvedValue({ data: [restStop('seen')], fetchedAt: 500 });
     const shown = renderHook(() => useShownKept(other));
-    const answer = await act(() => keptOffline<Placemark[]>(jest.fn().mockRejectedValue(noSignal()), fallback)(context(other)));
+    const answer = await act(() =>
+      keptOffline<Placemark[]>(jest.fn().mockRejectedValue(noSignal()), fallback)(context(other)),
+    );
     expect(ids(answer)).toEqual(['seen']);
     expect(shown.result.current).toEqual({ fetchedAt: 500, gathered: true });
 
@@ -80,5 +84,19 @@ describe('keptOffline', () => {
     const own = await keptOffline<Placemark[]>(jest.fn().mockRejectedValue(noSignal()), fallback)(context());
     expect(ids(own)).toEqual(['own']);
     expect(fallback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('dropOutdatedAnswers', () => {
+  it('removes only the kept answers that no longer serve, and entries that are not answers', async () => {
+    const now = Date.now();
+    await keepAnswer(['nearby', 1], [restStop('old')], now - KEEP_MS - 1);
+    await keepAnswer(['nearby', 2], [restStop('recent')], now - KEEP_MS + 60_000);
+    await AsyncStorage.setItem(answerKey(['broken']), JSON.stringify({ data: [] }));
+    await AsyncStorage.setItem('Parse/app/currentUser', '{}');
+    await dropOutdatedAnswers(now);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
+      [answerKey(['nearby', 2]), 'Parse/app/currentUser'].sort(),
+    );
   });
 });

@@ -113,10 +113,23 @@ function logKeepFailure(error: unknown): void {
   console.log('Keeping an answer: ' + String(error));
 }
 
+/** Removes the kept answers that no longer serve (Nearby keeps one per position seen). */
+export async function dropOutdatedAnswers(now = Date.now()): Promise<void> {
+  for (const [key, value] of await answerStorage.entries(ANSWER_PREFIX)) {
+    if (!isKeptAnswer(value) || !isKept(value, now)) await answerStorage.remove(key);
+  }
+}
+
+let dropped: Promise<void> | undefined;
+
 /** Storage that fails (full, private browsing) costs only what would be shown offline. */
 function keepLater(queryKey: QueryKey, data: unknown): void {
   const fetchedAt = Date.now();
-  setTimeout(() => keepAnswer(queryKey, data, fetchedAt).catch(logKeepFailure), 0);
+  setTimeout(() => {
+    keepAnswer(queryKey, data, fetchedAt).catch(logKeepFailure);
+    // Once per launch, after the first answer: never in the way of a read.
+    dropped ??= dropOutdatedAnswers().catch(logKeepFailure);
+  }, 0);
 }
 
 type Read<T, K extends QueryKey> = (context: QueryFunctionContext<K>) => Promise<T>;
