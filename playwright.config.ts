@@ -20,6 +20,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
+    // The app's service worker would answer the bundles before a journey's own routes see them; the
+    // offline journey allows it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: process.env.WAYPOST_CHROMIUM ?? '/usr/bin/chromium' },
   },
 });

@@ -7,6 +7,7 @@ import { queryClient } from '../services/queries/client';
 import { placemarkKey } from '../services/queries/placemarkKeys';
 import { REST_STOP_PATH } from '../services/restStopLink';
 import { HomeFrame, PersistentHome, wantNavigator, whenNavigatorWanted } from './homeHost';
+import { UpdateNotice } from './UpdateNotice';
 
 /** How long Home waits for its nearby answer before the navigator loads anyway. */
 const NAVIGATOR_AT_THE_LATEST_MS = 500;
@@ -72,6 +73,7 @@ export function App() {
   return (
     <AppProvider>
       <StatusBar style="dark" />
+      <UpdateNotice />
       <Suspense fallback={<HomeFrame />}>{navigatorWanted ? <AppNavigator /> : <HomeFrame />}</Suspense>
       <PersistentHome />
     </AppProvider>

@@ -17,7 +17,9 @@ import { restStopURL } from '../../services/restStopLink';
 import type { SharedScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { showDetailsTitle } from '../../services/pageTitle';
-import { usePlacemark, useReviews } from '../../services/queries/placemarks';
+import { reviewsKey, usePlacemark, useReviews } from '../../services/queries/placemarks';
+import { useOfflineNotice } from '../../services/offline/keptAnswers';
+import { OfflineNotice } from '../../components/OfflineNotice';
 import { colors, fontSizes, readableColumn, spacing } from '../../theme';
 import { RestStopFacilities } from '../home/RestStopFacilities';
 import { NotFoundView } from '../notFound/NotFound';
@@ -82,7 +84,10 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
   useFocusEffect(useCallback(() => showDetailsTitle(placemarkId, title), [placemarkId, title]));
   const { deviceId } = useAppContext();
   // The reviews: on every focus; a failed load keeps the list as it was.
-  const reviews = useReviews(placemarkId).data ?? [];
+  const reviewsQuery = useReviews(placemarkId);
+  const reviews = reviewsQuery.data ?? [];
+  // Without signal: what was seen when it was last open, or that it was never kept.
+  const notice = useOfflineNotice(reviewsKey(placemarkId), reviewsQuery);
 
   useAnalyticsEvent('select_content', { item_id: placemarkId, content_type: values.type });
 
@@ -97,6 +102,7 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
   return (
     <>
       <ScrollView style={styles.page} contentContainerStyle={[readableColumn, styles.content]} testID="details-page">
+        <OfflineNotice {...notice} />
         {values.location ? (
           <MapSection
             direction={values.direction}

@@ -8,14 +8,16 @@ import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from
 import { getName as getHighwayName, getStateHighways } from '../../model/highways';
 import type { HighwayEntry, Placemark } from '../../model/records';
 import type { StateRegion } from '../../model/regions';
+import { OfflineNotice } from '../../components/OfflineNotice';
 import { useTravel } from '../../services/heading';
 import { useDeviceLocation, useLocationProblem } from '../../services/location';
 import type { HomeStackScreenProps } from '../../services/navigationTypes';
 import { useOpenDetails } from '../../services/openDetails';
 import { openScreen } from '../../services/openScreen';
 import { useNearby, useRegion } from '../../services/queries/nearby';
-import { useStateHighways } from '../../services/queries/states';
-import { useFavorites } from '../../services/queries/user';
+import { useShownKept } from '../../services/offline/keptAnswers';
+import { stateHighwaysKey, useStateHighways } from '../../services/queries/states';
+import { FAVORITES_KEY, useFavorites } from '../../services/queries/user';
 import { useListStatus } from '../../services/queries/status';
 import { warningText } from '../../model/liveStatus';
 import { colors, readableColumn, spacing } from '../../theme';
@@ -54,7 +56,7 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
   const list = useRef<ScrollViewInstance>(null);
   const favoritesTop = useRef(0);
   const ahead = useAhead(useTravel());
-  const { placemarks: nearby, querying } = useNearby(position);
+  const { placemarks: nearby, querying, offlineSince, seenNearHere } = useNearby(position);
   const region = useRegion(position);
   const stateHighways = useStateHighways(region?.state_id);
   // The strip of the state the traveller is in; another state's highways never stand under its name.
@@ -62,6 +64,8 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
   const favorites = useFavorites();
   // What travellers at these rest stops report now (a mark on the rows that say "Closed" or "full").
   const liveStatus = useListStatus([...nearby, ...favorites].map((placemark) => placemark.id ?? '')).data;
+  const keptHighways = useShownKept(region ? stateHighwaysKey(region.state_id) : undefined);
+  const keptFavorites = useShownKept(FAVORITES_KEY);
 
   // The first answer draws its nearest rows at once, the others in the next frame.
   const [allNearby, setAllNearby] = useState(false);
@@ -124,6 +128,7 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
   // per-row measuring of a virtualized list.
   return (
     <ScrollView ref={list} style={styles.list} contentContainerStyle={readableColumn} testID="home-list">
+      <OfflineNotice fetchedAt={[offlineSince, keptHighways?.fetchedAt, keptFavorites?.fetchedAt]} />
       {locationProblem && (
         <LocationHelp
           problem={locationProblem}
@@ -140,7 +145,13 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
             section.title === 'Favorites' ? (event) => (favoritesTop.current = event.nativeEvent.layout.y) : undefined
           }
         >
-          <SectionHeader title={section.title} count={section.data.length} region={region} onPress={viewMore} />
+          <SectionHeader
+            title={section.title}
+            count={section.data.length}
+            region={region}
+            onPress={viewMore}
+            seenNearHere={seenNearHere}
+          />
           {section.data.slice(0, section.drawn).map((row, index) => renderRow(row, section, index))}
           <SectionFooter
             title={section.title}

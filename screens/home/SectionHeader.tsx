@@ -10,19 +10,21 @@ export interface SectionHeaderProps {
   region?: StateRegion;
   /** "View more" of the "In State" header; called only while a region is known. */
   onPress?: () => void;
+  /** The "Nearby" rows are the nearest of the rest stops seen before (no signal). */
+  seenNearHere?: boolean;
 }
 
 /** Section titles sit one level under the screen's title (react-native-web renders an h2). */
 const SECTION_HEADING_LEVEL = { 'aria-level': 2 } as object;
 
-export function SectionHeader({ title, count = 0, region, onPress }: SectionHeaderProps) {
+export function SectionHeader({ title, count = 0, region, onPress, seenNearHere }: SectionHeaderProps) {
   const key = sectionKey(title);
   // Until a region is known there is no state to show the highways of, so the button stays visible but disabled.
   const canViewMore = region !== undefined && onPress !== undefined;
   return (
     <View style={styles.header} testID={`section-header-${key}`}>
       <Text style={styles.title} accessibilityRole="header" {...SECTION_HEADING_LEVEL} testID={`section-title-${key}`}>
-        {headerText({ title, count, region })}
+        {headerText({ title, count, region, seenNearHere })}
       </Text>
       {title === 'In State' ? (
         <Pressable

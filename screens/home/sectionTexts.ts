@@ -43,9 +43,18 @@ export function footerText({
   }
 }
 
-/** A section's heading: "In State" names the state once its highways are shown. */
-export function headerText({ title, count = 0, region }: Pick<SectionStatus, 'title' | 'count' | 'region'>): string {
+/**
+ * A section's heading: "In State" names the state once its highways are shown;
+ * "Nearby" says when its rows are the nearest of those seen before, without signal.
+ */
+export function headerText({
+  title,
+  count = 0,
+  region,
+  seenNearHere = false,
+}: Pick<SectionStatus, 'title' | 'count' | 'region'> & { seenNearHere?: boolean }): string {
   if (title === 'In State' && region && count > 0) return `Highways in ${region.abbr}`;
+  if (title === 'Nearby' && seenNearHere) return "Stops you've seen near here";
   return title;
 }
 

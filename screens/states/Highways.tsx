@@ -5,7 +5,9 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useAnalyticsEvent } from '../../services/analytics';
 import type { SharedScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
-import { useStateHighways } from '../../services/queries/states';
+import { stateHighwaysKey, useStateHighways } from '../../services/queries/states';
+import { useOfflineNotice } from '../../services/offline/keptAnswers';
+import { OfflineNotice } from '../../components/OfflineNotice';
 import { getBareName, getName, getStateHighways, getType } from '../../model/highways';
 import type { Highway } from '../../model/records';
 import { stateByAbbr } from '../../model/statesTable';
@@ -25,6 +27,7 @@ export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
     [stateRecord.data],
   );
   const refreshing = stateRecord.isFetching;
+  const notice = useOfflineNotice(stateHighwaysKey(stateRow?.id ?? ''), stateRecord);
 
   useAnalyticsEvent('view_item_list', { item_category: name });
 
@@ -42,6 +45,7 @@ export function Highways({ navigation, route }: SharedScreenProps<'Highways'>) {
       keyExtractor={(entry, index) => `${entry.highway.id ?? 'highway'}-${index}`}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void stateRecord.refetch()} />}
       testID="highways-list"
+      ListHeaderComponent={<OfflineNotice {...notice} />}
       renderItem={({ item }) => (
         <Pressable
           style={styles.column}

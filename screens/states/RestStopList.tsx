@@ -7,6 +7,7 @@ import { useFocusEffect } from '../../services/focusEffect';
 import { useCallback, useMemo, useReducer } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 
+import { OfflineNotice } from '../../components/OfflineNotice';
 import { useAnalyticsEvent } from '../../services/analytics';
 import { useDeviceLocation } from '../../services/location';
 import type { SharedScreenProps } from '../../services/navigationTypes';
@@ -46,7 +47,7 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
   const stateRow = stateByAbbr(abbr);
   const stateRecord = useStateHighways(stateRow?.id);
   const highway = stateRecord.data ? highwayOf(stateRecord.data, highwayName) : undefined;
-  const [placemarks, , refreshing, setRefreshing] = useStatePlacemarks(stateRow?.id ?? '', highway?.id ?? '');
+  const [placemarks, , refreshing, setRefreshing, notice] = useStatePlacemarks(stateRow?.id ?? '', highway?.id ?? '');
   const position = useDeviceLocation();
 
   useAnalyticsEvent('view_item_list', { origin: abbr, item_category: highwayName });
@@ -123,7 +124,8 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
         keyExtractor={(placemark, index) => `${placemark.id ?? 'placemark'}-${index}`}
         renderItem={({ item, index }) => renderRow(item, index)}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => setRefreshing(true)} />}
-        ListEmptyComponent={<Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text>}
+        ListHeaderComponent={<OfflineNotice {...notice} />}
+        ListEmptyComponent={notice.notSaved ? undefined : <Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text>}
         testID="rest-stop-list"
       />
       <FilterModal

@@ -7,9 +7,13 @@
 import { keepPreviousData, queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { isSamePosition } from '../../model/geo';
-import { findNearbyRestStops } from '../../model/placemarkQueries';
+import { findNearbyRestStops, NEARBY_REST_STOPS } from '../../model/placemarkQueries';
 import type { Placemark, Position } from '../../model/records';
 import { locateRegion, type StateRegion } from '../../model/regions';
+import { loadParse } from '../../model/sdk';
+import { nearestSeen, storedPlacemarks } from '../../model/seenNearby';
+import { decodeAnswer } from '../../model/storedRecords';
+import { keptAnswers, keptOffline, useShownKept } from '../offline/keptAnswers';
 import { queryClient as appQueryClient } from './client';
 import { useRefetchOnFocus } from './focus';
 import { useLastAnswer } from './lastAnswer';
@@ -29,10 +33,27 @@ export function positionKey(client: QueryClient, position: Position): PositionKe
   return known ?? { latitude: position.latitude, longitude: position.longitude };
 }
 
+/**
+ * The nearest of the rest stops kept from any earlier answer, for a position
+ * with no answer of its own kept; undefined when none is near enough.
+ */
+export async function seenNearby(at: Position): Promise<{ data: Placemark[]; fetchedAt: number } | undefined> {
+  const chosen = nearestSeen(storedPlacemarks(await keptAnswers()), at, NEARBY_REST_STOPS);
+  if (chosen.length === 0) return undefined;
+  const sdk = await loadParse();
+  return {
+    data: chosen.map(({ placemark }) => decodeAnswer<Placemark>(sdk, placemark)),
+    fetchedAt: Math.min(...chosen.map(({ seenAt }) => seenAt)),
+  };
+}
+
 export function nearbyQuery(at: PositionKey) {
   return queryOptions({
     queryKey: ['nearby', at] as const,
-    queryFn: (): Promise<Placemark[]> => findNearbyRestStops(at),
+    queryFn: keptOffline(
+      (): Promise<Placemark[]> => findNearbyRestStops(at),
+      () => seenNearby(at),
+    ),
     staleTime: NEARBY_FRESH_MS,
   });
 }
@@ -53,6 +74,10 @@ export interface Nearby {
   querying: boolean;
   /** The last read failed: `placemarks` are what an earlier read found. */
   failed: boolean;
+  /** When the rows shown were fetched, if they come from the device because the read got no answer. */
+  offlineSince?: number;
+  /** The rows are the nearest of the rest stops seen earlier, not an answer for this position. */
+  seenNearHere: boolean;
 }
 
 /** Home's "Nearby" section: loaded for every new position and again on every focus. */
@@ -62,7 +87,14 @@ export function useNearby(position: Position | undefined): Nearby {
   const query = useQuery({ ...nearbyQuery(at), enabled: position !== undefined, placeholderData: keepPreviousData });
   useRefetchOnFocus(query.refetch, position !== undefined);
   const placemarks = useLastAnswer(query.data) ?? [];
-  return { placemarks, querying: query.isFetching || !query.isSuccess, failed: query.isError };
+  const kept = useShownKept(position ? nearbyQuery(at).queryKey : undefined);
+  return {
+    placemarks,
+    querying: query.isFetching || !query.isSuccess,
+    failed: query.isError,
+    offlineSince: kept?.fetchedAt,
+    seenNearHere: kept?.gathered ?? false,
+  };
 }
 
 /**

@@ -5,6 +5,7 @@ import { viewStats } from '../../model/cloud';
 import { countRecentVisits, findReviews } from '../../model/contributions';
 import { findNationalParks, getPlacemark } from '../../model/placemarkQueries';
 import { sortParksByName } from '../../model/placemarks';
+import { keptOffline } from '../offline/keptAnswers';
 import { useRefetchOnFocus } from './focus';
 import { placemarkKey } from './placemarkKeys';
 
@@ -23,35 +24,40 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export function usePlacemark(placemarkId: string) {
   return useQuery({
     queryKey: placemarkKey(placemarkId),
-    queryFn: () => getPlacemark(placemarkId),
+    queryFn: keptOffline(() => getPlacemark(placemarkId)),
     staleTime: Infinity,
   });
 }
 
 /** The reviews with a text of a placemark, newest first; again on every focus. */
 export function useReviews(placemarkId: string) {
-  const query = useQuery({ queryKey: reviewsKey(placemarkId), queryFn: () => findReviews(placemarkId) });
+  const query = useQuery({ queryKey: reviewsKey(placemarkId), queryFn: keptOffline(() => findReviews(placemarkId)) });
   useRefetchOnFocus(query.refetch);
   return query;
 }
+
+const countLastDaysVisits = (placemarkId: string) => countRecentVisits(placemarkId, new Date(Date.now() - DAY_MS));
 
 /** How many visits the placemark had in the last 24 hours. */
 export function useRecentVisits(placemarkId: string) {
   return useQuery({
     queryKey: recentVisitsKey(placemarkId),
-    queryFn: () => countRecentVisits(placemarkId, new Date(Date.now() - DAY_MS)),
+    queryFn: keptOffline(() => countLastDaysVisits(placemarkId)),
   });
 }
 
 /** The placemark's views per hour of the day, in the device's time zone (`offset`, e.g. "-05:00"). */
 export function useViewStats(placemarkId: string, offset: string) {
-  return useQuery({ queryKey: ['viewStats', placemarkId, offset], queryFn: () => viewStats(placemarkId, offset) });
+  return useQuery({
+    queryKey: ['viewStats', placemarkId, offset],
+    queryFn: keptOffline(() => viewStats(placemarkId, offset)),
+  });
 }
 
 /** Every national park of one type code, sorted by name. */
 export function useParks(type: string) {
   return useQuery({
     queryKey: ['parks', type],
-    queryFn: async () => sortParksByName(await findNationalParks(type)),
+    queryFn: keptOffline(async () => sortParksByName(await findNationalParks(type))),
   });
 }

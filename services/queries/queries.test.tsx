@@ -148,7 +148,7 @@ describe('useNearby as the traveller moves', () => {
     const { result } = renderHook(() => useNearby(undefined), { wrapper: queryWrapper() });
     await refocus();
     expect(nearbyCall).not.toHaveBeenCalled();
-    expect(result.current).toEqual({ placemarks: [], querying: true, failed: false });
+    expect(result.current).toEqual({ placemarks: [], querying: true, failed: false, seenNearHere: false });
   });
 });
 

@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import type { State } from '../../model/records';
 import { getStateWithHighways } from '../../model/stateQueries';
+import { keptOffline } from '../offline/keptAnswers';
 
 export const stateHighwaysKey = (stateId: string) => ['stateHighways', stateId] as const;
 
@@ -13,7 +14,7 @@ export const stateHighwaysKey = (stateId: string) => ['stateHighways', stateId] 
 export function useStateHighways(stateId: string | undefined) {
   return useQuery<State>({
     queryKey: stateHighwaysKey(stateId ?? ''),
-    queryFn: () => getStateWithHighways(stateId ?? ''),
+    queryFn: keptOffline(() => getStateWithHighways(stateId ?? '')),
     enabled: stateId !== undefined,
   });
 }

@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { fetchPlacemarks } from '../../model/placemarkQueries';
 import type { Placemark, User } from '../../model/records';
 import { currentUser, favoritesOf } from '../../model/users';
+import { keptOffline } from '../offline/keptAnswers';
 import { useRefetchOnFocus } from './focus';
 
 export const CURRENT_USER_KEY = ['currentUser'] as const;
@@ -26,11 +27,11 @@ export function useCurrentUser() {
 export function useFavorites(): Placemark[] {
   const query = useQuery<Placemark[]>({
     queryKey: FAVORITES_KEY,
-    queryFn: async ({ client, queryKey }) => {
+    queryFn: keptOffline(async ({ client, queryKey }) => {
       const user = await currentUser();
       if (!user) return client.getQueryData<Placemark[]>(queryKey) ?? [];
       return fetchPlacemarks(favoritesOf(user));
-    },
+    }),
   });
   useRefetchOnFocus(query.refetch);
   return query.data ?? [];

@@ -1,0 +1,182 @@
+/**
+ * Reads that outlive the signal. Each read wrapped in `keptOffline` keeps its
+ * last answer on the device (one entry per query, out of the read's way);
+ * when a later read gets no answer, the kept one is shown instead and the
+ * query is marked as showing what was seen at the time it was fetched. A
+ * read that succeeds never waits for the device's storage, so online screens
+ * start as fast as without it.
+ */
+import { hashKey, type QueryFunctionContext, type QueryKey } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+
+import { isNoSignal } from '../../model/errors';
+import { loadParse } from '../../model/sdk';
+import { decodeAnswer, encodeAnswer } from '../../model/storedRecords';
+import { answerStorage } from './answerStorage';
+
+/** How long a kept answer serves: older ones are dropped when found. */
+export const KEEP_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** The prefix of every kept answer's key. */
+export const ANSWER_PREFIX = 'answer:';
+
+/** A kept answer: the storable form of the data and when it was fetched. */
+export interface KeptAnswer {
+  fetchedAt: number;
+  data: unknown;
+}
+
+export const answerKey = (queryKey: QueryKey) => ANSWER_PREFIX + hashKey(queryKey);
+
+/** Whether a failed read means "no signal" rather than a refusal. */
+export function isOffline(error: unknown): boolean {
+  if (isNoSignal(error)) return true;
+  // A browser that knows it is offline fails in ways of its own (a script chunk that cannot load).
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+export function isKeptAnswer(value: unknown): value is KeptAnswer {
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    typeof (value as Partial<KeptAnswer>).fetchedAt === 'number' &&
+    'data' in value
+  );
+}
+
+/** Whether a kept answer still serves at `now`. */
+export function isKept(answer: KeptAnswer, now: number): boolean {
+  return now - answer.fetchedAt <= KEEP_MS;
+}
+
+/** What a query shows from the device's storage. */
+export interface ShownKept {
+  /** When what is shown was fetched (the oldest part of it). */
+  fetchedAt: number;
+  /** Put together by the read's fallback from other queries' answers, not the query's own. */
+  gathered: boolean;
+}
+
+const shownKept = new Map<string, ShownKept>();
+const listeners = new Set<() => void>();
+
+function markShown(hash: string, shown: ShownKept | undefined): void {
+  const known = shownKept.get(hash);
+  if (known?.fetchedAt === shown?.fetchedAt && known?.gathered === shown?.gathered) return;
+  if (shown === undefined) shownKept.delete(hash);
+  else shownKept.set(hash, shown);
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * What a query shows from storage because its refresh got no answer;
+ * undefined while it shows a fresh answer.
+ */
+export function useShownKept(queryKey: QueryKey | undefined): ShownKept | undefined {
+  const hash = queryKey ? hashKey(queryKey) : '';
+  return useSyncExternalStore(subscribe, () => shownKept.get(hash));
+}
+
+export async function keepAnswer(queryKey: QueryKey, data: unknown, fetchedAt = Date.now()): Promise<void> {
+  const sdk = await loadParse();
+  const kept: KeptAnswer = { fetchedAt, data: encodeAnswer(sdk, data) };
+  await answerStorage.set(answerKey(queryKey), kept);
+}
+
+/** The kept answer of a query, revived, or undefined when there is none that still serves. */
+export async function keptAnswer<T>(queryKey: QueryKey): Promise<{ data: T; fetchedAt: number } | undefined> {
+  const key = answerKey(queryKey);
+  const stored = await answerStorage.get(key);
+  if (!isKeptAnswer(stored)) return undefined;
+  if (!isKept(stored, Date.now())) {
+    await answerStorage.remove(key);
+    return undefined;
+  }
+  const sdk = await loadParse();
+  return { data: decodeAnswer<T>(sdk, stored.data), fetchedAt: stored.fetchedAt };
+}
+
+/** Every kept answer still serving, in its storable form. */
+export async function keptAnswers(): Promise<KeptAnswer[]> {
+  const now = Date.now();
+  return (await answerStorage.entries(ANSWER_PREFIX)).flatMap(([, value]) =>
+    isKeptAnswer(value) && isKept(value, now) ? [value] : [],
+  );
+}
+
+function logKeepFailure(error: unknown): void {
+  console.log('Keeping an answer: ' + String(error));
+}
+
+/** Removes the kept answers that no longer serve (Nearby keeps one per position seen). */
+export async function dropOutdatedAnswers(now = Date.now()): Promise<void> {
+  for (const [key, value] of await answerStorage.entries(ANSWER_PREFIX)) {
+    if (!isKeptAnswer(value) || !isKept(value, now)) await answerStorage.remove(key);
+  }
+}
+
+let dropped: Promise<void> | undefined;
+
+/** Storage that fails (full, private browsing) costs only what would be shown offline. */
+function keepLater(queryKey: QueryKey, data: unknown): void {
+  const fetchedAt = Date.now();
+  setTimeout(() => {
+    keepAnswer(queryKey, data, fetchedAt).catch(logKeepFailure);
+    // Once per launch, after the first answer: never in the way of a read.
+    dropped ??= dropOutdatedAnswers().catch(logKeepFailure);
+  }, 0);
+}
+
+type Read<T, K extends QueryKey> = (context: QueryFunctionContext<K>) => Promise<T>;
+
+/**
+ * The read, keeping its answers, and answering from the kept one when it gets
+ * no answer; `fallback` answers when nothing is kept for this very query
+ * (say, Nearby at a new position), else the failure stands.
+ */
+export function keptOffline<T, K extends QueryKey = QueryKey>(
+  read: Read<T, K>,
+  fallback?: (context: QueryFunctionContext<K>) => Promise<{ data: T; fetchedAt: number } | undefined>,
+): Read<T, K> {
+  return async (context) => {
+    const hash = hashKey(context.queryKey);
+    try {
+      const data = await read(context);
+      markShown(hash, undefined);
+      keepLater(context.queryKey, data);
+      return data;
+    } catch (error) {
+      if (!isOffline(error)) throw error;
+      const kept = await keptAnswer<T>(context.queryKey).catch(() => undefined);
+      if (kept) {
+        markShown(hash, { fetchedAt: kept.fetchedAt, gathered: false });
+        return kept.data;
+      }
+      const gathered = await fallback?.(context);
+      if (!gathered) throw error;
+      markShown(hash, { fetchedAt: gathered.fetchedAt, gathered: true });
+      return gathered.data;
+    }
+  };
+}
+
+/**
+ * What a screen's offline notice says about one of its queries: when the
+ * shown answer was fetched if it is a kept one, or that nothing was kept
+ * when the read got no answer and there is nothing to show.
+ */
+export function useOfflineNotice(
+  queryKey: QueryKey,
+  query: { data: unknown; isError: boolean; error: unknown },
+): { fetchedAt: (number | undefined)[]; notSaved: boolean } {
+  const kept = useShownKept(queryKey);
+  return {
+    fetchedAt: [kept?.fetchedAt],
+    notSaved: query.isError && query.data === undefined && isOffline(query.error),
+  };
+}
