@@ -3,8 +3,8 @@ import path from 'node:path';
 import Parse from 'parse/node';
 
 import { objectIdFor } from '../objectId';
-import { pointer, restClient, type RestClient } from '../testing/rest';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { pointer, type RestClient } from '../testing/rest';
+import { serverForTests } from '../testing/testServer';
 import { kindStatus, MAX_STATUS_PLACEMARKS, type ValueTally } from './status';
 
 const FIXTURE = path.join(__dirname, '../catalogue/fixtures/small.json');
@@ -47,23 +47,17 @@ describe('the status of one kind', () => {
 });
 
 describe('reports against a real server', () => {
-  let server: TestServer;
-  let rest: RestClient;
+  const stack = serverForTests({
+    catalogue: FIXTURE,
+    settings: { statusLifetimes: { open: 86400, restrooms: 43200, truckParking: 86400, carParking: 2 } },
+  });
+  const rest = (...args: Parameters<RestClient>) => stack.rest(...args);
   let first: { id: string; session: string };
   let second: { id: string; session: string };
 
   beforeAll(async () => {
-    server = await startTestServer({
-      catalogue: FIXTURE,
-      settings: { statusLifetimes: { open: 86400, restrooms: 43200, truckParking: 86400, carParking: 2 } },
-    });
-    rest = restClient(server);
-    first = await rest.signUp('scout-one@example.com');
-    second = await rest.signUp('scout-two@example.com');
-  });
-
-  afterAll(async () => {
-    await server?.close();
+    first = await stack.rest.signUp('scout-one@example.com');
+    second = await stack.rest.signUp('scout-two@example.com');
   });
 
   const report = (
@@ -211,19 +205,10 @@ describe('reports against a real server', () => {
 });
 
 describe('the status followed live', () => {
-  let server: TestServer;
-  let rest: RestClient;
-
-  beforeAll(async () => {
-    server = await startTestServer({ catalogue: FIXTURE });
-    rest = restClient(server);
-  });
-
-  afterAll(async () => {
-    await server?.close();
-  });
+  const stack = serverForTests({ catalogue: FIXTURE });
 
   it("tells an open subscription of a rest stop's status of another traveller's report", async () => {
+    const { server, rest } = stack;
     const traveller = await rest.signUp('scout-live@example.com');
     // The SDK in the test is a client of its own (the server runs its own copy).
     Parse.initialize(server.appId);

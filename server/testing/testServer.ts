@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { freePort } from '../freePort';
+import { restClient, type RestClient } from './rest';
 import { startServer, type StartOptions } from '../index';
 
 import { dropDatabase } from '../database';
@@ -90,6 +91,38 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       await running.close();
       await dropDatabase(databaseURI);
       fs.rmSync(outboxDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A test server for the tests of a `describe` block (or a file): started
+ * before them, closed after them. Its server and REST client are read once
+ * it is up, e.g. `const stack = serverForTests({ catalogue }); ... stack.rest('GET', ...)`.
+ */
+export function serverForTests(options: TestServerOptions = {}): {
+  readonly server: TestServer;
+  readonly rest: RestClient;
+} {
+  let server: TestServer | undefined;
+  let rest: RestClient | undefined;
+  beforeAll(async () => {
+    server = await startTestServer(options);
+    rest = restClient(server);
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  const up = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the test server is not up yet: read it inside a test or hook');
+    return value;
+  };
+  return {
+    get server() {
+      return up(server);
+    },
+    get rest() {
+      return up(rest);
     },
   };
 }
