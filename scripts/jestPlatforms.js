@@ -100,21 +100,6 @@ function reachedOn(root, test, platform) {
   return reached;
 }
 
-/** The platforms that fork a module (NAME.ios.tsx, NAME.web.ts, ...), from the files that exist. @param {string[]} files */
-function forksOf(files) {
-  /** @type {Map<string, Set<Platform>>} */
-  const forks = new Map();
-  for (const file of files) {
-    const match = FORK.exec(file);
-    if (!match || TEST.test(file)) continue;
-    const base = file.slice(0, match.index);
-    const set = forks.get(base) ?? new Set();
-    for (const platform of platformsOfInfix(match[1])) set.add(platform);
-    forks.set(base, set);
-  }
-  return forks;
-}
-
 /** The platforms a test runs on: its infix's, or iOS. @param {string} test @returns {Platform[]} */
 function platformsOfTest(test) {
   const infix = /\.(ios|android|native|web)\.test\.(ts|tsx)$/.exec(test);
@@ -161,4 +146,4 @@ function untestedForks(root) {
   return untested;
 }
 
-module.exports = { PLATFORMS, testsByPlatform, untestedForks, platformsOfTest, forksOf };
+module.exports = { PLATFORMS, testsByPlatform, untestedForks, platformsOfTest };

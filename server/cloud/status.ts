@@ -22,6 +22,7 @@ import {
   isStatusValue,
   STATUS_KINDS,
   STATUS_REPORT_RADIUS_METERS,
+  STATUS_VALUES,
   type KindStatus,
   type RestStopStatus,
   type StatusKind,
@@ -135,7 +136,11 @@ export async function restStopStatuses(ctx: CloudContext, placemarks: string[]):
         .then(() => t.any<StatusRow>(STATUS_SQL, [placemarks, ...STATUS_KINDS.map((kind) => lifetimes[kind])])),
     );
   const byPlacemark = new Map<string, StatusRow[]>();
-  for (const row of rows) byPlacemark.set(row.placemark, [...(byPlacemark.get(row.placemark) ?? []), row]);
+  for (const row of rows) {
+    const own = byPlacemark.get(row.placemark);
+    if (own) own.push(row);
+    else byPlacemark.set(row.placemark, [row]);
+  }
   return placemarks.map((placemark) => {
     const kinds: RestStopStatus['kinds'] = {};
     const own = byPlacemark.get(placemark) ?? [];
@@ -237,13 +242,8 @@ export function registerStatus(ctx: CloudContext): void {
   });
 }
 
-const STATUS_VALUES_TEXT = (kind: StatusKind) =>
-  ({
-    open: '"open" or "closed"',
-    restrooms: '"clean" or "attention"',
-    truckParking: '"spaces" or "full"',
-    carParking: '"spaces" or "full"',
-  })[kind];
+/** '"open" or "closed"': the values a kind takes, as the refusal names them. */
+const STATUS_VALUES_TEXT = (kind: StatusKind) => STATUS_VALUES[kind].map((value) => `"${value}"`).join(' or ');
 
 function placemarkPointer(ctx: CloudContext, id: string) {
   const pointer = new ctx.Parse.Object('Placemark');
