@@ -7,16 +7,27 @@
 #
 #   scripts/test.sh                 everything
 #   scripts/test.sh --only PHASE    one of: static, app, phones, server, e2e
-#   scripts/test.sh --only e2e -- ARGS   Playwright arguments, e.g. one journey file
+#   scripts/test.sh --only e2e -- ARGS     Playwright arguments, e.g. one journey file
+#   scripts/test.sh --only server -- ARGS  Jest arguments, e.g. one server test file
+#   scripts/test.sh --only app -- ARGS     the same for the app's tests
+#
+# WAYPOST_TEST_WORKERS caps Jest's workers (by default one fewer than the cores).
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 
 ONLY=""
 if [ "${1:-}" = "--only" ]; then ONLY="${2:?--only needs a phase}"; shift 2; fi
-# Anything after -- goes to Playwright (e.g. one journey: --only e2e -- e2e/map.spec.ts).
-PLAYWRIGHT_ARGS=()
-if [ "${1:-}" = "--" ]; then shift; PLAYWRIGHT_ARGS=("$@"); fi
+# Anything after -- goes to the phase's runner: Playwright for e2e (one journey:
+# --only e2e -- e2e/map.spec.ts), Jest for server and app (one file:
+# --only server -- server/health.test.ts).
+EXTRA_ARGS=()
+if [ "${1:-}" = "--" ]; then
+  [ -n "$ONLY" ] || { echo "Arguments after -- need --only PHASE." >&2; exit 2; }
+  shift; EXTRA_ARGS=("$@")
+fi
 run_phase() { [ -z "$ONLY" ] || [ "$ONLY" = "$1" ]; }
+JEST_ARGS=(--ci)
+if [ -n "${WAYPOST_TEST_WORKERS:-}" ]; then JEST_ARGS+=("--maxWorkers=$WAYPOST_TEST_WORKERS"); fi
 
 # Ports and folders of the test stack, apart from the local stack's.
 export WAYPOST_PG_DIR="${WAYPOST_TEST_PG_DIR:-.data/test-pg}"
@@ -47,7 +58,8 @@ fi
 
 if run_phase app; then
   say "App tests"
-  npx jest --selectProjects app-ios app-android app-web --ci --json --outputFile=.data/results/app.json
+  npx jest --selectProjects app-ios app-android app-web "${JEST_ARGS[@]}" --json --outputFile=.data/results/app.json \
+    "${EXTRA_ARGS[@]}"
 fi
 
 if run_phase phones; then
@@ -60,7 +72,7 @@ if run_phase phones; then
       || { echo "No $platform bundle in .data/phone-dist." >&2; exit 1; }
   done
   say "The phones' native settings (Expo prebuild into a temporary folder)"
-  npx jest --selectProjects native --ci --json --outputFile=.data/results/native.json
+  npx jest --selectProjects native "${JEST_ARGS[@]}" --json --outputFile=.data/results/native.json
 fi
 
 run_phase server || run_phase e2e || exit 0
@@ -80,7 +92,8 @@ if ! scripts/pg.sh status >/dev/null 2>&1; then started_pg=yes; fi
 scripts/pg.sh start
 if run_phase server; then
   say "Server tests"
-  npx jest --selectProjects server --ci --json --outputFile=.data/results/server.json
+  npx jest --selectProjects server "${JEST_ARGS[@]}" --json --outputFile=.data/results/server.json \
+    "${EXTRA_ARGS[@]}"
 fi
 
 run_phase e2e || exit 0
@@ -125,6 +138,6 @@ pids+=("$BG_PID")
 wait_for_url "http://127.0.0.1:$E2E_WEB_PORT/" 60
 
 E2E_BASE_URL="http://127.0.0.1:$E2E_WEB_PORT" E2E_SERVER_URL="$E2E_SERVER_URL" \
-  E2E_DIRECTIONS_URL="http://127.0.0.1:$E2E_DIRECTIONS_PORT" E2E_OUTBOX_DIR="$ROOT/.data/e2e-outbox" npx playwright test "${PLAYWRIGHT_ARGS[@]}"
+  E2E_DIRECTIONS_URL="http://127.0.0.1:$E2E_DIRECTIONS_PORT" E2E_OUTBOX_DIR="$ROOT/.data/e2e-outbox" npx playwright test "${EXTRA_ARGS[@]}"
 
 node scripts/summarizeTests.js .data/results
