@@ -1,4 +1,4 @@
-import { type Fix, headingOf, keepFix } from './heading';
+import { type Course, type Fix, headingOf, keepFix, shouldAskAgain } from './heading';
 
 const T = 1_800_000_000_000;
 // About 111 m per 0.001 degree of latitude; at 41 degrees north, 84 m per 0.001 degree of longitude.
@@ -44,5 +44,22 @@ describe('keepFix', () => {
   it('drops fixes older than two minutes before the newest', () => {
     const kept = keepFix([at(41, -82, 0), at(41, -82, 60)], at(41, -82, 150));
     expect(kept.map((f) => (f.timestamp - T) / 1000)).toEqual([60, 150]);
+  });
+});
+
+describe('shouldAskAgain', () => {
+  const course = (latitude: number, longitude: number, heading: number): Course => ({
+    position: { latitude, longitude },
+    heading,
+  });
+
+  it.each<[string, Course | undefined, Course, boolean]>([
+    ['the first heading', undefined, course(41, -82, 90), true],
+    ['a few hundred metres on', course(41, -82, 90), course(41, -81.995, 92), false],
+    ['a mile and a bit on', course(41, -82, 90), course(41, -81.98, 90), true],
+    ['a turn of 40 degrees', course(41, -82, 90), course(41, -82, 130), false],
+    ['a turn of 50 degrees across north', course(41, -82, 20), course(41, -82, 330), true],
+  ])('asks again after %s', (_, last, now, expected) => {
+    expect(shouldAskAgain(last, now)).toBe(expected);
   });
 });

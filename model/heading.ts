@@ -4,7 +4,7 @@
  * bearing between two fixes far enough apart, otherwise none (standing
  * still, or not enough movement to tell).
  */
-import { bearingDegrees, distanceMeters } from './geo';
+import { bearingDegrees, distanceMeters, type LatLng } from './geo';
 
 export interface Fix {
   latitude: number;
@@ -33,6 +33,21 @@ const isAngle = (value: unknown): value is number =>
 export function turnBetween(a: number, b: number): number {
   const d = Math.abs((((a - b) % 360) + 360) % 360);
   return d > 180 ? 360 - d : d;
+}
+
+const METRES_PER_MILE = 1609.344;
+
+/** Where a traveller is and which way they are going. */
+export interface Course {
+  position: LatLng;
+  /** Degrees clockwise from north. */
+  heading: number;
+}
+
+/** Whether to ask about the road ahead again: after a mile of travel or a turn of more than 45 degrees, not on every fix. */
+export function shouldAskAgain(last: Course | undefined, now: Course): boolean {
+  if (!last) return true;
+  return distanceMeters(last.position, now.position) >= METRES_PER_MILE || turnBetween(now.heading, last.heading) > 45;
 }
 
 /** The fixes worth keeping after `fix` arrives: those within the window of the newest, oldest first. */

@@ -1,13 +1,9 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { type Ahead, aheadOnHighway, type StopAhead } from '../../model/cloud';
-import type { Travel } from '../../services/heading';
-import { AheadSection, useAhead } from './AheadSection';
-import { aheadTitle, gapWarning, lastStopNote, shouldRefresh } from './aheadRules';
+import type { Ahead, StopAhead } from '../../model/cloud';
+import { AheadSection } from './AheadSection';
+import { aheadTitle, gapWarning, lastStopNote } from './aheadRules';
 import { placemark } from './testFixtures';
-
-jest.mock('../../model/cloud', () => ({ aheadOnHighway: jest.fn() }));
-const aheadCall = jest.mocked(aheadOnHighway);
 
 const stop = (id: string, distance: number, gapAfter: number | null, closed = false): StopAhead => ({
   placemark: placemark({ id, milemarker: 100 + distance, details: closed ? { status: 'Closed' } : {} }),
@@ -26,22 +22,7 @@ const answer = (stops: StopAhead[], extra: Partial<Ahead> = {}): Ahead => ({
   ...extra,
 });
 
-const travel = (latitude: number, longitude: number, heading: number): Travel => ({
-  position: { latitude, longitude },
-  heading,
-});
-
 describe('ahead rules', () => {
-  it.each<[string, Travel | undefined, Travel, boolean]>([
-    ['the first heading', undefined, travel(41, -82, 90), true],
-    ['a few hundred metres on', travel(41, -82, 90), travel(41, -81.995, 92), false],
-    ['a mile and a bit on', travel(41, -82, 90), travel(41, -81.98, 90), true],
-    ['a turn of 40 degrees', travel(41, -82, 90), travel(41, -82, 130), false],
-    ['a turn of 50 degrees across north', travel(41, -82, 20), travel(41, -82, 330), true],
-  ])('asks again after %s', (_, last, now, expected) => {
-    expect(shouldRefresh(last, now)).toBe(expected);
-  });
-
   it.each<[string, Ahead, string | undefined]>([
     ['an open stop near', answer([stop('a', 23, 40)]), undefined],
     ['the next open stop 87 miles on', answer([stop('a', 87, 10)]), 'No open rest area for the next 87 mi'],
@@ -91,29 +72,5 @@ describe('AheadSection', () => {
   it('shows nothing off a highway', () => {
     render(<AheadSection ahead={{ stops: [] }} onOpen={jest.fn()} />);
     expect(screen.queryByTestId('ahead-section')).toBeNull();
-  });
-});
-
-describe('useAhead', () => {
-  beforeEach(() => aheadCall.mockReset());
-
-  it('asks once per mile or turn, keeps only the newest answer, and forgets it when the heading is lost', async () => {
-    let answerFirst!: (a: Ahead) => void;
-    aheadCall.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
-    aheadCall.mockResolvedValueOnce(answer([stop('second', 3, 5)]));
-    const { result, rerender } = renderHook(({ t }: { t: Travel | undefined }) => useAhead(t), {
-      initialProps: { t: travel(41, -82, 90) },
-    });
-    rerender({ t: travel(41, -81.999, 91) });
-    expect(aheadCall).toHaveBeenCalledTimes(1);
-    rerender({ t: travel(41, -81.97, 91) });
-    expect(aheadCall).toHaveBeenCalledTimes(2);
-    await act(async () => undefined);
-    expect(result.current?.stops[0].placemark.id).toBe('second');
-    // The older answer arrives late and is dropped.
-    await act(async () => answerFirst(answer([stop('first', 9, 5)])));
-    expect(result.current?.stops[0].placemark.id).toBe('second');
-    rerender({ t: undefined });
-    expect(result.current).toBeUndefined();
   });
 });

@@ -4,43 +4,14 @@
  * warning before a long stretch without an open rest area. Shown only while
  * a heading is known and the traveller is on a highway.
  */
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { type Ahead, aheadOnHighway } from '../../model/cloud';
+import type { Ahead } from '../../model/cloud';
 import type { Placemark } from '../../model/records';
-import type { Travel } from '../../services/heading';
 import { colors, fontSizes, spacing } from '../../theme';
-import { AHEAD_ROWS, aheadDistance, aheadTitle, gapWarning, lastStopNote, shouldRefresh } from './aheadRules';
+import { AHEAD_ROWS, aheadDistance, aheadTitle, gapWarning, lastStopNote } from './aheadRules';
 import { RestStopCell } from './RestStopCell';
-
-/** The stops ahead for the traveller, asked again after a mile or a turn; undefined while standing or off a highway. */
-export function useAhead(travel: Travel | undefined): Ahead | undefined {
-  const [ahead, setAhead] = useState<Ahead | undefined>(undefined);
-  const asked = useRef<Travel | undefined>(undefined);
-  const latest = useRef(0);
-
-  useEffect(() => {
-    if (!travel) {
-      // Standing still: the next heading asks anew, and no older answer may land.
-      asked.current = undefined;
-      latest.current += 1;
-      return;
-    }
-    if (!shouldRefresh(asked.current, travel)) return;
-    asked.current = travel;
-    const request = ++latest.current;
-    aheadOnHighway(travel.position, travel.heading).then(
-      // Only the answer to the newest request counts.
-      (answer) => request === latest.current && setAhead(answer),
-      // A background load: the section keeps what it showed.
-      () => undefined,
-    );
-  }, [travel]);
-
-  return travel ? ahead : undefined;
-}
 
 export interface AheadSectionProps {
   ahead: Ahead | undefined;

@@ -14,12 +14,12 @@ import type { SharedScreenProps } from '../../services/navigationTypes';
 import { useOpenDetails } from '../../services/openDetails';
 import { useStateHighways } from '../../services/queries/states';
 import { useListStatus } from '../../services/queries/status';
+import { useFavoriteMarks } from '../../services/queries/user';
 import { useStatePlacemarks } from './useStatePlacemarks';
 import { applyFilters, type FilterResult } from '../../model/filters';
 import { getName, isFavorite, isRestStop } from '../../model/placemarks';
 import { warningText } from '../../model/liveStatus';
 import type { Placemark } from '../../model/records';
-import { currentUser, favoritesOf } from '../../model/users';
 import { NationalParkCell } from '../home/NationalParkCell';
 import { RestStopCell } from '../home/RestStopCell';
 import { FilterModal } from '../map/FilterModal';
@@ -41,7 +41,7 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
     ...initialRestStopListState,
     ...filtersOf(params),
   }));
-  const { directions, facilities, hideClosed, welcomeCenters, favorites, showFilter } = state;
+  const { directions, facilities, hideClosed, welcomeCenters, showFilter } = state;
   // The state from the catalogue's table, the highway from the state's highways (read already by the
   // screen that opened this one, or now for a link).
   const stateRow = stateByAbbr(abbr);
@@ -49,10 +49,12 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
   const highway = stateRecord.data ? highwayOf(stateRecord.data, highwayName) : undefined;
   const [placemarks, , refreshing, setRefreshing, notice] = useStatePlacemarks(stateRow?.id ?? '', highway?.id ?? '');
   const position = useDeviceLocation();
+  // The hearts, read again on every focus.
+  const favorites = useFavoriteMarks();
 
   useAnalyticsEvent('view_item_list', { origin: abbr, item_category: highwayName });
 
-  // On every focus: the header button, and the favorites, which the details screen may have changed.
+  // On every focus: the header button.
   useFocusEffect(
     useCallback(() => {
       navigation.setOptions({
@@ -60,11 +62,6 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
           <HeaderFilterButton tintColor={tintColor} onPress={() => dispatch({ type: 'toggleShowFilter' })} />
         ),
       });
-      currentUser().then(
-        (user) => dispatch({ type: 'setFavorites', favorites: user ? favoritesOf(user) : [] }),
-        // A background read: the hearts stay as they were.
-        () => undefined,
-      );
     }, [navigation]),
   );
 

@@ -83,7 +83,6 @@ describe('restStopListReducer', () => {
     welcomeCenters: true,
   };
   const open: RestStopListState = { ...initialRestStopListState, showFilter: true };
-  const favorite = placemark({ id: 'fav' });
 
   it.each<[string, RestStopListState, RestStopListAction | { type: string }, RestStopListState]>([
     [
@@ -107,7 +106,6 @@ describe('restStopListReducer', () => {
     ],
     ['toggleShowFilter opens', initialRestStopListState, { type: 'toggleShowFilter' }, open],
     ['toggleShowFilter closes', open, { type: 'toggleShowFilter' }, initialRestStopListState],
-    ['setFavorites', open, { type: 'setFavorites', favorites: [favorite] }, { ...open, favorites: [favorite] }],
     ['an unknown action', open, { type: 'setFilters' }, open],
   ])('%s', (_name, state, action, expected) => {
     expect(restStopListReducer(state, action as RestStopListAction)).toEqual(expected);

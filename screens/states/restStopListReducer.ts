@@ -1,24 +1,19 @@
-/** The rest stop list's record: its filters, the user's favorites and the panel flag. */
+/** The rest stop list's record: its filters and the panel flag (the favorites are the session user's, in the query cache). */
 import type { FilterResult, Filters } from '../../model/filters';
 import type { Placemark } from '../../model/records';
 import { getSubType, isNationalPark, isReferencePoint } from '../../model/placemarks';
 
 export interface RestStopListState extends Required<Filters> {
-  favorites: readonly Placemark[];
   showFilter: boolean;
 }
 
-export type RestStopListAction =
-  | { type: 'applyFilters'; result: FilterResult }
-  | { type: 'toggleShowFilter' }
-  | { type: 'setFavorites'; favorites: readonly Placemark[] };
+export type RestStopListAction = { type: 'applyFilters'; result: FilterResult } | { type: 'toggleShowFilter' };
 
 export const initialRestStopListState: RestStopListState = {
   directions: [],
   facilities: [],
   hideClosed: false,
   welcomeCenters: false,
-  favorites: [],
   showFilter: false,
 };
 
@@ -31,8 +26,6 @@ export function restStopListReducer(state: RestStopListState, action: RestStopLi
     }
     case 'toggleShowFilter':
       return { ...state, showFilter: !state.showFilter };
-    case 'setFavorites':
-      return { ...state, favorites: action.favorites };
     default:
       return state;
   }

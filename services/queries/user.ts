@@ -11,13 +11,15 @@ export const CURRENT_USER_KEY = ['currentUser'] as const;
 export const FAVORITES_KEY = ['favorites'] as const;
 export const USER_RECORDS_KEY = ['userRecords'] as const;
 
+const currentUserQuery = { queryKey: CURRENT_USER_KEY, queryFn: currentUser };
+
 /**
  * The session's user, null for nobody. A screen that reads it again on every
  * focus says so with `useRefetchOnFocus(user.refetch)`; forms in sheets read
  * it as they open.
  */
 export function useCurrentUser() {
-  return useQuery<User | null>({ queryKey: CURRENT_USER_KEY, queryFn: currentUser });
+  return useQuery<User | null>(currentUserQuery);
 }
 
 /**
@@ -35,4 +37,19 @@ export function useFavorites(): Placemark[] {
   });
   useRefetchOnFocus(query.refetch);
   return query.data ?? [];
+}
+
+const NO_MARKS: readonly Placemark[] = [];
+
+/**
+ * The current user's favorites as a list marks them (its hearts), read again
+ * on every focus: the details screen may have changed them. Nobody signed in
+ * marks none; a failed read keeps the marks. The placemarks are pointers:
+ * only their ids count.
+ */
+export function useFavoriteMarks(): readonly Placemark[] {
+  // A save changes the session's user in place, so a new read may bring the same record: each read renders anew.
+  const user = useQuery<User | null>({ ...currentUserQuery, notifyOnChangeProps: ['data', 'dataUpdatedAt'] });
+  useRefetchOnFocus(user.refetch);
+  return user.data ? favoritesOf(user.data) : NO_MARKS;
 }

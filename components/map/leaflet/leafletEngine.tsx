@@ -9,7 +9,7 @@ import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, 
 import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { settings } from '../../../services/settings';
-import { getRegions, loadRegions } from '../../../model/regions';
+import { useStateRegions } from '../../../services/queries/stateRegions';
 import { svgDataUri } from '../../SvgImage.web';
 import { LEAFLET_CSS } from './leafletStyles';
 import type {
@@ -66,37 +66,27 @@ function tilesOf(mapType: MapType): { url: string; attribution: string } {
 /** The state outlines, drawn once on a canvas in a pane below the tiles when the boundaries have loaded. */
 function StateOutlines() {
   const map = useMap();
+  const regions = useStateRegions();
   useEffect(() => {
-    let layer: L.GeoJSON | undefined;
-    let shown = true;
+    if (!regions) return undefined;
     const pane = map.getPane('outlines') ?? map.createPane('outlines');
     pane.style.zIndex = '150';
     pane.style.pointerEvents = 'none';
-    loadRegions().then(
-      () => {
-        if (!shown) return;
-        const features: GeoJSON.Feature[] = getRegions().map((region) => ({
-          type: 'Feature',
-          properties: { abbr: region.abbr },
-          geometry: { type: 'Polygon', coordinates: region.coordinates as unknown as number[][][] },
-        }));
-        const outlines: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features };
-        layer = L.geoJSON(outlines, {
-          pane: 'outlines',
-          interactive: false,
-          // Thousands of boundary points draw faster on one canvas than as SVG paths.
-          ...({ renderer: L.canvas({ pane: 'outlines' }) } as L.PathOptions),
-          style: { color: BORDER, weight: 1, fillColor: LAND, fillOpacity: 1 },
-        }).addTo(map);
-      },
-      // Without the boundaries the map still works: tiles, pins and lines need none of them.
-      (error: unknown) => console.log('Error: ' + (error instanceof Error ? error.message : JSON.stringify(error))),
-    );
-    return () => {
-      shown = false;
-      layer?.remove();
-    };
-  }, [map]);
+    const features: GeoJSON.Feature[] = regions.map((region) => ({
+      type: 'Feature',
+      properties: { abbr: region.abbr },
+      geometry: { type: 'Polygon', coordinates: region.coordinates as unknown as number[][][] },
+    }));
+    const outlines: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features };
+    const layer = L.geoJSON(outlines, {
+      pane: 'outlines',
+      interactive: false,
+      // Thousands of boundary points draw faster on one canvas than as SVG paths.
+      ...({ renderer: L.canvas({ pane: 'outlines' }) } as L.PathOptions),
+      style: { color: BORDER, weight: 1, fillColor: LAND, fillOpacity: 1 },
+    }).addTo(map);
+    return () => void layer.remove();
+  }, [map, regions]);
   return null;
 }
 
