@@ -7,3 +7,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // The native map module does not exist under Jest; plain views that keep their props stand in.
 jest.mock('react-native-maps', () => require('./components/map/testing/reactNativeMaps'));
+// The native network module does not exist under Jest; NetInfo's own mock stands in (connected).
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));

@@ -133,7 +133,7 @@ test.describe('ratings and reviews', () => {
       const alert = alertDialog(page);
       await expect(alert.getByRole('heading')).toHaveText('Error');
       await expect(alert).toContainText(reason);
-      await expect(alert).not.toContainText('could not be reached');
+      await expect(alert).not.toContainText('No signal');
       await alert.getByRole('button', { name: 'OK' }).click();
       // The form keeps the text for another try, and nothing was stored.
       await expect(form.getByTestId('comment-text')).toHaveValue(comment);

@@ -1,8 +1,8 @@
 import Parse from 'parse';
 
-import { failureText, isNoSignal } from './errors';
+import { failureText, isNoSignal, NO_SIGNAL_TEXTS, NotSentOffline } from './errors';
 
-const NO_SIGNAL_TEXT = 'The server could not be reached. Please check your connection and try again.';
+const NO_SIGNAL_TEXT = 'No signal — this was not sent. Try again when you are back online.';
 
 describe('a refusal and no signal', () => {
   // What the SDK rejects with in each case (its RESTController's handleError).
@@ -23,8 +23,34 @@ describe('a refusal and no signal', () => {
     ],
     ["a server's internal error", new Parse.Error(1, 'Internal server error.'), false],
     ["an error of the app's own", new Error('The placemark is missing'), false],
+    ['a request the app did not send without signal', new NotSentOffline(), true],
   ])('%s', (_, error, noSignal) => {
     expect(isNoSignal(error)).toBe(noSignal);
     expect(failureText(error)).toBe(noSignal ? NO_SIGNAL_TEXT : error.message);
+  });
+});
+
+describe('the texts of a failure without signal', () => {
+  const noSignal = new Parse.Error(undefined as unknown as number, 'Failed to fetch');
+
+  it.each([
+    [
+      'checkin',
+      'No signal — a check-in needs the server to confirm where you are. Try again when you are back online.',
+    ],
+    ['review', 'No signal — your review was not sent. Try again when you are back online.'],
+    ['logIn', 'No signal — logging in needs the server. Try again when you are back online.'],
+  ] as const)('%s: says what did not happen and what to do', (attempt, text) => {
+    expect(failureText(noSignal, attempt)).toBe(text);
+  });
+
+  it('every one starts with "No signal" and ends with what the traveller can do', () => {
+    for (const text of Object.values(NO_SIGNAL_TEXTS)) {
+      expect(text).toMatch(/^No signal — .+\. Try again when you are back online\.$/);
+    }
+  });
+
+  it("a refusal says the server's reason, whatever was started", () => {
+    expect(failureText(new Parse.Error(141, 'Reviews need a rating'), 'review')).toBe('Reviews need a rating');
   });
 });

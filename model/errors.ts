@@ -15,6 +15,14 @@ export const CONNECTION_FAILED = 100;
 /** How the SDK words a CONNECTION_FAILED of its own (the request got no answer). */
 const NO_ANSWER_PREFIX = 'XMLHttpRequest failed';
 
+/** A request the app did not send, because the backend cannot be reached now. */
+export class NotSentOffline extends Error {
+  constructor() {
+    super('Not sent: the server cannot be reached now');
+    this.name = 'NotSentOffline';
+  }
+}
+
 export function errorCode(error: unknown): number | undefined {
   if (error && typeof error === 'object' && 'code' in error) {
     const { code } = error as { code: unknown };
@@ -46,19 +54,51 @@ export function errorMessage(error: unknown): string {
  * code. Errors of the app itself (no `code` at all) are neither.
  */
 export function isNoSignal(error: unknown): boolean {
+  if (error instanceof NotSentOffline) return true;
   if (!error || typeof error !== 'object' || !('code' in error)) return false;
   const code = errorCode(error);
   if (code === undefined) return true;
   return code === CONNECTION_FAILED && errorMessage(error).startsWith(NO_ANSWER_PREFIX);
 }
 
+/** What the traveller started, for the words of its failure. */
+export type Attempt =
+  | 'save'
+  | 'checkin'
+  | 'favorite'
+  | 'review'
+  | 'correction'
+  | 'statusReport'
+  | 'reviewReport'
+  | 'logIn'
+  | 'signUp'
+  | 'passwordReset'
+  | 'logOut'
+  | 'providerSignIn';
+
+const BACK_ONLINE = 'Try again when you are back online.';
+
+/** What a failure without signal says: what did not happen, then what the traveller can do. */
+export const NO_SIGNAL_TEXTS: Record<Attempt, string> = {
+  save: `No signal — this was not sent. ${BACK_ONLINE}`,
+  checkin: `No signal — a check-in needs the server to confirm where you are. ${BACK_ONLINE}`,
+  favorite: `No signal — the favorite was not saved. ${BACK_ONLINE}`,
+  review: `No signal — your review was not sent. ${BACK_ONLINE}`,
+  correction: `No signal — your correction was not sent. ${BACK_ONLINE}`,
+  statusReport: `No signal — your report was not sent. ${BACK_ONLINE}`,
+  reviewReport: `No signal — the report of this review was not sent. ${BACK_ONLINE}`,
+  logIn: `No signal — logging in needs the server. ${BACK_ONLINE}`,
+  signUp: `No signal — signing up needs the server. ${BACK_ONLINE}`,
+  passwordReset: `No signal — the reset e-mail was not requested. ${BACK_ONLINE}`,
+  logOut: `No signal — logging out needs the server. ${BACK_ONLINE}`,
+  providerSignIn: `No signal — signing in needs the server. ${BACK_ONLINE}`,
+};
+
 /**
- * The text to show when a save that the user started fails: the server's
- * reason, or a plain sentence when the server could not be reached at all.
+ * The text to show when something the traveller started fails: without
+ * signal, what did not happen and what to do; otherwise the server's reason.
  */
-export function failureText(error: unknown): string {
-  if (isNoSignal(error)) {
-    return 'The server could not be reached. Please check your connection and try again.';
-  }
+export function failureText(error: unknown, attempt: Attempt = 'save'): string {
+  if (isNoSignal(error)) return NO_SIGNAL_TEXTS[attempt];
   return errorMessage(error);
 }

@@ -7,6 +7,7 @@ import { isInvalidSession } from '../model/errors';
 import { checkSession, logOut } from '../model/users';
 import { appContextReducer, initialAppContext, type AppContextState } from './appContextReducer';
 import { queryClient } from './queries/client';
+import { followReachability } from './reachability';
 
 export const DEVICE_ID_KEY = 'deviceId';
 
@@ -44,6 +45,9 @@ export function AppProvider({ children }: { children: ReactNode }) {
     );
     void verifySession();
   }, []);
+
+  // Whether the backend can be reached: the platform's word, failed requests and the health check.
+  useEffect(() => followReachability(), []);
 
   return (
     <QueryClientProvider client={queryClient}>

@@ -1,7 +1,7 @@
 /** The Sign in with Apple button of the log-in page and its sign-in. */
 import { StyleSheet } from 'react-native';
 
-import { errorMessage } from '../../model/errors';
+import { failureText } from '../../model/errors';
 import { signInWithProvider as saveSignIn } from '../../model/users';
 import {
   AppleSignInButton,
@@ -37,7 +37,7 @@ export async function appleSignIn(
     onSuccess?.();
   } catch (error) {
     if (isAppleSignInCancelled(error)) onCancel?.();
-    else onError?.(errorMessage(error));
+    else onError?.(failureText(error, 'providerSignIn'));
   }
 }
 

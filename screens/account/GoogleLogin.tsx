@@ -1,7 +1,7 @@
 /** The Google sign-in button of the log-in page and its sign-in. */
 import { StyleSheet } from 'react-native';
 
-import { errorMessage } from '../../model/errors';
+import { failureText } from '../../model/errors';
 import { signInWithProvider as saveSignIn } from '../../model/users';
 import { GoogleSignInButton, isGoogleSignInCancelled, signInWithGoogle } from '../../platform/googleSignIn';
 import type { ProviderLoginProps } from './providerCallbacks';
@@ -22,7 +22,7 @@ export async function googleSignIn(
     onSuccess?.();
   } catch (error) {
     if (isGoogleSignInCancelled(error)) onCancel?.();
-    else onError?.(errorMessage(error));
+    else onError?.(failureText(error, 'providerSignIn'));
   }
 }
 

@@ -2,7 +2,7 @@
  * The More menu's last row: "Log In" while the traveller is anonymous (it
  * opens the log-in page), "Log Out" for an account.
  */
-import { errorMessage } from '../../model/errors';
+import { failureText } from '../../model/errors';
 import type { User } from '../../model/records';
 import { showAlert } from '../../platform/alert';
 import { MoreItem } from './MoreItem';
@@ -27,7 +27,7 @@ export function LogInOutButton({ anonymous, user, onShowLogin, onLogout }: LogIn
       return;
     }
     if (!user) return;
-    logOutOf(user).then(onLogout, (error: unknown) => showAlert('Error', errorMessage(error)));
+    logOutOf(user).then(onLogout, (error: unknown) => showAlert('Error', failureText(error, 'logOut')));
   };
   return <MoreItem title={logInOutTitle(anonymous, user)} icon="sign-in-alt" onPress={press} testID="log-in-out" />;
 }

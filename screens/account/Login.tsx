@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { errorMessage } from '../../model/errors';
+import { failureText } from '../../model/errors';
 import { FormField } from './FormField';
 import { formStyles } from './formStyles';
 import { logInProblem, passwordResetProblem } from './loginValidation';
@@ -31,7 +31,7 @@ export function Login({ onError, onPasswordReset, onStart, onSuccess }: LoginPro
     onStart?.();
     logIn({ email, password }).then(
       () => onSuccess?.(),
-      (error: unknown) => onError?.(errorMessage(error)),
+      (error: unknown) => onError?.(failureText(error, 'logIn')),
     );
   };
 
@@ -43,7 +43,7 @@ export function Login({ onError, onPasswordReset, onStart, onSuccess }: LoginPro
     }
     requestPasswordReset(email).then(
       () => onPasswordReset?.(),
-      (error: unknown) => onError?.(errorMessage(error)),
+      (error: unknown) => onError?.(failureText(error, 'passwordReset')),
     );
   };
 

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { errorMessage } from '../../model/errors';
+import { failureText } from '../../model/errors';
 import { FormField } from './FormField';
 import { formStyles } from './formStyles';
 import { signUpProblem } from './loginValidation';
@@ -35,7 +35,7 @@ export function Signup({ onError, onStart, onSuccess }: SignupProps) {
     // Names are optional and saved as typed, empty included.
     signUp({ email, password, firstName, lastName }).then(
       () => onSuccess?.(),
-      (error: unknown) => onError?.(errorMessage(error)),
+      (error: unknown) => onError?.(failureText(error, 'signUp')),
     );
   };
 

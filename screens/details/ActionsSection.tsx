@@ -11,6 +11,7 @@ import { saveCheckin, saveVisit } from '../../model/contributions';
 import type { LatLng } from '../../model/geo';
 import { placemarkPointer } from '../../model/pointers';
 import { currentUser } from '../../model/users';
+import { isReachable } from '../../services/reachability';
 import { showActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { canOpen, open } from '../../platform/links';
@@ -26,6 +27,7 @@ import { useCheckin, useShowDirections } from './detailsActions';
 /** The app's own services behind the action sequences. */
 export const actionServices: ActionServices = {
   currentUser,
+  isReachable,
   saveCheckin: (user, placemarkId, location) => saveCheckin(user, placemarkPointer(placemarkId), location),
   saveVisit: (placemarkId) => saveVisit(placemarkPointer(placemarkId)),
   showAlert,

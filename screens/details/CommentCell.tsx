@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isNoSignal, NO_SIGNAL_TEXTS } from '../../model/errors';
 import type { Review } from '../../model/records';
 import { getAuthorName, getComment, getReviewRating, getTimestamp } from '../../model/reviews';
 import { showAlert } from '../../platform/alert';
@@ -24,7 +25,9 @@ function useReportComment(): (review: Review) => void {
   return (review) =>
     void report(review).then(
       () => showAlert(FLAGGED_TITLE, FLAGGED_MESSAGE),
-      () => showAlert(FLAG_FAILED_TITLE),
+      // Without signal, say so: an e-mail would not go either.
+      (error: unknown) =>
+        isNoSignal(error) ? showAlert('Error', NO_SIGNAL_TEXTS.reviewReport) : showAlert(FLAG_FAILED_TITLE),
     );
 }
 

@@ -151,7 +151,7 @@ describe('CommentModal', () => {
     await submit();
     expect(lastAlert()).toEqual([
       'Error',
-      'The server could not be reached. Please check your connection and try again.',
+      'No signal — your review was not sent. Try again when you are back online.',
     ]);
   });
 

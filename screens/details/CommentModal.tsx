@@ -71,7 +71,7 @@ export function CommentModal({ onPress, placemarkId, rating = 0, subject = '' }:
       showAlert('Thanks!', SAVED_MESSAGE, [{ text: 'OK', onPress: () => onPress(saved) }], { dismissable: false });
     } catch (error) {
       // The form keeps its stars and text, so "Submit!" can be pressed again.
-      showAlert('Error', failureText(error));
+      showAlert('Error', failureText(error, 'review'));
     }
   };
 

@@ -11,7 +11,7 @@ import { Icon } from '../../components/Icon';
 import { OsmAttribution } from '../../components/OsmAttribution';
 import { isFromOpenStreetMap } from '../../model/attribution';
 import { isFavorite } from '../../model/placemarks';
-import { errorMessage } from '../../model/errors';
+import { failureText } from '../../model/errors';
 import type { PlacemarkDetails, User } from '../../model/records';
 import { favoritesOf } from '../../model/users';
 import { showAlert } from '../../platform/alert';
@@ -159,7 +159,7 @@ function useFavorite(placemarkId: string): { value: boolean; toggle: () => void 
   // A failed save: the heart goes back to what the user record holds.
   const save = useSetFavorite((error) => {
     setValue(savedValue(user.data));
-    showAlert('Error', errorMessage(error));
+    showAlert('Error', failureText(error, 'favorite'));
   });
 
   const toggle = () => {

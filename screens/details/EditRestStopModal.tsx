@@ -76,7 +76,7 @@ export function EditRestStopModal({ placemark, onPress }: EditRestStopModalProps
     } catch (error) {
       // The form keeps its values, so "Send" can be pressed again.
       dispatch({ type: 'close' });
-      showAlert('Error', failureText(error));
+      showAlert('Error', failureText(error, 'correction'));
     }
   };
 

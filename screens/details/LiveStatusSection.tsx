@@ -51,7 +51,7 @@ export function LiveStatusSection({ placemarkId }: LiveStatusSectionProps) {
     }
     report.mutate(
       { placemarkId, kind, value, position },
-      { onError: (error) => showAlert('Error', failureText(error)) },
+      { onError: (error) => showAlert('Error', failureText(error, 'statusReport')) },
     );
   };
 

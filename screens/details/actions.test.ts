@@ -1,3 +1,4 @@
+import { NotSentOffline } from '../../model/errors';
 import type { User } from '../../model/records';
 import type { AlertButton } from '../../platform/alert';
 import {
@@ -40,6 +41,7 @@ function services(overrides: Partial<ActionServices> = {}) {
       ActionServices[K];
   const s = {
     currentUser: pick('currentUser', async () => USER),
+    isReachable: pick('isReachable', () => true),
     saveCheckin: pick('saveCheckin', async () => ({})),
     saveVisit: pick('saveVisit', async () => ({})),
     showAlert: pick('showAlert', () => undefined),
@@ -78,6 +80,23 @@ describe('handleCheckin', () => {
     buttons?.[0].onPress?.();
     expect(onLogin).toHaveBeenCalledTimes(1);
     expect(s.saveCheckin).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nobody signed in', jest.fn(async () => null), { saveCheckin: jest.fn() }],
+    [
+      'a save that got no answer',
+      jest.fn(async () => USER),
+      { saveCheckin: jest.fn(async () => Promise.reject(new NotSentOffline())) },
+    ],
+  ])('without signal and %s says so, not "Login required"', async (_, currentUser, overrides) => {
+    const { s } = services({ currentUser, isReachable: () => false, ...overrides });
+    await checkin(REST_STOP, s);
+    expect(s.showAlert).toHaveBeenCalledWith(
+      'Error',
+      'No signal — a check-in needs the server to confirm where you are. Try again when you are back online.',
+    );
+    expect(s.saveVisit).not.toHaveBeenCalled();
   });
 
   it('"Login" without an onLogin does nothing', async () => {

@@ -3,7 +3,7 @@
  * check in. The sequences take their services as arguments so that every
  * branch can be followed without a phone, a backend or a browser.
  */
-import { errorMessage } from '../../model/errors';
+import { errorMessage, failureText, NO_SIGNAL_TEXTS } from '../../model/errors';
 import { distanceMeters, type LatLng } from '../../model/geo';
 import type { User } from '../../model/records';
 import type { AlertButton, AlertOptions } from '../../platform/alert';
@@ -20,6 +20,8 @@ import {
 
 export interface ActionServices {
   currentUser(): Promise<User | null>;
+  /** Whether the backend can be reached now. */
+  isReachable(): boolean;
   saveCheckin(user: User, placemarkId: string, location: LatLng): Promise<unknown>;
   saveVisit(placemarkId: string): Promise<unknown>;
   showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
@@ -83,6 +85,11 @@ export async function handleCheckin(
   }
   try {
     const user = await services.currentUser();
+    // Without signal nobody could be signed in (an anonymous user needs the server): that is what to say.
+    if (!user && !services.isReachable()) {
+      showAlert(TEXTS.errorTitle, NO_SIGNAL_TEXTS.checkin);
+      return;
+    }
     if (!user) {
       showAlert(TEXTS.loginTitle, TEXTS.loginMessage, [{ text: 'Login', onPress: () => onLogin?.() }, { text: 'OK' }]);
       return;
@@ -96,7 +103,7 @@ export async function handleCheckin(
     showAlert(TEXTS.completeTitle, TEXTS.completeMessage, [{ text: 'OK' }], { dismissable: false });
   } catch (error) {
     // A check-in saved before a failing visit stays saved.
-    showAlert(TEXTS.errorTitle, errorMessage(error));
+    showAlert(TEXTS.errorTitle, failureText(error, 'checkin'));
   }
 }
 

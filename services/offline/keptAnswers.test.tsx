@@ -5,6 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import Parse from '../../model/parse';
 import type { Placemark } from '../../model/records';
+import { reportAnswer } from '../reachability';
 import { answerKey, dropOutdatedAnswers, keepAnswer, keptOffline, KEEP_MS, useShownKept } from './keptAnswers';
 
 const KEY = ['highwayStops', 'oh', 'i80'] as const;
@@ -19,6 +20,8 @@ const ids = (placemarks: Placemark[]) => placemarks.map((p) => p.id);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // Each test starts with signal (a read without an answer ends it until the next answer).
+  reportAnswer();
 });
 
 describe('keptOffline', () => {
@@ -50,6 +53,11 @@ describe('keptOffline', () => {
     const shown = renderHook(() => useShownKept(KEY));
     await act(() => kept(context()));
     expect(shown.result.current?.fetchedAt).toBe(fetchedAt);
+    // Without signal the read is not sent again...
+    expect(ids(await act(() => kept(context())))).toEqual(['a']);
+    expect(read).toHaveBeenCalledTimes(1);
+    // ...until the backend answers (its health check, or another request).
+    reportAnswer();
     expect(ids(await act(() => kept(context())))).toEqual(['c']);
     expect(shown.result.current).toBeUndefined();
   });

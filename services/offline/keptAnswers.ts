@@ -9,9 +9,10 @@
 import { hashKey, type QueryFunctionContext, type QueryKey } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
-import { isNoSignal } from '../../model/errors';
+import { errorCode, isNoSignal, NotSentOffline } from '../../model/errors';
 import { loadParse } from '../../model/sdk';
 import { decodeAnswer, encodeAnswer } from '../../model/storedRecords';
+import { isReachable, reportAnswer, reportNoAnswer } from '../reachability';
 import { answerStorage } from './answerStorage';
 
 /** How long a kept answer serves: older ones are dropped when found. */
@@ -31,8 +32,8 @@ export const answerKey = (queryKey: QueryKey) => ANSWER_PREFIX + hashKey(queryKe
 /** Whether a failed read means "no signal" rather than a refusal. */
 export function isOffline(error: unknown): boolean {
   if (isNoSignal(error)) return true;
-  // A browser that knows it is offline fails in ways of its own (a script chunk that cannot load).
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
+  // Without signal the app fails in ways of its own too (a script chunk that cannot load); a refusal has a code.
+  return errorCode(error) === undefined && !isReachable();
 }
 
 export function isKeptAnswer(value: unknown): value is KeptAnswer {
@@ -71,6 +72,11 @@ function markShown(hash: string, shown: ShownKept | undefined): void {
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/** Whether the query of `queryHash` shows what was kept because its read got no answer. */
+export function showsKept(queryHash: string): boolean {
+  return shownKept.has(queryHash);
 }
 
 /**
@@ -137,7 +143,9 @@ type Read<T, K extends QueryKey> = (context: QueryFunctionContext<K>) => Promise
 /**
  * The read, keeping its answers, and answering from the kept one when it gets
  * no answer; `fallback` answers when nothing is kept for this very query
- * (say, Nearby at a new position), else the failure stands.
+ * (say, Nearby at a new position), else the failure stands. While the backend
+ * cannot be reached (`isReachable`) the read is not even sent: the kept
+ * answer shows at once.
  */
 export function keptOffline<T, K extends QueryKey = QueryKey>(
   read: Read<T, K>,
@@ -146,11 +154,17 @@ export function keptOffline<T, K extends QueryKey = QueryKey>(
   return async (context) => {
     const hash = hashKey(context.queryKey);
     try {
+      if (!isReachable()) throw new NotSentOffline();
       const data = await read(context);
+      reportAnswer();
       markShown(hash, undefined);
       keepLater(context.queryKey, data);
       return data;
     } catch (error) {
+      if (error instanceof NotSentOffline) {
+        // Not sent: nothing was learnt of the backend.
+      } else if (isNoSignal(error)) reportNoAnswer();
+      else if (errorCode(error) !== undefined) reportAnswer();
       if (!isOffline(error)) throw error;
       const kept = await keptAnswer<T>(context.queryKey).catch(() => undefined);
       if (kept) {

@@ -8,10 +8,12 @@
  * browser window's focus does not reload anything (a screen's own focus
  * does, where the screen says so: see `useRefetchOnFocus`).
  */
-import { QueryCache, QueryClient } from '@tanstack/react-query';
+import { MutationCache, QueryCache, QueryClient, type Query } from '@tanstack/react-query';
 
-import { isInvalidSession } from '../../model/errors';
+import { errorCode, isInvalidSession, isNoSignal, NotSentOffline } from '../../model/errors';
 import { logOut } from '../../model/users';
+import { isOffline, showsKept } from '../offline/keptAnswers';
+import { reportAnswer, reportNoAnswer } from '../reachability';
 
 /** A read that finds the stored session revoked ends it; the app carries on anonymous. */
 function endRevokedSession(error: unknown): void {
@@ -22,12 +24,44 @@ function endRevokedSession(error: unknown): void {
   );
 }
 
+/** What a failed request tells of the backend's reach: no answer, or an answer (a refusal). */
+function heardOf(error: unknown): void {
+  if (error instanceof NotSentOffline) return;
+  if (isNoSignal(error)) reportNoAnswer();
+  else if (errorCode(error) !== undefined) reportAnswer();
+}
+
+/**
+ * Back online, a screen that shows what was kept, or that had nothing to
+ * show without signal, reads again at once.
+ */
+function readAgainOnline(query: Query): 'always' | false {
+  const shownWithoutSignal =
+    showsKept(query.queryHash) || (query.state.status === 'error' && isOffline(query.state.error));
+  return shownWithoutSignal ? 'always' : false;
+}
+
 export function createQueryClient(): QueryClient {
   return new QueryClient({
-    queryCache: new QueryCache({ onError: endRevokedSession }),
+    queryCache: new QueryCache({
+      onError: (error) => {
+        heardOf(error);
+        endRevokedSession(error);
+      },
+      // A read that answered from the device heard nothing of the backend.
+      onSuccess: (_, query) => (showsKept(query.queryHash) ? undefined : reportAnswer()),
+    }),
+    mutationCache: new MutationCache({ onError: heardOf, onSuccess: () => reportAnswer() }),
     defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
-      mutations: { retry: false },
+      // Reads and writes run without signal too (networkMode "always"): a read answers from what was kept
+      // (`keptOffline`), a write says that it could not be sent.
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: readAgainOnline,
+        networkMode: 'always',
+      },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

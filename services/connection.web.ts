@@ -1,0 +1,16 @@
+/**
+ * The browser's word on its connection: `navigator.onLine` and its "online"
+ * and "offline" events (the phones ask NetInfo, in connection.ts).
+ */
+
+/** Calls `onChange` with the platform's word now and at every change; returns the stop. */
+export function followConnection(onChange: (connected: boolean) => void): () => void {
+  const report = () => onChange(navigator.onLine !== false);
+  window.addEventListener('online', report);
+  window.addEventListener('offline', report);
+  report();
+  return () => {
+    window.removeEventListener('online', report);
+    window.removeEventListener('offline', report);
+  };
+}

@@ -1,0 +1,90 @@
+/**
+ * Reachability on the phones: NetInfo's word, requests without an answer and
+ * the backend's health check, and the query cache's online state following it.
+ */
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { onlineManager } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { backendHealthy } from '../model/health';
+import { followReachability, isReachable, PROBE_MS, reportAnswer, reportNoAnswer, useReachable } from './reachability';
+
+jest.mock('../model/health', () => ({ backendHealthy: jest.fn() }));
+const health = jest.mocked(backendHealthy);
+
+let stop: () => void;
+/** What NetInfo tells its listener. */
+function netInfo(state: Partial<NetInfoState>): void {
+  const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)?.[0];
+  listener?.({ isConnected: true, isInternetReachable: true, ...state } as NetInfoState);
+}
+const settle = () => act(async () => undefined);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  health.mockReset().mockResolvedValue(true);
+  jest.mocked(NetInfo.addEventListener).mockClear();
+  stop = followReachability();
+});
+
+afterEach(() => {
+  stop();
+  jest.useRealTimers();
+});
+
+describe('reachability on the phones', () => {
+  it('a request without an answer is offline until the health check answers', async () => {
+    health.mockResolvedValueOnce(false);
+    reportNoAnswer();
+    expect(isReachable()).toBe(false);
+    expect(onlineManager.isOnline()).toBe(false);
+    expect(health).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(PROBE_MS));
+    expect(health).toHaveBeenCalledTimes(1);
+    expect(isReachable()).toBe(false);
+    await act(async () => jest.advanceTimersByTime(PROBE_MS));
+    expect(health).toHaveBeenCalledTimes(2);
+    expect(isReachable()).toBe(true);
+    expect(onlineManager.isOnline()).toBe(true);
+    // Reachable again: no more checks.
+    await act(async () => jest.advanceTimersByTime(PROBE_MS * 3));
+    expect(health).toHaveBeenCalledTimes(2);
+  });
+
+  it('an answer to a request ends it at once', () => {
+    reportNoAnswer();
+    reportAnswer();
+    expect(isReachable()).toBe(true);
+  });
+
+  it.each<[string, Partial<NetInfoState>]>([
+    ['no network', { isConnected: false, isInternetReachable: null }],
+    ['a network without the internet', { isConnected: true, isInternetReachable: false }],
+  ])('%s is offline, and asks no health check while it lasts', async (_, state) => {
+    netInfo(state);
+    expect(isReachable()).toBe(false);
+    await act(async () => jest.advanceTimersByTime(PROBE_MS * 2));
+    expect(health).not.toHaveBeenCalled();
+  });
+
+  it('connected again counts only once the backend answers its health check', async () => {
+    netInfo({ isConnected: false });
+    health.mockResolvedValueOnce(false);
+    netInfo({ isConnected: true });
+    expect(health).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(isReachable()).toBe(false);
+    await act(async () => jest.advanceTimersByTime(PROBE_MS));
+    expect(isReachable()).toBe(true);
+  });
+
+  it('re-renders the screens that read it', async () => {
+    const { result } = renderHook(() => useReachable());
+    expect(result.current).toBe(true);
+    act(() => netInfo({ isConnected: false }));
+    expect(result.current).toBe(false);
+    act(() => netInfo({ isConnected: true }));
+    await settle();
+    expect(result.current).toBe(true);
+  });
+});
