@@ -149,10 +149,7 @@ describe('CommentModal', () => {
     await openForm();
     type('Offline words');
     await submit();
-    expect(lastAlert()).toEqual([
-      'Error',
-      'No signal — your review was not sent. Try again when you are back online.',
-    ]);
+    expect(lastAlert()).toEqual(['Error', 'No signal — your review was not sent. Try again when you are back online.']);
   });
 
   it('closes without saving when it has no placemark', async () => {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -14,8 +15,9 @@ import { showAlert } from '../../platform/alert';
 import { markerOffset } from '../../services/markerOffset';
 import type { RestStopDetailsParams } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
+import { reportAnswer } from '../../services/reachability';
 import { placemark } from '../home/testFixtures';
-import { LOAD_FAILED_TEXT, RestStopDetails } from './RestStopDetails';
+import { LOAD_FAILED_TEXT, NOT_KEPT_TEXT, RestStopDetails } from './RestStopDetails';
 import { placemarkKey } from '../../services/queries/placemarkKeys';
 import { queryWrapper, testQueryClient } from '../../services/testing/queries';
 
@@ -275,6 +277,20 @@ describe('RestStopDetails by id', () => {
     read.mockRejectedValueOnce(Object.assign(new Error('offline'), { code: 100 })).mockResolvedValueOnce(PARK);
     await renderDetails('park', { handedOver: false });
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('details-retry'));
+    await act(async () => undefined);
+    expect(title()).toBe('Yosemite National Park');
+  });
+
+  it('says without signal that a rest stop never opened here was not saved, and offers another try', async () => {
+    await AsyncStorage.clear();
+    read
+      .mockRejectedValueOnce(new Parse.Error(undefined as unknown as number, 'Network request failed'))
+      .mockResolvedValueOnce(PARK);
+    await renderDetails('park', { handedOver: false });
+    expect(screen.getByText(NOT_KEPT_TEXT)).toBeTruthy();
+    // The signal is back (the backend answered the health check).
+    reportAnswer();
     fireEvent.press(screen.getByTestId('details-retry'));
     await act(async () => undefined);
     expect(title()).toBe('Yosemite National Park');

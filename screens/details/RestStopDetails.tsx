@@ -18,7 +18,7 @@ import type { SharedScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { showDetailsTitle } from '../../services/pageTitle';
 import { reviewsKey, usePlacemark, useReviews } from '../../services/queries/placemarks';
-import { useOfflineNotice } from '../../services/offline/keptAnswers';
+import { isOffline, useOfflineNotice } from '../../services/offline/keptAnswers';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { colors, fontSizes, readableColumn, spacing } from '../../theme';
 import { RestStopFacilities } from '../home/RestStopFacilities';
@@ -56,7 +56,7 @@ export function RestStopDetails({ navigation, route }: Props) {
   if (placemark.isError) {
     return (
       <View style={styles.waiting} testID="details-failed">
-        <Text style={styles.waitingText}>{LOAD_FAILED_TEXT}</Text>
+        <Text style={styles.waitingText}>{isOffline(placemark.error) ? NOT_KEPT_TEXT : LOAD_FAILED_TEXT}</Text>
         <Pressable accessibilityRole="button" onPress={() => void placemark.refetch()} testID="details-retry">
           <Text style={styles.retry}>Try again</Text>
         </Pressable>
@@ -71,6 +71,9 @@ export function RestStopDetails({ navigation, route }: Props) {
 }
 
 export const LOAD_FAILED_TEXT = 'The rest stop could not be loaded.';
+/** Without signal, for a rest stop never opened on this device. */
+export const NOT_KEPT_TEXT =
+  'No signal — this rest stop was not saved on this device. Try again when you are back online.';
 /** The backend's code for an id of no record. */
 const OBJECT_NOT_FOUND = 101;
 

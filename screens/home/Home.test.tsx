@@ -3,6 +3,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import Parse from '../../model/parse';
 import { fetchPlacemarks, findNearbyRestStops } from '../../model/placemarkQueries';
 import type { HighwayEntry, Placemark, Position, User } from '../../model/records';
@@ -10,6 +12,7 @@ import { getStateWithHighways } from '../../model/stateQueries';
 import { stateByAbbr } from '../../model/statesTable';
 import { currentUser, logOut } from '../../model/users';
 import type { HomeStackParamList } from '../../services/navigationTypes';
+import { reportAnswer } from '../../services/reachability';
 import { queryWrapper } from '../../services/testing/queries';
 import { clearDevicePosition, setDevicePosition, setLocationProblem } from '../testing/deviceLocation';
 import { Home } from './Home';
@@ -395,6 +398,30 @@ describe('Home as the traveller moves', () => {
     expect(footer('nearby')).toBe('');
     await nearby[1].resolve([placemark({ id: 'cleveland' }), placemark({ id: 'akron' })]);
     expect(rows('nearby')).toHaveLength(2);
+  });
+});
+
+describe('Home without signal, with nothing kept on the device', () => {
+  const noAnswer = () => new Parse.Error(undefined as unknown as number, 'Network request failed');
+  beforeEach(() => AsyncStorage.clear());
+  // A read without an answer makes the backend unreachable for the module: the next test starts with signal.
+  afterEach(() => reportAnswer());
+
+  it('says that nothing comes until the signal is back, rather than fetching for ever', async () => {
+    await renderHome();
+    await moveTo(COLUMBUS);
+    await nearby[0].reject(noAnswer());
+    await states[0].reject(noAnswer());
+    expect(footer('nearby')).toBe('No signal — nearby rest stops show once you are back online');
+    expect(footer('in-state')).toBe('No signal — the highways of OH show once you are back online');
+    expect(footer('favorites')).toBe('Your favorite rest stops will show up here');
+  });
+
+  it('outside every state, the highways near you wait for the signal too', async () => {
+    await renderHome();
+    await moveTo(ATLANTIC);
+    await nearby[0].reject(noAnswer());
+    expect(footer('in-state')).toBe('No signal — the highways near you show once you are back online');
   });
 });
 

@@ -16,7 +16,7 @@ import { useOpenDetails } from '../../services/openDetails';
 import { openScreen } from '../../services/openScreen';
 import { useAhead } from '../../services/queries/ahead';
 import { useNearby, useRegion } from '../../services/queries/nearby';
-import { useShownKept } from '../../services/offline/keptAnswers';
+import { isOffline, useShownKept } from '../../services/offline/keptAnswers';
 import { stateHighwaysKey, useStateHighways } from '../../services/queries/states';
 import { FAVORITES_KEY, useFavorites } from '../../services/queries/user';
 import { useListStatus } from '../../services/queries/status';
@@ -57,7 +57,7 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
   const list = useRef<ScrollViewInstance>(null);
   const favoritesTop = useRef(0);
   const ahead = useAhead(useTravel());
-  const { placemarks: nearby, querying, offlineSince, seenNearHere } = useNearby(position);
+  const { placemarks: nearby, querying, offlineSince, seenNearHere, noSignal } = useNearby(position);
   const region = useRegion(position);
   const stateHighways = useStateHighways(region?.state_id);
   // The strip of the state the traveller is in; another state's highways never stand under its name.
@@ -67,6 +67,10 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
   const liveStatus = useListStatus([...nearby, ...favorites].map((placemark) => placemark.id ?? '')).data;
   const keptHighways = useShownKept(region ? stateHighwaysKey(region.state_id) : undefined);
   const keptFavorites = useShownKept(FAVORITES_KEY);
+  // A section whose read got no answer, with nothing kept, says so rather than "Fetching".
+  const highwaysNoSignal = stateHighways.isError && isOffline(stateHighways.error);
+  const noSignalIn = (title: SectionTitle) =>
+    title === 'Nearby' ? noSignal : title === 'In State' ? (region ? highwaysNoSignal : noSignal) : false;
 
   // The first answer draws its nearest rows at once, the others in the next frame.
   const [allNearby, setAllNearby] = useState(false);
@@ -161,6 +165,7 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
             querying={querying}
             region={region}
             locationProblem={locationProblem}
+            noSignal={noSignalIn(section.title)}
           />
         </View>
       ))}

@@ -21,6 +21,17 @@ describe('footerText', () => {
       { title: 'Nearby', count: 0, position: here, querying: false },
       'No rest stops within 25 miles of you',
     ],
+    [
+      'Nearby without signal, nothing kept near here',
+      { title: 'Nearby', position: here, querying: true, noSignal: true },
+      'No signal — nearby rest stops show once you are back online',
+    ],
+    ['Nearby without signal, with rows kept', { title: 'Nearby', count: 2, position: here, noSignal: true }, ''],
+    [
+      'Nearby without signal, position unknown',
+      { title: 'Nearby', noSignal: true },
+      'Waiting on your location to show you nearby rest stops',
+    ],
     ['Favorites with rows', { title: 'Favorites', count: 1 }, ''],
     ['Favorites, none', { title: 'Favorites', position: here }, 'Your favorite rest stops will show up here'],
     ['In State with its row', { title: 'In State', count: 1, region: ohio }, ''],
@@ -44,6 +55,16 @@ describe('footerText', () => {
       'In State, outside every state, querying',
       { title: 'In State', position: here, querying: true },
       'Fetching nearby highways from the server',
+    ],
+    [
+      "In State without signal, the state's highways not kept",
+      { title: 'In State', position: here, region: ohio, querying: true, noSignal: true },
+      'No signal — the highways of OH show once you are back online',
+    ],
+    [
+      'In State without signal, outside every state',
+      { title: 'In State', position: here, querying: true, noSignal: true },
+      'No signal — the highways near you show once you are back online',
     ],
     [
       'In State, outside every state, queried',

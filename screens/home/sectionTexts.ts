@@ -14,6 +14,8 @@ export interface SectionStatus {
   region?: Pick<StateRegion, 'abbr'>;
   /** Why no position will come by itself, when known. */
   locationProblem?: LocationProblem;
+  /** The section's read got no answer and nothing of it was kept on the device. */
+  noSignal?: boolean;
 }
 
 /** The line under a section, explaining an empty one; empty when the section has rows. */
@@ -24,20 +26,24 @@ export function footerText({
   querying = false,
   region,
   locationProblem,
+  noSignal = false,
 }: SectionStatus): string {
   if (count > 0) return '';
   switch (title) {
     case 'Nearby':
       if (!position && locationProblem) return 'Nearby rest stops show once your location is known';
       if (!position) return 'Waiting on your location to show you nearby rest stops';
+      if (noSignal) return 'No signal — nearby rest stops show once you are back online';
       if (querying) return 'Fetching nearby rest stops from the server';
       return 'No rest stops within 25 miles of you';
     case 'Favorites':
       return 'Your favorite rest stops will show up here';
     case 'In State':
+      if (region && noSignal) return `No signal — the highways of ${region.abbr} show once you are back online`;
       if (region) return `We didn't find any highways in ${region.abbr}`;
       if (!position && locationProblem) return 'The highways of your state show once your location is known';
       if (!position) return 'Waiting on your location to find highways near you';
+      if (noSignal) return 'No signal — the highways near you show once you are back online';
       if (querying) return 'Fetching nearby highways from the server';
       return "We didn't find any highways near you";
   }

@@ -13,7 +13,7 @@ import { locateRegion, type StateRegion } from '../../model/regions';
 import { loadParse } from '../../model/sdk';
 import { nearestSeen, storedPlacemarks } from '../../model/seenNearby';
 import { decodeAnswer } from '../../model/storedRecords';
-import { keptAnswers, keptOffline, useShownKept } from '../offline/keptAnswers';
+import { isOffline, keptAnswers, keptOffline, useShownKept } from '../offline/keptAnswers';
 import { queryClient as appQueryClient } from './client';
 import { useRefetchOnFocus } from './focus';
 import { useLastAnswer } from './lastAnswer';
@@ -78,6 +78,8 @@ export interface Nearby {
   offlineSince?: number;
   /** The rows are the nearest of the rest stops seen earlier, not an answer for this position. */
   seenNearHere: boolean;
+  /** The read got no answer and nothing near here was kept: nothing will come until the signal is back. */
+  noSignal: boolean;
 }
 
 /** Home's "Nearby" section: loaded for every new position and again on every focus. */
@@ -94,6 +96,7 @@ export function useNearby(position: Position | undefined): Nearby {
     failed: query.isError,
     offlineSince: kept?.fetchedAt,
     seenNearHere: kept?.gathered ?? false,
+    noSignal: query.isError && isOffline(query.error),
   };
 }
 
