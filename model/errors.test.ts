@@ -23,6 +23,11 @@ describe('a refusal and no signal', () => {
     ],
     ["a server's internal error", new Parse.Error(1, 'Internal server error.'), false],
     ["an error of the app's own", new Error('The placemark is missing'), false],
+    [
+      "a sign-in kit's failure, with a code in words",
+      Object.assign(new Error('Play services too old'), { code: 'PLAY_SERVICES' }),
+      false,
+    ],
     ['a request the app did not send without signal', new NotSentOffline(), true],
   ])('%s', (_, error, noSignal) => {
     expect(isNoSignal(error)).toBe(noSignal);

@@ -56,8 +56,9 @@ export function errorMessage(error: unknown): string {
 export function isNoSignal(error: unknown): boolean {
   if (error instanceof NotSentOffline) return true;
   if (!error || typeof error !== 'object' || !('code' in error)) return false;
+  // A kit's failure (a sign-in's) carries a code of its own words: not the SDK's.
+  if ((error as { code: unknown }).code === undefined) return true;
   const code = errorCode(error);
-  if (code === undefined) return true;
   return code === CONNECTION_FAILED && errorMessage(error).startsWith(NO_ANSWER_PREFIX);
 }
 

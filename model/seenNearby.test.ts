@@ -1,4 +1,4 @@
-import { nearestSeen, storedPlacemarks, type StoredPlacemark } from './seenNearby';
+import { keepSeen, nearestSeen, seenInBox, storedPlacemarks, type StoredPlacemark } from './seenNearby';
 
 const stored = (objectId: string, latitude: number, longitude: number, type = 'RestStop'): StoredPlacemark => ({
   __type: 'Object',
@@ -28,6 +28,47 @@ describe('storedPlacemarks', () => {
       ['b', 100],
       ['c', 200],
     ]);
+  });
+
+  it("takes a sighting's own time where the map kept one, over its answer's", () => {
+    const answers = [
+      { fetchedAt: 900, data: [{ placemark: stored('a', 41, -81), seenAt: 400 }] },
+      { fetchedAt: 500, data: [stored('a', 41, -81)] },
+    ];
+    expect(storedPlacemarks(answers).map(({ seenAt }) => seenAt)).toEqual([500]);
+  });
+});
+
+describe('the map without signal', () => {
+  const BOX = { southWest: { latitude: 40, longitude: -82 }, northEast: { latitude: 42, longitude: -80 } };
+  const sighting = (placemark: StoredPlacemark, seenAt: number) => ({ placemark, seenAt });
+
+  it('finds the placemarks of its types inside the box, the latest seen first, up to the limit', () => {
+    const placemarks = [
+      sighting(stored('old', 41, -81), 100),
+      sighting(stored('new', 40.5, -80.5), 300),
+      sighting(stored('edge', 42, -80), 200),
+      sighting(stored('outside', 43, -81), 400),
+      sighting(stored('advert', 41, -81, 'Advertiser'), 500),
+      sighting(stored('park', 41, -81, 'NationalPark'), 50),
+    ];
+    const ids = (limit: number) =>
+      seenInBox(placemarks, BOX, ['RestStop', 'NationalPark'], limit).map((s) => s.placemark.objectId);
+    expect(ids(10)).toEqual(['new', 'edge', 'old', 'park']);
+    expect(ids(2)).toEqual(['new', 'edge']);
+  });
+
+  it('keeps each placemark once, at its newest sighting, and lets the oldest make room', () => {
+    const older = [sighting(stored('a', 41, -81), 100), sighting(stored('b', 41, -81), 200), 'not a sighting'];
+    const newer = [sighting(stored('a', 41.1, -81), 300), sighting(stored('c', 41, -81), 300)];
+    const kept = keepSeen(newer, older, 3).map(({ placemark, seenAt }) => [placemark.objectId, seenAt]);
+    expect(kept).toEqual([
+      ['a', 300],
+      ['c', 300],
+      ['b', 200],
+    ]);
+    expect(keepSeen(newer, older, 2).map((s) => s.placemark.objectId)).toEqual(['a', 'c']);
+    expect(keepSeen(newer, undefined, 5)).toHaveLength(2);
   });
 });
 

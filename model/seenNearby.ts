@@ -1,7 +1,7 @@
 /**
- * Nearby without signal: the nearest of the placemarks the device has kept
- * from earlier answers, found in their stored form (nothing is revived
- * before it is chosen).
+ * Without signal: the placemarks the device has kept from earlier answers,
+ * found in their stored form (nothing is revived before it is chosen): the
+ * nearest for Nearby, those inside the map's view for the map.
  */
 import { distanceKm, EARTH_RADIUS_KM, EARTH_RADIUS_MILES, type LatLng } from './geo';
 
@@ -32,13 +32,26 @@ export interface SeenPlacemark {
   seenAt: number;
 }
 
-/** Every stored placemark within the answers (at any depth), each once: its latest sighting. */
+function isSeenPlacemark(value: object): value is SeenPlacemark {
+  const seen = value as Partial<SeenPlacemark>;
+  return typeof seen.seenAt === 'number' && isStoredPlacemark(seen.placemark);
+}
+
+/**
+ * Every stored placemark within the answers (at any depth), each once: its
+ * latest sighting. A placemark kept with its own time (a `SeenPlacemark`, as
+ * the map keeps them) was seen then; any other, when its answer was fetched.
+ */
 export function storedPlacemarks(answers: readonly { data: unknown; fetchedAt: number }[]): SeenPlacemark[] {
   const found = new Map<string, SeenPlacemark>();
   const visit = (value: unknown, seenAt: number): void => {
     if (!value || typeof value !== 'object') return;
     if (Array.isArray(value)) {
       value.forEach((item) => visit(item, seenAt));
+      return;
+    }
+    if (isSeenPlacemark(value)) {
+      visit(value.placemark, value.seenAt);
       return;
     }
     if (isStoredPlacemark(value)) {
@@ -69,4 +82,49 @@ export function nearestSeen(
     .sort((a, b) => a.km - b.km)
     .slice(0, limit)
     .map(({ seen }) => seen);
+}
+
+/** A box of the map, corner to corner. */
+export interface SeenBox {
+  southWest: LatLng;
+  northEast: LatLng;
+}
+
+/** The stored placemarks of the given types inside `box`, at most `limit`, the latest seen first. */
+export function seenInBox(
+  placemarks: readonly SeenPlacemark[],
+  { southWest, northEast }: SeenBox,
+  types: readonly string[],
+  limit: number,
+): SeenPlacemark[] {
+  return placemarks
+    .filter(({ placemark: { location, type } }) => {
+      if (!location || type === undefined || !types.includes(type)) return false;
+      const { latitude, longitude } = location;
+      return (
+        latitude >= southWest.latitude &&
+        latitude <= northEast.latitude &&
+        longitude >= southWest.longitude &&
+        longitude <= northEast.longitude
+      );
+    })
+    .sort((a, b) => b.seenAt - a.seenAt)
+    .slice(0, limit);
+}
+
+/**
+ * What the map keeps of what it has shown: the newest sightings first, each
+ * placemark once, at most `limit` (the oldest sightings make room).
+ */
+export function keepSeen(newer: readonly SeenPlacemark[], older: unknown, limit: number): SeenPlacemark[] {
+  const kept = new Map<string, SeenPlacemark>();
+  const earlier = Array.isArray(older)
+    ? older.filter(
+        (item: unknown): item is SeenPlacemark => !!item && typeof item === 'object' && isSeenPlacemark(item),
+      )
+    : [];
+  for (const seen of [...newer, ...earlier]) {
+    if (!kept.has(seen.placemark.objectId)) kept.set(seen.placemark.objectId, seen);
+  }
+  return [...kept.values()].sort((a, b) => b.seenAt - a.seenAt).slice(0, limit);
 }

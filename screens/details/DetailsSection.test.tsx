@@ -245,12 +245,19 @@ describe('the favorite heart', () => {
     expect(heartFilled()).toBe(true);
   });
 
-  it('a failed save shows "Error" with its message and the heart returns to the saved state', async () => {
+  it.each([
+    ['the reason of a refusal', new Parse.Error(119, 'Permission denied'), 'Permission denied'],
+    [
+      'what to do without signal',
+      new Parse.Error(Parse.Error.CONNECTION_FAILED, 'XMLHttpRequest failed'),
+      'No signal — the favorite was not saved. Try again when you are back online.',
+    ],
+  ])('a failed save shows "Error" with %s, and the heart returns to the saved state', async (_, error, text) => {
     userQuery.mockResolvedValue(user());
-    add.mockRejectedValue(new Parse.Error(Parse.Error.CONNECTION_FAILED, 'XMLHttpRequest failed'));
+    add.mockRejectedValue(error);
     await renderSection(REST_STOP);
     await tapHeart();
-    expect(alert).toHaveBeenCalledWith('Error', 'XMLHttpRequest failed');
+    expect(alert).toHaveBeenCalledWith('Error', text);
     expect(heartFilled()).toBe(false);
   });
 

@@ -9,6 +9,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import { hasHybridMap, MapView, type MapRegion, type MapViewHandle } from '../../components/map/MapView';
+import { OfflineNotice, type OfflineNoticeProps } from '../../components/OfflineNotice';
 import { OsmAttribution } from '../../components/OsmAttribution';
 import type { DirectionsRoute } from '../../model/directions';
 import type { FilterResult } from '../../model/filters';
@@ -72,6 +73,8 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
     [],
   );
   const [shown, setShown] = useState<readonly Placemark[]>([]);
+  // Without signal the pins are what was seen before: the notice says since when (or that nothing here was kept).
+  const [offline, setOffline] = useState<OfflineNoticeProps>({});
   const routeStops = useMemo(
     () => (state.activePolyline ? stopsAlongRoute(state.activePolyline, shown.filter(isRestStop)) : []),
     [state.activePolyline, shown],
@@ -102,6 +105,7 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
           navigation={navigation}
           onComplete={onComplete}
           onShown={setShown}
+          onOffline={setOffline}
         />
         <DirectionPolylines
           start={state.filters.route.start}
@@ -111,6 +115,9 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
         />
       </MapView>
       {state.loading && <LoadingBubble />}
+      <View style={styles.notice} pointerEvents="none">
+        <OfflineNotice {...offline} />
+      </View>
       {state.activePolyline && state.routeSummary && (
         <RouteSummary summary={state.routeSummary} stops={routeStops} onOpen={openDetails} />
       )}
@@ -138,6 +145,7 @@ function summaryOf({ meters, seconds }: DirectionsRoute) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  notice: { position: 'absolute', top: 0, left: 0, right: 0 },
   attribution: {
     position: 'absolute',
     top: spacing.sm,

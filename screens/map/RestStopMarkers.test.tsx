@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { emptyFilterResult } from '../../model/filters';
 import type { Placemark } from '../../model/records';
@@ -9,6 +10,9 @@ jest.mock('../../services/location', () => ({ useDeviceLocation: () => undefined
 import { findInBox } from '../../model/placemarkQueries';
 import { RestStopMarkers, type RestStopMarkersProps } from './RestStopMarkers';
 import { queryWrapper } from '../../services/testing/queries';
+import { answerKey } from '../../services/offline/keptAnswers';
+import { MAP_SEEN_KEY } from '../../services/queries/mapPlacemarks';
+import { reportAnswer } from '../../services/reachability';
 
 const mockFindInBox = jest.mocked(findInBox);
 
@@ -216,5 +220,54 @@ describe('RestStopMarkers', () => {
     settle();
     view.unmount();
     expect(loads[0].cancel).toHaveBeenCalled();
+  });
+});
+
+describe('RestStopMarkers without signal', () => {
+  const noAnswer = () => Object.assign(new Error('Failed to fetch'), { code: undefined });
+  /** A load that gets no answer. */
+  const lose = (load: Load) => act(() => load.fail());
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    // Each load without an answer is a real one here: the backend stays "reachable" between them.
+    mockFindInBox.mockImplementation(() => {
+      const cancel = jest.fn();
+      let reject!: (error: unknown) => void;
+      const result = new Promise<Placemark[]>((_, rej) => (reject = rej));
+      loads.push({ answer: async () => undefined, fail: async () => reject(noAnswer()), cancel });
+      return { result, cancel };
+    });
+  });
+  afterEach(() => reportAnswer());
+
+  it('shows the pins seen here before, says since when, and stops the busy bubble', async () => {
+    mockFindInBox.mockReturnValueOnce({ result: Promise.resolve([eastbound, westbound, far]), cancel: jest.fn() });
+    const onOffline = jest.fn();
+    const { rerender, onComplete } = renderMarkers({ region: region(41.5), onOffline });
+    await act(async () => settle());
+    expect(pins()).toHaveLength(3);
+    // The load's sightings are kept on the device.
+    await waitFor(async () => expect(await AsyncStorage.getItem(answerKey(MAP_SEEN_KEY))).not.toBeNull());
+
+    // Without signal, further south: what was seen inside the new view shows.
+    rerender({ region: region(40.6) });
+    settle();
+    await lose(loads[0]);
+    await act(async () => undefined);
+    expect(pins().map((pin) => pin.props.coordinate)).toEqual([{ latitude: 41.0, longitude: -83.19 }]);
+    expect(onComplete).toHaveBeenCalledTimes(2);
+    expect(onOffline).toHaveBeenLastCalledWith({ fetchedAt: [expect.any(Number)], notSaved: false });
+  });
+
+  it('where nothing was seen, says it was not kept, and stops the busy bubble too', async () => {
+    const onOffline = jest.fn();
+    const { onComplete } = renderMarkers({ region: region(30), onOffline });
+    settle();
+    await lose(loads[0]);
+    await act(async () => undefined);
+    expect(pins()).toHaveLength(0);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(onOffline).toHaveBeenLastCalledWith({ fetchedAt: [undefined], notSaved: true });
   });
 });

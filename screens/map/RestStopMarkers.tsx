@@ -17,6 +17,7 @@ import type { MapStackScreenProps } from '../../services/navigationTypes';
 import { useHandOverPlacemark } from '../../services/openDetails';
 import { MAP_LOAD_LIMIT, usePlacemarksInBox } from '../../services/queries/mapPlacemarks';
 import { useDebounce } from '../../services/useDebounce';
+import type { OfflineNoticeProps } from '../../components/OfflineNotice';
 import { regionBox } from './mapGeometry';
 import { RestStopMarker } from './RestStopMarker';
 
@@ -36,6 +37,8 @@ export interface RestStopMarkersProps {
   onComplete?: (openStreetMap?: boolean) => void;
   /** Called with the placemarks shown, each time they change. */
   onShown?: (placemarks: readonly Placemark[]) => void;
+  /** Called with what the offline notice says of the pins, each time it changes (nothing while online). */
+  onOffline?: (notice: OfflineNoticeProps) => void;
 }
 
 const NONE: readonly Placemark[] = [];
@@ -47,23 +50,32 @@ export function RestStopMarkers({
   navigation,
   onComplete,
   onShown,
+  onOffline,
 }: RestStopMarkersProps) {
   const settled = useDebounce(region, SETTLE_MS);
   const userLocation = useDeviceLocation();
-  const load = usePlacemarksInBox(settled, settled && regionBox(settled));
+  const [load, notice] = usePlacemarksInBox(settled, settled && regionBox(settled));
 
   // The last load that found something: a load that finds nothing leaves the pins as they are.
   const [loaded, setLoaded] = useState<readonly Placemark[]>(NONE);
   const found = load.data;
   if (found && found.length > 0 && found !== loaded) setLoaded(found);
 
-  // Each finished load is reported; a failed load keeps the pins that are shown and leaves the busy bubble on.
-  const finishedAt = load.isSuccess ? load.dataUpdatedAt : 0;
+  // Each finished load is reported; a failed load keeps the pins that are shown and leaves the busy bubble on,
+  // except one without signal that found nothing seen here: no answer will come, and the notice says so.
+  const finishedAt = load.isSuccess ? load.dataUpdatedAt : notice.notSaved ? load.errorUpdatedAt : 0;
   useEffect(() => {
     if (finishedAt) onComplete?.(found && found.length > 0 ? anyFromOpenStreetMap(found) : undefined);
     // onComplete is the same for the screen's whole life; only a finished load reports.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [finishedAt]);
+
+  const [offlineSince] = notice.fetchedAt;
+  useEffect(() => {
+    onOffline?.({ fetchedAt: [offlineSince], notSaved: notice.notSaved });
+    // onOffline is the same for the screen's whole life; only a change of the notice reports.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [offlineSince, notice.notSaved]);
 
   // Filter and route changes refilter what is loaded; they never load.
   const shown = useMemo(() => applyFilters(loaded, filters, activePolyline), [loaded, filters, activePolyline]);

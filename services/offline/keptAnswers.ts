@@ -11,6 +11,8 @@ import { useSyncExternalStore } from 'react';
 
 import { errorCode, isNoSignal, NotSentOffline } from '../../model/errors';
 import { loadParse } from '../../model/sdk';
+import type { Placemark } from '../../model/records';
+import type { SeenPlacemark } from '../../model/seenNearby';
 import { decodeAnswer, encodeAnswer } from '../../model/storedRecords';
 import { isReachable, reportAnswer, reportNoAnswer } from '../reachability';
 import { answerStorage } from './answerStorage';
@@ -138,7 +140,49 @@ function keepLater(queryKey: QueryKey, data: unknown): void {
   }, 0);
 }
 
+let merging: Promise<void> = Promise.resolve();
+
+/**
+ * Keeps an answer merged into the one entry kept under `queryKey` (an entry
+ * that grows with every answer, as the map's sightings), one write at a time.
+ * `merge` takes the storable forms, the new answer's and the kept one's.
+ */
+export function keepMerged(
+  queryKey: QueryKey,
+  data: unknown,
+  merge: (newer: unknown, older: unknown, fetchedAt: number) => unknown,
+): void {
+  const fetchedAt = Date.now();
+  const key = answerKey(queryKey);
+  merging = merging
+    .then(async () => {
+      const sdk = await loadParse();
+      const stored = await answerStorage.get(key);
+      const older = isKeptAnswer(stored) ? stored.data : undefined;
+      const kept: KeptAnswer = { fetchedAt, data: merge(encodeAnswer(sdk, data), older, fetchedAt) };
+      await answerStorage.set(key, kept);
+    })
+    .catch(logKeepFailure);
+}
+
+/** Chosen sightings as records to show, and when the oldest of them was seen; undefined for none. */
+export async function revivedSightings(
+  chosen: readonly SeenPlacemark[],
+): Promise<{ data: Placemark[]; fetchedAt: number } | undefined> {
+  if (chosen.length === 0) return undefined;
+  const sdk = await loadParse();
+  return {
+    data: chosen.map(({ placemark }) => decodeAnswer<Placemark>(sdk, placemark)),
+    fetchedAt: Math.min(...chosen.map(({ seenAt }) => seenAt)),
+  };
+}
+
 type Read<T, K extends QueryKey> = (context: QueryFunctionContext<K>) => Promise<T>;
+
+export interface KeptOfflineOptions<T, K extends QueryKey> {
+  /** How an answer is kept; by default under the query's own key. */
+  keep?: (queryKey: K, data: T) => void;
+}
 
 /**
  * The read, keeping its answers, and answering from the kept one when it gets
@@ -150,6 +194,7 @@ type Read<T, K extends QueryKey> = (context: QueryFunctionContext<K>) => Promise
 export function keptOffline<T, K extends QueryKey = QueryKey>(
   read: Read<T, K>,
   fallback?: (context: QueryFunctionContext<K>) => Promise<{ data: T; fetchedAt: number } | undefined>,
+  { keep = keepLater }: KeptOfflineOptions<T, K> = {},
 ): Read<T, K> {
   return async (context) => {
     const hash = hashKey(context.queryKey);
@@ -158,7 +203,7 @@ export function keptOffline<T, K extends QueryKey = QueryKey>(
       const data = await read(context);
       reportAnswer();
       markShown(hash, undefined);
-      keepLater(context.queryKey, data);
+      keep(context.queryKey, data);
       return data;
     } catch (error) {
       if (error instanceof NotSentOffline) {

@@ -10,10 +10,8 @@ import { isSamePosition } from '../../model/geo';
 import { findNearbyRestStops, NEARBY_REST_STOPS } from '../../model/placemarkQueries';
 import type { Placemark, Position } from '../../model/records';
 import { locateRegion, type StateRegion } from '../../model/regions';
-import { loadParse } from '../../model/sdk';
 import { nearestSeen, storedPlacemarks } from '../../model/seenNearby';
-import { decodeAnswer } from '../../model/storedRecords';
-import { isOffline, keptAnswers, keptOffline, useShownKept } from '../offline/keptAnswers';
+import { isOffline, keptAnswers, keptOffline, revivedSightings, useShownKept } from '../offline/keptAnswers';
 import { queryClient as appQueryClient } from './client';
 import { useRefetchOnFocus } from './focus';
 import { useLastAnswer } from './lastAnswer';
@@ -38,13 +36,7 @@ export function positionKey(client: QueryClient, position: Position): PositionKe
  * with no answer of its own kept; undefined when none is near enough.
  */
 export async function seenNearby(at: Position): Promise<{ data: Placemark[]; fetchedAt: number } | undefined> {
-  const chosen = nearestSeen(storedPlacemarks(await keptAnswers()), at, NEARBY_REST_STOPS);
-  if (chosen.length === 0) return undefined;
-  const sdk = await loadParse();
-  return {
-    data: chosen.map(({ placemark }) => decodeAnswer<Placemark>(sdk, placemark)),
-    fetchedAt: Math.min(...chosen.map(({ seenAt }) => seenAt)),
-  };
+  return revivedSightings(nearestSeen(storedPlacemarks(await keptAnswers()), at, NEARBY_REST_STOPS));
 }
 
 export function nearbyQuery(at: PositionKey) {

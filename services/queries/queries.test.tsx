@@ -148,7 +148,13 @@ describe('useNearby as the traveller moves', () => {
     const { result } = renderHook(() => useNearby(undefined), { wrapper: queryWrapper() });
     await refocus();
     expect(nearbyCall).not.toHaveBeenCalled();
-    expect(result.current).toEqual({ placemarks: [], querying: true, failed: false, seenNearHere: false });
+    expect(result.current).toEqual({
+      placemarks: [],
+      querying: true,
+      failed: false,
+      seenNearHere: false,
+      noSignal: false,
+    });
   });
 });
 
