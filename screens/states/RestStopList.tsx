@@ -28,6 +28,7 @@ import { NotFoundView } from '../notFound/NotFound';
 import { BorderCell } from './BorderCell';
 import { HeaderFilterButton } from './HeaderFilterButton';
 import { ReferencePointCell } from './ReferencePointCell';
+import { SaveForOffline } from './SaveForOffline';
 import { filterParams, filtersOf, highwayOf } from './listParams';
 import { initialRestStopListState, restStopListReducer, rowKind } from './restStopListReducer';
 import { colors, fontSizes, readableColumn, spacing } from '../../theme';
@@ -121,7 +122,12 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
         keyExtractor={(placemark, index) => `${placemark.id ?? 'placemark'}-${index}`}
         renderItem={({ item, index }) => renderRow(item, index)}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => setRefreshing(true)} />}
-        ListHeaderComponent={<OfflineNotice {...notice} />}
+        ListHeaderComponent={
+          <>
+            <OfflineNotice {...notice} />
+            <SaveForOffline stateId={stateRow.id} highwayId={highway?.id ?? ''} />
+          </>
+        }
         ListEmptyComponent={notice.notSaved ? undefined : <Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text>}
         testID="rest-stop-list"
       />
