@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { BESIDE_I80_OHIO, detailsPage, headerTitle, openNearbyRestStop, visible } from './helpers';
+import { checkA11y } from './axe';
+import { BESIDE_I80_OHIO, detailsPage, headerTitle, openNearbyRestStop, openTab, visible } from './helpers';
 
 /**
  * A dead zone after one visit with signal: the web app opens from its service
  * worker and shows what the traveller saw (Home's rows, a highway's rest
- * stops, a rest stop's details), each under the offline notice.
+ * stops, a rest stop's details, the map's outlines and the rest stops seen),
+ * each under the offline notice, and what the traveller saved for the trip
+ * (a highway's rest stops with their details).
  */
 test.use({ serviceWorkers: 'allow', permissions: ['geolocation'], geolocation: BESIDE_I80_OHIO });
 
@@ -31,14 +34,18 @@ function keptAnswers(page: Page): Promise<number> {
 const nearbyTexts = (page: Page) => page.getByTestId('nearby-row').allInnerTexts();
 const back = (page: Page) => page.getByTestId('header-back').filter({ visible: true }).click();
 
-async function openFirstHighway(page: Page): Promise<number> {
-  await page.getByTestId('in-state-highway').first().click();
+/** Opens a highway of Home's strip (the first unless told); resolves with the number of its rest stop rows. */
+async function openHighway(page: Page, index = 0): Promise<number> {
+  await page.getByTestId('in-state-highway').nth(index).click();
   const rows = visible(page, 'rest-stop-list').getByTestId('rest-stop-row');
   await expect(rows.first()).toBeVisible();
   return rows.count();
 }
+const openFirstHighway = (page: Page) => openHighway(page);
+/** The highway saved for the trip: one not opened otherwise. */
+const SAVED_HIGHWAY = 1;
 
-test('after one visit with signal, a reload without signal shows the shell, Home, a highway and a seen rest stop', async ({
+test('after one visit with signal, a reload without signal shows the shell, Home, a highway, a seen rest stop, a highway saved for the trip and the map', async ({
   page,
   context,
 }) => {
@@ -50,6 +57,15 @@ test('after one visit with signal, a reload without signal shows the shell, Home
   expect(home.length).toBeGreaterThan(0);
   const stops = await openFirstHighway(page);
   await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+  await back(page);
+
+  // Another highway saved for the trip, with every rest stop's details.
+  const saved = await openHighway(page, SAVED_HIGHWAY);
+  await visible(page, 'save-offline-button').click();
+  await expect(visible(page, 'save-offline-status')).toHaveText(`Saved ${saved} rest stops for offline`, {
+    timeout: 20_000,
+  });
+  await checkA11y(page, 'rest stop list saved for offline');
   await back(page);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   // Home's three reads, the highway's stops, the details' reviews and popularity.
@@ -76,6 +92,22 @@ test('after one visit with signal, a reload without signal shows the shell, Home
   await expect(details.getByTestId('details-title')).toHaveText('I-80 Eastbound Mile Marker 84');
   await expect(details.getByTestId('offline-notice')).toHaveText(OFFLINE_NOTICE);
   await back(page);
+
+  // The saved highway's last rest stop, never opened, opens from what was kept.
+  expect(await openHighway(page, SAVED_HIGHWAY)).toBe(saved);
+  await visible(page, 'rest-stop-list').getByTestId('rest-stop-row').last().click();
+  await expect(detailsPage(page).getByTestId('details-title')).toBeVisible();
+  await expect(detailsPage(page).getByTestId('offline-notice')).toHaveText(OFFLINE_NOTICE);
+  await back(page);
+  await back(page);
+
+  // The map draws the state outlines and the rest stops seen, says since when, and does not spin.
+  await openTab(page, 'Map');
+  await expect(page.locator('.leaflet-outlines-pane canvas')).toBeAttached();
+  await expect(page.getByTestId('map-pin').first()).toBeAttached();
+  await expect(page.getByTestId('map-screen').getByTestId('offline-notice')).toHaveText(OFFLINE_NOTICE);
+  await expect(page.getByTestId('loading-bubble')).toHaveCount(0);
+  await openTab(page, 'Home');
 
   // A rest stop never opened says it was not kept.
   const other = page.getByTestId('nearby-row').filter({ hasNotText: 'Mile Marker 84' }).first();

@@ -145,7 +145,8 @@ function summaryOf({ meters, seconds }: DirectionsRoute) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  notice: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Clear of the web map's zoom buttons at the top left.
+  notice: { position: 'absolute', top: spacing.sm, left: 52, right: spacing.md, borderRadius: 6, overflow: 'hidden' },
   attribution: {
     position: 'absolute',
     top: spacing.sm,
