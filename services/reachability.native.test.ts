@@ -2,15 +2,24 @@
  * Reachability on the phones: NetInfo's word, requests without an answer and
  * the backend's health check, and the query cache's online state following it.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { onlineManager } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { countRecentVisits } from '../model/contributions';
 import { backendHealthy } from '../model/health';
+import Parse from '../model/parse';
+import { keepAnswer, useShownKept } from './offline/keptAnswers';
+import { recentVisitsKey, useRecentVisits } from './queries/placemarks';
+import { queryWrapper } from './testing/queries';
 import { followReachability, isReachable, PROBE_MS, reportAnswer, reportNoAnswer, useReachable } from './reachability';
 
 jest.mock('../model/health', () => ({ backendHealthy: jest.fn() }));
+jest.mock('../model/contributions', () => ({ countRecentVisits: jest.fn() }));
 const health = jest.mocked(backendHealthy);
+const visitsCall = jest.mocked(countRecentVisits);
+const noAnswer = () => new Parse.Error(undefined as unknown as number, 'Network request failed');
 
 let stop: () => void;
 /** What NetInfo tells its listener. */
@@ -86,5 +95,27 @@ describe('reachability on the phones', () => {
     act(() => netInfo({ isConnected: true }));
     await settle();
     expect(result.current).toBe(true);
+  });
+});
+
+describe('back online', () => {
+  it('a screen that shows what was kept reads again at once', async () => {
+    jest.useRealTimers();
+    await AsyncStorage.clear();
+    await keepAnswer(recentVisitsKey('p1'), 4, Date.now() - 60_000);
+    visitsCall.mockRejectedValueOnce(noAnswer()).mockResolvedValueOnce(7);
+    const { result } = renderHook(
+      () => ({ visits: useRecentVisits('p1').data, kept: useShownKept(recentVisitsKey('p1')) }),
+      { wrapper: queryWrapper() },
+    );
+    await waitFor(() => expect(result.current.visits).toBe(4));
+    expect(result.current.kept).toBeDefined();
+    expect(isReachable()).toBe(false);
+
+    // The signal is back: another request is answered (or the health check).
+    await act(async () => reportAnswer());
+    await waitFor(() => expect(result.current.visits).toBe(7));
+    expect(result.current.kept).toBeUndefined();
+    expect(visitsCall).toHaveBeenCalledTimes(2);
   });
 });
