@@ -8,6 +8,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { findNearbyRestStops } from '../../model/placemarkQueries';
 import { findReviews } from '../../model/contributions';
 import type { Placemark, Position, Review } from '../../model/records';
+import { refocus } from '../testing/manualFocus';
 import { queryWrapper, testQueryClient } from '../testing/queries';
 import { NEARBY_FRESH_MS, prefetchNearby, useNearby } from './nearby';
 import { useReviews } from './placemarks';
@@ -15,18 +16,7 @@ import { useReviews } from './placemarks';
 jest.mock('../../model/placemarkQueries', () => ({ findNearbyRestStops: jest.fn() }));
 jest.mock('../../model/contributions', () => ({ findReviews: jest.fn() }));
 // Each focus after the first is driven by the test.
-const mockFocus: { listeners: Set<() => void> } = { listeners: new Set() };
-jest.mock('../focusEffect', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        effect();
-        mockFocus.listeners.add(effect);
-        return () => void mockFocus.listeners.delete(effect);
-      }, [effect]),
-  };
-});
+jest.mock('../focusEffect', () => require('../testing/manualFocus').manualFocusEffect);
 
 const nearbyCall = jest.mocked(findNearbyRestStops);
 const reviewsCall = jest.mocked(findReviews);
@@ -38,10 +28,6 @@ const TOLEDO_800M = { latitude: 41.6528, longitude: -83.528 };
 
 const stops = (...ids: string[]) => ids.map((id) => ({ id }) as Placemark);
 const ids = (placemarks: readonly { id?: string }[]) => placemarks.map((p) => p.id);
-
-async function refocus() {
-  await act(async () => mockFocus.listeners.forEach((effect) => effect()));
-}
 
 /** Answers that the test delivers when it chooses, in the order asked. */
 function deferredAnswers<T>(mock: jest.Mock) {
@@ -60,7 +46,6 @@ function deferredAnswers<T>(mock: jest.Mock) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockFocus.listeners.clear();
 });
 
 describe('useNearby after the prefetch of the web start', () => {

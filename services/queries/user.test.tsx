@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { Placemark, User } from '../../model/records';
 import { currentUser } from '../../model/users';
+import { refocus } from '../testing/manualFocus';
 import { queryWrapper, testQueryClient } from '../testing/queries';
 import { CURRENT_USER_KEY, useFavoriteMarks } from './user';
 
@@ -10,28 +11,15 @@ jest.mock('../../model/users', () => ({
   currentUser: jest.fn(),
   favoritesOf: (user: { favorites: Placemark[] }) => user.favorites,
 }));
-const mockFocus: { listeners: Set<() => void> } = { listeners: new Set() };
-jest.mock('../focusEffect', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        effect();
-        mockFocus.listeners.add(effect);
-        return () => void mockFocus.listeners.delete(effect);
-      }, [effect]),
-  };
-});
+jest.mock('../focusEffect', () => require('../testing/manualFocus').manualFocusEffect);
 const userCall = jest.mocked(currentUser);
 
 /** A session's user as the SDK keeps it: one record whose favorites a save changes in place. */
 const traveller = (...ids: string[]) => ({ favorites: ids.map((id) => ({ id })) }) as unknown as User;
 const marks = (placemarks: readonly Placemark[]) => placemarks.map((p) => p.id);
-const refocus = () => act(async () => mockFocus.listeners.forEach((effect) => effect()));
 
 beforeEach(() => {
   userCall.mockReset();
-  mockFocus.listeners.clear();
 });
 
 describe('useFavoriteMarks', () => {
