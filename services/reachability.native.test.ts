@@ -60,6 +60,11 @@ describe('reachability on the phones', () => {
     expect(health).toHaveBeenCalledTimes(2);
   });
 
+  it('lets NetInfo ask no host of its own: the health check asks the backend', () => {
+    const [[config]] = jest.mocked(NetInfo.configure).mock.calls;
+    expect(config.reachabilityShouldRun?.()).toBe(false);
+  });
+
   it('an answer to a request ends it at once', () => {
     reportNoAnswer();
     reportAnswer();
