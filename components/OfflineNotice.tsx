@@ -16,13 +16,15 @@ export interface OfflineNoticeProps {
   fetchedAt?: readonly (number | undefined)[];
   /** Nothing could be shown: not kept on this device. */
   notSaved?: boolean;
+  /** What the notice says instead, when a screen has more to say than what is shown (a route without signal). */
+  text?: string;
 }
 
 /** A screen's line saying that it shows what was seen earlier, or that what it would show was not kept. */
-export function OfflineNotice({ fetchedAt = [], notSaved = false }: OfflineNoticeProps) {
+export function OfflineNotice({ fetchedAt = [], notSaved = false, text: told }: OfflineNoticeProps) {
   const times = fetchedAt.filter((time): time is number => time !== undefined);
-  if (!notSaved && times.length === 0) return null;
-  const text = notSaved ? NOT_SAVED_TEXT : offlineNoticeText(Math.min(...times));
+  if (told === undefined && !notSaved && times.length === 0) return null;
+  const text = told ?? (notSaved ? NOT_SAVED_TEXT : offlineNoticeText(Math.min(...times)));
   return (
     <View style={styles.box} testID="offline-notice" accessibilityRole="alert">
       <Text style={styles.text}>{text}</Text>

@@ -1,4 +1,5 @@
 import { decodePolyline, directionsURL, findRoutes, gatewayURL } from './directions';
+import { isNoSignal } from './errors';
 
 const SERVICE = { host: 'https://directions.example.com', apiKey: 'key+with/odd=chars' };
 
@@ -80,6 +81,12 @@ describe('findRoutes', () => {
   ])('gives nothing for an answer with %s', async (_case, body) => {
     answer(body);
     await expect(findRoutes('a', 'b', SERVER)).resolves.toBeUndefined();
+  });
+
+  it('fails as no signal when the request gets no answer', async () => {
+    global.fetch = jest.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    const failure = await findRoutes('a', 'b', SERVER).catch((error: unknown) => error);
+    expect(isNoSignal(failure)).toBe(true);
   });
 
   it('fails on an answer that is not JSON', async () => {

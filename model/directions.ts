@@ -6,6 +6,7 @@
  * gateway, which asks the service with the key that only the server holds
  * and answers the service's document.
  */
+import { NoAnswer } from './errors';
 import polyline from '@mapbox/polyline';
 
 import type { RoutePolyline } from './geo';
@@ -76,15 +77,21 @@ function legsTotal(values: unknown[]): number | undefined {
 /**
  * The alternatives the service returns through the gateway of the backend
  * at `serverURL`, in its order; undefined when the answer has no routes (no
- * route found, request refused). Rejects on a network failure or an answer
- * that is not JSON.
+ * route found, request refused). Rejects on a network failure (`NoAnswer`)
+ * or an answer that is not JSON.
  */
 export async function findRoutes(
   start: string,
   end: string,
   serverURL: string,
 ): Promise<DirectionsRoute[] | undefined> {
-  const response = await fetch(gatewayURL(start, end, serverURL));
+  let response: Response;
+  try {
+    response = await fetch(gatewayURL(start, end, serverURL));
+  } catch (error) {
+    // The fetch itself failed: no answer came (an answer that says no route is not a failure).
+    throw new NoAnswer(error);
+  }
   const answer = (await response.json()) as DirectionsAnswer;
   const routes = Array.isArray(answer?.routes) ? answer.routes : [];
   if (routes.length === 0) return undefined;

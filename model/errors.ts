@@ -15,6 +15,14 @@ export const CONNECTION_FAILED = 100;
 /** How the SDK words a CONNECTION_FAILED of its own (the request got no answer). */
 const NO_ANSWER_PREFIX = 'XMLHttpRequest failed';
 
+/** A request of the app's own (not through the SDK) that got no answer. */
+export class NoAnswer extends Error {
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'NoAnswer';
+  }
+}
+
 /** A request the app did not send, because the backend cannot be reached now. */
 export class NotSentOffline extends Error {
   constructor() {
@@ -54,7 +62,7 @@ export function errorMessage(error: unknown): string {
  * code. Errors of the app itself (no `code` at all) are neither.
  */
 export function isNoSignal(error: unknown): boolean {
-  if (error instanceof NotSentOffline) return true;
+  if (error instanceof NotSentOffline || error instanceof NoAnswer) return true;
   if (!error || typeof error !== 'object' || !('code' in error)) return false;
   // A kit's failure (a sign-in's) carries a code of its own words: not the SDK's.
   if ((error as { code: unknown }).code === undefined) return true;

@@ -17,8 +17,10 @@ jest.mock('../../model/directions', () => ({ findRoutes: jest.fn(() => Promise.r
 
 import { animations } from '../../components/map/testing/reactNativeMaps';
 import { findRoutes } from '../../model/directions';
+import { NoAnswer } from '../../model/errors';
+import { reportAnswer } from '../../services/reachability';
 import { clearDevicePosition, setDevicePosition } from '../testing/deviceLocation';
-import { Map } from './Map';
+import { Map, ROUTE_NO_SIGNAL_TEXT } from './Map';
 import { queryWrapper } from '../../services/testing/queries';
 
 const Stack = createNativeStackNavigator<MapStackParamList>();
@@ -161,5 +163,21 @@ describe('Map', () => {
     expect(fit.longitudeDelta).toBeCloseTo(4.4 * 1.025);
     expect(screen.getByTestId('route-totals')).toHaveTextContent('249 mi · 3 h 50 min');
     expect(screen.getByTestId('route-stops-title')).toHaveTextContent(/^Stops along this route: 0/);
+  });
+
+  it('says that a route asked for without signal shows once the signal is back', async () => {
+    jest.mocked(findRoutes).mockRejectedValueOnce(new NoAnswer(new TypeError('Failed to fetch')));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderMap();
+    fireEvent.press(screen.getByTestId('filters-button'));
+    fireEvent.changeText(screen.getByTestId('filter-route-start'), 'Toledo');
+    fireEvent.changeText(screen.getByTestId('filter-route-end'), 'Chicago');
+    fireEvent.press(screen.getByText('View Results'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('offline-notice')).toHaveTextContent(ROUTE_NO_SIGNAL_TEXT);
+    expect(screen.queryByTestId('route-summary')).toBeNull();
+    log.mockRestore();
+    // The next test starts with signal.
+    reportAnswer();
   });
 });

@@ -19,6 +19,7 @@ import { stopsAlongRoute } from '../../model/routeStops';
 import { useDeviceLocation } from '../../services/location';
 import type { MapStackScreenProps } from '../../services/navigationTypes';
 import { useHandOverPlacemark } from '../../services/openDetails';
+import { useDirectionsNoSignal } from '../../services/queries/directions';
 import { colors, spacing } from '../../theme';
 import { useFontScale } from '../../platform/fontScale';
 import { CenterButton } from './CenterButton';
@@ -40,6 +41,8 @@ export const START_CAMERA: MapRegion = {
   latitudeDelta: 30,
   longitudeDelta: 30,
 };
+
+export const ROUTE_NO_SIGNAL_TEXT = 'No signal — the route shows once you are back online';
 
 /** The spans of the one move to the device position. */
 const POSITION_SPAN = 1.5;
@@ -75,6 +78,7 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
   const [shown, setShown] = useState<readonly Placemark[]>([]);
   // Without signal the pins are what was seen before: the notice says since when (or that nothing here was kept).
   const [offline, setOffline] = useState<OfflineNoticeProps>({});
+  const routeNoSignal = useDirectionsNoSignal(state.filters.route.start, state.filters.route.end);
   const routeStops = useMemo(
     () => (state.activePolyline ? stopsAlongRoute(state.activePolyline, shown.filter(isRestStop)) : []),
     [state.activePolyline, shown],
@@ -116,7 +120,7 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
       </MapView>
       {state.loading && <LoadingBubble />}
       <View style={styles.notice} pointerEvents="none">
-        <OfflineNotice {...offline} />
+        <OfflineNotice {...offline} text={routeNoSignal ? ROUTE_NO_SIGNAL_TEXT : undefined} />
       </View>
       {state.activePolyline && state.routeSummary && (
         <RouteSummary summary={state.routeSummary} stops={routeStops} onOpen={openDetails} />

@@ -1,9 +1,14 @@
 /** The driving routes of the map's route panel, through the backend's directions gateway. */
-import { useQuery } from '@tanstack/react-query';
+import { skipToken, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { findRoutes, type DirectionsRoute } from '../../model/directions';
+import { NotSentOffline } from '../../model/errors';
+import { isOffline } from '../offline/keptAnswers';
+import { isReachable } from '../reachability';
 import { settings } from '../settings';
+
+const directionsKey = (start: string, end: string) => ['directions', start, end] as const;
 
 const NO_ROUTES: readonly DirectionsRoute[] = [];
 
@@ -17,8 +22,9 @@ const NO_ROUTES: readonly DirectionsRoute[] = [];
 export function useDirections(start: string, end: string): readonly DirectionsRoute[] {
   const noRoute = start === '' || end === '';
   const query = useQuery({
-    queryKey: ['directions', start, end],
+    queryKey: directionsKey(start, end),
     queryFn: async () => {
+      if (!isReachable()) throw new NotSentOffline();
       try {
         return (await findRoutes(start, end, settings.parseServerURL)) ?? null;
       } catch (error) {
@@ -35,4 +41,13 @@ export function useDirections(start: string, end: string): readonly DirectionsRo
   if (noRoute && kept !== NO_ROUTES) setKept(NO_ROUTES);
   if (found && found !== kept) setKept(found);
   return noRoute ? NO_ROUTES : (found ?? kept);
+}
+
+/**
+ * Whether the routes between two texts did not come for want of signal (the
+ * map says so); it reads the request of `useDirections` without making one.
+ */
+export function useDirectionsNoSignal(start: string, end: string): boolean {
+  const query = useQuery({ queryKey: directionsKey(start, end), queryFn: skipToken });
+  return start !== '' && end !== '' && query.isError && isOffline(query.error);
 }
