@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -9,7 +10,10 @@ import type { Checkin, Placemark, User } from '../../model/records';
 import { currentUser } from '../../model/users';
 import { placemark, stateRecord } from '../home/testFixtures';
 import { Badge } from './Badge';
-import { Badges } from './Badges';
+import { Badges, NO_SIGNAL_TEXT } from './Badges';
+import { keepAnswer } from '../../services/offline/keptAnswers';
+import { USER_RECORDS_KEY } from '../../services/queries/user';
+import { reportAnswer } from '../../services/reachability';
 import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('../../model/contributions', () => ({ findUserRecords: jest.fn() }));
@@ -39,6 +43,30 @@ function renderBadges() {
 const progressTexts = () => screen.getAllByText(/ out of /).map((node) => node.props.children as string);
 
 beforeEach(() => jest.clearAllMocks());
+
+describe('Badges without signal', () => {
+  const noAnswer = () => new Parse.Error(undefined as unknown as number, 'Network request failed');
+  beforeEach(() => AsyncStorage.clear());
+  // The next test starts with signal.
+  afterEach(() => reportAnswer());
+
+  it('says that the badges show once the signal is back, rather than spinning, when nothing was kept', async () => {
+    userQuery.mockResolvedValue(Object.assign(new Parse.User(), { id: 'u1' }) as User);
+    recordsQuery.mockRejectedValue(noAnswer());
+    renderBadges();
+    expect(await screen.findByText(NO_SIGNAL_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading badges')).toBeNull();
+  });
+
+  it('shows the progress last seen under the offline notice', async () => {
+    userQuery.mockResolvedValue(Object.assign(new Parse.User(), { id: 'u1' }) as User);
+    await keepAnswer([...USER_RECORDS_KEY, 'Checkin', 'u1'], [checkinAt(placemark({ id: 'a' }))], Date.now() - 60_000);
+    recordsQuery.mockRejectedValue(noAnswer());
+    renderBadges();
+    expect(await screen.findByTestId('offline-notice')).toHaveTextContent(/^Offline — showing what you saw at/);
+    expect(progressTexts()[0]).toBe('1 out of 1');
+  });
+});
 
 describe('Badges', () => {
   it('shows every badge at 0 at once when nobody is signed in', async () => {

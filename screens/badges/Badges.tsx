@@ -3,17 +3,28 @@
  * from their check-ins, reviews, corrections and status reports, loaded each
  * time the screen is opened.
  */
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OfflineNotice } from '../../components/OfflineNotice';
 import type { MoreStackScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { badgeSlug } from '../../model/badges';
 import { BadgeCell } from './BadgeCell';
 import { useBadges } from './useBadges';
-import { colors, spacing } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
+
+export const NO_SIGNAL_TEXT = 'No signal — your badges show once you are back online';
 
 export function Badges({ navigation }: MoreStackScreenProps<'Badges'>) {
-  const { loading, badges } = useBadges();
+  const { loading, noSignal, keptSince, badges } = useBadges();
+
+  if (noSignal) {
+    return (
+      <View style={styles.busy} testID="screen-Badges">
+        <Text style={styles.message}>{NO_SIGNAL_TEXT}</Text>
+      </View>
+    );
+  }
 
   if (loading) {
     return (
@@ -28,6 +39,7 @@ export function Badges({ navigation }: MoreStackScreenProps<'Badges'>) {
       style={styles.list}
       data={badges}
       numColumns={2}
+      ListHeaderComponent={<OfflineNotice fetchedAt={[keptSince]} />}
       keyExtractor={(badge) => badge.image}
       renderItem={({ item }) => (
         <Pressable
@@ -47,4 +59,5 @@ const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   list: { flex: 1, backgroundColor: colors.background, paddingVertical: spacing.xs },
   tile: { flex: 1 / 2 },
+  message: { padding: spacing.xl, textAlign: 'center', fontSize: fontSizes.cell, color: colors.textSecondary },
 });

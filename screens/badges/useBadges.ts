@@ -5,13 +5,15 @@ import { useBadgeRecords } from '../../services/queries/badges';
 
 /**
  * The nine badges with the traveller's progress. `loading` until the
- * check-ins are read (a failed read keeps it, and the traveller can go back);
+ * check-ins are read (a failed read keeps it, and the traveller can go back;
+ * `noSignal` instead when it got no answer and nothing was kept);
  * reviews and corrections fill in whenever they come, and stay at 0 when
  * they fail.
  */
 export function useBadges() {
   const records = useBadgeRecords();
-  const loading = !records.noUser && records.checkins.data === undefined;
+  const { noSignal } = records;
+  const loading = !records.noUser && !noSignal && records.checkins.data === undefined;
   const { checkins, reviews, feedback, reports } = records;
   const badges = useMemo(
     () =>
@@ -23,5 +25,5 @@ export function useBadges() {
       }),
     [checkins.data, reviews.data, feedback.data, reports.data],
   );
-  return { loading, badges };
+  return { loading, noSignal, keptSince: records.keptSince, badges };
 }
