@@ -48,10 +48,10 @@ export function createQueryClient(): QueryClient {
         heardOf(error);
         endRevokedSession(error);
       },
-      // A read that answered from the device heard nothing of the backend.
-      onSuccess: (_, query) => (showsKept(query.queryHash) ? undefined : reportAnswer()),
+      // A success says nothing of the backend: many reads answer on the device (the state regions, kept answers);
+      // the reads that reach it report their answers themselves (`keptOffline`).
     }),
-    mutationCache: new MutationCache({ onError: heardOf, onSuccess: () => reportAnswer() }),
+    mutationCache: new MutationCache({ onError: heardOf }),
     defaultOptions: {
       // Reads and writes run without signal too (networkMode "always"): a read answers from what was kept
       // (`keptOffline`), a write says that it could not be sent.
