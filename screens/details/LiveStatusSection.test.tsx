@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { NotSentOffline } from '../../model/errors';
 import type { RestStopStatus } from '../../model/liveStatus';
 import { followStatus, reportStatus, restStopStatus } from '../../model/statusReports';
 import { showAlert } from '../../platform/alert';
 import { queryWrapper } from '../../services/testing/queries';
-import { LiveStatusSection } from './LiveStatusSection';
+import { LiveStatusSection, NO_SIGNAL_LINE } from './LiveStatusSection';
 
 jest.mock('../../model/statusReports', () => ({
   reportStatus: jest.fn(),
@@ -67,6 +68,13 @@ describe('the live status of a rest stop', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Closed' })));
     expect(showAlert).toHaveBeenCalledWith('Error', 'Status can be reported only at the rest stop');
     expect(line('open')).toHaveTextContent('No recent reports');
+  });
+
+  it('says without signal that it does not know, rather than "no recent reports"', async () => {
+    jest.mocked(restStopStatus).mockRejectedValue(new NotSentOffline());
+    render(<LiveStatusSection placemarkId={STOP} />, { wrapper: queryWrapper() });
+    await act(async () => undefined);
+    expect(screen.getByTestId('live-status-open-line')).toHaveTextContent(NO_SIGNAL_LINE);
   });
 
   it('asks for the location before a report when none is known, and sends nothing', async () => {

@@ -20,6 +20,7 @@ import {
 } from '../../model/liveStatus';
 import { showAlert } from '../../platform/alert';
 import { useDeviceLocation } from '../../services/location';
+import { isOffline } from '../../services/offline/keptAnswers';
 import { useRestStopStatus } from '../../services/queries/status';
 import { colors, fontSizes, spacing } from '../../theme';
 import { useReportStatus } from './statusActions';
@@ -38,8 +39,13 @@ function useNow(everyMs = 30_000): number {
   return now;
 }
 
+export const NO_SIGNAL_LINE = 'No signal — reports show once you are back online';
+
 export function LiveStatusSection({ placemarkId }: LiveStatusSectionProps) {
-  const status = useRestStopStatus(placemarkId).data;
+  const statusQuery = useRestStopStatus(placemarkId);
+  const status = statusQuery.data;
+  // Without signal and nothing read yet, "No recent reports" would not be true: it says what it does not know.
+  const noSignal = status === undefined && statusQuery.isError && isOffline(statusQuery.error);
   const position = useDeviceLocation();
   const report = useReportStatus();
   const now = useNow();
@@ -64,7 +70,7 @@ export function LiveStatusSection({ placemarkId }: LiveStatusSectionProps) {
         <View key={kind} style={styles.kind} testID={`live-status-${kind}`}>
           <Text style={styles.kindName}>{kindName(kind)}</Text>
           <Text style={styles.line} testID={`live-status-${kind}-line`}>
-            {statusLine(kind, status?.kinds[kind], now)}
+            {noSignal ? NO_SIGNAL_LINE : statusLine(kind, status?.kinds[kind], now)}
           </Text>
           <View style={styles.buttons}>
             {(STATUS_VALUES[kind] as readonly StatusValue[]).map((value) => (
