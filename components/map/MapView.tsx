@@ -89,6 +89,7 @@ export function MapMarker({
   centerOffset,
   callout,
   onCalloutPress,
+  onPress,
   accessibilityLabel,
   testID,
 }: MapMarkerProps) {
@@ -111,6 +112,7 @@ export function MapMarker({
       centerOffset={centerOffset}
       tracksViewChanges={tracksViewChanges.tracking}
       onCalloutPress={onCalloutPress}
+      onPress={onPress}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >

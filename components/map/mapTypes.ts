@@ -56,6 +56,8 @@ export interface MapMarkerProps {
   callout?: ReactNode;
   /** A tap on the bubble. */
   onCalloutPress?: () => void;
+  /** A tap on the pin itself (a marker without a bubble: a cluster). */
+  onPress?: () => void;
   /** Names the pin for assistive technology (the web draws it as a button). */
   accessibilityLabel?: string;
   testID?: string;

@@ -212,13 +212,17 @@ export const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function Leafl
   );
 });
 
-/** Sets a test id on the element Leaflet made for a layer, as react-native-web does for views. */
-function tagged(testID: string | undefined) {
+/**
+ * Sets a test id on the element Leaflet made for a layer, as react-native-web
+ * does for views; with `onPress`, a click (or Enter on the focused pin) calls it.
+ */
+function tagged(testID: string | undefined, onPress?: () => void) {
   return {
     add: (event: L.LeafletEvent) => {
       const element = (event.target as L.Marker | L.Path).getElement?.();
       if (testID && element) element.setAttribute('data-testid', testID);
     },
+    ...(onPress && { click: () => onPress() }),
   };
 }
 
@@ -272,6 +276,7 @@ export function LeafletMarker({
   centerOffset,
   callout,
   onCalloutPress,
+  onPress,
   accessibilityLabel,
   testID,
 }: MapMarkerProps) {
@@ -293,9 +298,9 @@ export function LeafletMarker({
       icon={icon}
       alt={accessibilityLabel ?? ''}
       title={accessibilityLabel}
-      keyboard={callout !== undefined}
-      interactive={callout !== undefined}
-      eventHandlers={tagged(testID)}
+      keyboard={callout !== undefined || onPress !== undefined}
+      interactive={callout !== undefined || onPress !== undefined}
+      eventHandlers={tagged(testID, onPress)}
     >
       {callout !== undefined && (
         <Popup closeButton={false} autoPan>
