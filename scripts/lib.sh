@@ -105,6 +105,9 @@ export_web() {
   # --clear: the bundle embeds the app config, which the transform cache would keep stale.
   WAYPOST_PARSE_SERVER_URL="$server_url" npx expo export -p web --clear --output-dir "$out" >"$ROOT/.data/export.log" 2>&1 \
     || { cat "$ROOT/.data/export.log" >&2; return 1; }
+  # The help page is drawn from the app's own images; served at /help.
+  npx tsx scripts/helpPage.ts "$out" >>"$ROOT/.data/export.log" 2>&1 \
+    || { cat "$ROOT/.data/export.log" >&2; return 1; }
   # The service worker lists the exported files, so it is written right after them.
   npx tsx scripts/serviceWorker.ts "$out" >>"$ROOT/.data/export.log" 2>&1 \
     || { cat "$ROOT/.data/export.log" >&2; return 1; }

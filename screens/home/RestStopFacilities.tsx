@@ -1,36 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { facilityIcons, type FacilityIconName } from '../../assets/facilities';
+import { facilityIconName, facilityIcons, LEAD_NAMES, type FacilityIconName } from '../../assets/facilities';
 import { SvgImage } from '../../components/SvgImage';
 import { useFontScale } from '../../platform/fontScale';
 import { spacing } from '../../theme';
 import { facilityIconSide } from './fontScale';
 
-/** The icon of each facility name; names outside the table have no icon. */
-export const FACILITY_ICON_NAMES: Readonly<Record<string, FacilityIconName>> = {
-  Restrooms: 'restrooms',
-  Picnic: 'picnic',
-  'Pet Area': 'pet_area',
-  Playground: 'playground',
-  Vending: 'vending',
-  Water: 'water',
-  'RV Dump': 'rv_dump',
-  'Overnight Parking': 'overnight_parking',
-  Security: 'security',
-  Food: 'food',
-  Fuel: 'fuel',
-  WiFi: 'wifi',
-  'EV Charging': 'ev_charging',
-};
-
-export function facilityIconName(facility: string): FacilityIconName | undefined {
-  return Object.prototype.hasOwnProperty.call(FACILITY_ICON_NAMES, facility)
-    ? FACILITY_ICON_NAMES[facility]
-    : undefined;
-}
-
-/** What the two lead icons are called. */
-const LEAD_NAMES = { welcome: 'Welcome center', parking: 'Parking' } as const;
+export { FACILITY_ICON_NAMES, facilityIconName } from '../../assets/facilities';
 
 export interface RestStopFacilitiesProps {
   /** Facility names, shown in this order. */
