@@ -90,6 +90,7 @@ export function MapMarker({
   callout,
   onCalloutPress,
   onPress,
+  zIndex,
   accessibilityLabel,
   testID,
 }: MapMarkerProps) {
@@ -113,6 +114,7 @@ export function MapMarker({
       tracksViewChanges={tracksViewChanges.tracking}
       onCalloutPress={onCalloutPress}
       onPress={onPress}
+      zIndex={zIndex}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >

@@ -58,6 +58,8 @@ export interface MapMarkerProps {
   onCalloutPress?: () => void;
   /** A tap on the pin itself (a marker without a bubble: a cluster). */
   onPress?: () => void;
+  /** Markers with a higher value draw over those with a lower one (0 when absent): labels under the pins. */
+  zIndex?: number;
   /** Names the pin for assistive technology (the web draws it as a button). */
   accessibilityLabel?: string;
   testID?: string;

@@ -35,6 +35,7 @@ const LAND = '#f2efe9';
 const BORDER = '#8c8c8c';
 const USER_DOT = '#1a73e8';
 const USER_DOT_RING = '#ffffff';
+const Z_INDEX_STEP = 100_000;
 
 function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   return [
@@ -277,6 +278,7 @@ export function LeafletMarker({
   callout,
   onCalloutPress,
   onPress,
+  zIndex = 0,
   accessibilityLabel,
   testID,
 }: MapMarkerProps) {
@@ -296,6 +298,8 @@ export function LeafletMarker({
     <Marker
       position={[coordinate.latitude, coordinate.longitude]}
       icon={icon}
+      // Leaflet orders markers by their height on the screen plus this: far beyond any map's height.
+      zIndexOffset={zIndex * Z_INDEX_STEP}
       alt={accessibilityLabel ?? ''}
       title={accessibilityLabel}
       keyboard={callout !== undefined || onPress !== undefined}
