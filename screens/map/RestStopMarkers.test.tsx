@@ -5,7 +5,7 @@ import { emptyFilterResult } from '../../model/filters';
 import type { RestStopStatus } from '../../model/liveStatus';
 import type { Placemark } from '../../model/records';
 import { ListPickerHost } from '../../platform/listPicker';
-import { placemark } from '../home/testFixtures';
+import { highway, placemark } from '../home/testFixtures';
 
 jest.mock('../../model/placemarkQueries', () => ({ findInBox: jest.fn() }));
 jest.mock('../../model/statusReports', () => ({ restStopStatus: jest.fn() }));
@@ -256,7 +256,14 @@ describe('RestStopMarkers', () => {
     it('lists the stops of a cluster at one point, and the chosen one opens its details', async () => {
       const onZoomTo = jest.fn();
       const navigate = jest.fn();
-      const same = placemark({ id: 'same', location: [41.54, -83.19], milemarker: 84, details: { direction: 'WB' } });
+      // The same rest area listed under both highways of a shared road.
+      const same = placemark({
+        id: 'same',
+        location: [41.54, -83.19],
+        milemarker: 84,
+        details: { direction: 'EB' },
+        highway: highway('I', '90'),
+      });
       const props = { filters: emptyFilterResult(), navigation: { navigate }, region: region(41.5), onZoomTo };
       render(
         <>
@@ -271,8 +278,20 @@ describe('RestStopMarkers', () => {
       expect(onZoomTo).not.toHaveBeenCalled();
       expect(screen.getByText('2 stops here')).toBeTruthy();
       expect(screen.getByText('I-80, Mile 84, Eastbound')).toBeTruthy();
-      await act(async () => fireEvent.press(screen.getByText('I-80, Mile 84, Westbound')));
+      await act(async () => fireEvent.press(screen.getByText('I-90, Mile 84, Eastbound')));
       expect(navigate).toHaveBeenCalledWith('RestStopDetails', { id: 'same' });
+    });
+
+    it('keeps both pins of a pair at one point that stand to either side of it', async () => {
+      renderMarkers({ region: region(41.5) });
+      settle();
+      const across = placemark({ id: 'across', location: [41.54, -83.19], details: { direction: 'WB' } });
+      await loads[0].answer([eastbound, across]);
+      expect(clusters()).toHaveLength(0);
+      expect(pins().map((pin) => pin.props.accessibilityLabel)).toEqual([
+        'I-80, Mile 84, Eastbound',
+        'I-80, Westbound',
+      ]);
     });
   });
 

@@ -1,13 +1,18 @@
 /**
  * Pins that would overlap on the map are drawn as one cluster with their
  * count (supercluster, rebuilt when the shown placemarks change and asked
- * for the region in view). A tap on a cluster zooms in to its pins, or,
- * when they stand at one point and no zoom would part them, lists them.
+ * for the region in view). A pin stands beside its point by its direction
+ * (to the right northbound and eastbound, to the left southbound and
+ * westbound, above it both ways), so only pins that stand the same way
+ * overlap: each way is clustered on its own, and the two halves of a
+ * divided highway's pair keep their pins. A tap on a cluster zooms in to
+ * its pins, or, when they stand at one point and no zoom would part them,
+ * lists them.
  */
 import Supercluster, { type ClusterProperties, type PointFeature } from 'supercluster';
 
 import type { LatLng, MapRegion } from '../../components/map/mapTypes';
-import { getLocation } from '../../model/placemarks';
+import { getLocation, getMapPin } from '../../model/placemarks';
 import type { Placemark } from '../../model/records';
 
 /** Pins closer than this on the screen, in points, are drawn as one cluster. */
@@ -28,26 +33,35 @@ interface PinProperties {
 export type MapItem =
   { kind: 'pin'; placemark: Placemark } | { kind: 'cluster'; id: number; coordinate: LatLng; placemarks: Placemark[] };
 
-export type ClusterIndex = { placemarks: readonly Placemark[]; index: Supercluster<PinProperties> };
+export type ClusterIndex = { placemarks: readonly Placemark[]; indexes: Supercluster<PinProperties>[] };
+
+/** Which way a pin stands from its point: the suffix of its image's name ("", "_sb", "_dual"). */
+function sideOf(placemark: Placemark): string {
+  return /_(sb|dual)$/.exec(getMapPin(placemark))?.[0] ?? '';
+}
 
 export function clusterIndex(placemarks: readonly Placemark[]): ClusterIndex {
-  const points: PointFeature<PinProperties>[] = [];
+  const sides = new Map<string, PointFeature<PinProperties>[]>();
   placemarks.forEach((placemark, index) => {
     const location = getLocation(placemark);
     if (!location) return;
+    const side = sideOf(placemark);
+    const points = sides.get(side) ?? [];
+    sides.set(side, points);
     points.push({
       type: 'Feature',
       properties: { index },
       geometry: { type: 'Point', coordinates: [location.longitude, location.latitude] },
     });
   });
-  const index = new Supercluster<PinProperties>({
-    radius: (CLUSTER_RADIUS * EXTENT) / TILE_SIDE,
-    extent: EXTENT,
-    maxZoom: CLUSTER_MAX_ZOOM,
-  });
-  index.load(points);
-  return { placemarks, index };
+  const indexes = [...sides.values()].map((points) =>
+    new Supercluster<PinProperties>({
+      radius: (CLUSTER_RADIUS * EXTENT) / TILE_SIDE,
+      extent: EXTENT,
+      maxZoom: CLUSTER_MAX_ZOOM,
+    }).load(points),
+  );
+  return { placemarks, indexes };
 }
 
 /** The zoom level of a region shown `widthPoints` wide (fractional). */
@@ -60,9 +74,18 @@ export function zoomOf(region: MapRegion, widthPoints: number): number {
  * cluster, in the order the placemarks came (a cluster where its first
  * placemark was). Every placemark with a location is drawn, in view or not.
  */
-export function mapItems({ placemarks, index }: ClusterIndex, region: MapRegion, widthPoints: number): MapItem[] {
-  const features = index.getClusters([-180, -85, 180, 85], Math.floor(zoomOf(region, widthPoints)));
-  const items: { at: number; item: MapItem }[] = features.map((feature) => {
+export function mapItems({ placemarks, indexes }: ClusterIndex, region: MapRegion, widthPoints: number): MapItem[] {
+  const zoom = Math.floor(zoomOf(region, widthPoints));
+  const items = indexes.flatMap((index) => itemsOf(index, placemarks, zoom));
+  return items.sort((a, b) => a.at - b.at).map(({ item }) => item);
+}
+
+function itemsOf(
+  index: Supercluster<PinProperties>,
+  placemarks: readonly Placemark[],
+  zoom: number,
+): { at: number; item: MapItem }[] {
+  return index.getClusters([-180, -85, 180, 85], zoom).map((feature) => {
     const [longitude, latitude] = feature.geometry.coordinates;
     const properties = feature.properties as PinProperties | ClusterProperties;
     if (!('cluster' in properties))
@@ -79,7 +102,6 @@ export function mapItems({ placemarks, index }: ClusterIndex, region: MapRegion,
       },
     };
   });
-  return items.sort((a, b) => a.at - b.at).map(({ item }) => item);
 }
 
 /** Where a tap on a cluster leads: a region that parts its pins, or the list of them when they stand at one point. */
