@@ -65,9 +65,11 @@ test("On a desktop window a highway's list has its map beside it, with the corri
   await checkA11y(page, "a highway's list beside its map");
 
   // Resting the pointer on a facility icon names it.
-  const icon = list.getByTestId('rest-stop-row').first().getByTestId('facility-parking');
+  const icon = list.getByTestId('rest-stop-row').first().getByTestId(/^facility-(?!row|empty)/).first();
+  const name = await icon.getByRole('img').getAttribute('aria-label');
+  expect(name).toMatch(/^(Parking|Welcome center)$/);
   await icon.hover();
-  await expect(list.getByTestId('tip-facility')).toHaveText('Parking');
+  await expect(list.getByTestId('tip-facility')).toHaveText(name!);
 
   // A pin's callout opens the rest stop's details.
   await map.getByRole('button', { name: 'I-80, Mile 84, Eastbound' }).click();

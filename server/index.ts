@@ -67,6 +67,12 @@ export interface StartOptions {
    * against writes while the others serve.
    */
   recountRatings?: boolean;
+  /**
+   * Runs after the schema steps and before the recount: the first server
+   * loads the sample catalogue here, so that the recount (and what it says)
+   * comes after the catalogue is in.
+   */
+  beforeRecount?: () => Promise<void>;
 }
 
 function loadSinks(module: string | undefined): AnalyticsSink[] {
@@ -125,6 +131,7 @@ export async function startServer(
     await createDirectionsCache(sql());
   });
   lightenParseServer();
+  await options.beforeRecount?.();
   // An instance that finds another one recounting leaves it to that one: the triggers keep the counts.
   const ratingCorrections =
     options.recountRatings === false
@@ -204,13 +211,16 @@ function onSignals(stop: () => Promise<void>): void {
 
 /** Serves in this process; the first (or only) server also loads the sample catalogue. */
 async function serve(settings: Settings, first: boolean): Promise<RunningServer> {
-  const server = await startServer({}, { recountRatings: first });
-  if (first) console.log(describeCorrections(server.ratingCorrections));
-  if (first && settings.loadSampleWhenEmpty) {
+  const loadSample = async () => {
     // Under the start-up lock: of instances that start on an empty database together, one loads it.
     const loaded = await oneAtATime(settings.databaseURI, START_UP_LOCK, () => loadSampleIfEmpty(settings.databaseURI));
     if (loaded) console.log(loaded);
-  }
+  };
+  const server = await startServer(
+    {},
+    { recountRatings: first, beforeRecount: first && settings.loadSampleWhenEmpty ? loadSample : undefined },
+  );
+  if (first) console.log(describeCorrections(server.ratingCorrections));
   return server;
 }
 
