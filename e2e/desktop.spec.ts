@@ -66,7 +66,7 @@ test("On a desktop window a highway's list has its map beside it, with the corri
 
   // Resting the pointer on a facility icon names it.
   const icon = list.getByTestId('rest-stop-row').first().getByTestId(/^facility-(?!row|empty)/).first();
-  const name = await icon.getByRole('img').getAttribute('aria-label');
+  const name = await icon.getByRole('img').first().getAttribute('aria-label');
   expect(name).toMatch(/^(Parking|Welcome center)$/);
   await icon.hover();
   await expect(list.getByTestId('tip-facility')).toHaveText(name!);
