@@ -50,7 +50,9 @@ test("On a desktop window a highway's list has its map beside it, with the corri
   await expect(map).toBeVisible();
   const listBox = (await list.boundingBox())!;
   const mapBox = (await map.boundingBox())!;
-  expect(mapBox.x).toBeGreaterThanOrEqual(listBox.x + listBox.width - 1);
+  // Side by side, the map taking the rest of the width.
+  expect(Math.abs(mapBox.x - (listBox.x + listBox.width))).toBeLessThan(2);
+  expect(Math.abs(mapBox.x + mapBox.width - 1280)).toBeLessThan(2);
   expect(mapBox.width).toBeGreaterThan(500);
   expect(mapBox.height).toBeGreaterThan(500);
 
@@ -65,7 +67,11 @@ test("On a desktop window a highway's list has its map beside it, with the corri
   await checkA11y(page, "a highway's list beside its map");
 
   // Resting the pointer on a facility icon names it.
-  const icon = list.getByTestId('rest-stop-row').first().getByTestId(/^facility-(?!row|empty)/).first();
+  const icon = list
+    .getByTestId('rest-stop-row')
+    .first()
+    .getByTestId(/^facility-(?!row|empty)/)
+    .first();
   const name = await icon.getByRole('img').first().getAttribute('aria-label');
   expect(name).toMatch(/^(Parking|Welcome center)$/);
   await icon.hover();

@@ -229,7 +229,7 @@ describe('RestStopList on a wide window', () => {
     expect(region.longitude).toBeCloseTo(-82.75, 5);
     expect(region.longitudeDelta).toBeCloseTo(3.7 * 1.2, 5);
     expect(region.latitudeDelta).toBeCloseTo(0.5, 5);
-    expect(screen.getByTestId('rest-stop-list')).toHaveStyle({ width: 560 });
+    expect(screen.getByTestId('list-beside-map')).toHaveStyle({ width: 560 });
 
     fireEvent(pins()[2], 'calloutPress');
     await act(async () => undefined);

@@ -137,7 +137,9 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
     <>
       {besideMap ? (
         <View style={styles.columns}>
-          {list}
+          <View style={styles.besideMap} testID="list-beside-map">
+            {list}
+          </View>
           {/* Mounted with the first rows, so that it frames them. */}
           {placemarks.length > 0 ? (
             <HighwayMap
@@ -167,7 +169,7 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   columns: { flex: 1, flexDirection: 'row', backgroundColor: colors.background },
-  besideMap: { flex: 0, width: LIST_BESIDE_MAP_WIDTH },
+  besideMap: { width: LIST_BESIDE_MAP_WIDTH },
   content: { paddingVertical: spacing.md },
   empty: { padding: 20, textAlign: 'center', fontSize: fontSizes.cell, color: colors.textSecondary },
 });
