@@ -294,8 +294,21 @@ export function LeafletMarker({
       }),
     [image, size.width, size.height, centerOffset.x, centerOffset.y],
   );
+  // Leaflet reads a marker's name only when it draws it: a changed name (a pin's live status) is set here.
+  const marker = useRef<L.Marker>(null);
+  useEffect(() => {
+    const shown = marker.current;
+    if (!shown) return;
+    shown.options.alt = accessibilityLabel ?? '';
+    shown.options.title = accessibilityLabel ?? '';
+    const element = shown.getElement();
+    element?.setAttribute('alt', accessibilityLabel ?? '');
+    if (accessibilityLabel) element?.setAttribute('title', accessibilityLabel);
+    else element?.removeAttribute('title');
+  }, [accessibilityLabel, icon]);
   return (
     <Marker
+      ref={marker}
       position={[coordinate.latitude, coordinate.longitude]}
       icon={icon}
       // Leaflet orders markers by their height on the screen plus this: far beyond any map's height.
