@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useFontScale } from '../platform/fontScale';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { Icon } from './Icon';
 
 export interface SheetCloseButtonProps {
@@ -31,5 +31,11 @@ export function SheetCloseButton({ onPress, accessibilityLabel, testID, glyphSiz
 
 /** A touch target in a sheet's top bar, at least 44 points each way. */
 export const sheetBarStyles = StyleSheet.create({
-  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
 });

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, radii, spacing } from '../theme';
 
 import type { DialogFrameProps } from './dialogFrameTypes';
 
@@ -61,13 +61,13 @@ const styles = StyleSheet.create({
 });
 
 const placementStyles = StyleSheet.create({
-  center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
-  bottom: { justifyContent: 'flex-end', padding: 8 },
+  center: { justifyContent: 'center', alignItems: 'center', padding: spacing.x5l },
+  bottom: { justifyContent: 'flex-end', padding: spacing.md },
   full: {},
 });
 
 const boxStyles = StyleSheet.create({
-  center: { borderRadius: 14, width: '100%', maxWidth: 320, maxHeight: '80%', overflow: 'hidden' },
+  center: { borderRadius: radii.dialog, width: '100%', maxWidth: 320, maxHeight: '80%', overflow: 'hidden' },
   bottom: { backgroundColor: 'transparent', width: '100%', maxWidth: 500, alignSelf: 'center' },
   full: { flex: 1 },
 });

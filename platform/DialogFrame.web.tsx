@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, radii, spacing } from '../theme';
 
 import type { DialogFrameProps } from './dialogFrameTypes';
 
@@ -171,13 +171,13 @@ const styles = StyleSheet.create({
 });
 
 const placementStyles = StyleSheet.create({
-  center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
-  bottom: { justifyContent: 'flex-end', alignItems: 'center', padding: 8 },
+  center: { justifyContent: 'center', alignItems: 'center', padding: spacing.x5l },
+  bottom: { justifyContent: 'flex-end', alignItems: 'center', padding: spacing.md },
   full: {},
 });
 
 const boxStyles = StyleSheet.create({
-  center: { borderRadius: 14, width: '100%', maxWidth: 320, maxHeight: '80%', overflow: 'hidden' },
+  center: { borderRadius: radii.dialog, width: '100%', maxWidth: 320, maxHeight: '80%', overflow: 'hidden' },
   bottom: { backgroundColor: 'transparent', width: '100%', maxWidth: 500 },
   full: { flex: 1 },
 });

@@ -15,7 +15,7 @@ import { showAlert } from '../../platform/alert';
 import { useFontScale } from '../../platform/fontScale';
 import { useCreateAnonymousUser } from '../../services/actions/session';
 import { useCurrentUser } from '../../services/queries/user';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { STAR_COUNT, commentFormReducer, initialCommentForm, ratingOf } from './commentFormReducer';
 import { useSaveReview } from './detailsActions';
 import { starLabel } from './reviewTexts';
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   input: {
     borderWidth: 1,
     borderColor: colors.inputBorder,
-    borderRadius: 6,
+    borderRadius: radii.md,
     padding: spacing.lg,
     marginTop: spacing.md,
     fontSize: fontSizes.cell,
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   },
   submit: {
     backgroundColor: colors.primaryAction,
-    borderRadius: 6,
+    borderRadius: radii.md,
     paddingVertical: spacing.xl,
     alignItems: 'center',
     marginTop: spacing.xl,

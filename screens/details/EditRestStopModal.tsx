@@ -13,7 +13,7 @@ import type { Feedback, Placemark } from '../../model/records';
 import { accountEmail } from '../../model/users';
 import { showAlert } from '../../platform/alert';
 import { useCurrentUser } from '../../services/queries/user';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { FilterItem } from '../map/FilterItem';
 import {
   differences,
@@ -177,14 +177,14 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   scroll: { flex: 1 },
   busy: { marginTop: spacing.xl },
-  field: { paddingHorizontal: 16, paddingVertical: spacing.sm },
+  field: { paddingHorizontal: spacing.x3l, paddingVertical: spacing.sm },
   label: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.xs },
   input: {
     borderWidth: 1,
     borderColor: colors.inputBorder,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     fontSize: fontSizes.cell,
     color: colors.text,
   },
@@ -192,10 +192,10 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.header,
     fontWeight: '700',
     color: colors.text,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.x3l,
     paddingTop: spacing.xl,
     paddingBottom: spacing.xs,
   },
-  send: { backgroundColor: colors.primaryAction, paddingVertical: 16, alignItems: 'center' },
+  send: { backgroundColor: colors.primaryAction, paddingVertical: spacing.x3l, alignItems: 'center' },
   sendText: { color: colors.primaryActionText, fontWeight: 'bold', fontSize: fontSizes.header },
 });

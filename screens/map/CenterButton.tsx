@@ -29,7 +29,7 @@ export function CenterButton({ onPress }: CenterButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', bottom: 20, right: spacing.lg },
+  place: { position: 'absolute', bottom: spacing.x4l, right: spacing.lg },
   button: {
     width: 44,
     height: 44,

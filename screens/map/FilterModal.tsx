@@ -10,7 +10,7 @@ import { useDeviceLocation } from '../../services/location';
 import { SheetCloseButton, sheetBarStyles } from '../../components/SheetCloseButton';
 import type { FilterResult } from '../../model/filters';
 import { Sheet } from '../../platform/Sheet';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { FilterItem } from './FilterItem';
 import {
   filterPanelReducer,
@@ -176,27 +176,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingTop: 12,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.md,
   },
   title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
   clear: { fontSize: fontSizes.cell, color: colors.link },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginVertical: spacing.xs },
   scroll: { flex: 1 },
-  section: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 4 },
+  section: { paddingHorizontal: spacing.x3l, paddingTop: spacing.lg, paddingBottom: spacing.xs },
   heading: { fontSize: fontSizes.header, fontWeight: '700', color: colors.text },
   sectionLine: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.xs },
-  routeField: { paddingHorizontal: 16, paddingVertical: 6 },
+  routeField: { paddingHorizontal: spacing.x3l, paddingVertical: spacing.sm },
   routeLabel: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.xs },
   input: {
     borderWidth: 1,
     borderColor: colors.inputBorder,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     fontSize: fontSizes.cell,
   },
-  viewResults: { backgroundColor: colors.primaryAction, paddingVertical: 16, alignItems: 'center' },
+  viewResults: { backgroundColor: colors.primaryAction, paddingVertical: spacing.x3l, alignItems: 'center' },
   viewResultsText: { color: colors.primaryActionText, fontWeight: 'bold', fontSize: fontSizes.header },
 });

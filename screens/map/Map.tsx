@@ -18,7 +18,7 @@ import { stopsAlongRoute } from '../../model/routeStops';
 import { useDeviceLocation } from '../../services/location';
 import type { MapStackScreenProps } from '../../services/navigationTypes';
 import { useHandOverPlacemark } from '../../services/openDetails';
-import { colors, spacing } from '../../theme';
+import { colors, radii, spacing } from '../../theme';
 import { useFontScale } from '../../platform/fontScale';
 import { CenterButton } from './CenterButton';
 import { DirectionPolylines } from './DirectionPolylines';
@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
     right: spacing.sm,
     backgroundColor: colors.card,
     paddingHorizontal: spacing.xs,
-    borderRadius: 2,
+    borderRadius: radii.xs,
   },
 });

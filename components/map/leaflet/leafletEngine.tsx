@@ -10,6 +10,7 @@ import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap,
 
 import { settings } from '../../../services/settings';
 import { getRegions, loadRegions } from '../../../model/regions';
+import { colors } from '../../../theme';
 import { svgDataUri } from '../../SvgImage.web';
 import { LEAFLET_CSS } from './leafletStyles';
 import type {
@@ -29,12 +30,6 @@ if (typeof document !== 'undefined' && !document.getElementById('leaflet-styles'
   style.textContent = LEAFLET_CSS;
   document.head.appendChild(style);
 }
-
-const WATER = '#aad3df';
-const LAND = '#f2efe9';
-const BORDER = '#8c8c8c';
-const USER_DOT = '#1a73e8';
-const USER_DOT_RING = '#ffffff';
 
 function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   return [
@@ -86,7 +81,7 @@ function StateOutlines() {
           interactive: false,
           // Thousands of boundary points draw faster on one canvas than as SVG paths.
           ...({ renderer: L.canvas({ pane: 'outlines' }) } as L.PathOptions),
-          style: { color: BORDER, weight: 1, fillColor: LAND, fillOpacity: 1 },
+          style: { color: colors.mapStateBorder, weight: 1, fillColor: colors.mapLand, fillOpacity: 1 },
         }).addTo(map);
       },
       // Without the boundaries the map still works: tiles, pins and lines need none of them.
@@ -164,7 +159,7 @@ function UserLocation() {
       radius={7}
       interactive={false}
       className="user-location"
-      pathOptions={{ color: USER_DOT_RING, weight: 2, fillColor: USER_DOT, fillOpacity: 1 }}
+      pathOptions={{ color: colors.mapUserDotRing, weight: 2, fillColor: colors.mapUserDot, fillOpacity: 1 }}
     />
   );
 }
@@ -187,7 +182,7 @@ export const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function Leafl
   return (
     <MapContainer
       bounds={bounds}
-      style={{ width: '100%', height: '100%', background: WATER }}
+      style={{ width: '100%', height: '100%', background: colors.mapWater }}
       zoomSnap={0.25}
       // Sizes are followed by SizeFollower, which skips the times the map is hidden.
       trackResize={false}
