@@ -14,7 +14,7 @@ import { accountEmail } from '../../model/users';
 import { showAlert } from '../../platform/alert';
 import { useCurrentUser } from '../../services/queries/user';
 import { colors, fontSizes, radii, spacing } from '../../theme';
-import { FilterItem } from '../map/FilterItem';
+import { FilterItem } from '../../components/FilterItem';
 import {
   differences,
   editFormReducer,
@@ -23,7 +23,7 @@ import {
   type NumberField,
   type SwitchField,
 } from './editFormReducer';
-import { FACILITY_ROWS } from '../map/facilityRows';
+import { FACILITY_ROWS } from '../../model/facilityRows';
 import { useSaveCorrection } from './detailsActions';
 
 export interface EditRestStopModalProps {

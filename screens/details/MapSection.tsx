@@ -6,12 +6,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { mapPinAnchor, mapPins, MAP_PIN_SIZE, type MapPinName } from '../../assets/map';
+import { HighwayLines } from '../../components/map/HighwayLines';
 import { MapMarker, MapView } from '../../components/map/MapView';
+import { regionAround } from '../../components/map/regionAround';
 import type { LatLng } from '../../model/geo';
 import { useMarkerOffset } from '../../services/markerOffset';
 import { ClosedBanner } from '../home/ClosedBanner';
-import { HighwayLines } from '../map/HighwayLines';
-import { regionAround } from '../map/mapGeometry';
 
 /** Degrees of latitude and of longitude the map spans around the placemark. */
 export const DETAILS_MAP_SPAN = 0.5;

@@ -8,10 +8,11 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { useDeviceLocation } from '../../services/location';
 import { SheetCloseButton, sheetBarStyles } from '../../components/SheetCloseButton';
+import { FilterItem } from '../../components/FilterItem';
+import { FACILITY_ROWS } from '../../model/facilityRows';
 import type { FilterResult } from '../../model/filters';
 import { Sheet } from '../../platform/Sheet';
 import { colors, fontSizes, radii, spacing } from '../../theme';
-import { FilterItem } from './FilterItem';
 import {
   filterPanelReducer,
   initialFilterPanelState,
@@ -19,7 +20,6 @@ import {
   type FilterSwitch,
 } from './filterPanelReducer';
 import { isMyLocation, prepareResult } from './prepareResult';
-import { FACILITY_ROWS } from './facilityRows';
 
 export type { FilterResult, RouteEndpoints } from '../../model/filters';
 

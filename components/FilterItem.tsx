@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useFontScale } from '../../platform/fontScale';
-import { Icon } from '../../components/Icon';
-import { colors, fontSizes, spacing } from '../../theme';
+import { useFontScale } from '../platform/fontScale';
+import { Icon } from './Icon';
+import { colors, fontSizes, spacing } from '../theme';
 
 export interface FilterItemProps {
   text: string;
