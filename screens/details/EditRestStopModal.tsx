@@ -6,7 +6,7 @@
 import { useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SheetCloseButton, sheetBarStyles } from '../../components/SheetCloseButton';
+import { SheetTopBar } from '../../components/SheetTopBar';
 import { failureText } from '../../model/errors';
 import { placemarkPointer } from '../../model/pointers';
 import type { Feedback, Placemark } from '../../model/records';
@@ -107,22 +107,18 @@ export function EditRestStopModal({ placemark, onPress }: EditRestStopModalProps
 
   return (
     <View style={styles.page} testID="edit-modal">
-      <View style={styles.topBar}>
-        <SheetCloseButton onPress={() => onPress()} accessibilityLabel="Close without sending" testID="edit-close" />
-        <Text style={styles.title} accessibilityRole="header">
-          Edit Rest Stop
-        </Text>
-        <Pressable
-          onPress={() => dispatch({ type: 'reset', placemark })}
-          style={sheetBarStyles.button}
-          accessibilityRole="button"
-          accessibilityLabel="Reset every field"
-          testID="edit-reset"
-        >
-          <Text style={styles.reset}>Reset</Text>
-        </Pressable>
-      </View>
-      <View style={styles.divider} />
+      <SheetTopBar
+        onClose={() => onPress()}
+        closeLabel="Close without sending"
+        closeTestID="edit-close"
+        title="Edit Rest Stop"
+        action={{
+          text: 'Reset',
+          onPress: () => dispatch({ type: 'reset', placemark }),
+          accessibilityLabel: 'Reset every field',
+          testID: 'edit-reset',
+        }}
+      />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="edit-scroll">
         {state.submitting ? (
           <ActivityIndicator style={styles.busy} accessibilityLabel="Sending" testID="edit-submitting" />
@@ -164,17 +160,6 @@ export function EditRestStopModal({ placemark, onPress }: EditRestStopModalProps
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.card },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.xl,
-    paddingBottom: spacing.md,
-  },
-  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
-  reset: { fontSize: fontSizes.cell, color: colors.link },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   scroll: { flex: 1 },
   busy: { marginTop: spacing.xl },
   field: { paddingHorizontal: spacing.x3l, paddingVertical: spacing.sm },

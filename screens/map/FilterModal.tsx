@@ -7,7 +7,7 @@ import { useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDeviceLocation } from '../../services/location';
-import { SheetCloseButton, sheetBarStyles } from '../../components/SheetCloseButton';
+import { SheetTopBar } from '../../components/SheetTopBar';
 import { FilterItem } from '../../components/FilterItem';
 import { FACILITY_ROWS } from '../../model/facilityRows';
 import type { FilterResult } from '../../model/filters';
@@ -79,21 +79,14 @@ export function FilterModal({
   return (
     <Sheet visible={visible} onRequestClose={onRequestClose} testID="filter-modal" accessibilityLabel="Filters">
       <View style={styles.page}>
-        <View style={styles.actionBar}>
-          <SheetCloseButton onPress={close} accessibilityLabel="Close filters" testID="filter-close" glyphSize={18} />
-          <Text style={styles.title} accessibilityRole="header">
-            Filters
-          </Text>
-          <Pressable
-            onPress={() => dispatch({ type: 'reset' })}
-            style={sheetBarStyles.button}
-            accessibilityRole="button"
-            testID="filter-clear"
-          >
-            <Text style={styles.clear}>Clear</Text>
-          </Pressable>
-        </View>
-        <View style={styles.divider} />
+        <SheetTopBar
+          onClose={close}
+          closeLabel="Close filters"
+          closeTestID="filter-close"
+          closeGlyphSize={18}
+          title="Filters"
+          action={{ text: 'Clear', onPress: () => dispatch({ type: 'reset' }), testID: 'filter-clear' }}
+        />
         <ScrollView style={styles.scroll} testID="filter-scroll">
           {item(['closed', 'Hide closed rest stops?'])}
           {showRoute ? (
@@ -172,16 +165,6 @@ function RouteField({ label, value, onChangeText, testID }: RouteFieldProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.card },
-  actionBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.xl,
-    paddingBottom: spacing.md,
-  },
-  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
-  clear: { fontSize: fontSizes.cell, color: colors.link },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginVertical: spacing.xs },
   scroll: { flex: 1 },
   section: { paddingHorizontal: spacing.x3l, paddingTop: spacing.lg, paddingBottom: spacing.xs },
