@@ -28,6 +28,8 @@ export const EARTH_RADIUS_KM = 6371;
 /** The radius in miles that Parse Server turns miles into radians with. */
 export const EARTH_RADIUS_MILES = 3958.8;
 export const EARTH_RADIUS_M = EARTH_RADIUS_KM * 1000;
+/** The international mile. */
+export const METERS_PER_MILE = 1609.344;
 const RAD = Math.PI / 180;
 const DEG = 180 / Math.PI;
 
