@@ -14,7 +14,7 @@ import { showAlert } from '../../platform/alert';
 import { markerOffset } from '../../services/markerOffset';
 import type { RestStopDetailsParams } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
-import { placemark } from '../home/testFixtures';
+import { placemark } from '../../model/testing/placemark';
 import { LOAD_FAILED_TEXT, RestStopDetails } from './RestStopDetails';
 import { placemarkKey } from '../../services/queries/placemarkKeys';
 import { queryWrapper, testQueryClient } from '../../services/testing/queries';

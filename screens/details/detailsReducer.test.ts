@@ -1,4 +1,4 @@
-import { placemark } from '../home/testFixtures';
+import { placemark } from '../../model/testing/placemark';
 import { detailsReducer, initialDetailsState, type DetailsAction, type DetailsState } from './detailsReducer';
 
 const shown = placemark({ id: 'shown' });
