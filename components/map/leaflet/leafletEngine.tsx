@@ -8,6 +8,7 @@ import L from 'leaflet';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
+import { freshPosition, watchPosition } from '../../../services/positionSource';
 import { settings } from '../../../services/settings';
 import { getRegions, loadRegions } from '../../../model/regions';
 import { colors } from '../../../theme';
@@ -138,19 +139,16 @@ function Camera({ handle }: { handle: React.Ref<MapViewHandle> }) {
   return null;
 }
 
-/** The traveller's position as the browser reports it, followed while the map is shown. */
+/**
+ * The traveller's position from the app's position source, followed while
+ * the map is shown: at once the one delivered a moment ago (Home's), if any,
+ * then every report. No permission or no fix: no dot, as on the phones.
+ */
 function UserLocation() {
-  const [position, setPosition] = useState<LatLng | undefined>(undefined);
+  const [position, setPosition] = useState<LatLng | undefined>(freshPosition);
   useEffect(() => {
-    if (typeof navigator === 'undefined' || !navigator.geolocation) return undefined;
-    const show = ({ coords }: GeolocationPosition) =>
-      setPosition({ latitude: coords.latitude, longitude: coords.longitude });
-    // No permission or no fix: no dot, as on the phones.
-    const none = () => undefined;
-    // One position at once, then every change while the map is shown.
-    navigator.geolocation.getCurrentPosition(show, none, { maximumAge: 60_000 });
-    const watch = navigator.geolocation.watchPosition(show, none);
-    return () => navigator.geolocation.clearWatch(watch);
+    const watch = watchPosition(setPosition);
+    return () => watch.stop();
   }, []);
   if (!position) return null;
   return (
