@@ -105,7 +105,6 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
         <OfflineNotice {...notice} />
         {values.location ? (
           <MapSection
-            direction={values.direction}
             closed={values.closed}
             location={values.location}
             mapPin={values.mapPin}
