@@ -26,7 +26,7 @@ export function entry(h: Highway, RestStop: number): HighwayEntry {
   return { highway: h, RestStop };
 }
 
-type PlacemarkFields = Partial<Omit<PlacemarkAttributes, 'location'>> & {
+export type PlacemarkFields = Partial<Omit<PlacemarkAttributes, 'location'>> & {
   /** Latitude and longitude. */
   location?: [number, number];
   id?: string;
