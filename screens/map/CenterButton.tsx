@@ -33,7 +33,8 @@ const styles = StyleSheet.create({
   button: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    // Round: half its side.
+    borderRadius: 44 / 2,
     alignItems: 'center',
     justifyContent: 'center',
     // White at 85%.

@@ -51,7 +51,8 @@ const styles = StyleSheet.create({
     marginLeft: spacing.sm,
     minWidth: 20,
     height: 20,
-    borderRadius: 10,
+    // Round ends: half its height.
+    borderRadius: 20 / 2,
     paddingHorizontal: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
