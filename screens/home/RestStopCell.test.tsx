@@ -9,7 +9,7 @@ import { RatingBlock } from './RatingBlock';
 import { RestStopCell } from './RestStopCell';
 import { TIP_MS } from './FacilityTip';
 import { FACILITY_ICON_NAMES, RestStopFacilities } from './RestStopFacilities';
-import { highway, placemark, stateRecord } from './testFixtures';
+import { highway, placemark, stateRecord } from '../../model/testing/placemark';
 
 function setFontScale(fontScale: number) {
   const { width, height, scale } = Dimensions.get('window');

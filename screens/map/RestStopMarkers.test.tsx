@@ -4,8 +4,8 @@ import { mapPins } from '../../assets/map';
 import { emptyFilterResult } from '../../model/filters';
 import type { RestStopStatus } from '../../model/liveStatus';
 import type { Placemark } from '../../model/records';
+import { highway, placemark } from '../../model/testing/placemark';
 import { ListPickerHost } from '../../platform/listPicker';
-import { highway, placemark } from '../home/testFixtures';
 
 jest.mock('../../model/placemarkQueries', () => ({ findInBox: jest.fn() }));
 jest.mock('../../model/statusReports', () => ({ restStopStatus: jest.fn() }));

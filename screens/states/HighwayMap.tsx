@@ -10,7 +10,7 @@ import { MapView, type MapRegion } from '../../components/map/MapView';
 import { getLocation, isNationalPark, isRestStop } from '../../model/placemarks';
 import type { Placemark, Position } from '../../model/records';
 import { colors } from '../../theme';
-import { HighwayLines } from '../map/HighwayLines';
+import { HighwayLines } from '../../components/map/HighwayLines';
 import { RestStopMarker } from '../map/RestStopMarker';
 
 /** A window at least this wide shows the map beside a highway's list. */

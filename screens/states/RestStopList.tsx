@@ -171,5 +171,5 @@ const styles = StyleSheet.create({
   columns: { flex: 1, flexDirection: 'row', backgroundColor: colors.background },
   besideMap: { width: LIST_BESIDE_MAP_WIDTH },
   content: { paddingVertical: spacing.md },
-  empty: { padding: 20, textAlign: 'center', fontSize: fontSizes.cell, color: colors.textSecondary },
+  empty: { padding: spacing.x4l, textAlign: 'center', fontSize: fontSizes.cell, color: colors.textSecondary },
 });

@@ -4,8 +4,8 @@
  * a light halo so that it reads over lines and outlines. Decorative: the
  * pins and the lists are what a screen reader hears.
  */
-import { MapMarker } from '../../components/map/MapView';
-import type { MapRegion } from '../../components/map/mapTypes';
+import { MapMarker } from './MapView';
+import type { MapRegion } from './mapTypes';
 import { PLACES, type Place } from '../../model/corridorCities';
 import { colors } from '../../theme';
 
