@@ -40,8 +40,9 @@ import { ErrorCode } from './refusal';
 import { errorHandler } from './errorHandler';
 import { databaseProbe, healthRoute, redisProbe, type Probe } from './health';
 import { connectRedis } from './redis';
-import { oneAtATime, RECOUNT_LOCK, START_UP_LOCK, unlessRunningElsewhere } from './singleInstance';
-import { createDirectionsCache, directionsGateway, sweepDirectionsCache } from './directions/gateway';
+import { oneAtATime, RECOUNT_LOCK, START_UP_LOCK, sweepEveryHour, unlessRunningElsewhere } from './singleInstance';
+import { createDirectionsCache, DIRECTIONS_CACHE_SWEEP, directionsGateway } from './directions/gateway';
+import { releaseFailedRequestIds, REQUEST_ID_SWEEP } from './requestIds';
 import { createRatingsTriggers, recomputeRatings, describeCorrections, type RatingCorrection } from './ratings';
 import { createViewCounts } from './viewCounts';
 import { createStatusFunction } from './cloud/status';
@@ -130,7 +131,7 @@ export async function startServer(
     options.recountRatings === false
       ? []
       : ((await unlessRunningElsewhere(sql(), RECOUNT_LOCK, recomputeRatings)) ?? []);
-  const stopSweep = sweepDirectionsCache(sql, log);
+  const stopSweep = sweepEveryHour(sql, [DIRECTIONS_CACHE_SWEEP, REQUEST_ID_SWEEP], log);
 
   const app = express();
   app.disable('x-powered-by');
@@ -142,7 +143,7 @@ export async function startServer(
   const probes: Record<string, Probe> = { database: databaseProbe(sql), ...(redis && { redis: redisProbe(redis) }) };
   app.get('/parse/health', healthRoute(probes));
   app.get(`/parse${GATEWAY_PATH}`, directionsGateway(settings, sql, redis));
-  app.use('/parse', requestGuard(settings.bodyLimit), parseServer.app);
+  app.use('/parse', releaseFailedRequestIds(log), requestGuard(settings.bodyLimit), parseServer.app);
   // Parse builds its rate limits with its app (just above).
   if (redis) separateRateLimitKeys(settings.appId);
   // A route Parse does not serve: in Parse's format too (Express would answer an HTML page).

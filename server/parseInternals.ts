@@ -56,6 +56,19 @@
  *   its own, twice on one key). See `separateRateLimitKeys`.
  * - `RedisCacheAdapter` (lib/Adapters/Cache): Parse's cache in Redis, which
  *   the package root does not export.
+ * - `promiseEnsureIdempotency` in lib/middlewares and the class
+ *   `_Idempotency`: with `idempotencyOptions`, the routers run it before a
+ *   write on the paths configured; it stores the request id
+ *   (X-Parse-Request-Id) as a row of `_Idempotency` ({ reqId, expire }, a
+ *   unique index on reqId) before the write runs, answers the `rest.create`
+ *   of that row (its objectId) when it stored one and nothing when the
+ *   request has no id or its path is not configured, and turns the unique
+ *   index's refusal into DUPLICATE_REQUEST (159). The routers read the
+ *   export when Parse's app is built. Nothing removes the row when the write
+ *   then fails. See `recordRequestIds`. On PostgreSQL Parse's start creates
+ *   `idempotency_delete_expired_records()` (lib/Adapters/Storage/Postgres),
+ *   which deletes the rows whose `expire` lies more than the TTL in the past
+ *   (so a row lives up to twice the TTL), and never calls it.
  */
 import type http from 'node:http';
 import type express from 'express';
@@ -79,6 +92,7 @@ const serverModule = require('parse-server/lib/cloud-code/Parse.Server') as Reco
 const schemaCache = (require('parse-server/lib/Adapters/Cache/SchemaCache') as { default: { clear(): void } }).default;
 const parseMiddlewares = require('parse-server/lib/middlewares') as {
   allowCrossDomain(appId: string): express.RequestHandler;
+  promiseEnsureIdempotency(req: IdempotentRequest): Promise<unknown>;
 };
 const triggers = require('parse-server/lib/triggers') as {
   maybeRunTrigger(
@@ -113,6 +127,14 @@ const { RedisCacheAdapter } = require('parse-server/lib/Adapters/Cache/RedisCach
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+interface IdempotentRequest {
+  config: { database: { destroy(className: string, query: Record<string, unknown>): Promise<unknown> } };
+  [RECORDED_REQUEST_ID]?: string;
+}
+
+/** The objectId of the `_Idempotency` row that this request stored, while it is kept. */
+const RECORDED_REQUEST_ID = Symbol('recorded request id');
+
 class NoPushAdapter {
   getValidPushTypes(): string[] {
     return [];
@@ -127,6 +149,7 @@ adapterLoader.loadModule = (path: string) =>
   path === '@parse/push-adapter' ? Promise.resolve(NoPushAdapter) : loadModule(path);
 
 const INCORRECT_TYPE = 111;
+const OBJECT_NOT_FOUND = 101;
 
 /**
  * Makes a trigger's run refuse an object that Parse cannot encode (see
@@ -149,6 +172,41 @@ function refuseUnencodableObjects(): void {
   };
 }
 refuseUnencodableObjects();
+
+/** Remembers on the request the `_Idempotency` row that Parse stored for it (see above). */
+function recordRequestIds(): void {
+  const ensure = parseMiddlewares.promiseEnsureIdempotency;
+  parseMiddlewares.promiseEnsureIdempotency = async (req) => {
+    const created = await ensure(req);
+    const objectId = (created as { response?: { objectId?: unknown } } | undefined)?.response?.objectId;
+    if (typeof objectId === 'string') req[RECORDED_REQUEST_ID] = objectId;
+    return created;
+  };
+}
+recordRequestIds();
+
+/** Whether Parse stored the request id of this request (and it has not been released). */
+export function holdsRequestId(req: object): boolean {
+  return (req as IdempotentRequest)[RECORDED_REQUEST_ID] !== undefined;
+}
+
+/**
+ * Deletes the request id that Parse stored for this request, so that the
+ * same write sent again is handled anew rather than answered 159. Does
+ * nothing for a request whose id was not stored.
+ */
+export async function releaseRequestId(req: object): Promise<void> {
+  const request = req as IdempotentRequest;
+  const objectId = request[RECORDED_REQUEST_ID];
+  if (objectId === undefined) return;
+  delete request[RECORDED_REQUEST_ID];
+  try {
+    await request.config.database.destroy('_Idempotency', { objectId });
+  } catch (error) {
+    // Already gone: an expiry sweep took it.
+    if ((error as { code?: number }).code !== OBJECT_NOT_FOUND) throw error;
+  }
+}
 
 /** The message of a log line with the texts and errors given beside it joined in, a stack as one JSON text. */
 export function oneLine(args: unknown[]): unknown[] {
