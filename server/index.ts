@@ -38,7 +38,7 @@ import { requestGuard } from './requestGuard';
 import { dropSlowReaders } from './slowClients';
 import { ErrorCode } from './refusal';
 import { errorHandler } from './errorHandler';
-import { databaseProbe, healthRoute, redisProbe, type Probe } from './health';
+import { databaseProbe, directionsProbe, healthRoute, redisProbe, type Probe } from './health';
 import { connectRedis } from './redis';
 import { oneAtATime, RECOUNT_LOCK, START_UP_LOCK, sweepEveryHour, unlessRunningElsewhere } from './singleInstance';
 import { createDirectionsCache, DIRECTIONS_CACHE_SWEEP, directionsGateway } from './directions/gateway';
@@ -141,7 +141,7 @@ export async function startServer(
   app.use('/parse', crossDomainHeaders(settings.appId));
   // Building the Parse app also routes Cloud Code's SDK calls in-process.
   const probes: Record<string, Probe> = { database: databaseProbe(sql), ...(redis && { redis: redisProbe(redis) }) };
-  app.get('/parse/health', healthRoute(probes));
+  app.get('/parse/health', healthRoute(probes, undefined, { directions: directionsProbe(settings.directionsHost) }));
   app.get(`/parse${GATEWAY_PATH}`, directionsGateway(settings, sql, redis));
   app.use('/parse', releaseFailedRequestIds(log), requestGuard(settings.bodyLimit), parseServer.app);
   // Parse builds its rate limits with its app (just above).
