@@ -35,7 +35,7 @@ import { DatabaseAnalyticsAdapter, type AnalyticsSink } from './analytics';
 import { ensureAdmin } from './admin';
 import { loadSampleIfEmpty } from './catalogue/sample';
 import { requestGuard } from './requestGuard';
-import { dropSlowReaders } from './slowClients';
+import { dropSlowReaders, oneAnswerAtATime } from './slowClients';
 import { ErrorCode } from './refusal';
 import { errorHandler } from './errorHandler';
 import { databaseProbe, directionsProbe, healthRoute, redisProbe, type Probe } from './health';
@@ -135,7 +135,7 @@ export async function startServer(
 
   const app = express();
   app.disable('x-powered-by');
-  app.use(dropSlowReaders(settings.socketIdleSeconds * 1000));
+  app.use(dropSlowReaders(settings.socketIdleSeconds * 1000), oneAnswerAtATime());
   if (settings.trustProxy) app.set('trust proxy', settings.trustProxy);
   // Before anything that can answer: a browser shows the app only answers that carry them.
   app.use('/parse', crossDomainHeaders(settings.appId));
