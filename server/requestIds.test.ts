@@ -59,6 +59,7 @@ interface Write {
 const WRITES: [string, Write][] = [
   ['a review', { path: '/classes/Review', body: () => reviewBody(5), adds: 'Review' }],
   ['a visit', { path: '/classes/Visits', body: () => ({ placemark }), adds: 'Visits' }],
+  ['a check-in', { path: '/classes/Checkin', body: () => ({ placemark }), adds: 'Checkin' }],
   [
     'a correction',
     {
@@ -82,6 +83,15 @@ describe('a write sent twice with one request id', () => {
     expect(first.status).toBe(201);
     expect(second.body.code).toBe(DUPLICATE_REQUEST);
     expect(await rows(write.adds)).toBe(before + 1);
+  });
+
+  it('is not held back for a view (views are never sent again)', async () => {
+    const id = newId();
+    const before = await rows('Views');
+    for (let i = 0; i < 2; i += 1) {
+      expect((await stack.rest('POST', '/classes/Views', { body: { placemark }, requestId: id })).status).toBe(201);
+    }
+    expect(await rows('Views')).toBe(before + 2);
   });
 
   it('is written twice without an id', async () => {
