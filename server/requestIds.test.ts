@@ -68,10 +68,6 @@ const WRITES: [string, Write][] = [
       adds: 'Feedback',
     },
   ],
-  [
-    'a new anonymous user',
-    { path: '/users', body: () => ({ authData: { anonymous: { id: newId() } } }), adds: '_User' },
-  ],
 ];
 
 describe('a write sent twice with one request id', () => {
@@ -92,6 +88,20 @@ describe('a write sent twice with one request id', () => {
       expect((await stack.rest('POST', '/classes/Views', { body: { placemark }, requestId: id })).status).toBe(201);
     }
     expect(await rows('Views')).toBe(before + 2);
+  });
+
+  it('of a new anonymous user answers 159 without a session; sent again without the id, it logs that user in', async () => {
+    const body = { authData: { anonymous: { id: newId() } } };
+    const id = newId();
+    const before = await rows('_User');
+    const created = await stack.rest('POST', '/users', { body, requestId: id });
+    expect((await stack.rest('POST', '/users', { body, requestId: id })).body).toMatchObject({
+      code: DUPLICATE_REQUEST,
+    });
+    const again = await stack.rest('POST', '/users', { body });
+    expect(again.status).toBe(200);
+    expect(again.body).toMatchObject({ objectId: created.body.objectId, sessionToken: expect.any(String) });
+    expect(await rows('_User')).toBe(before + 1);
   });
 
   it('is written twice without an id', async () => {
