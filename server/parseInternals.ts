@@ -128,11 +128,20 @@ const { RedisCacheAdapter } = require('parse-server/lib/Adapters/Cache/RedisCach
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 interface IdempotentRequest {
+  headers?: Record<string, string | string[] | undefined>;
   config: { database: { destroy(className: string, query: Record<string, unknown>): Promise<unknown> } };
-  [RECORDED_REQUEST_ID]?: string;
+  [RECORDED_REQUEST_ID]?: RecordedRequestId;
 }
 
-/** The objectId of the `_Idempotency` row that this request stored, while it is kept. */
+interface RecordedRequestId {
+  reqId: string;
+  /** This request among those of this process that carry the id. */
+  attempt: Attempt;
+  /** The `_Idempotency` row that this request stored, while it is kept. */
+  objectId?: string;
+}
+
+/** The request id of this request, and what became of it. */
 const RECORDED_REQUEST_ID = Symbol('recorded request id');
 
 class NoPushAdapter {
@@ -173,13 +182,50 @@ function refuseUnencodableObjects(): void {
 }
 refuseUnencodableObjects();
 
-/** Remembers on the request the `_Idempotency` row that Parse stored for it (see above). */
+const DUPLICATE_REQUEST = 159;
+
+interface Attempt {
+  settled: Promise<void>;
+  settle: () => void;
+}
+
+/**
+ * Per request id: the requests of this process that carry it and have not
+ * answered yet, in the order they came (see `requestIdAnswered`).
+ */
+const attempts = new Map<string, Attempt[]>();
+
+/**
+ * Remembers on the request the `_Idempotency` row that Parse stored for it
+ * (see above). A request answered 159 while earlier requests with its id
+ * are still being answered by this process waits for their answers: when
+ * those writes failed, their id has been freed and this request is handled
+ * anew; otherwise it is answered 159. (A repeat that reaches another
+ * process or instance meanwhile is answered 159 at once.)
+ */
 function recordRequestIds(): void {
   const ensure = parseMiddlewares.promiseEnsureIdempotency;
   parseMiddlewares.promiseEnsureIdempotency = async (req) => {
-    const created = await ensure(req);
+    // Parse's own calls of Cloud Code's SDK come without headers.
+    const reqId = req.headers?.['x-parse-request-id'];
+    if (typeof reqId !== 'string') return ensure(req);
+    let settle!: () => void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const attempt: Attempt = { settled, settle };
+    const earlier = attempts.get(reqId) ?? [];
+    attempts.set(reqId, [...earlier, attempt]);
+    const recorded: RecordedRequestId = { reqId, attempt };
+    req[RECORDED_REQUEST_ID] = recorded;
+    let created: unknown;
+    try {
+      created = await ensure(req);
+    } catch (error) {
+      if ((error as { code?: number }).code !== DUPLICATE_REQUEST || earlier.length === 0) throw error;
+      await Promise.all(earlier.map((other) => other.settled));
+      created = await ensure(req);
+    }
     const objectId = (created as { response?: { objectId?: unknown } } | undefined)?.response?.objectId;
-    if (typeof objectId === 'string') req[RECORDED_REQUEST_ID] = objectId;
+    if (typeof objectId === 'string') recorded.objectId = objectId;
     return created;
   };
 }
@@ -187,7 +233,7 @@ recordRequestIds();
 
 /** Whether Parse stored the request id of this request (and it has not been released). */
 export function holdsRequestId(req: object): boolean {
-  return (req as IdempotentRequest)[RECORDED_REQUEST_ID] !== undefined;
+  return (req as IdempotentRequest)[RECORDED_REQUEST_ID]?.objectId !== undefined;
 }
 
 /**
@@ -196,16 +242,26 @@ export function holdsRequestId(req: object): boolean {
  * nothing for a request whose id was not stored.
  */
 export async function releaseRequestId(req: object): Promise<void> {
-  const request = req as IdempotentRequest;
-  const objectId = request[RECORDED_REQUEST_ID];
-  if (objectId === undefined) return;
-  delete request[RECORDED_REQUEST_ID];
+  const recorded = (req as IdempotentRequest)[RECORDED_REQUEST_ID];
+  const objectId = recorded?.objectId;
+  if (!recorded || objectId === undefined) return;
+  delete recorded.objectId;
   try {
-    await request.config.database.destroy('_Idempotency', { objectId });
+    await (req as IdempotentRequest).config.database.destroy('_Idempotency', { objectId });
   } catch (error) {
     // Already gone: an expiry sweep took it.
     if ((error as { code?: number }).code !== OBJECT_NOT_FOUND) throw error;
   }
+}
+
+/** Tells the requests waiting for this one (see `recordRequestIds`) that it has answered, its id freed or kept. */
+export function requestIdAnswered(req: object): void {
+  const recorded = (req as IdempotentRequest)[RECORDED_REQUEST_ID];
+  if (!recorded) return;
+  const left = (attempts.get(recorded.reqId) ?? []).filter((attempt) => attempt !== recorded.attempt);
+  if (left.length > 0) attempts.set(recorded.reqId, left);
+  else attempts.delete(recorded.reqId);
+  recorded.attempt.settle();
 }
 
 /** The message of a log line with the texts and errors given beside it joined in, a stack as one JSON text. */

@@ -129,6 +129,23 @@ describe('a write that fails', () => {
     expect(repeated.body.code).toBe(DUPLICATE_REQUEST);
   });
 
+  it('and a repeat sent while it is being answered: the repeat waits for the failure and is handled anew', async () => {
+    const before = await rows('Review');
+    const pairs = Array.from({ length: 10 }, async () => {
+      const id = newId();
+      const [refused, repeat] = await Promise.all([
+        stack.rest('POST', '/classes/Review', { session, body: reviewBody(9), requestId: id }),
+        stack.rest('POST', '/classes/Review', { session, body: reviewBody(3), requestId: id }),
+      ]);
+      return [refused.body.code, repeat.status];
+    });
+    for (const [refusedCode, repeatStatus] of await Promise.all(pairs)) {
+      // Whichever came first: the repeat is never told 159 for a write that failed.
+      expect([refusedCode, repeatStatus]).toEqual([expect.any(Number), 201]);
+    }
+    expect(await rows('Review')).toBe(before + 10);
+  });
+
   it('refused before its id was looked at leaves the id of the write that landed', async () => {
     const id = newId();
     const before = await rows('Visits');

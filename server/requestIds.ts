@@ -12,14 +12,17 @@
  *   sent, so that a client sending it again at once is handled anew. Only
  *   the request that stored the id frees it: a repeat refused before Parse
  *   looked at its id (a rate limit, a bad session) leaves the first write's
- *   id in place.
+ *   id in place. A repeat that comes while the first attempt is still being
+ *   answered by this process waits for its answer (parseInternals.ts,
+ *   `recordRequestIds`), so that it is not told 159 for a write that then
+ *   fails.
  * - On PostgreSQL nothing removes ids whose time is over. Parse's function
  *   `idempotency_delete_expired_records()` does; the server runs it every
  *   hour on one instance (`REQUEST_ID_SWEEP`).
  */
 import type express from 'express';
 
-import { holdsRequestId, releaseRequestId } from './parseInternals';
+import { holdsRequestId, releaseRequestId, requestIdAnswered } from './parseInternals';
 import { REQUEST_ID_SWEEP_LOCK, type HourlySweep } from './singleInstance';
 
 /**
@@ -31,16 +34,24 @@ export function releaseFailedRequestIds(log: () => Pick<Console, 'error'>): expr
     if (req.headers['x-parse-request-id'] === undefined) return next();
     const end = res.end.bind(res) as (...args: unknown[]) => express.Response;
     res.end = ((...args: unknown[]) => {
-      if (res.statusCode < 400 || !holdsRequestId(req)) return end(...args);
+      if (res.statusCode < 400 || !holdsRequestId(req)) {
+        requestIdAnswered(req);
+        return end(...args);
+      }
       releaseRequestId(req)
         .catch((error: unknown) =>
           log().error(
             `Freeing the request id of a failed write failed: ${error instanceof Error ? error.message : error}`,
           ),
         )
-        .finally(() => end(...args));
+        .finally(() => {
+          requestIdAnswered(req);
+          end(...args);
+        });
       return res;
     }) as express.Response['end'];
+    // Also when the client has gone before the answer: a repeat is then answered 159 at once, as on another process.
+    res.once('close', () => requestIdAnswered(req));
     next();
   };
 }
