@@ -10,7 +10,7 @@ import { startTestServer } from './testing/testServer';
 
 async function ask(probes: Record<string, Probe>, optional: Record<string, Probe> = {}) {
   const app = express();
-  app.get('/health', healthRoute(probes, 100, optional));
+  app.get('/health', healthRoute(probes, { optional, timeoutMs: 100 }));
   const server = http.createServer(app);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   try {

@@ -73,10 +73,16 @@ async function within(probe: Probe, ms: number): Promise<boolean> {
   }
 }
 
+export interface HealthOptions {
+  /** Dependencies that are reported but leave the server healthy when down. */
+  optional?: Record<string, Probe>;
+  /** How long each probe may take. */
+  timeoutMs?: number;
+}
+
 export function healthRoute(
   probes: Record<string, Probe>,
-  timeoutMs = PROBE_TIMEOUT_MS,
-  optional: Record<string, Probe> = {},
+  { optional = {}, timeoutMs = PROBE_TIMEOUT_MS }: HealthOptions = {},
 ): express.RequestHandler {
   const all = { ...probes, ...optional };
   const names = Object.keys(all);

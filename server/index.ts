@@ -141,7 +141,8 @@ export async function startServer(
   app.use('/parse', crossDomainHeaders(settings.appId));
   // Building the Parse app also routes Cloud Code's SDK calls in-process.
   const probes: Record<string, Probe> = { database: databaseProbe(sql), ...(redis && { redis: redisProbe(redis) }) };
-  app.get('/parse/health', healthRoute(probes, undefined, { directions: directionsProbe(settings.directionsHost) }));
+  const optional = { directions: directionsProbe(settings.directionsHost) };
+  app.get('/parse/health', healthRoute(probes, { optional }));
   app.get(`/parse${GATEWAY_PATH}`, directionsGateway(settings, sql, redis));
   app.use('/parse', releaseFailedRequestIds(log), requestGuard(settings.bodyLimit), parseServer.app);
   // Parse builds its rate limits with its app (just above).
