@@ -69,27 +69,28 @@ describe('an optional dependency (the directions service)', () => {
 });
 
 describe('the probe of the directions service', () => {
-  const KEEP_MS = 300;
+  const KEEP_MS = 15_000;
   const outcome = (probe: Probe) =>
     probe().then(
       () => 'ok',
       () => 'unavailable',
     );
-  const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   it('sees the stand-in up and down, keeping each outcome for a while', async () => {
+    let clock = 0;
     const port = await freePort();
     let standIn = await startDirectionsStandIn({ apiKey: LOCAL_DIRECTIONS_KEY, port });
-    const probe = directionsProbe(standIn.url, KEEP_MS, 500);
+    const probe = directionsProbe(standIn.url, { keepMs: KEEP_MS, now: () => clock });
     expect(await outcome(probe)).toBe('ok');
     await standIn.close();
     // Kept: the service is not asked again within the time.
+    clock += KEEP_MS - 1;
     expect(await outcome(probe)).toBe('ok');
-    await later(KEEP_MS);
+    clock += 1;
     expect(await outcome(probe)).toBe('unavailable');
     standIn = await startDirectionsStandIn({ apiKey: LOCAL_DIRECTIONS_KEY, port });
     expect(await outcome(probe)).toBe('unavailable');
-    await later(KEEP_MS);
+    clock += KEEP_MS;
     expect(await outcome(probe)).toBe('ok');
     await standIn.close();
   });
@@ -97,7 +98,7 @@ describe('the probe of the directions service', () => {
   it('counts a host that does not answer in time as unavailable', async () => {
     const silent = net.createServer(() => undefined);
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
-    const probe = directionsProbe(`http://127.0.0.1:${(silent.address() as AddressInfo).port}`, KEEP_MS, 200);
+    const probe = directionsProbe(`http://127.0.0.1:${(silent.address() as AddressInfo).port}`, { timeoutMs: 200 });
     try {
       expect(await outcome(probe)).toBe('unavailable');
     } finally {

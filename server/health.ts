@@ -34,25 +34,37 @@ export const redisProbe =
   () =>
     redis.ping();
 
+export interface ProbeTimes {
+  /** How long an outcome is kept. */
+  keepMs?: number;
+  /** How long the host may take to answer. */
+  timeoutMs?: number;
+  /** The clock, in milliseconds. */
+  now?: () => number;
+}
+
 /**
  * Whether the directions service's host answers at all: any HTTP answer to
  * a HEAD of its origin counts (no key is sent). The outcome is kept for
  * `keepMs`, so that frequent health checks cost the service one request in
  * that time; checks that come while a probe is on its way share it.
  */
-export function directionsProbe(host: string, keepMs = DIRECTIONS_KEEP_MS, timeoutMs = PROBE_TIMEOUT_MS): Probe {
+export function directionsProbe(
+  host: string,
+  { keepMs = DIRECTIONS_KEEP_MS, timeoutMs = PROBE_TIMEOUT_MS, now = Date.now }: ProbeTimes = {},
+): Probe {
   let last: { at: number; outcome: Promise<unknown> } | undefined;
   const ask = async () => {
     const response = await fetch(host, { method: 'HEAD', redirect: 'manual', signal: AbortSignal.timeout(timeoutMs) });
     await response.body?.cancel();
   };
   return () => {
-    const now = Date.now();
-    if (!last || now - last.at >= keepMs) {
+    const at = now();
+    if (!last || at - last.at >= keepMs) {
       const outcome = ask();
       // The outcome is read by the checks that share it.
       outcome.catch(() => undefined);
-      last = { at: now, outcome };
+      last = { at, outcome };
     }
     return last.outcome;
   };
