@@ -1,6 +1,6 @@
 /**
  * The Parse Server options, as a pure function of the settings. The
- * adapters and Cloud Code are built by the caller (server/index.ts) and
+ * adapters and Cloud Code are built by the caller (startServer of server/index.ts) and
  * passed in, so that everything here can be checked without a database.
  */
 import { CLASSES } from './schema';
