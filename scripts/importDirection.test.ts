@@ -48,6 +48,12 @@ describe('import direction', () => {
     ["the server importing the app's SDK", 'server/bad.ts', "export { loadParse } from '../model/sdk';\n"],
     ['a server test importing a screen', 'server/bad.test.ts', "export { Home } from '../screens/home/Home';\n"],
     ['the server importing a journey', 'server/bad.ts', "export { checkA11y } from '../e2e/axe';\n"],
+    ['the details importing the map', 'screens/details/Bad.ts', "export { Map } from '../map/Map';\n"],
+    [
+      'the map importing the details',
+      'screens/map/Bad.ts',
+      "export { sheetLink } from '../details/navigationLinks';\n",
+    ],
   ])('refuses %s', async (_, file, source) => {
     expect(await zoneErrors(file, source)).not.toEqual([]);
   });
@@ -61,6 +67,11 @@ describe('import direction', () => {
     ],
     ['a screen importing the theme', 'screens/home/Fine.ts', "export { colors } from '../../theme';\n"],
     ['services importing model', 'services/fine.ts', "export { trackEvent } from '../model/analytics';\n"],
+    [
+      'the details importing a shared cell',
+      'screens/details/Fine.ts',
+      "export { ClosedBanner } from '../home/ClosedBanner';\n",
+    ],
     [
       'the server importing a rule that both sides share',
       'server/cloud/fine.ts',
