@@ -1,7 +1,8 @@
 /**
- * Checks shared by the triggers and functions: the rules of Parse's
- * validator (`fields`, below), and the checks that need the record or the
- * database (a placemark that exists, the caller as author).
+ * Checks shared by the triggers and functions: Parse's validator of a
+ * function's parameters (`parameters`), the rules on their values that the
+ * handlers check, and the checks of a record being saved (its fields, its
+ * placemark, the caller as its author).
  */
 import type { CloudContext, ParseObject, ParseUser, Validator } from './types';
 import type { AccessRules } from '../../model/accessRules';
