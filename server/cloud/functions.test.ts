@@ -271,7 +271,7 @@ describe('password reset', () => {
     expect(reset.status).toBeLessThan(400);
 
     const oldLogin = await rest('POST', '/login', { body: { username: email, password: 'secret-password-1' } });
-    expect(oldLogin.status).toBeGreaterThanOrEqual(400);
+    refused(oldLogin, Parse.Error.OBJECT_NOT_FOUND);
     const newLogin = await rest('POST', '/login', { body: { username: email, password: 'brand-new-password' } });
     expect(newLogin.status).toBe(200);
   });
