@@ -4,7 +4,7 @@
  * bearing between two fixes far enough apart, otherwise none (standing
  * still, or not enough movement to tell).
  */
-import { bearingDegrees, distanceMeters, type LatLng } from './geo';
+import { bearingDegrees, distanceMeters, METERS_PER_MILE, type LatLng } from './geo';
 
 export interface Fix {
   latitude: number;
@@ -35,8 +35,6 @@ export function turnBetween(a: number, b: number): number {
   return d > 180 ? 360 - d : d;
 }
 
-const METRES_PER_MILE = 1609.344;
-
 /** Where a traveller is and which way they are going. */
 export interface Course {
   position: LatLng;
@@ -47,7 +45,7 @@ export interface Course {
 /** Whether to ask about the road ahead again: after a mile of travel or a turn of more than 45 degrees, not on every fix. */
 export function shouldAskAgain(last: Course | undefined, now: Course): boolean {
   if (!last) return true;
-  return distanceMeters(last.position, now.position) >= METRES_PER_MILE || turnBetween(now.heading, last.heading) > 45;
+  return distanceMeters(last.position, now.position) >= METERS_PER_MILE || turnBetween(now.heading, last.heading) > 45;
 }
 
 /** The fixes worth keeping after `fix` arrives: those within the window of the newest, oldest first. */

@@ -8,7 +8,7 @@ import { findUserRecords } from '../../model/contributions';
 import Parse from '../../model/parse';
 import type { Checkin, Placemark, User } from '../../model/records';
 import { currentUser } from '../../model/users';
-import { placemark, stateRecord } from '../home/testFixtures';
+import { placemark, stateRecord } from '../../model/testing/placemark';
 import { Badge } from './Badge';
 import { Badges, NO_SIGNAL_TEXT } from './Badges';
 import { keepAnswer } from '../../services/offline/keptAnswers';

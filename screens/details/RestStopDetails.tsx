@@ -78,7 +78,7 @@ export const NOT_KEPT_TEXT =
 const OBJECT_NOT_FOUND = 101;
 
 function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Props['navigation'] }) {
-  const [state, dispatch] = useReducer(detailsReducer, shown, initialDetailsState);
+  const [state, dispatch] = useReducer(detailsReducer, initialDetailsState);
   const placemarkId = shown.id ?? '';
   const values = detailsValues(shown);
   // The title line the details section shows.
@@ -108,7 +108,6 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
         <OfflineNotice {...notice} />
         {values.location ? (
           <MapSection
-            direction={values.direction}
             closed={values.closed}
             location={values.location}
             mapPin={values.mapPin}
@@ -132,7 +131,7 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
         />
         {values.isRestStop ? (
           <View style={styles.facilities}>
-            <RestStopFacilities facilities={values.facilities} welcomeCenter={values.welcomeCenter} />
+            <RestStopFacilities facilities={values.facilities} welcomeCenter={values.welcomeCenter} named />
           </View>
         ) : null}
         <Divider />

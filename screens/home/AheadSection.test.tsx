@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Ahead, StopAhead } from '../../model/cloud';
 import { AheadSection } from './AheadSection';
 import { aheadTitle, gapWarning, lastStopNote } from './aheadRules';
-import { placemark } from './testFixtures';
+import { placemark } from '../../model/testing/placemark';
 
 const stop = (id: string, distance: number, gapAfter: number | null, closed = false): StopAhead => ({
   placemark: placemark({ id, milemarker: 100 + distance, details: closed ? { status: 'Closed' } : {} }),

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import type { Ahead } from '../../model/cloud';
 import type { Placemark } from '../../model/records';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { AHEAD_ROWS, aheadDistance, aheadTitle, gapWarning, lastStopNote } from './aheadRules';
 import { RestStopCell } from './RestStopCell';
 
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.md,
     marginVertical: spacing.xs,
     padding: spacing.md,
-    borderRadius: 6,
+    borderRadius: radii.md,
     backgroundColor: colors.card,
   },
   warningText: { marginLeft: spacing.sm, flexShrink: 1, fontSize: fontSizes.body, color: colors.text },

@@ -20,16 +20,16 @@ import { useDeviceLocation } from '../../services/location';
 import type { MapStackScreenProps } from '../../services/navigationTypes';
 import { useHandOverPlacemark } from '../../services/openDetails';
 import { useDirectionsNoSignal } from '../../services/queries/directions';
-import { colors, spacing } from '../../theme';
+import { colors, radii, spacing } from '../../theme';
 import { useFontScale } from '../../platform/fontScale';
 import { CenterButton } from './CenterButton';
 import { DirectionPolylines } from './DirectionPolylines';
 import { FilterModal } from './FilterModal';
 import { FiltersButton } from './FiltersButton';
-import { HighwayLines } from './HighwayLines';
+import { HighwayLines } from '../../components/map/HighwayLines';
 import { LoadingBubble } from './LoadingBubble';
 import { initialMapState, mapReducer } from './mapReducer';
-import { regionAround } from './mapGeometry';
+import { regionAround } from '../../components/map/regionAround';
 import { MapTypeToggle } from './MapTypeToggle';
 import { RestStopMarkers } from './RestStopMarkers';
 import { RouteSummary } from './RouteSummary';
@@ -88,6 +88,7 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
     (placemark: Placemark) => navigation.navigate('RestStopDetails', { id: handOver(placemark) }),
     [navigation, handOver],
   );
+  const zoomTo = useCallback((region: MapRegion) => map.current?.animateToRegion(region), []);
   const toggleFilter = useCallback(() => dispatch({ type: 'toggleFilter' }), []);
 
   return (
@@ -110,6 +111,7 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
           onComplete={onComplete}
           onShown={setShown}
           onOffline={setOffline}
+          onZoomTo={zoomTo}
         />
         <DirectionPolylines
           start={state.filters.route.start}
@@ -150,13 +152,20 @@ function summaryOf({ meters, seconds }: DirectionsRoute) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   // Clear of the web map's zoom buttons at the top left.
-  notice: { position: 'absolute', top: spacing.sm, left: 52, right: spacing.md, borderRadius: 6, overflow: 'hidden' },
+  notice: {
+    position: 'absolute',
+    top: spacing.sm,
+    left: 52,
+    right: spacing.md,
+    borderRadius: radii.sm,
+    overflow: 'hidden',
+  },
   attribution: {
     position: 'absolute',
     top: spacing.sm,
     right: spacing.sm,
     backgroundColor: colors.card,
     paddingHorizontal: spacing.xs,
-    borderRadius: 2,
+    borderRadius: radii.xs,
   },
 });
