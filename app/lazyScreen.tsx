@@ -1,9 +1,13 @@
 /**
  * Screens other than Home load on first use: each comes from its own
- * chunk of the web build, fetched the first time the screen is shown, with
- * a small loading state meanwhile.
+ * chunk of the web build, with a small loading state while it is fetched.
+ * The web app fetches them ahead, when the browser is idle after Home has
+ * drawn and at the first press (`preloadScreens`), so a screen usually opens
+ * with its code already here. A screen whose code is here is drawn at once:
+ * not through Suspense, whose reveal of content that suspended waits for a
+ * throttle of its own (about 300 ms), but as a plain component.
  */
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -20,24 +24,75 @@ function ScreenLoading() {
   );
 }
 
+/** Every lazy screen's load, in the order the screens were declared. */
+const loads: (() => Promise<unknown>)[] = [];
+
 /**
- * A screen component that loads `load()` the first time it renders and then
- * shows the module's export `name`. Call once per screen, at module level.
+ * A screen component that loads `load()` the first time it renders (or is
+ * preloaded) and then shows the module's export `name`. Call once per
+ * screen, at module level. A failed load (no signal) is tried again the
+ * next time the screen renders or the screens are preloaded.
  */
 export function lazyScreen<Name extends string>(
   load: () => Promise<ScreenModule<Name>>,
   name: Name,
 ): ComponentType<object> {
-  const Loaded = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+  let loaded: ComponentType<object> | undefined;
+  let loading: Promise<ComponentType<object>> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module[name] as ComponentType<object>),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  loads.push(loadOnce);
+
   function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState(() => loaded);
+    const [failure, setFailure] = useState<unknown>();
+    useEffect(() => {
+      if (Screen) return undefined;
+      let mounted = true;
+      loadOnce().then(
+        (component) => mounted && setScreen(() => component),
+        (error: unknown) => mounted && setFailure(error),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Screen]);
+    // As a lazy component would: the nearest error boundary shows a load that failed.
+    if (failure !== undefined) throw failure;
+    return Screen ? <Screen {...props} /> : <ScreenLoading />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
+}
+
+/** Lets the browser finish what it is doing before `then` (a short timeout where it cannot say when it is idle). */
+function whenIdle(then: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 2000 });
+  else setTimeout(then, 50);
+}
+
+let preloading: Promise<void> | undefined;
+
+/**
+ * Loads the code of every lazy screen not loaded yet, one at a time, each
+ * when the browser is idle (`idle`), or all at once. A screen that fails to
+ * load stays for its first render.
+ */
+export function preloadScreens({ idle }: { idle: boolean }): Promise<void> {
+  if (!idle) return Promise.all(loads.map((load) => load().catch(() => undefined))).then(() => undefined);
+  preloading ??= (async () => {
+    for (const load of loads) {
+      await new Promise<void>((resolve) => whenIdle(resolve));
+      await load().catch(() => undefined);
+    }
+  })();
+  return preloading;
 }
 
 const styles = StyleSheet.create({
