@@ -18,6 +18,18 @@ import { startTestServer, type TestServer } from '../../server/testing/testServe
 export const ROOT = path.resolve(__dirname, '..', '..');
 const OUT = path.join(ROOT, '.data', 'bench-web');
 
+/**
+ * The exports' temporary folder, inside the checkout: Metro keeps its
+ * transform cache there, and one in the system's temporary folder is shared
+ * with every other checkout's builds on the machine, whose app settings (the
+ * embedded server URL) it can hand to this build.
+ */
+function exportTmp(): string {
+  const tmp = path.join(OUT, 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  return tmp;
+}
+
 function treeStamp(): string {
   const git = (...args: string[]) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' });
   return createHash('sha1')
@@ -45,9 +57,11 @@ export function exportedWeb(serverURL = 'http://127.0.0.1:9/parse'): string {
   console.log('Building the web app (expo export)...');
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
     cwd: ROOT,
-    env: { ...process.env, WAYPOST_PARSE_SERVER_URL: serverURL },
+    env: { ...process.env, WAYPOST_PARSE_SERVER_URL: serverURL, TMPDIR: exportTmp() },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // The service worker, as the app's own builds write it (scripts/lib.sh).
+  execFileSync('npx', ['tsx', 'scripts/serviceWorker.ts', dist], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
   writeFileSync(stampFile, stamp);
   return dist;
 }
@@ -90,7 +104,7 @@ export function exportedBlankWeb(): string {
     ['export', '-p', 'web', '--clear', '--output-dir', dist],
     {
       cwd: project,
-      env: { ...process.env, NODE_PATH: path.join(ROOT, 'node_modules') },
+      env: { ...process.env, NODE_PATH: path.join(ROOT, 'node_modules'), TMPDIR: exportTmp() },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
