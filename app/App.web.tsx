@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 
+import { preloadMapEngine } from '../components/map/MapView';
 import { getPlacemark } from '../model/placemarkQueries';
 import { AppProvider } from '../services/AppProvider';
 import { afterHomeDrawn, homeDrawn } from '../services/homeDrawn';
@@ -52,7 +53,10 @@ function headStartRestStop(pathname: string): void {
 
 /** The first press anywhere fetches every screen's code at once: it may be the press that opens one. */
 function preloadScreensOnPress(): () => void {
-  const press = () => void preloadScreens({ idle: false });
+  const press = () => {
+    void preloadScreens({ idle: false });
+    preloadMapEngine().catch(() => undefined);
+  };
   document.addEventListener('pointerdown', press, { capture: true, once: true });
   return () => document.removeEventListener('pointerdown', press, { capture: true });
 }
@@ -85,7 +89,8 @@ function useNavigatorWanted(): boolean {
     };
   }, []);
   useEffect(() => {
-    if (wanted) void preloadScreens({ idle: true });
+    // The map engine with them: the details and the Map tab draw a map.
+    if (wanted) void preloadScreens({ idle: true }).then(preloadMapEngine, () => undefined);
   }, [wanted]);
   return wanted;
 }
