@@ -42,11 +42,18 @@ export function findNearbyRestStops(position: Position): Promise<Placemark[]> {
 /**
  * Home's nearby call asked at once, without waiting for the SDK (see
  * plainCall.ts), and decoded by the SDK once it is here: the same placemarks
- * as `findNearbyRestStops`. When the plain call fails the SDK asks again, so
- * a failure is reported as that call reports it.
+ * as `findNearbyRestStops`. `askedAlready` is the same call made earlier for
+ * the same position (the page's own head start). When the plain call fails
+ * the SDK asks again, so a failure is reported as that call reports it.
  */
-export async function findNearbyRestStopsAtOnce(backend: BackendSettings, position: Position): Promise<Placemark[]> {
-  const asked = plainCall(backend, 'nearby', nearbyParams(position, NEARBY_REST_STOPS)).catch(() => undefined);
+export async function findNearbyRestStopsAtOnce(
+  backend: BackendSettings,
+  position: Position,
+  askedAlready?: Promise<unknown>,
+): Promise<Placemark[]> {
+  const asked = (askedAlready ?? plainCall(backend, 'nearby', nearbyParams(position, NEARBY_REST_STOPS))).catch(
+    () => undefined,
+  );
   const sdk = await loadParse();
   const answer = await asked;
   return answer === undefined ? findNearbyRestStops(position) : decodeCallAnswer<Placemark[]>(sdk, answer);

@@ -9,6 +9,19 @@
 import type Parse from './parse';
 import type { BackendSettings } from './parseConnection';
 
+/**
+ * The page's own head start (written into the web build's index.html by
+ * scripts/pageHeadStart.ts): the global under which it leaves the first
+ * position and the nearby call's answer, both as promises.
+ */
+export const PAGE_HEAD_START = 'waypostHeadStart';
+
+export interface PageHeadStart {
+  position: Promise<{ latitude: number; longitude: number }>;
+  /** The answer's JSON, as `plainCall` gives it. */
+  answer: Promise<unknown>;
+}
+
 /** The request the SDK sends for `Cloud.run(name, params)` without a session or an installation. */
 export function plainCallRequest(
   { applicationId, serverURL }: BackendSettings,

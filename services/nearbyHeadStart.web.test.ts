@@ -53,7 +53,16 @@ beforeEach(() => {
 
 afterEach(() => {
   delete (navigator as { geolocation?: unknown }).geolocation;
+  delete (window as { waypostHeadStart?: unknown }).waypostHeadStart;
 });
+
+/** What the page's own script (scripts/pageHeadStart.ts) leaves: its position and its answer. */
+function pageStarted(position: typeof TOLEDO, answer: unknown) {
+  (window as { waypostHeadStart?: unknown }).waypostHeadStart = {
+    position: Promise.resolve(position),
+    answer: Promise.resolve(answer),
+  };
+}
 
 describe('the nearby head start on the web', () => {
   it('asks for the rest stops near the first position with one plain request before the client is here, which Home then takes decoded', async () => {
@@ -78,6 +87,28 @@ describe('the nearby head start on the web', () => {
     mockSdkArrives();
     await expect(homeReads(TOLEDO)).resolves.toEqual(['decoded ahead']);
     expect(mockRun).not.toHaveBeenCalled();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes the page's own answer when the page asked at the same position, and asks nothing itself", async () => {
+    pageStarted(TOLEDO, { result: ['asked by the page'] });
+    atToledo();
+    startNearbyHeadStart();
+    await settle();
+    mockSdkArrives();
+    await expect(homeReads(TOLEDO)).resolves.toEqual(['decoded asked by the page']);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(mockRun).not.toHaveBeenCalled();
+  });
+
+  it('asks itself when the page asked at another position', async () => {
+    pageStarted({ latitude: 40.0, longitude: -83.0 }, { result: ['elsewhere'] });
+    fetchMock.mockImplementation(() => answered(200, JSON.stringify({ result: ['here'] })));
+    atToledo();
+    startNearbyHeadStart();
+    await settle();
+    mockSdkArrives();
+    await expect(homeReads(TOLEDO)).resolves.toEqual(['decoded here']);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 

@@ -60,8 +60,14 @@ export function exportedWeb(serverURL = 'http://127.0.0.1:9/parse'): string {
     env: { ...process.env, WAYPOST_PARSE_SERVER_URL: serverURL, TMPDIR: exportTmp() },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  // The service worker, as the app's own builds write it (scripts/lib.sh).
-  execFileSync('npx', ['tsx', 'scripts/serviceWorker.ts', dist], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  // The page's head start and the service worker, as the app's own builds write them (scripts/lib.sh).
+  for (const step of ['scripts/pageHeadStart.ts', 'scripts/serviceWorker.ts']) {
+    execFileSync('npx', ['tsx', step, dist], {
+      cwd: ROOT,
+      env: { ...process.env, WAYPOST_PARSE_SERVER_URL: serverURL },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
   writeFileSync(stampFile, stamp);
   return dist;
 }
