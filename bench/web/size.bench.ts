@@ -30,7 +30,8 @@ interface Fetched {
 }
 
 const fmt = (n: number) => n.toLocaleString('en-US').padStart(11);
-const row = (f: Fetched) => `${fmt(f.raw)} ${fmt(f.gzip)} ${fmt(f.wire)}  ${f.name}`;
+// A response the browser had not finished reading when the page closed has no wire size.
+const row = (f: Fetched) => `${fmt(f.raw)} ${fmt(f.gzip)} ${f.wire < 0 ? '?'.padStart(11) : fmt(f.wire)}  ${f.name}`;
 const total = (all: Fetched[], name: string): Fetched =>
   all.reduce((a, b) => ({ name, raw: a.raw + b.raw, gzip: a.gzip + b.gzip, wire: a.wire + b.wire }), {
     name,
