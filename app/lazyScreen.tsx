@@ -7,9 +7,10 @@
  * not through Suspense, whose reveal of content that suspended waits for a
  * throttle of its own (about 300 ms), but as a plain component.
  */
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { loadOnce, useLoaded } from '../services/loadOnce';
 import { colors } from '../theme';
 
 /** What a screen's module offers: its component under the export name. */
@@ -37,35 +38,12 @@ export function lazyScreen<Name extends string>(
   load: () => Promise<ScreenModule<Name>>,
   name: Name,
 ): ComponentType<object> {
-  let loaded: ComponentType<object> | undefined;
-  let loading: Promise<ComponentType<object>> | undefined;
-  const loadOnce = () =>
-    (loading ??= load().then(
-      (module) => (loaded = module[name] as ComponentType<object>),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  loads.push(loadOnce);
-
+  // The component as a property of what was loaded: it is the module's, not made by the render.
+  const screen = loadOnce(async () => ({ Screen: (await load())[name] as ComponentType<object> }));
+  loads.push(screen.load);
   function LazyScreen(props: object) {
-    const [Screen, setScreen] = useState(() => loaded);
-    const [failure, setFailure] = useState<unknown>();
-    useEffect(() => {
-      if (Screen) return undefined;
-      let mounted = true;
-      loadOnce().then(
-        (component) => mounted && setScreen(() => component),
-        (error: unknown) => mounted && setFailure(error),
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [Screen]);
-    // As a lazy component would: the nearest error boundary shows a load that failed.
-    if (failure !== undefined) throw failure;
-    return Screen ? <Screen {...props} /> : <ScreenLoading />;
+    const loaded = useLoaded(screen);
+    return loaded ? <loaded.Screen {...props} /> : <ScreenLoading />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;

@@ -6,9 +6,10 @@
  * area shows a busy indicator. Once it is here a map is drawn at once, not
  * through Suspense, whose reveal waits for a throttle of its own.
  */
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { loadOnce, useLoaded } from '../../services/loadOnce';
 import { settings } from '../../services/settings';
 import type { MapMarkerProps, MapPolylineProps, MapRegion, MapViewHandle, MapViewProps } from './mapTypes';
 
@@ -27,41 +28,11 @@ export function hasHybridMap(): boolean {
   return settings.hybridTileURL !== '';
 }
 
-type Engine = typeof import('./leaflet/leafletEngine');
-let loadedEngine: Engine | undefined;
-let loadingEngine: Promise<Engine> | undefined;
-const loadEngine = () =>
-  (loadingEngine ??= import('./leaflet/leafletEngine').then(
-    (engine) => (loadedEngine = engine),
-    (error: unknown) => {
-      // A failed fetch (no signal) is tried again by the next map.
-      loadingEngine = undefined;
-      throw error;
-    },
-  ));
+const leafletEngine = loadOnce(() => import('./leaflet/leafletEngine'));
 
 /** Fetches the map engine ahead of the first map. */
 export function preloadMapEngine(): Promise<void> {
-  return loadEngine().then(() => undefined);
-}
-
-/** The engine once it is here (at once when it already is). */
-function useEngine(): Engine | undefined {
-  const [engine, setEngine] = useState(() => loadedEngine);
-  const [failure, setFailure] = useState<unknown>();
-  useEffect(() => {
-    if (engine) return undefined;
-    let mounted = true;
-    loadEngine().then(
-      (loaded) => mounted && setEngine(() => loaded),
-      (error: unknown) => mounted && setFailure(error),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [engine]);
-  if (failure !== undefined) throw failure;
-  return engine;
+  return leafletEngine.load().then(() => undefined);
 }
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
@@ -85,7 +56,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       handle.animateToRegion(move.region, move.durationMs);
     }
   }, []);
-  const leaflet = useEngine();
+  const leaflet = useLoaded(leafletEngine);
   return (
     <View style={[styles.frame, props.style ?? StyleSheet.absoluteFill]} testID={props.testID}>
       {leaflet ? (
@@ -99,11 +70,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
 /** Rendered only inside MapView, where the engine has already been loaded. */
 export function MapMarker(props: MapMarkerProps) {
-  return loadedEngine ? <loadedEngine.LeafletMarker {...props} /> : null;
+  const leaflet = leafletEngine.loaded();
+  return leaflet ? <leaflet.LeafletMarker {...props} /> : null;
 }
 
 export function MapPolyline(props: MapPolylineProps) {
-  return loadedEngine ? <loadedEngine.LeafletPolyline {...props} /> : null;
+  const leaflet = leafletEngine.loaded();
+  return leaflet ? <leaflet.LeafletPolyline {...props} /> : null;
 }
 
 const styles = StyleSheet.create({
