@@ -131,6 +131,9 @@ export_web() {
   # The help page is drawn from the app's own images; served at /help.
   npx tsx scripts/helpPage.ts "$out" >>"$ROOT/.data/export.log" 2>&1 \
     || { cat "$ROOT/.data/export.log" >&2; return 1; }
+  # The page's own head start (the nearby call before the scripts), into index.html before the worker lists it.
+  WAYPOST_PARSE_SERVER_URL="$server_url" npx tsx scripts/pageHeadStart.ts "$out" >>"$ROOT/.data/export.log" 2>&1 \
+    || { cat "$ROOT/.data/export.log" >&2; return 1; }
   # The service worker lists the exported files, so it is written right after them.
   npx tsx scripts/serviceWorker.ts "$out" >>"$ROOT/.data/export.log" 2>&1 \
     || { cat "$ROOT/.data/export.log" >&2; return 1; }

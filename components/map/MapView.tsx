@@ -31,6 +31,11 @@ export type {
 } from './mapTypes';
 
 /** The phones' maps always have satellite imagery with roads ("hybrid"). */
+/** The phones' map engine is part of the app: nothing to fetch ahead. */
+export function preloadMapEngine(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function hasHybridMap(): boolean {
   return true;
 }

@@ -11,6 +11,7 @@ import { findNearbyRestStops, NEARBY_REST_STOPS } from '../../model/placemarkQue
 import type { Placemark, Position } from '../../model/records';
 import { locateRegion, type StateRegion } from '../../model/regions';
 import { nearestSeen, storedPlacemarks } from '../../model/seenNearby';
+import { afterHomeDrawn } from '../homeDrawn';
 import { isOffline, keptAnswers, keptOffline, revivedSightings, useShownKept } from '../offline/keptAnswers';
 import { queryClient as appQueryClient } from './client';
 import { useRefetchOnFocus } from './focus';
@@ -39,11 +40,12 @@ export async function seenNearby(at: Position): Promise<{ data: Placemark[]; fet
   return revivedSightings(nearestSeen(storedPlacemarks(await keptAnswers()), at, NEARBY_REST_STOPS));
 }
 
-export function nearbyQuery(at: PositionKey) {
+/** Home's nearby read at a position, asked by `find` (the SDK's call unless the web start asks its own way). */
+export function nearbyQuery(at: PositionKey, find: (at: Position) => Promise<Placemark[]> = findNearbyRestStops) {
   return queryOptions({
     queryKey: ['nearby', at] as const,
     queryFn: keptOffline(
-      (): Promise<Placemark[]> => findNearbyRestStops(at),
+      (): Promise<Placemark[]> => find(at),
       () => seenNearby(at),
     ),
     staleTime: NEARBY_FRESH_MS,
@@ -55,8 +57,12 @@ export function nearbyQuery(at: PositionKey) {
  * does so while its screens are still being drawn): Home's read of the same
  * position takes this answer, or waits for it while it runs.
  */
-export function prefetchNearby(position: Position, client: QueryClient = appQueryClient): Promise<void> {
-  return client.prefetchQuery(nearbyQuery(positionKey(client, position)));
+export function prefetchNearby(
+  position: Position,
+  client: QueryClient = appQueryClient,
+  find?: (at: Position) => Promise<Placemark[]>,
+): Promise<void> {
+  return client.prefetchQuery(nearbyQuery(positionKey(client, position), find));
 }
 
 export interface Nearby {
@@ -102,6 +108,8 @@ export function useRegion(position: Position | undefined): StateRegion | undefin
     queryKey: ['region', position?.latitude, position?.longitude],
     queryFn: async () => {
       if (!position) return null;
+      // The boundaries' code is not part of the start (on the web it waits for Home's first rows).
+      await afterHomeDrawn();
       try {
         return (await locateRegion(position)) ?? null;
       } catch (error) {
