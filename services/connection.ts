@@ -8,6 +8,11 @@
  */
 import NetInfo from '@react-native-community/netinfo';
 
+/** The platform's word at once: NetInfo tells only when asked (`followConnection`), so connected until then. */
+export function connectedNow(): boolean {
+  return true;
+}
+
 /** Calls `onChange` with the platform's word now and at every change; returns the stop. */
 export function followConnection(onChange: (connected: boolean) => void): () => void {
   NetInfo.configure({ reachabilityShouldRun: () => false });

@@ -15,7 +15,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
 import { backendHealthy } from '../model/health';
-import { followConnection } from './connection';
+import { connectedNow, followConnection } from './connection';
 import { settings } from './settings';
 
 /** How often the health check is asked while the backend does not answer. */
@@ -28,7 +28,8 @@ interface Reachability {
   answering: boolean;
 }
 
-let state: Reachability = { connected: true, answering: true };
+// The reads of the web start go out before the app follows the platform: they take its word at once.
+let state: Reachability = { connected: connectedNow(), answering: true };
 const listeners = new Set<() => void>();
 let probe: ReturnType<typeof setTimeout> | undefined;
 /** The app follows the platform (`followReachability`): only then is the health check asked. */
@@ -106,7 +107,7 @@ export function followReachability(): () => void {
     stopConnection();
     stopProbe();
     onlineManager.setEventListener(() => undefined);
-    state = { connected: true, answering: true };
-    onlineManager.setOnline(true);
+    state = { connected: connectedNow(), answering: true };
+    onlineManager.setOnline(isReachable());
   };
 }

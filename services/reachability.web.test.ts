@@ -26,6 +26,8 @@ beforeEach(() => {
   online = true;
 });
 afterEach(() => {
+  // The next test opens the page with signal.
+  online = true;
   stop?.();
   jest.useRealTimers();
 });
