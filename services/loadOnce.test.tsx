@@ -47,4 +47,15 @@ describe('code loaded once', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(once.loaded()).toBe('here');
   });
+
+  it('shows only what its own load gave when the load it needs changes, even if the old one answers last', async () => {
+    let arriveOld: (text: string) => void = () => undefined;
+    const old = loadOnce(() => new Promise<string>((resolve) => (arriveOld = resolve)));
+    const next = loadOnce(() => Promise.resolve('the new screen'));
+    const view = render(<Needs once={old} />);
+    view.rerender(<Needs once={next} />);
+    await act(async () => undefined);
+    await act(async () => arriveOld('the old screen'));
+    expect(screen.getByText('the new screen')).toBeTruthy();
+  });
 });

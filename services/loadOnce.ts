@@ -4,23 +4,27 @@
  * React holds back content that had suspended for a reveal throttle of its
  * own (about 300 ms) even when the code arrived long before.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 export interface OnceLoad<T> {
   /** Starts the load, or joins the one running; a failed load (no signal) is tried again on the next call. */
   load(): Promise<T>;
   /** What the load gave, once it has. */
   loaded(): T | undefined;
+  /** Tells `listener` when the load has given its value; returns the stop. */
+  subscribe(listener: () => void): () => void;
 }
 
 export function loadOnce<T>(load: () => Promise<T>): OnceLoad<T> {
   let loading: Promise<T> | undefined;
   let value: { current: T } | undefined;
+  const listeners = new Set<() => void>();
   return {
     load: () =>
       (loading ??= load().then(
         (result) => {
           value = { current: result };
+          listeners.forEach((listener) => listener());
           return result;
         },
         (error: unknown) => {
@@ -29,6 +33,10 @@ export function loadOnce<T>(load: () => Promise<T>): OnceLoad<T> {
         },
       )),
     loaded: () => value?.current,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
 }
 
@@ -38,23 +46,14 @@ export function loadOnce<T>(load: () => Promise<T>): OnceLoad<T> {
  * as a lazy component's would be.
  */
 export function useLoaded<T>(once: OnceLoad<T>): T | undefined {
-  // Kept in a box: a function value would be taken by the state setter for an update.
-  const [state, setState] = useState<{ value?: T; failure?: unknown }>(() => {
-    const here = once.loaded();
-    return here === undefined ? {} : { value: here };
-  });
-  const here = state.value !== undefined;
+  // The value is the load's own (read from it, never copied): a late answer of another load cannot stand for it.
+  const value = useSyncExternalStore(once.subscribe, once.loaded);
+  const [failure, setFailure] = useState<{ of: OnceLoad<T>; error: unknown }>();
+  const here = value !== undefined;
   useEffect(() => {
-    if (here) return undefined;
-    let mounted = true;
-    once.load().then(
-      (value) => mounted && setState({ value }),
-      (failure: unknown) => mounted && setState({ failure: failure ?? new Error('the load failed') }),
-    );
-    return () => {
-      mounted = false;
-    };
+    if (here) return;
+    void once.load().catch((error: unknown) => setFailure({ of: once, error: error ?? new Error('the load failed') }));
   }, [once, here]);
-  if (state.failure !== undefined) throw state.failure;
-  return state.value;
+  if (failure?.of === once) throw failure.error;
+  return value;
 }
