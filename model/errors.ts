@@ -15,6 +15,12 @@ export const CONNECTION_FAILED = 100;
 /** How the SDK words a CONNECTION_FAILED of its own (the request got no answer). */
 const NO_ANSWER_PREFIX = 'XMLHttpRequest failed';
 
+/**
+ * The server has seen this request id already (a write sent again under
+ * the id of its first attempt): that attempt was saved.
+ */
+export const DUPLICATE_REQUEST = 159;
+
 export function errorCode(error: unknown): number | undefined {
   if (error && typeof error === 'object' && 'code' in error) {
     const { code } = error as { code: unknown };
@@ -25,6 +31,10 @@ export function errorCode(error: unknown): number | undefined {
 
 export function isInvalidSession(error: unknown): boolean {
   return errorCode(error) === INVALID_SESSION_TOKEN;
+}
+
+export function isDuplicateRequest(error: unknown): boolean {
+  return errorCode(error) === DUPLICATE_REQUEST;
 }
 
 /** The text to show for a failure. */

@@ -21,14 +21,21 @@ export async function checkSession(): Promise<User | null> {
   return (await user.fetch()) as User;
 }
 
+/** The current user as the server holds it now (undefined for nobody). */
+export async function refreshedUser(): Promise<User | undefined> {
+  const user = await currentUser();
+  return user ? ((await user.fetch()) as User) : undefined;
+}
+
 /**
  * Links a new backend user with the "anonymous" identity; it becomes the
- * current user.
+ * current user. Given an identity made earlier (say, by a write queued
+ * without signal), it logs in the user that holds it, making it on first use.
  */
-export async function createUser(): Promise<User> {
+export async function createUser(anonymousId: string = createGuid()): Promise<User> {
   const Parse = await loadParse();
   const user = (await Parse.User.logInWith('anonymous', {
-    authData: { id: createGuid() },
+    authData: { id: anonymousId },
   })) as User;
   // The object id only: the user record carries the session token.
   console.log(`New anonymous user created: ${user.id ?? ''}`);

@@ -4,6 +4,7 @@ import type { Review } from '../../model/records';
 import { getAuthorName, getComment, getReviewRating, getTimestamp } from '../../model/reviews';
 import { showAlert } from '../../platform/alert';
 import { useFontScale } from '../../platform/fontScale';
+import { waitingNotice } from '../../services/outbox/sendWrite';
 import { colors, fontSizes, spacing } from '../../theme';
 import { RatingBlock } from '../home/RatingBlock';
 import { useReportReview } from './detailsActions';
@@ -12,27 +13,39 @@ import { formatMonthYear } from './reviewTexts';
 export interface CommentCellProps {
   /** The review shown, with its `user` record loaded. */
   review: Review;
+  /** The rest stop reviewed and its title line, for a report that waits to be sent. */
+  placemarkId?: string;
+  subject?: string;
 }
 
 export const FLAGGED_TITLE = 'Thank You!';
 export const FLAGGED_MESSAGE = 'We will review this comment and take any appropriate actions.';
 export const FLAG_FAILED_TITLE = 'Unable to flag the review, please send us an email instead';
 
-/** Reports the review at once, without asking; the review stays in the list either way. */
-function useReportComment(): (review: Review) => void {
+/**
+ * Reports the review at once, without asking; the review stays in the list
+ * either way. Without signal the report waits in the outbox, and says so.
+ */
+function useReportComment(placemarkId: string, subject: string): (review: Review) => void {
   const { mutateAsync: report } = useReportReview();
   return (review) =>
-    void report(review).then(
-      () => showAlert(FLAGGED_TITLE, FLAGGED_MESSAGE),
+    void report({ reviewId: review.id ?? '', placemarkId, subject }).then(
+      (sent) => {
+        if (sent.landed) showAlert(FLAGGED_TITLE, FLAGGED_MESSAGE);
+        else {
+          const { title, message } = waitingNotice(sent);
+          showAlert(title, message);
+        }
+      },
       () => showAlert(FLAG_FAILED_TITLE),
     );
 }
 
 /** One written review: author, month, stars, the text and "Report". */
-export function CommentCell({ review }: CommentCellProps) {
+export function CommentCell({ review, placemarkId = '', subject = '' }: CommentCellProps) {
   const fontScale = useFontScale();
   const author = getAuthorName(review);
-  const reportComment = useReportComment();
+  const reportComment = useReportComment(placemarkId, subject);
   return (
     <View style={styles.cell} testID={`review-${review.id ?? ''}`}>
       <View style={styles.header}>
