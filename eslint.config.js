@@ -53,6 +53,16 @@ module.exports = defineConfig([
               from: './model',
               message: 'The theme stands alone.',
             },
+            {
+              target: './screens/details',
+              from: './screens/map',
+              message: 'The details and the map share through components/ and model/, not each other.',
+            },
+            {
+              target: './screens/map',
+              from: './screens/details',
+              message: 'The details and the map share through components/ and model/, not each other.',
+            },
           ],
         },
       ],

@@ -1,6 +1,7 @@
 /** The session's user: who is logged in, how one comes into being and how it ends. */
 import { isInvalidSession } from './errors';
 import { createGuid } from './guid';
+import type { RequestIdOptions } from './requestId';
 import { loadParse } from './sdk';
 import type { Placemark, User, UserAttributes } from './records';
 
@@ -152,9 +153,9 @@ export async function saveProfile(user: User, fields: Partial<UserAttributes>): 
  * so the record holds the saved favorites again and a later save does not
  * carry it along.
  */
-async function saveFavorites(user: User): Promise<User> {
+async function saveFavorites(user: User, options?: RequestIdOptions): Promise<User> {
   try {
-    return (await user.save()) as User;
+    return (await user.save(null, options)) as User;
   } catch (error) {
     user.revert('favorites');
     throw error;
@@ -162,15 +163,15 @@ async function saveFavorites(user: User): Promise<User> {
 }
 
 /** Adds one pointer at the end of the user's favorites (also when it is there already) and saves. */
-export function addFavorite(user: User, placemark: Placemark): Promise<User> {
+export function addFavorite(user: User, placemark: Placemark, options?: RequestIdOptions): Promise<User> {
   user.add('favorites', placemark);
-  return saveFavorites(user);
+  return saveFavorites(user, options);
 }
 
 /** Removes every occurrence of the placemark from the user's favorites and saves. */
-export function removeFavorite(user: User, placemark: Placemark): Promise<User> {
+export function removeFavorite(user: User, placemark: Placemark, options?: RequestIdOptions): Promise<User> {
   user.remove('favorites', placemark);
-  return saveFavorites(user);
+  return saveFavorites(user, options);
 }
 
 /** The user's favorites list as stored (pointers, possibly without data). */

@@ -30,6 +30,12 @@ describe('import direction', () => {
     ['a platform layer importing a screen', 'platform/bad.ts', "export { Home } from '../screens/home/Home';\n"],
     ['model importing a platform layer', 'model/bad.ts', "export { showAlert } from '../platform/alert';\n"],
     ['model importing navigation', 'model/bad.ts', "export { useFocusEffect } from '@react-navigation/native';\n"],
+    ['the details importing the map', 'screens/details/Bad.ts', "export { Map } from '../map/Map';\n"],
+    [
+      'the map importing the details',
+      'screens/map/Bad.ts',
+      "export { sheetLink } from '../details/navigationLinks';\n",
+    ],
   ])('refuses %s', async (_, file, source) => {
     expect(await zoneErrors(file, source)).not.toEqual([]);
   });
@@ -43,6 +49,11 @@ describe('import direction', () => {
     ],
     ['a screen importing the theme', 'screens/home/Fine.ts', "export { colors } from '../../theme';\n"],
     ['services importing model', 'services/fine.ts', "export { trackEvent } from '../model/analytics';\n"],
+    [
+      'the details importing a shared cell',
+      'screens/details/Fine.ts',
+      "export { ClosedBanner } from '../home/ClosedBanner';\n",
+    ],
   ])('allows %s', async (_, file, source) => {
     expect(await zoneErrors(file, source)).toEqual([]);
   });

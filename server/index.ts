@@ -35,13 +35,14 @@ import { DatabaseAnalyticsAdapter, type AnalyticsSink } from './analytics';
 import { ensureAdmin } from './admin';
 import { loadSampleIfEmpty } from './catalogue/sample';
 import { requestGuard } from './requestGuard';
-import { dropSlowReaders } from './slowClients';
+import { dropSlowReaders, oneAnswerAtATime } from './slowClients';
 import { ErrorCode } from './refusal';
 import { errorHandler } from './errorHandler';
-import { databaseProbe, healthRoute, redisProbe, type Probe } from './health';
+import { databaseProbe, directionsProbe, healthRoute, redisProbe, type Probe } from './health';
 import { connectRedis } from './redis';
-import { oneAtATime, RECOUNT_LOCK, START_UP_LOCK, unlessRunningElsewhere } from './singleInstance';
-import { createDirectionsCache, directionsGateway, sweepDirectionsCache } from './directions/gateway';
+import { oneAtATime, RECOUNT_LOCK, START_UP_LOCK, sweepEveryHour, unlessRunningElsewhere } from './singleInstance';
+import { createDirectionsCache, DIRECTIONS_CACHE_SWEEP, directionsGateway } from './directions/gateway';
+import { releaseFailedRequestIds, REQUEST_ID_SWEEP } from './requestIds';
 import { createRatingsTriggers, recomputeRatings, describeCorrections, type RatingCorrection } from './ratings';
 import { createViewCounts } from './viewCounts';
 import { createStatusFunction } from './cloud/status';
@@ -130,19 +131,20 @@ export async function startServer(
     options.recountRatings === false
       ? []
       : ((await unlessRunningElsewhere(sql(), RECOUNT_LOCK, recomputeRatings)) ?? []);
-  const stopSweep = sweepDirectionsCache(sql, log);
+  const stopSweep = sweepEveryHour(sql, [DIRECTIONS_CACHE_SWEEP, REQUEST_ID_SWEEP], log);
 
   const app = express();
   app.disable('x-powered-by');
-  app.use(dropSlowReaders(settings.socketIdleSeconds * 1000));
+  app.use(dropSlowReaders(settings.socketIdleSeconds * 1000), oneAnswerAtATime());
   if (settings.trustProxy) app.set('trust proxy', settings.trustProxy);
   // Before anything that can answer: a browser shows the app only answers that carry them.
   app.use('/parse', crossDomainHeaders(settings.appId));
   // Building the Parse app also routes Cloud Code's SDK calls in-process.
   const probes: Record<string, Probe> = { database: databaseProbe(sql), ...(redis && { redis: redisProbe(redis) }) };
-  app.get('/parse/health', healthRoute(probes));
+  const optional = { directions: directionsProbe(settings.directionsHost) };
+  app.get('/parse/health', healthRoute(probes, { optional }));
   app.get(`/parse${GATEWAY_PATH}`, directionsGateway(settings, sql, redis));
-  app.use('/parse', requestGuard(settings.bodyLimit), parseServer.app);
+  app.use('/parse', releaseFailedRequestIds(log), requestGuard(settings.bodyLimit), parseServer.app);
   // Parse builds its rate limits with its app (just above).
   if (redis) separateRateLimitKeys(settings.appId);
   // A route Parse does not serve: in Parse's format too (Express would answer an HTML page).

@@ -152,6 +152,26 @@ export function authOptions(settings: Settings, extra: Record<string, unknown> =
   };
 }
 
+/**
+ * The writes whose request id (X-Parse-Request-Id) Parse keeps, so that the
+ * same write sent again is answered with code 159 instead of being written
+ * twice: the writes the app queues when it has no signal (reviews,
+ * check-ins, visits, corrections, favorites and other changes of the user,
+ * a new or anonymous user, reporting a review, a status report). Parse reads
+ * each path as a pattern from the start of the path under /parse; these end
+ * where the path ends. A request without an id is never held back.
+ */
+export const IDEMPOTENT_PATHS = [
+  'classes/(Review|Checkin|Feedback|Visits)$',
+  'classes/_User(/[^/]+)?$',
+  'users(/[^/]+)?$',
+  'functions/(flagReview|reportStatus)$',
+];
+
+export function idempotencyOptions(settings: Settings) {
+  return { paths: IDEMPOTENT_PATHS, ttl: settings.requestIdSeconds };
+}
+
 /** The classes that live queries follow. */
 export const LIVE_CLASSES = ['RestStopStatus'];
 
@@ -190,6 +210,7 @@ export function parseServerOptions(settings: Settings, parts: ParseServerParts):
     maxLimit: settings.maxLimit,
     defaultLimit: settings.defaultLimit,
     rateLimit: rateLimits(settings),
+    idempotencyOptions: idempotencyOptions(settings),
     // The classes whose changes live queries hear of: everyone may follow a rest stop's status.
     // With Redis, every instance publishes its saves there, so a subscriber on any instance hears of them.
     liveQuery: { classNames: LIVE_CLASSES, ...(settings.redisURL ? { redisURL: settings.redisURL } : {}) },

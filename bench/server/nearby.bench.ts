@@ -14,7 +14,7 @@
  *   npx tsx bench/server/nearby.bench.ts   (WAYPOST_TEST_PG_URL names the cluster)
  */
 import os from 'node:os';
-import { bearingDegrees, EARTH_RADIUS_MILES } from '../../model/geo';
+import { bearingDegrees, EARTH_RADIUS_MILES, METERS_PER_MILE } from '../../model/geo';
 import { NEARBY_REST_STOPS, nearbyParams } from '../../model/placemarkQueries';
 import { STATES } from '../../model/statesTable';
 import { SAMPLE_CORRIDORS } from '../../server/catalogue/sampleGenerator';
@@ -181,7 +181,9 @@ async function benchNearby(): Promise<void> {
     const sql = async () => {
       const answers: { objectId: string }[][] = [];
       for (const [lat, lon] of QUERY_POINTS) {
-        answers.push(await db.any(NEARBY_SQL, [lat, lon, NEARBY_REST_STOPS.miles * 1609.344, NEARBY_REST_STOPS.limit]));
+        answers.push(
+          await db.any(NEARBY_SQL, [lat, lon, NEARBY_REST_STOPS.miles * METERS_PER_MILE, NEARBY_REST_STOPS.limit]),
+        );
       }
       return answers;
     };

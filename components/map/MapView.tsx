@@ -8,7 +8,7 @@
  *   <MapView ref={map} initialRegion={region} showsUserLocation onRegionChangeComplete={...}>
  *     <MapMarker coordinate={...} image={mapPins.map_pin_rs} size={MAP_PIN_SIZE}
  *       anchor={{ x: 0.5, y: 1 }} centerOffset={{ x: 0, y: -15 }} callout={<Text>...</Text>} />
- *     <MapPolyline coordinates={route} strokeColor="#a6006c" strokeWidth={2} onPress={...} />
+ *     <MapPolyline coordinates={route} strokeColor={colors.mapRoute} strokeWidth={2} onPress={...} />
  *   </MapView>
  *   map.current?.animateToRegion(region);
  * A small map that only shows one pin: <MapView initialRegion={...} staticMap><MapMarker .../></MapView>.

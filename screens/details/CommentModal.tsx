@@ -7,14 +7,14 @@ import { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { SheetCloseButton } from '../../components/SheetCloseButton';
+import { SheetTopBar } from '../../components/SheetTopBar';
 import { failureText } from '../../model/errors';
 import { showAlert } from '../../platform/alert';
 import { useFontScale } from '../../platform/fontScale';
 import { useCreateAnonymousUser } from '../../services/actions/session';
 import { waitingNotice } from '../../services/outbox/sendWrite';
 import { useCurrentUser } from '../../services/queries/user';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { STAR_COUNT, commentFormReducer, initialCommentForm, ratingOf } from './commentFormReducer';
 import { useSaveReview } from './detailsActions';
 import { starLabel } from './reviewTexts';
@@ -84,10 +84,7 @@ export function CommentModal({ onPress, placemarkId, rating = 0, subject = '', t
 
   return (
     <View style={styles.page} testID="comment-modal">
-      <View style={styles.topBar}>
-        <SheetCloseButton onPress={() => onPress()} accessibilityLabel="Close without saving" testID="comment-close" />
-      </View>
-      <View style={styles.divider} />
+      <SheetTopBar onClose={() => onPress()} closeLabel="Close without saving" closeTestID="comment-close" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {subject.trim() !== '' && (
           <Text style={styles.subject} testID="comment-subject">
@@ -151,8 +148,6 @@ export function CommentModal({ onPress, placemarkId, rating = 0, subject = '', t
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.card },
-  topBar: { flexDirection: 'row', paddingHorizontal: spacing.md, paddingTop: spacing.xl, paddingBottom: spacing.md },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   scroll: { flex: 1 },
   content: { padding: spacing.xl },
   subject: { fontSize: fontSizes.body, color: colors.textSecondary, marginTop: spacing.md },
@@ -162,7 +157,7 @@ const styles = StyleSheet.create({
   input: {
     borderWidth: 1,
     borderColor: colors.inputBorder,
-    borderRadius: 6,
+    borderRadius: radii.md,
     padding: spacing.lg,
     marginTop: spacing.md,
     fontSize: fontSizes.cell,
@@ -170,7 +165,7 @@ const styles = StyleSheet.create({
   },
   submit: {
     backgroundColor: colors.primaryAction,
-    borderRadius: 6,
+    borderRadius: radii.md,
     paddingVertical: spacing.xl,
     alignItems: 'center',
     marginTop: spacing.xl,

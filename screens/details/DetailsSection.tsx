@@ -21,7 +21,7 @@ import { outboxEntries, useOutbox } from '../../services/outbox/outbox';
 import { ratingWithWaiting, WAITING_TAG, waitingFavorite, waitingReviews } from '../../services/outbox/outboxRules';
 import { useRefetchOnFocus } from '../../services/queries/focus';
 import { useCurrentUser } from '../../services/queries/user';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { RatingBlock } from '../home/RatingBlock';
 import { heartSize, ratingStarSize, ratingsText, showsParking, spacesText, titleLine } from './detailsTexts';
 
@@ -183,9 +183,9 @@ function useFavorite(placemarkId: string, subject: string): { value: boolean; to
 const styles = StyleSheet.create({
   section: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  state: { color: colors.stateName, fontSize: 13, fontWeight: '600' },
+  state: { color: colors.stateName, fontSize: fontSizes.caption, fontWeight: '600' },
   title: { color: colors.text, fontSize: fontSizes.title, fontWeight: 'bold', marginTop: spacing.xs },
-  notes: { backgroundColor: colors.noteBackground, borderRadius: 4, padding: spacing.md, marginTop: spacing.md },
+  notes: { backgroundColor: colors.noteBackground, borderRadius: radii.sm, padding: spacing.md, marginTop: spacing.md },
   notesText: { color: colors.noteText, fontSize: fontSizes.small },
   ratingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.md },
   rating: { flexDirection: 'row', alignItems: 'center' },

@@ -11,10 +11,9 @@ import type { Placemark, Review } from '../../model/records';
 import { getPlacemark } from '../../model/placemarkQueries';
 import { currentUser } from '../../model/users';
 import { showAlert } from '../../platform/alert';
-import { markerOffset } from '../../services/markerOffset';
 import type { RestStopDetailsParams } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
-import { placemark } from '../home/testFixtures';
+import { placemark } from '../../model/testing/placemark';
 import { LOAD_FAILED_TEXT, RestStopDetails } from './RestStopDetails';
 import { placemarkKey } from '../../services/queries/placemarkKeys';
 import { queryWrapper, testQueryClient } from '../../services/testing/queries';
@@ -159,7 +158,8 @@ describe('RestStopDetails sections', () => {
     expect(map.props.scrollEnabled).toBe(false);
     const marker = screen.getByTestId('details-marker-east');
     expect(marker.props.coordinate).toEqual({ latitude: 41.5418, longitude: -83.1925 });
-    expect(marker.props.centerOffset).toEqual(markerOffset('EB'));
+    // An eastbound pin stands to the right of its tip: its centre half a pin up and to the right.
+    expect(marker.props.centerOffset).toEqual({ x: 13.5, y: -15 });
     expect(screen.queryByTestId('closed-banner')).toBeNull();
     expect(title()).toBe('I-80 Eastbound Mile Marker 84');
     expect(screen.getByTestId('details-cars').props.children).toBe('40 spaces');

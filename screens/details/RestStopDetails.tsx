@@ -77,7 +77,7 @@ export const LOAD_FAILED_TEXT = 'The rest stop could not be loaded.';
 const OBJECT_NOT_FOUND = 101;
 
 function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Props['navigation'] }) {
-  const [state, dispatch] = useReducer(detailsReducer, shown, initialDetailsState);
+  const [state, dispatch] = useReducer(detailsReducer, initialDetailsState);
   const placemarkId = shown.id ?? '';
   const values = detailsValues(shown);
   // The title line the details section shows.
@@ -110,7 +110,6 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
         <OfflineNotice {...notice} />
         {values.location ? (
           <MapSection
-            direction={values.direction}
             closed={values.closed}
             location={values.location}
             mapPin={values.mapPin}

@@ -8,7 +8,7 @@ import { NationalParkCell } from './NationalParkCell';
 import { RatingBlock } from './RatingBlock';
 import { RestStopCell } from './RestStopCell';
 import { FACILITY_ICON_NAMES, RestStopFacilities } from './RestStopFacilities';
-import { highway, placemark, stateRecord } from './testFixtures';
+import { highway, placemark, stateRecord } from '../../model/testing/placemark';
 
 function setFontScale(fontScale: number) {
   const { width, height, scale } = Dimensions.get('window');

@@ -95,6 +95,6 @@ const styles = StyleSheet.create({
   callout: { flexDirection: 'row', alignItems: 'center' },
   lines: { flex: 1, marginLeft: spacing.md },
   title: { fontSize: fontSizes.small, fontWeight: '600', color: colors.text },
-  direction: { fontSize: 12, fontWeight: '300', color: colors.textSecondary },
-  distance: { fontSize: 12, color: colors.textSecondary },
+  direction: { fontSize: fontSizes.tiny, fontWeight: '300', color: colors.textSecondary },
+  distance: { fontSize: fontSizes.tiny, color: colors.textSecondary },
 });

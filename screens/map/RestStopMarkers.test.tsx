@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { emptyFilterResult } from '../../model/filters';
 import type { Placemark } from '../../model/records';
-import { placemark } from '../home/testFixtures';
+import { placemark } from '../../model/testing/placemark';
 
 jest.mock('../../model/placemarkQueries', () => ({ findInBox: jest.fn() }));
 jest.mock('../../services/location', () => ({ useDeviceLocation: () => undefined }));

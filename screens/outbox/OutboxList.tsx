@@ -8,7 +8,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SheetCloseButton, sheetBarStyles } from '../../components/SheetCloseButton';
+import { SheetTopBar } from '../../components/SheetTopBar';
 import { discardWrite, useOutbox } from '../../services/outbox/outbox';
 import { entryStatus, isEditable, statusTag, writeTitle } from '../../services/outbox/outboxRules';
 import type { OutboxEntry } from '../../services/outbox/outboxTypes';
@@ -73,13 +73,7 @@ export function OutboxList({ onClose }: { onClose: () => void }) {
   if (editing) return <OutboxEditor entry={editing} onDone={() => setEditing(undefined)} />;
   return (
     <View style={styles.page} testID="outbox-list">
-      <View style={styles.topBar}>
-        <SheetCloseButton onPress={onClose} accessibilityLabel="Close" testID="outbox-close" />
-        <Text style={styles.heading} accessibilityRole="header">
-          {LIST_TITLE}
-        </Text>
-        <View style={sheetBarStyles.button} />
-      </View>
+      <SheetTopBar onClose={onClose} closeLabel="Close" closeTestID="outbox-close" title={LIST_TITLE} />
       <ScrollView contentContainerStyle={styles.content}>
         {entries.map((entry) => (
           <EntryRow key={entry.id} entry={entry} currentUserId={currentUserId} onEdit={setEditing} />
@@ -91,17 +85,6 @@ export function OutboxList({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.card },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.xl,
-    paddingBottom: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
-  heading: { fontSize: fontSizes.header, fontWeight: '600', color: colors.text },
   content: { paddingBottom: spacing.xl },
   row: {
     paddingHorizontal: spacing.xl,

@@ -8,7 +8,7 @@ import { loadStatePlacemarks } from '../../model/statePlacemarks';
 import { currentUser } from '../../model/users';
 import Parse from '../../model/parse';
 import { getStateWithHighways } from '../../model/stateQueries';
-import { entry, highway, placemark, stateRecord } from '../home/testFixtures';
+import { entry, highway, placemark, stateRecord } from '../../model/testing/placemark';
 import { EMPTY_LIST_TEXT, RestStopList } from './RestStopList';
 import { leaveAndReturn, navigationRef, renderScreen } from './testNavigation';
 

@@ -143,5 +143,5 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   content: { paddingVertical: spacing.md },
-  empty: { padding: 20, textAlign: 'center', fontSize: fontSizes.cell, color: colors.textSecondary },
+  empty: { padding: spacing.x4l, textAlign: 'center', fontSize: fontSizes.cell, color: colors.textSecondary },
 });

@@ -5,13 +5,13 @@
  * bearing there. Distances are measured along the path (PostGIS linear
  * referencing), across state lines.
  */
+import { METERS_PER_MILE } from '../../model/geo';
 import { turnBetween } from '../../model/heading';
 import { getName as getHighwayName } from '../../model/highways';
 import { encodeRow, PLACEMARKS_BY_ID_SQL, type PlacemarkRow } from './nearbyFunction';
 import type { CloudContext } from './types';
 import { invalid, isObjectId, numberParam } from './validation';
 
-const METRES_PER_MILE = 1609.344;
 /** How far from a highway's path a traveller may be and still be on it. */
 export const ON_HIGHWAY_MILES = 1;
 /** At most this many stops are listed, none farther than LIST_MILES. */
@@ -106,7 +106,7 @@ export function directionCodes(axis: string | null, overall: number): { forward:
 
 const DUAL: Record<string, string> = { EB: 'EB/WB', WB: 'EB/WB', NB: 'NB/SB', SB: 'NB/SB' };
 
-const miles = (metres: number) => Math.round((metres / METRES_PER_MILE) * 10) / 10;
+const miles = (metres: number) => Math.round((metres / METERS_PER_MILE) * 10) / 10;
 
 export function registerAhead(ctx: CloudContext): void {
   const { Cloud } = ctx;
@@ -123,7 +123,7 @@ export function registerAhead(ctx: CloudContext): void {
     const found = await sql.oneOrNone<Located>(LOCATE_SQL, [
       lon,
       lat,
-      ON_HIGHWAY_MILES * METRES_PER_MILE,
+      ON_HIGHWAY_MILES * METERS_PER_MILE,
       highway ?? null,
       BEARING_METRES,
     ]);
@@ -135,7 +135,7 @@ export function registerAhead(ctx: CloudContext): void {
     const sides = [direction, DUAL[direction]];
     const rows = await sql.any<{ placemark: string; along: number; closed: boolean; next_open: number | null }>(
       aheadSql(forward),
-      [found.highway, found.along, sides, LIST_MILES * METRES_PER_MILE, LIST_LENGTH],
+      [found.highway, found.along, sides, LIST_MILES * METERS_PER_MILE, LIST_LENGTH],
     );
     const fromHere = (along: number) => Math.abs(along - found.along);
     let firstOpen: number | null;

@@ -15,7 +15,7 @@
  * status of many rest stops in one query; each report also refreshes the
  * rest stop's RestStopStatus row, which open details screens follow live.
  */
-import { distanceMeters } from '../../model/geo';
+import { distanceMeters, METERS_PER_MILE } from '../../model/geo';
 import { authorAndAdmins } from '../../model/accessRules';
 import {
   isStatusKind,
@@ -42,8 +42,6 @@ export const CHECKED_IN_WITHIN_MINUTES = 60;
 export const CLEAR_SHARE = 0.75;
 /** The most rest stops one "restStopStatus" call answers for. */
 export const MAX_STATUS_PLACEMARKS = 100;
-
-const METERS_PER_MILE = 1609.344;
 
 /** One value's fresh reports of a kind at a rest stop, as the status query adds them up. */
 export interface ValueTally {

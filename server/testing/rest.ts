@@ -9,6 +9,8 @@ export interface RestOptions {
   session?: string;
   master?: boolean;
   installationId?: string;
+  /** Sent as X-Parse-Request-Id. */
+  requestId?: string;
 }
 
 export interface RestClient {
@@ -25,6 +27,7 @@ export function restClient(server: { serverURL: string; appId: string; masterKey
     if (options.session) headers['X-Parse-Session-Token'] = options.session;
     if (options.master) headers['X-Parse-Master-Key'] = server.masterKey;
     if (options.installationId) headers['X-Parse-Installation-Id'] = options.installationId;
+    if (options.requestId) headers['X-Parse-Request-Id'] = options.requestId;
     const response = await fetch(`${server.serverURL}${path}`, {
       method,
       headers,

@@ -12,7 +12,7 @@ import { saveCheckin, saveFeedback, saveReview, saveVisit } from '../../model/co
 import { isDuplicateRequest, isInvalidSession, isNoSignal } from '../../model/errors';
 import { placemarkPointer } from '../../model/pointers';
 import type { User } from '../../model/records';
-import { withRequestId } from '../../model/requestId';
+import { withRequestId, type RequestIdOptions } from '../../model/requestId';
 import { addFavorite, createUser, currentUser, logOut, removeFavorite } from '../../model/users';
 import { sessionChanged } from '../actions/session';
 import { isOffline } from '../offline/keptAnswers';
@@ -86,7 +86,7 @@ async function step<T>(
   entry: OutboxEntry,
   index: number,
   ledger: DeliveryLedger,
-  send: () => Promise<T>,
+  send: (options: RequestIdOptions) => Promise<T>,
 ): Promise<T | undefined> {
   const requestId = entry.requestIds[index];
   if (ledger.current(entry).landed.includes(requestId)) return undefined;
@@ -105,14 +105,11 @@ function send(entry: OutboxEntry, author: User | undefined, ledger: DeliveryLedg
   const { write } = entry;
   const placemark = placemarkPointer(write.placemarkId);
   if (write.kind === 'review') {
-    return step(entry, 0, ledger, () =>
-      saveReview({
-        placemark,
-        user: author,
-        rating: write.rating,
-        comment: write.comment,
-        timestamp: new Date(write.timestamp),
-      }),
+    return step(entry, 0, ledger, (options) =>
+      saveReview(
+        { placemark, user: author, rating: write.rating, comment: write.comment, timestamp: new Date(write.timestamp) },
+        options,
+      ),
     );
   }
   if (!author) return Promise.reject(new Error('This change needs a signed-in user'));
@@ -120,21 +117,21 @@ function send(entry: OutboxEntry, author: User | undefined, ledger: DeliveryLedg
   switch (write.kind) {
     case 'checkin':
       return (async () => {
-        await step(entry, 0, ledger, () => saveCheckin(user, placemark, write.location));
-        return step(entry, 1, ledger, () => saveVisit(placemark));
+        await step(entry, 0, ledger, (options) => saveCheckin(user, placemark, write.location, options));
+        return step(entry, 1, ledger, (options) => saveVisit(placemark, options));
       })();
     case 'visit':
-      return step(entry, 0, ledger, () => saveVisit(placemark));
+      return step(entry, 0, ledger, (options) => saveVisit(placemark, options));
     case 'favorite':
-      return step(entry, 0, ledger, () =>
-        write.favorite ? addFavorite(user, placemark) : removeFavorite(user, placemark),
+      return step(entry, 0, ledger, (options) =>
+        write.favorite ? addFavorite(user, placemark, options) : removeFavorite(user, placemark, options),
       );
     case 'correction':
-      return step(entry, 0, ledger, () =>
-        saveFeedback({ placemark, differences: write.differences, email: write.email }),
+      return step(entry, 0, ledger, (options) =>
+        saveFeedback({ placemark, differences: write.differences, email: write.email }, options),
       );
     case 'report':
-      return step(entry, 0, ledger, () => flagReview(write.reviewId));
+      return step(entry, 0, ledger, (options) => flagReview(write.reviewId, options));
   }
 }
 

@@ -36,9 +36,9 @@ jest.mock('../../model/pointers', () => ({ placemarkPointer: (id: string) => ({ 
 // The request id that the backend call being made goes under.
 const mockRequest = { id: '' };
 jest.mock('../../model/requestId', () => ({
-  withRequestId: jest.fn(async (requestId: string, call: () => Promise<unknown>) => {
+  withRequestId: jest.fn(async (requestId: string, call: (options: object) => Promise<unknown>) => {
     mockRequest.id = requestId;
-    return call();
+    return call({ context: {} });
   }),
 }));
 const sentUnder: { requestId: string; call: string }[] = [];

@@ -4,8 +4,8 @@
  * shield on each piece of it in view.
  */
 import { shieldFor, shieldSvg } from '../../assets/shields';
-import { MapMarker, MapPolyline } from '../../components/map/MapView';
-import type { LatLng, MapRegion } from '../../components/map/mapTypes';
+import { MapMarker, MapPolyline } from './MapView';
+import type { LatLng, MapRegion } from './mapTypes';
 import type { HighwayPath } from '../../model/cloud';
 import { getName } from '../../model/highways';
 import { useHighwayPaths } from '../../services/queries/highwayPaths';

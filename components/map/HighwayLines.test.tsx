@@ -5,7 +5,7 @@ import type { HighwayPath } from '../../model/cloud';
 import { queryWrapper } from '../../services/testing/queries';
 
 // The map's pieces as plain views that keep their props: the engine itself is Leaflet's.
-jest.mock('../../components/map/MapView', () => {
+jest.mock('./MapView', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   return {
