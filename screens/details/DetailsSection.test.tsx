@@ -233,7 +233,7 @@ describe('the favorite heart', () => {
     await tapHeart();
     expect(heartFilled()).toBe(false);
     expect(anonymousSignUp).not.toHaveBeenCalled();
-    expect(remove).toHaveBeenCalledWith(traveller, expect.objectContaining({ id: 'p1' }));
+    expect(remove).toHaveBeenCalledWith(traveller, expect.objectContaining({ id: 'p1' }), expect.anything());
     expect(traveller.get('favorites')?.map((p) => p.id)).toEqual(['other']);
   });
 

@@ -82,7 +82,7 @@ describe('ReviewsSection', () => {
     render(<ReviewsSection reviews={reviews} />, { wrapper: queryWrapper() });
     fireEvent.press(within(screen.getByTestId('review-r2')).getByText('Report'));
     await waitFor(() => expect(mockAlert).toHaveBeenCalled());
-    expect(mockFlag).toHaveBeenCalledWith('r2');
+    expect(mockFlag).toHaveBeenCalledWith('r2', expect.anything());
     expect(mockAlert).toHaveBeenCalledTimes(1);
     expect(mockAlert).toHaveBeenCalledWith(...alert);
     expect(screen.getByTestId('review-r2')).toBeTruthy();
