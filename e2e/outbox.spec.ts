@@ -82,7 +82,12 @@ test('writes made without signal wait on the device, survive a reopening and lan
   const traveller = await signUpDirectly({ first_name: 'Rae' });
   const author = await signUpDirectly({ first_name: 'Sam' });
   const reported = await backend<{ objectId: string }>('POST', '/classes/Review', {
-    body: { placemark: pointer('Placemark', id), rating: 1, comment: 'Report me', timestamp: new Date() },
+    body: {
+      placemark: pointer('Placemark', id),
+      rating: 1,
+      comment: 'Report me',
+      timestamp: { __type: 'Date', iso: new Date().toISOString() },
+    },
     session: author.sessionToken,
   });
   await startSignedIn(page, traveller);
@@ -139,11 +144,15 @@ test('writes made without signal wait on the device, survive a reopening and lan
     await expect(bar(reopened)).toHaveCount(0, { timeout: 60_000 });
 
     // Each request id twice: its answer dropped, then "duplicate request" (159).
+    await test
+      .info()
+      .attach('proxy log', { body: JSON.stringify(proxy.log, null, 2), contentType: 'application/json' });
     const byId = Map.groupBy(proxy.log, (write) => write.requestId);
     expect(byId.size).toBe(6); // the review, the check-in and its visit, the favorite, the correction, the report
     for (const [requestId, attempts] of byId) {
-      expect({ requestId, attempts: attempts.map((a) => [a.dropped, a.code]) }).toEqual({
+      expect({ requestId, path: attempts[0].path, attempts: attempts.map((a) => [a.dropped, a.code]) }).toEqual({
         requestId,
+        path: attempts[0].path,
         attempts: [
           [true, undefined],
           [false, 159],

@@ -10,6 +10,8 @@ import type { AddressInfo } from 'node:net';
 
 export interface ProxiedWrite {
   requestId: string;
+  /** The request's path under the backend, e.g. /parse/classes/Review. */
+  path: string;
   status: number;
   /** The Parse error code of the answer, if it was one. */
   code?: number;
@@ -77,7 +79,13 @@ export async function startWriteProxy(target: string, { refuseMs }: { refuseMs: 
             if (typeof requestId === 'string') {
               const dropped = !seen.has(requestId);
               seen.add(requestId);
-              log.push({ requestId, status: answer.statusCode ?? 0, code: codeOf(text), dropped });
+              log.push({
+                requestId,
+                path: request.url ?? '',
+                status: answer.statusCode ?? 0,
+                code: codeOf(text),
+                dropped,
+              });
               if (dropped) {
                 request.socket.destroy();
                 return;

@@ -12,7 +12,7 @@ import { saveView } from '../../model/contributions';
 import type { LatLng } from '../../model/geo';
 import { placemarkPointer } from '../../model/pointers';
 import type { FeedbackDifferences } from '../../model/records';
-import { sendWrite, type Sent } from '../../services/outbox/sendWrite';
+import { QUEUES_A_WRITE, sendWrite, type Sent } from '../../services/outbox/sendWrite';
 import {
   handleCheckin,
   showDirections,
@@ -32,6 +32,7 @@ export interface ReviewRequest {
 export function useSaveReview() {
   const client = useQueryClient();
   return useMutation({
+    ...QUEUES_A_WRITE,
     mutationFn: ({ timestamp, ...review }: ReviewRequest) =>
       sendWrite(client, { kind: 'review', ...review, timestamp: timestamp.toISOString() }),
   });
@@ -48,6 +49,7 @@ export interface CorrectionRequest {
 export function useSaveCorrection() {
   const client = useQueryClient();
   return useMutation({
+    ...QUEUES_A_WRITE,
     mutationFn: (correction: CorrectionRequest) => sendWrite(client, { kind: 'correction', ...correction }),
   });
 }
@@ -67,18 +69,22 @@ export function useOutboxActions(subject: string) {
 
 /** The check-in sequence (see `handleCheckin`): it reports its own outcome to the traveller. */
 export function useCheckin(services: ActionServices) {
-  return useMutation({ mutationFn: (request: CheckinRequest) => handleCheckin(request, services) });
+  return useMutation({ ...QUEUES_A_WRITE, mutationFn: (request: CheckinRequest) => handleCheckin(request, services) });
 }
 
 /** The choice of a navigation app (see `showDirections`): its visit counts in the day's visits. */
 export function useShowDirections(services: ActionServices) {
-  return useMutation({ mutationFn: (request: DirectionsRequest) => showDirections(request, services) });
+  return useMutation({
+    ...QUEUES_A_WRITE,
+    mutationFn: (request: DirectionsRequest) => showDirections(request, services),
+  });
 }
 
 /** Reports a review to the administrators; the review stays in the list. */
 export function useReportReview() {
   const client = useQueryClient();
   return useMutation({
+    ...QUEUES_A_WRITE,
     mutationFn: ({ reviewId, placemarkId, subject }: { reviewId: string; placemarkId: string; subject: string }) =>
       sendWrite(client, { kind: 'report', reviewId, placemarkId, subject }),
   });

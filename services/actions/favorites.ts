@@ -7,7 +7,7 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import type { User } from '../../model/records';
-import { sendWrite } from '../outbox/sendWrite';
+import { QUEUES_A_WRITE, sendWrite } from '../outbox/sendWrite';
 import { CURRENT_USER_KEY, FAVORITES_KEY } from '../queries/user';
 
 export interface FavoriteChange {
@@ -32,6 +32,7 @@ export async function favoriteSaved(client: QueryClient, user: User | undefined)
 export function useSetFavorite(onError: (error: unknown) => void) {
   const client = useQueryClient();
   return useMutation({
+    ...QUEUES_A_WRITE,
     mutationFn: ({ placemarkId, favorite, subject }: FavoriteChange) =>
       sendWrite(client, { kind: 'favorite', placemarkId, favorite, subject }),
     onError,

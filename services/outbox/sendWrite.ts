@@ -16,6 +16,12 @@ export async function sendWrite(client: QueryClient, write: OutboxWrite): Promis
   return (await queued.outcome) === 'landed' ? { landed: true } : { landed: false, kept: queued.kept };
 }
 
+/**
+ * The options of a screen's mutation that queues a write: it runs with or
+ * without signal (the outbox's own mutation is the one that waits for it).
+ */
+export const QUEUES_A_WRITE = { networkMode: 'always' } as const;
+
 /** What a screen says of a write that waits to be sent. */
 export const SAVED_ON_PHONE_TITLE = 'Saved on this phone';
 export const SAVED_ON_PHONE_MESSAGE = 'It will be sent as soon as there is a connection.';

@@ -53,8 +53,16 @@ export function useFavorites(): Placemark[] {
     queryFn: async (context) => {
       const user = await currentUser();
       if (!user) return context.client.getQueryData<Placemark[]>(context.queryKey) ?? [];
-      readFor(user.id ?? '');
-      return readFavorites(user)({ ...context, queryKey: keptFavoritesKey(user.id ?? '') });
+      const userId = user.id ?? '';
+      const lastUser = favoritesUser;
+      readFor(userId);
+      try {
+        return await readFavorites(user)({ ...context, queryKey: keptFavoritesKey(userId) });
+      } catch (error) {
+        // A failed read keeps the list, but not another user's list.
+        if (lastUser !== undefined && lastUser !== userId) return [];
+        throw error;
+      }
     },
   });
   useRefetchOnFocus(query.refetch);
