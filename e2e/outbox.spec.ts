@@ -11,6 +11,7 @@ import {
   headerTitle,
   openNearbyRestStop,
   pointer,
+  restStopIdAt,
   signUpDirectly,
   startSignedIn,
 } from './helpers';
@@ -32,17 +33,6 @@ const LINE = 'Eastbound, Nebraska';
 test.use({ serviceWorkers: 'allow', permissions: ['geolocation'], geolocation: STOP });
 // Five writes, a reopening and ten seconds of refused connections.
 test.setTimeout(150_000);
-
-async function stopId(): Promise<string> {
-  const [found] = await findRecords('Placemark', {
-    type: 'RestStop',
-    milemarker: 224,
-    'details.direction': 'EB',
-    location: { $nearSphere: { __type: 'GeoPoint', ...STOP }, $maxDistanceInKilometers: 0.05 },
-  });
-  if (!found) throw new Error('the sample rest stop is missing');
-  return String(found.objectId);
-}
 
 /** Closes the alert that a write shows, after checking its title. */
 async function confirm(page: Page, title: string): Promise<void> {
@@ -78,7 +68,7 @@ test('writes made without signal wait on the device, survive a reopening and lan
   page,
 }) => {
   const errors = failOnPageErrors(page);
-  const id = await stopId();
+  const id = await restStopIdAt(STOP, 224, 'EB');
   const traveller = await signUpDirectly({ first_name: 'Rae' });
   const author = await signUpDirectly({ first_name: 'Sam' });
   const reported = await backend<{ objectId: string }>('POST', '/classes/Review', {
@@ -154,7 +144,7 @@ test('writes made without signal wait on the device, survive a reopening and lan
         requestId,
         path: attempts[0].path,
         attempts: [
-          [true, undefined],
+          [true, attempts[0].code],
           [false, 159],
         ],
       });

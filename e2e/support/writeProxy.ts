@@ -9,6 +9,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface ProxiedWrite {
+  /** When the request came, in milliseconds since the proxy started. */
+  at: number;
   requestId: string;
   /** The request's path under the backend, e.g. /parse/classes/Review. */
   path: string;
@@ -57,8 +59,10 @@ export async function startWriteProxy(target: string, { refuseMs }: { refuseMs: 
   const port = await freePort();
   const log: ProxiedWrite[] = [];
   const seen = new Set<string>();
+  const started = Date.now();
 
   const server = http.createServer((request, response) => {
+    const at = Date.now() - started;
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -68,7 +72,7 @@ export async function startWriteProxy(target: string, { refuseMs }: { refuseMs: 
           port: backend.port,
           method: request.method,
           path: request.url,
-          headers: { ...request.headers, host: backend.host },
+          headers: { ...request.headers, host: backend.host, connection: 'close' },
         },
         (answer) => {
           const body: Buffer[] = [];
@@ -80,6 +84,7 @@ export async function startWriteProxy(target: string, { refuseMs }: { refuseMs: 
               const dropped = !seen.has(requestId);
               seen.add(requestId);
               log.push({
+                at,
                 requestId,
                 path: request.url ?? '',
                 status: answer.statusCode ?? 0,
@@ -91,7 +96,10 @@ export async function startWriteProxy(target: string, { refuseMs }: { refuseMs: 
                 return;
               }
             }
-            response.writeHead(answer.statusCode ?? 502, answer.headers);
+            // One request per connection: a browser resends a request of its own accord when a kept-alive
+            // connection closes without an answer, which would hide the dropped answer from the app.
+            response.shouldKeepAlive = false;
+            response.writeHead(answer.statusCode ?? 502, { ...answer.headers, connection: 'close' });
             response.end(text);
           });
         },

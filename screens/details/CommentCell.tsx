@@ -1,14 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Review } from '../../model/records';
 import { getAuthorName, getComment, getReviewRating, getTimestamp } from '../../model/reviews';
 import { showAlert } from '../../platform/alert';
-import { useFontScale } from '../../platform/fontScale';
 import { waitingNotice } from '../../services/outbox/sendWrite';
 import { colors, fontSizes, spacing } from '../../theme';
-import { RatingBlock } from '../home/RatingBlock';
 import { useReportReview } from './detailsActions';
-import { formatMonthYear } from './reviewTexts';
+import { ReviewLayout } from './ReviewLayout';
 
 export interface CommentCellProps {
   /** The review shown, with its `user` record loaded. */
@@ -43,25 +41,16 @@ function useReportComment(placemarkId: string, subject: string): (review: Review
 
 /** One written review: author, month, stars, the text and "Report". */
 export function CommentCell({ review, placemarkId = '', subject = '' }: CommentCellProps) {
-  const fontScale = useFontScale();
   const author = getAuthorName(review);
   const reportComment = useReportComment(placemarkId, subject);
   return (
-    <View style={styles.cell} testID={`review-${review.id ?? ''}`}>
-      <View style={styles.header}>
-        <View style={styles.byline}>
-          <Text style={styles.author} testID="review-author">
-            {author}
-          </Text>
-          <Text style={styles.date} testID="review-date">
-            {formatMonthYear(getTimestamp(review))}
-          </Text>
-        </View>
-        <RatingBlock rating={getReviewRating(review)} size={14 * fontScale} single />
-      </View>
-      <Text style={styles.comment} testID="review-comment">
-        {getComment(review)}
-      </Text>
+    <ReviewLayout
+      testID={`review-${review.id ?? ''}`}
+      author={author}
+      date={getTimestamp(review)}
+      rating={getReviewRating(review)}
+      comment={getComment(review)}
+    >
       <Pressable
         onPress={() => reportComment(review)}
         style={styles.report}
@@ -71,19 +60,11 @@ export function CommentCell({ review, placemarkId = '', subject = '' }: CommentC
       >
         <Text style={styles.reportText}>Report</Text>
       </Pressable>
-      <View style={styles.divider} />
-    </View>
+    </ReviewLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  cell: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  byline: { flex: 1, marginRight: spacing.md },
-  author: { fontWeight: 'bold', fontSize: fontSizes.cell, color: colors.text },
-  date: { fontSize: fontSizes.small, color: colors.textMuted, marginTop: spacing.xxs },
-  comment: { fontSize: fontSizes.body, color: colors.text, marginTop: spacing.md },
-  report: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
+  report: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
   reportText: { fontSize: fontSizes.body, color: colors.link },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
 });
