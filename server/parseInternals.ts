@@ -104,6 +104,7 @@ const triggers = require('parse-server/lib/triggers') as {
     ...rest: unknown[]
   ): Promise<unknown>;
   getTrigger(className: string, triggerType: string, applicationId: string): unknown;
+  getFunctionNames(applicationId: string): string[];
 };
 const parseServerClass = (
   require('parse-server/lib/ParseServer') as {
@@ -449,6 +450,11 @@ export function lightenParseServer(): void {
     set: parseGetter.set,
     get: () => new Proxy(new ServerView(copy), SERVER_VIEW),
   });
+}
+
+/** The names of the cloud functions that Cloud Code defined for the application. */
+export function definedFunctions(appId: string): string[] {
+  return triggers.getFunctionNames(appId);
 }
 
 /** Every route (method and path pattern, such as "/classes/:className") that Parse Server serves through its API router. */

@@ -1,6 +1,6 @@
 /**
  * The Parse Server options, as a pure function of the settings. The
- * adapters and Cloud Code are built by the caller (server/index.ts) and
+ * adapters and Cloud Code are built by the caller (startServer of server/index.ts) and
  * passed in, so that everything here can be checked without a database.
  */
 import { CLASSES } from './schema';
@@ -56,6 +56,20 @@ function rateLimit(path: string, limit: RateLimitSetting, workers: number, metho
 }
 
 /**
+ * The cloud functions that only read: the read limit of `/functions/{*name}`
+ * covers them. Every other function has a limit of its own in `rateLimits`;
+ * a function in neither fails the route limits' test, so a new one cannot
+ * ship without its limit.
+ */
+export const READ_FUNCTIONS: readonly string[] = [
+  'nearby',
+  'aheadOnHighway',
+  'highwayPaths',
+  'viewStats',
+  'restStopStatus',
+];
+
+/**
  * Every route a client can reach is limited (per address); the others are
  * closed to clients by class-level permissions or the master key. Paths
  * match without regard to case, as Express routes them. A `/batch` counts
@@ -95,6 +109,7 @@ export function rateLimits(settings: Settings) {
     limit('/functions/reportStatus', limits.statusReport, ['POST']),
     // A HEAD runs the whole query too.
     limit('/{*path}', limits.read, ['GET', 'HEAD']),
+    // The functions that only read (READ_FUNCTIONS), and names that no function has.
     limit('/functions/{*name}', limits.read, ['POST']),
   ];
 }

@@ -27,7 +27,7 @@ export interface RateLimits {
   account: RateLimitSetting;
   /** Status reports ("reportStatus"). */
   statusReport: RateLimitSetting;
-  /** Reads: queries, gets and "viewStats". */
+  /** Reads: queries and gets (GET and HEAD), and the cloud functions that only read (READ_FUNCTIONS, parseOptions.ts). */
   read: RateLimitSetting;
   /** Route requests through the directions gateway. */
   directions: RateLimitSetting;

@@ -136,11 +136,11 @@ describe('handleCheckin', () => {
 
   it('a refused check-in shows "Error" with the server’s reason instead of the confirmation', async () => {
     const { s } = services({
-      queueCheckin: jest.fn(async () => Promise.reject(new Error('Check-ins need a signed-in user'))),
+      queueCheckin: jest.fn(async () => Promise.reject(new Error('Validation failed. Please login to continue.'))),
     });
     await checkin(REST_STOP, s);
     expect(s.showAlert).toHaveBeenCalledTimes(1);
-    expect(s.showAlert).toHaveBeenCalledWith('Error', 'Check-ins need a signed-in user');
+    expect(s.showAlert).toHaveBeenCalledWith('Error', 'Validation failed. Please login to continue.');
   });
 
   it('a failed read of the current user shows "Error"', async () => {

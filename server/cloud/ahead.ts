@@ -9,8 +9,8 @@ import { METERS_PER_MILE } from '../../model/geo';
 import { turnBetween } from '../../model/heading';
 import { getName as getHighwayName } from '../../model/highways';
 import { encodeRow, PLACEMARKS_BY_ID_SQL, type PlacemarkRow } from './nearbyFunction';
-import type { CloudContext } from './types';
-import { invalid, isObjectId, numberParam } from './validation';
+import type { CloudContext, FunctionRequest } from './types';
+import { numberParam, objectIdParam, parameters } from './validation';
 
 /** How far from a highway's path a traveller may be and still be on it. */
 export const ON_HIGHWAY_MILES = 1;
@@ -111,14 +111,12 @@ const miles = (metres: number) => Math.round((metres / METERS_PER_MILE) * 10) / 
 export function registerAhead(ctx: CloudContext): void {
   const { Cloud } = ctx;
 
-  Cloud.define('aheadOnHighway', async (request) => {
+  const aheadOnHighway = async (request: FunctionRequest) => {
     const { latitude, longitude, heading, highway } = request.params;
     const lat = numberParam(ctx, latitude, 'latitude', -90, 90);
     const lon = numberParam(ctx, longitude, 'longitude', -180, 180);
     const course = numberParam(ctx, heading, 'heading', 0, 360);
-    if (highway !== undefined && highway !== null && !isObjectId(highway)) {
-      invalid(ctx, 'highway must be the object id of a highway');
-    }
+    if (highway !== undefined) objectIdParam(ctx, highway, 'highway', 'a highway');
     const sql = ctx.sql();
     const found = await sql.oneOrNone<Located>(LOCATE_SQL, [
       lon,
@@ -176,5 +174,10 @@ export function registerAhead(ctx: CloudContext): void {
       /** Miles left on the path in the direction of travel. */
       remaining: miles(forward ? found.length - found.along : found.along),
     };
-  });
+  };
+  Cloud.define(
+    'aheadOnHighway',
+    aheadOnHighway,
+    parameters({ latitude: Number, longitude: Number, heading: Number, highway: String }, { optional: ['highway'] }),
+  );
 }

@@ -10,8 +10,8 @@
 import { EARTH_RADIUS_M, EARTH_RADIUS_MILES } from '../../model/geo';
 import { PLACEMARK_TYPES } from '../../model/records';
 import { boxesAround, MAX_RADIUS_MILES } from './nearby';
-import type { CloudContext } from './types';
-import { invalid } from './validation';
+import type { CloudContext, FunctionRequest } from './types';
+import { invalid, numberParam, parameters } from './validation';
 
 const PUBLIC = (alias: string) => `(${alias}."_rperm" IS NULL OR ${alias}."_rperm" && ARRAY['*'])`;
 const DISTANCE = 'ST_DistanceSphere(p."location"::geometry, POINT($2, $3)::geometry)';
@@ -127,14 +127,8 @@ export function encodeRow(row: PlacemarkRow): Json {
   });
 }
 
-function numberParam(ctx: CloudContext, value: unknown, name: string, low: number, high: number): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return invalid(ctx, `${name} must be a number`);
-  if (value < low || value > high) invalid(ctx, `${name} must be between ${low} and ${high}`);
-  return value;
-}
-
 export function registerNearbyFunction(ctx: CloudContext): void {
-  ctx.Cloud.define('nearby', async (request) => {
+  const nearby = async (request: FunctionRequest) => {
     const { latitude, longitude, miles, types, limit } = request.params;
     const lat = numberParam(ctx, latitude, 'latitude', -90, 90);
     const lon = numberParam(ctx, longitude, 'longitude', -180, 180);
@@ -160,5 +154,10 @@ export function registerNearbyFunction(ctx: CloudContext): void {
     const values: unknown[] = [types, lon, lat, radians * EARTH_RADIUS_M, count, boxes[0], boxes[1] ?? boxes[0]];
     const rows = await ctx.sql().any<PlacemarkRow>(NEARBY_SQL, values);
     return rows.map(encodeRow);
-  });
+  };
+  ctx.Cloud.define(
+    'nearby',
+    nearby,
+    parameters({ latitude: Number, longitude: Number, miles: Number, types: Array, limit: Number }),
+  );
 }

@@ -49,3 +49,12 @@ export function restClient(server: { serverURL: string; appId: string; masterKey
 
 export const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
 export const geoPoint = (latitude: number, longitude: number) => ({ __type: 'GeoPoint', latitude, longitude });
+
+/**
+ * Expects a refusal: a 4xx answer that carries the Parse code saying why. A
+ * crash (a 500) or a refusal for another reason fails.
+ */
+export function refused(response: RestResponse, code: number): void {
+  const { status, body } = response;
+  expect({ status: status >= 400 && status < 500 ? '4xx' : status, code: body.code }).toEqual({ status: '4xx', code });
+}
