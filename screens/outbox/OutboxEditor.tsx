@@ -3,7 +3,6 @@
  * what was sent. Once the edited write is accepted, the refused one leaves
  * the outbox: the edited one stands in for it.
  */
-import { useQueryClient } from '@tanstack/react-query';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { discardWrite } from '../../services/outbox/outbox';
@@ -16,7 +15,6 @@ import { EditRestStopModal } from '../details/EditRestStopModal';
 export const NOT_KEPT_TEXT = 'This rest stop is not saved on this device: its form cannot open without signal.';
 
 function CorrectionEditor({ entry, onDone }: { entry: OutboxEntry; onDone: () => void }) {
-  const client = useQueryClient();
   const { write } = entry;
   const placemark = usePlacemark(write.placemarkId);
   if (write.kind !== 'correction') return null;
@@ -26,7 +24,7 @@ function CorrectionEditor({ entry, onDone }: { entry: OutboxEntry; onDone: () =>
         placemark={placemark.data}
         subject={write.subject}
         resumed={{ differences: write.differences, email: write.email }}
-        onSent={() => void discardWrite(client, entry.id)}
+        onSent={() => void discardWrite(entry.id)}
         onPress={onDone}
       />
     );
@@ -46,7 +44,6 @@ function CorrectionEditor({ entry, onDone }: { entry: OutboxEntry; onDone: () =>
 }
 
 export function OutboxEditor({ entry, onDone }: { entry: OutboxEntry; onDone: () => void }) {
-  const client = useQueryClient();
   const { write } = entry;
   if (write.kind === 'review') {
     return (
@@ -55,7 +52,7 @@ export function OutboxEditor({ entry, onDone }: { entry: OutboxEntry; onDone: ()
         subject={write.subject}
         rating={write.rating}
         text={write.comment}
-        onSent={() => void discardWrite(client, entry.id)}
+        onSent={() => void discardWrite(entry.id)}
         onPress={onDone}
       />
     );

@@ -4,7 +4,6 @@
  * server's reason for refusing it, with "Edit" where its form can take it up
  * again and "Discard").
  */
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -27,7 +26,6 @@ function EntryRow({
   currentUserId: string | undefined;
   onEdit: (entry: OutboxEntry) => void;
 }) {
-  const client = useQueryClient();
   const status = entryStatus(entry, currentUserId);
   const refused = status.state === 'refused';
   return (
@@ -52,7 +50,7 @@ function EntryRow({
             </Pressable>
           ) : null}
           <Pressable
-            onPress={() => void discardWrite(client, entry.id)}
+            onPress={() => void discardWrite(entry.id)}
             style={styles.action}
             accessibilityRole="button"
             accessibilityHint={writeTitle(entry.write)}

@@ -160,7 +160,7 @@ describe('a write without an answer', () => {
     const kept = (await AsyncStorage.getItem(OUTBOX_PREFIX + queued.id)) ?? '';
     expect((JSON.parse(kept) as OutboxEntry).refused?.message).toBe('No review with this id');
 
-    await discardWrite(client, queued.id);
+    await discardWrite(queued.id);
     expect(outboxEntries()).toEqual([]);
     expect(await stored()).toEqual([]);
   });

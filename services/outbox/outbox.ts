@@ -174,7 +174,11 @@ function follow(client: QueryClient, mutation: OutboxMutation, entry: OutboxEntr
       if (action.type === 'success') {
         unsubscribe();
         void forget(entry.id)
-          .then(() => writeLanded(client, entry.write, action.data))
+          .then(() => {
+            // The entry was the record of it; the settled mutation need not stay in the cache.
+            client.getMutationCache().remove(mutation);
+            return writeLanded(client, entry.write, action.data);
+          })
           .catch((error: unknown) => console.log('Outbox: ' + errorMessage(error)))
           .finally(() => {
             if (!reported) resolve('landed');
@@ -185,13 +189,16 @@ function follow(client: QueryClient, mutation: OutboxMutation, entry: OutboxEntr
         unsubscribe();
         if (!reported) {
           reported = true;
-          void forget(entry.id).finally(() => reject(action.error));
+          void forget(entry.id).finally(() => {
+            client.getMutationCache().remove(mutation);
+            reject(action.error);
+          });
           return;
         }
         void update(entry.id, (kept) => ({
           ...kept,
           refused: { code: errorCode(action.error), message: errorMessage(action.error) },
-        }));
+        })).then(() => client.getMutationCache().remove(mutation));
       }
     });
     if (!onlineManager.isOnline() || mutation.state.isPaused) waiting();
@@ -273,14 +280,9 @@ export function restoreOutbox(client: QueryClient): Promise<void> {
   return restoring;
 }
 
-/** Removes a refused (or waiting) write for good; a waiting one that is being sent may still land. */
-export async function discardWrite(client: QueryClient, id: string): Promise<void> {
-  const mutation = client
-    .getMutationCache()
-    .getAll()
-    .find((m) => (m.state.variables as OutboxEntry | undefined)?.id === id);
-  if (mutation && mutation.state.status !== 'pending') client.getMutationCache().remove(mutation);
-  await forget(id);
+/** Removes a refused write for good (its mutation has left the cache already). */
+export function discardWrite(id: string): Promise<void> {
+  return forget(id);
 }
 
 /** For tests: an empty outbox in memory, and a fresh restore. */
