@@ -173,7 +173,8 @@ test('writes made without signal wait on the device, survive a reopening and lan
   await reopened.getByTestId('comment-submit').click();
   await confirm(reopened, 'Saved on this phone');
   await context.setOffline(false);
-  await expect(bar(reopened)).toHaveText('1 change was not accepted', { timeout: 20_000 });
+  // (A rate limit on the way only delays it: such a write is sent again after 10 s.)
+  await expect(bar(reopened)).toHaveText('1 change was not accepted', { timeout: 40_000 });
   await bar(reopened).click();
   const list = reopened.getByTestId('outbox-list');
   await expect(list.getByTestId('outbox-refusal')).toContainText('Not accepted: comment');

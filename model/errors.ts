@@ -63,6 +63,15 @@ export function isNoSignal(error: unknown): boolean {
 }
 
 /**
+ * Whether the server turned the request away for now (its rate limit, HTTP
+ * 429): it answers with CONNECTION_FAILED in its own words. Nothing was
+ * handled; the same request may be sent again later.
+ */
+export function isRateLimited(error: unknown): boolean {
+  return errorCode(error) === CONNECTION_FAILED && !isNoSignal(error);
+}
+
+/**
  * The text to show when a save that the user started fails: the server's
  * reason, or a plain sentence when the server could not be reached at all.
  */

@@ -142,6 +142,15 @@ describe('a write without an answer', () => {
     expect(await stored()).toEqual([]);
   });
 
+  it('turned away by the server’s rate limit (nothing handled), waits and is sent again; it is no refusal', async () => {
+    const tooMany = Object.assign(new Error('Too many requests, please try again later.'), { code: 100 });
+    answers(jest.mocked(saveReview), 'review', tooMany, { id: 'r1' });
+    const queued = await queueWrite(client, review);
+    await expect(queued.outcome).resolves.toBe('waiting');
+    await waitFor(() => expect(outboxEntries()).toEqual([]));
+    expect(requestIdsOf('review')).toEqual([queued.id, queued.id]);
+  });
+
   it('is "saved on this phone" only once it is read back from the device', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockResolvedValueOnce(null);
     answers(jest.mocked(saveReview), 'review', noSignal(), { id: 'r1' });

@@ -11,7 +11,7 @@
 import { hashKey, onlineManager, type Mutation, type MutationState, type QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
-import { errorCode, errorMessage } from '../../model/errors';
+import { errorCode, errorMessage, isRateLimited } from '../../model/errors';
 import { createGuid } from '../../model/guid';
 import type { User } from '../../model/records';
 import { accountEmail, currentUser } from '../../model/users';
@@ -27,6 +27,9 @@ export const OUTBOX_PREFIX = 'outbox:';
 
 /** The longest wait between two attempts of a write that got no answer. */
 export const MAX_RETRY_DELAY_MS = 4000;
+
+/** The wait before a write that the server's rate limit turned away is sent again. */
+export const RATE_LIMITED_DELAY_MS = 10_000;
 
 const entries = new Map<string, OutboxEntry>();
 let snapshot: readonly OutboxEntry[] = [];
@@ -105,8 +108,10 @@ export function scopeOf(owner: WriteOwner): string {
 export function configureOutbox(client: QueryClient): void {
   client.setMutationDefaults(OUTBOX_KEY, {
     mutationFn: (entry: OutboxEntry) => deliver(client, entry, ledger),
-    retry: (_failures: number, error: unknown) => gotNoAnswer(error),
-    retryDelay: (failures: number) => Math.min(500 * 2 ** failures, MAX_RETRY_DELAY_MS),
+    // A rate limit is no refusal of the write: the server handled nothing, and it is sent again a while later.
+    retry: (_failures: number, error: unknown) => gotNoAnswer(error) || isRateLimited(error),
+    retryDelay: (failures: number, error: unknown) =>
+      isRateLimited(error) ? RATE_LIMITED_DELAY_MS : Math.min(500 * 2 ** failures, MAX_RETRY_DELAY_MS),
     // Outbox writes stay in the cache until they settle, however long that takes.
     gcTime: Infinity,
   });
