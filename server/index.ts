@@ -66,6 +66,12 @@ export interface StartOptions {
    * against writes while the others serve.
    */
   recountRatings?: boolean;
+  /**
+   * Runs after the schema steps and before the recount: the first server
+   * loads the sample catalogue here, so that the recount (and what it says)
+   * comes after the catalogue is in.
+   */
+  beforeRecount?: () => Promise<void>;
 }
 
 function loadSinks(module: string | undefined): AnalyticsSink[] {
@@ -124,6 +130,7 @@ export async function startServer(
     await createDirectionsCache(sql());
   });
   lightenParseServer();
+  await options.beforeRecount?.();
   // An instance that finds another one recounting leaves it to that one: the triggers keep the counts.
   const ratingCorrections =
     options.recountRatings === false

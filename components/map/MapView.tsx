@@ -31,6 +31,11 @@ export type {
 } from './mapTypes';
 
 /** The phones' maps always have satellite imagery with roads ("hybrid"). */
+/** The phones' map engine is part of the app: nothing to fetch ahead. */
+export function preloadMapEngine(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function hasHybridMap(): boolean {
   return true;
 }
@@ -89,6 +94,8 @@ export function MapMarker({
   centerOffset,
   callout,
   onCalloutPress,
+  onPress,
+  zIndex,
   accessibilityLabel,
   testID,
 }: MapMarkerProps) {
@@ -111,6 +118,8 @@ export function MapMarker({
       centerOffset={centerOffset}
       tracksViewChanges={tracksViewChanges.tracking}
       onCalloutPress={onCalloutPress}
+      onPress={onPress}
+      zIndex={zIndex}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >

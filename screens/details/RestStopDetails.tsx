@@ -133,7 +133,7 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
         />
         {values.isRestStop ? (
           <View style={styles.facilities}>
-            <RestStopFacilities facilities={values.facilities} welcomeCenter={values.welcomeCenter} />
+            <RestStopFacilities facilities={values.facilities} welcomeCenter={values.welcomeCenter} named />
           </View>
         ) : null}
         <Divider />

@@ -81,6 +81,7 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
     (placemark: Placemark) => navigation.navigate('RestStopDetails', { id: handOver(placemark) }),
     [navigation, handOver],
   );
+  const zoomTo = useCallback((region: MapRegion) => map.current?.animateToRegion(region), []);
   const toggleFilter = useCallback(() => dispatch({ type: 'toggleFilter' }), []);
 
   return (
@@ -102,6 +103,7 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
           navigation={navigation}
           onComplete={onComplete}
           onShown={setShown}
+          onZoomTo={zoomTo}
         />
         <DirectionPolylines
           start={state.filters.route.start}

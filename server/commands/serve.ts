@@ -2,9 +2,9 @@
  * Command: npx tsx server/commands/serve.ts
  * Serves the backend (startServer of server/index.ts) with the settings of
  * the environment, in WAYPOST_SERVER_WORKERS worker processes, until SIGINT
- * or SIGTERM. The first (or only) server recounts the ratings and, when
- * WAYPOST_LOAD_SAMPLE allows, loads the sample catalogue into an empty
- * database.
+ * or SIGTERM. The first (or only) server, when WAYPOST_LOAD_SAMPLE allows,
+ * loads the sample catalogue into an empty database, then recounts the
+ * ratings.
  *
  * Who restarts a dead server:
  * - a worker that dies (WAYPOST_SERVER_WORKERS above 1): the cluster primary
@@ -49,13 +49,17 @@ function onSignals(stop: () => Promise<void>): void {
 
 /** Serves in this process; the first (or only) server also loads the sample catalogue. */
 async function serve(settings: Settings, first: boolean): Promise<RunningServer> {
-  const server = await startServer({}, { recountRatings: first });
-  if (first) console.log(describeCorrections(server.ratingCorrections));
-  if (first && settings.loadSampleWhenEmpty) {
+  const loadSample = async () => {
     // Under the start-up lock: of instances that start on an empty database together, one loads it.
     const loaded = await oneAtATime(settings.databaseURI, START_UP_LOCK, () => loadSampleIfEmpty(settings.databaseURI));
     if (loaded) console.log(loaded);
-  }
+  };
+  // The sample goes in before the recount, so that the recount (and what it says) comes after it.
+  const server = await startServer(
+    {},
+    { recountRatings: first, beforeRecount: first && settings.loadSampleWhenEmpty ? loadSample : undefined },
+  );
+  if (first) console.log(describeCorrections(server.ratingCorrections));
   return server;
 }
 

@@ -32,6 +32,9 @@ if (typeof document !== 'undefined' && !document.getElementById('leaflet-styles'
   document.head.appendChild(style);
 }
 
+/** Leaflet orders markers by their height on the screen plus their offset: a step far beyond any map's height. */
+const Z_INDEX_STEP = 100_000;
+
 function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   return [
     [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
@@ -205,13 +208,17 @@ export const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function Leafl
   );
 });
 
-/** Sets a test id on the element Leaflet made for a layer, as react-native-web does for views. */
-function tagged(testID: string | undefined) {
+/**
+ * Sets a test id on the element Leaflet made for a layer, as react-native-web
+ * does for views; with `onPress`, a click (or Enter on the focused pin) calls it.
+ */
+function tagged(testID: string | undefined, onPress?: () => void) {
   return {
     add: (event: L.LeafletEvent) => {
       const element = (event.target as L.Marker | L.Path).getElement?.();
       if (testID && element) element.setAttribute('data-testid', testID);
     },
+    ...(onPress && { click: () => onPress() }),
   };
 }
 
@@ -265,6 +272,8 @@ export function LeafletMarker({
   centerOffset,
   callout,
   onCalloutPress,
+  onPress,
+  zIndex = 0,
   accessibilityLabel,
   testID,
 }: MapMarkerProps) {
@@ -280,15 +289,30 @@ export function LeafletMarker({
       }),
     [image, size.width, size.height, centerOffset.x, centerOffset.y],
   );
+  // Leaflet reads a marker's name only when it draws it: a changed name (a pin's live status) is set here.
+  const marker = useRef<L.Marker>(null);
+  useEffect(() => {
+    const shown = marker.current;
+    if (!shown) return;
+    shown.options.alt = accessibilityLabel ?? '';
+    shown.options.title = accessibilityLabel ?? '';
+    const element = shown.getElement();
+    element?.setAttribute('alt', accessibilityLabel ?? '');
+    if (accessibilityLabel) element?.setAttribute('title', accessibilityLabel);
+    else element?.removeAttribute('title');
+  }, [accessibilityLabel, icon]);
   return (
     <Marker
+      ref={marker}
       position={[coordinate.latitude, coordinate.longitude]}
       icon={icon}
+      // Leaflet orders markers by their height on the screen plus this: far beyond any map's height.
+      zIndexOffset={zIndex * Z_INDEX_STEP}
       alt={accessibilityLabel ?? ''}
       title={accessibilityLabel}
-      keyboard={callout !== undefined}
-      interactive={callout !== undefined}
-      eventHandlers={tagged(testID)}
+      keyboard={callout !== undefined || onPress !== undefined}
+      interactive={callout !== undefined || onPress !== undefined}
+      eventHandlers={tagged(testID, onPress)}
     >
       {callout !== undefined && (
         <Popup closeButton={false} autoPan>
