@@ -1,6 +1,6 @@
 import Parse from 'parse';
 
-import { failureText, isNoSignal, NO_SIGNAL_TEXTS, NotSentOffline } from './errors';
+import { failureText, isNoSignal, isRateLimited, NO_SIGNAL_TEXTS, NotSentOffline } from './errors';
 
 const NO_SIGNAL_TEXT = 'No signal — this was not sent. Try again when you are back online.';
 
@@ -31,6 +31,7 @@ describe('a refusal and no signal', () => {
     ['a request the app did not send without signal', new NotSentOffline(), true],
   ])('%s', (_, error, noSignal) => {
     expect(isNoSignal(error)).toBe(noSignal);
+    expect(isRateLimited(error)).toBe(error.message.startsWith('Too many requests'));
     expect(failureText(error)).toBe(noSignal ? NO_SIGNAL_TEXT : error.message);
   });
 });

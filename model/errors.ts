@@ -31,6 +31,12 @@ export class NotSentOffline extends Error {
   }
 }
 
+/**
+ * The server has seen this request id already (a write sent again under
+ * the id of its first attempt): that attempt was saved.
+ */
+export const DUPLICATE_REQUEST = 159;
+
 export function errorCode(error: unknown): number | undefined {
   if (error && typeof error === 'object' && 'code' in error) {
     const { code } = error as { code: unknown };
@@ -41,6 +47,10 @@ export function errorCode(error: unknown): number | undefined {
 
 export function isInvalidSession(error: unknown): boolean {
   return errorCode(error) === INVALID_SESSION_TOKEN;
+}
+
+export function isDuplicateRequest(error: unknown): boolean {
+  return errorCode(error) === DUPLICATE_REQUEST;
 }
 
 /** The text to show for a failure. */
@@ -102,6 +112,15 @@ export const NO_SIGNAL_TEXTS: Record<Attempt, string> = {
   logOut: `No signal — logging out needs the server. ${BACK_ONLINE}`,
   providerSignIn: `No signal — signing in needs the server. ${BACK_ONLINE}`,
 };
+
+/**
+ * Whether the server turned the request away for now (its rate limit, HTTP
+ * 429): it answers with CONNECTION_FAILED in its own words. Nothing was
+ * handled; the same request may be sent again later.
+ */
+export function isRateLimited(error: unknown): boolean {
+  return errorCode(error) === CONNECTION_FAILED && !isNoSignal(error);
+}
 
 /**
  * The text to show when something the traveller started fails: without

@@ -1,4 +1,3 @@
-import { NotSentOffline } from '../../model/errors';
 import type { User } from '../../model/records';
 import type { AlertButton } from '../../platform/alert';
 import {
@@ -42,7 +41,7 @@ function services(overrides: Partial<ActionServices> = {}) {
   const s = {
     currentUser: pick('currentUser', async () => USER),
     isReachable: pick('isReachable', () => true),
-    saveCheckin: pick('saveCheckin', async () => ({})),
+    queueCheckin: pick('queueCheckin', async () => ({ landed: true as const })),
     saveVisit: pick('saveVisit', async () => ({})),
     showAlert: pick('showAlert', () => undefined),
     showActionSheet: pick('showActionSheet', async () => 0),
@@ -79,24 +78,17 @@ describe('handleCheckin', () => {
     expect(onLogin).not.toHaveBeenCalled();
     buttons?.[0].onPress?.();
     expect(onLogin).toHaveBeenCalledTimes(1);
-    expect(s.saveCheckin).not.toHaveBeenCalled();
+    expect(s.queueCheckin).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['nobody signed in', jest.fn(async () => null), { saveCheckin: jest.fn() }],
-    [
-      'a save that got no answer',
-      jest.fn(async () => USER),
-      { saveCheckin: jest.fn(async () => Promise.reject(new NotSentOffline())) },
-    ],
-  ])('without signal and %s says so, not "Login required"', async (_, currentUser, overrides) => {
-    const { s } = services({ currentUser, isReachable: () => false, ...overrides });
+  it('without signal and nobody signed in says so, not "Login required"', async () => {
+    const { s } = services({ currentUser: jest.fn(async () => null), isReachable: () => false });
     await checkin(REST_STOP, s);
     expect(s.showAlert).toHaveBeenCalledWith(
       'Error',
       'No signal — a check-in needs the server to confirm where you are. Try again when you are back online.',
     );
-    expect(s.saveVisit).not.toHaveBeenCalled();
+    expect(s.queueCheckin).not.toHaveBeenCalled();
   });
 
   it('"Login" without an onLogin does nothing', async () => {
@@ -114,9 +106,8 @@ describe('handleCheckin', () => {
     const { s, calls } = services();
     await checkin(position, s);
     if (near) {
-      expect(calls).toEqual(['currentUser', 'saveCheckin', 'saveVisit', 'showAlert']);
-      expect(s.saveCheckin).toHaveBeenCalledWith(USER, 'p1', REST_STOP);
-      expect(s.saveVisit).toHaveBeenCalledWith('p1');
+      expect(calls).toEqual(['currentUser', 'queueCheckin', 'showAlert']);
+      expect(s.queueCheckin).toHaveBeenCalledWith('p1', REST_STOP);
       expect(s.showAlert).toHaveBeenCalledWith(
         TEXTS.completeTitle,
         'Be sure to check your badge status!',
@@ -140,21 +131,27 @@ describe('handleCheckin', () => {
     expect(checkinStop(position, REST_STOP)).toBe(expected);
   });
 
-  it('a failed check-in save shows "Error" and records no visit', async () => {
-    const { s } = services({
-      saveCheckin: jest.fn(async () => Promise.reject(new Error('Validation failed. Please login to continue.'))),
-    });
+  it.each([
+    [{ landed: false, kept: true }, 'Saved on this phone', 'It will be sent as soon as there is a connection.'],
+    [
+      { landed: false, kept: false },
+      'Waiting to be sent',
+      'It could not be saved on this phone: keep Waypost open until it is sent.',
+    ],
+  ] as const)('a check-in that waits to be sent (%p) says so, once', async (sent, title, message) => {
+    const { s } = services({ queueCheckin: jest.fn(async () => sent) });
     await checkin(REST_STOP, s);
-    expect(s.saveVisit).not.toHaveBeenCalled();
-    expect(s.showAlert).toHaveBeenCalledWith('Error', 'Validation failed. Please login to continue.');
+    expect(s.showAlert).toHaveBeenCalledTimes(1);
+    expect(s.showAlert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }], { dismissable: false });
   });
 
-  it('a failed visit save after the check-in shows "Error" instead of the confirmation', async () => {
-    const { s } = services({ saveVisit: jest.fn(async () => Promise.reject(new Error('offline'))) });
+  it('a refused check-in shows "Error" with the server’s reason instead of the confirmation', async () => {
+    const { s } = services({
+      queueCheckin: jest.fn(async () => Promise.reject(new Error('Validation failed. Please login to continue.'))),
+    });
     await checkin(REST_STOP, s);
-    expect(s.saveCheckin).toHaveBeenCalled();
     expect(s.showAlert).toHaveBeenCalledTimes(1);
-    expect(s.showAlert).toHaveBeenCalledWith('Error', 'offline');
+    expect(s.showAlert).toHaveBeenCalledWith('Error', 'Validation failed. Please login to continue.');
   });
 
   it('a failed read of the current user shows "Error"', async () => {

@@ -18,7 +18,7 @@ import { useAhead } from '../../services/queries/ahead';
 import { useNearby, useRegion } from '../../services/queries/nearby';
 import { isOffline, useShownKept } from '../../services/offline/keptAnswers';
 import { stateHighwaysKey, useStateHighways } from '../../services/queries/states';
-import { FAVORITES_KEY, useFavorites } from '../../services/queries/user';
+import { useFavorites, useShownFavorites } from '../../services/queries/user';
 import { useListStatus } from '../../services/queries/status';
 import { warningText } from '../../model/liveStatus';
 import { colors, readableColumn, spacing } from '../../theme';
@@ -66,7 +66,7 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
   // What travellers at these rest stops report now (a mark on the rows that say "Closed" or "full").
   const liveStatus = useListStatus([...nearby, ...favorites].map((placemark) => placemark.id ?? '')).data;
   const keptHighways = useShownKept(region ? stateHighwaysKey(region.state_id) : undefined);
-  const keptFavorites = useShownKept(FAVORITES_KEY);
+  const keptFavorites = useShownFavorites();
   // A section whose read got no answer, with nothing kept, says so rather than "Fetching".
   const highwaysNoSignal = stateHighways.isError && isOffline(stateHighways.error);
   const noSignalIn = (title: SectionTitle) =>

@@ -14,6 +14,7 @@ import { errorCode, isInvalidSession, isNoSignal, NotSentOffline } from '../../m
 import { logOut } from '../../model/users';
 import { isOffline, showsKept } from '../offline/keptAnswers';
 import { reportAnswer, reportNoAnswer } from '../reachability';
+import { configureOutbox } from '../outbox/outbox';
 
 /** A read that finds the stored session revoked ends it; the app carries on anonymous. */
 function endRevokedSession(error: unknown): void {
@@ -42,7 +43,7 @@ function readAgainOnline(query: Query): 'always' | false {
 }
 
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     queryCache: new QueryCache({
       onError: (error) => {
         heardOf(error);
@@ -64,6 +65,9 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  // The writes of the outbox: retried while no answer comes (see services/outbox).
+  configureOutbox(client);
+  return client;
 }
 
 /** The cache of the running app: provided by `AppProvider`, filled ahead of Home by the web start. */
