@@ -122,6 +122,14 @@ export const HIGHWAY_PATH_TABLE = [
 ];
 
 /**
+ * A placemark's location (`column`, a Parse GeoPoint: a `point` of longitude
+ * and latitude) as a geography, written as its index is: a query finds the
+ * index only when it writes the expression the same way.
+ */
+export const placemarkGeography = (column = '"location"') =>
+  `(ST_SetSRID(ST_MakePoint(${column}[0], ${column}[1]), 4326)::geography)`;
+
+/**
  * Indexes beyond Parse's btree declarations, created idempotently after the
  * schema has been applied.
  */
@@ -129,6 +137,8 @@ export const EXTRA_INDEXES: string[] = [
   ...HIGHWAY_PATH_TABLE,
   // Radius and box queries on the map and the home screen.
   'CREATE INDEX IF NOT EXISTS placemark_location_gist ON "Placemark" USING gist ("location")',
+  // The nearest placemarks first ("nearby"), on the sphere, across the antimeridian and at the poles.
+  `CREATE INDEX IF NOT EXISTS placemark_location_geography ON "Placemark" USING gist (${placemarkGeography()})`,
   // Every authenticated request looks its session up by token.
   'CREATE INDEX IF NOT EXISTS session_token ON "_Session" ("sessionToken")',
   // One status row per rest stop.

@@ -7,7 +7,7 @@
  */
 import { turnBetween } from '../../model/heading';
 import { getName as getHighwayName } from '../../model/highways';
-import { encodeRow, PLACEMARKS_BY_ID_SQL, type PlacemarkRow } from './nearbyFunction';
+import { encodeRow, PLACEMARKS_BY_ID_SQL, type PlacemarkRow } from './placemarkRows';
 import type { CloudContext } from './types';
 import { invalid, isObjectId, numberParam } from './validation';
 
