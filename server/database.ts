@@ -12,8 +12,16 @@ export interface SqlClient {
   none(query: string, values?: unknown): Promise<null>;
   one<T = Record<string, unknown>>(query: string, values?: unknown): Promise<T>;
   oneOrNone<T = Record<string, unknown>>(query: string, values?: unknown): Promise<T | null>;
-  any<T = Record<string, unknown>>(query: string, values?: unknown): Promise<T[]>;
+  /** A query's text with its values, or a prepared statement (planned once a connection, by its name). */
+  any<T = Record<string, unknown>>(query: string | PreparedQuery, values?: unknown): Promise<T[]>;
   tx<T>(callback: (t: SqlClient) => Promise<T>): Promise<T>;
+}
+
+/** A statement that each connection prepares on its first use and then runs with new values. */
+export interface PreparedQuery {
+  name: string;
+  text: string;
+  values: unknown[];
 }
 
 /** Parses "postgres://user@host:port/name" into the admin URL and the name. */

@@ -8,6 +8,7 @@ import { openDatabase, type Database } from '../../server/database';
 import { freePort } from '../../server/freePort';
 import { LOCAL_APP_ID, DEFAULT_RATE_LIMITS, RATE_LIMIT_ENV, type RateLimits } from '../../server/settings';
 import { startTestServer, type TestServer } from '../../server/testing/testServer';
+import { STATES } from '../../model/statesTable';
 import type { LoadJob, LoadResult } from './loadGenerator';
 
 /** No benchmark's own traffic is ever limited. */
@@ -174,4 +175,47 @@ export function forkGenerator(index: number, clients: number, cores?: string): P
       }),
     );
   });
+}
+
+/** "met" or "NOT met": what a goal's line ends with. */
+export const verdict = (met: boolean): string => (met ? 'met' : 'NOT met');
+
+/**
+ * The states and 100 highways of a synthetic catalogue: every state lists
+ * 100 highway entries (as a big catalogue's states do), so that a query that
+ * reads State's whole records pays for them.
+ */
+export async function addStatesAndHighways(db: Database): Promise<void> {
+  await db.none(
+    `INSERT INTO "State" ("objectId", "createdAt", "updatedAt", "name", "abbr", "highways", "_rperm", "_wperm")
+     SELECT id, now(), now(), name, abbr,
+            (SELECT jsonb_agg(jsonb_build_object('highway', jsonb_build_object('__type', 'Pointer', 'className', 'Highway',
+                      'objectId', 'hw' || lpad(i::text, 8, '0')), 'RestStop', 40, 'Advertiser', 2, 'NationalPark', 1))
+               FROM generate_series(1, 100) i),
+            '{*}', '{}'
+       FROM unnest($1::text[], $2::text[], $3::text[]) AS t(id, name, abbr)`,
+    [STATES.map((s) => s.id), STATES.map((s) => s.name), STATES.map((s) => s.abbr)],
+  );
+  await db.none(`INSERT INTO "Highway" ("objectId", "createdAt", "updatedAt", "name", "htype", "_rperm", "_wperm")
+    SELECT 'hw' || lpad(i::text, 8, '0'), now(), now(), i::text, 'I', '{*}', '{}' FROM generate_series(1, 100) i`);
+}
+
+/**
+ * Placemarks number `from` to `to` - 1 of the synthetic catalogue, made in
+ * SQL: scattered at random over the contiguous states, seven in ten rest
+ * stops, each in one of the 50 states and on one of the 100 highways.
+ */
+export function addPlacemarks(db: Database, from: number, to: number): Promise<null> {
+  return db.none(
+    `INSERT INTO "Placemark" ("objectId", "createdAt", "updatedAt", "type", "state", "highway", "location", "milemarker",
+                              "ratings", "rating_sum", "details", "_rperm", "_wperm")
+     SELECT 'pm' || lpad(i::text, 8, '0'), now(), now(),
+            (ARRAY['RestStop','RestStop','RestStop','RestStop','RestStop','RestStop','RestStop','Advertiser','NationalPark','ReferencePoint'])[1 + (i % 10)],
+            ($3::text[])[1 + (i % 50)], 'hw' || lpad((1 + i % 100)::text, 8, '0'),
+            point(-124 + random() * 57, 25 + random() * 24), i % 300, i % 7, (i % 7) * 4,
+            '{"direction":"NB","facilities":["Restrooms","Vending","Water","Picnic","Pet Area"],"cars":40,"trucks":12}'::jsonb,
+            '{*}', '{}'
+       FROM generate_series($1::int, $2::int - 1) i`,
+    [from, to, STATES.map((s) => s.id)],
+  );
 }

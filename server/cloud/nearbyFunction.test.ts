@@ -121,7 +121,11 @@ describe('"nearby"', () => {
     expect(found).toEqual(['edge middle', 'edge inside north', 'edge inside south']);
   });
 
-  it('takes the nearest from the geography index, nearest first (no sort of the candidates)', async () => {
+  // The function runs the query as a prepared statement, whose plan PostgreSQL may make once for all values.
+  it.each([
+    ['planned for the values', 'force_custom_plan'],
+    ['planned once for all values', 'force_generic_plan'],
+  ])('takes the nearest from the geography index, nearest first, %s', async (_, mode) => {
     const metres = (25 / EARTH_RADIUS_MILES) * EARTH_RADIUS_M;
     const plan = await withConnection(stack.server.databaseURI, (db) =>
       db.task(async (task) => {
@@ -130,8 +134,10 @@ describe('"nearby"', () => {
         await task.none('BEGIN');
         try {
           await task.none('SET LOCAL enable_seqscan = off');
+          await task.none(`SET LOCAL plan_cache_mode = ${mode}`);
           await task.none('DROP INDEX placemark_type_highway_state');
-          const rows = await task.any<{ 'QUERY PLAN': string }>(`EXPLAIN ${NEARBY_SQL}`, [
+          await task.none(`PREPARE nearby_plan AS ${NEARBY_SQL}`);
+          const rows = await task.any<{ 'QUERY PLAN': string }>('EXPLAIN EXECUTE nearby_plan($1, $2, $3, $4, $5, $6)', [
             REST_STOPS,
             179.99,
             52,
@@ -142,11 +148,13 @@ describe('"nearby"', () => {
           return rows.map((row) => row['QUERY PLAN']).join('\n');
         } finally {
           await task.none('ROLLBACK');
+          await task.none('DEALLOCATE ALL');
         }
       }),
     );
     expect(plan).toMatch(/Index Scan using placemark_location_geography on "Placemark"/);
-    expect(plan).toContain('Order By:');
+    // Nearest first from the index (its ORDER BY), not a sort of what the radius holds.
+    expect(plan).toMatch(/Limit[\s\S]*Index Scan using placemark_location_geography[^\n]*\n[\s\S]*Order By:/);
   });
 
   it('leaves out a placemark that the public may not read', async () => {

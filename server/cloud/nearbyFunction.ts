@@ -78,7 +78,8 @@ export function registerNearbyFunction(ctx: CloudContext): void {
     // Parse's conversion: miles to radians by the SDK's radius, radians to metres by the adapter's.
     const metres = (radius / EARTH_RADIUS_MILES) * EARTH_RADIUS_M;
     const values: unknown[] = [types, lon, lat, metres, count, metres * INDEX_RADIUS_MARGIN];
-    const rows = await ctx.sql().any<PlacemarkRow>(NEARBY_SQL, values);
+    // Prepared: planning the query takes longer than running it.
+    const rows = await ctx.sql().any<PlacemarkRow>({ name: 'waypost_nearby', text: NEARBY_SQL, values });
     return rows.map(encodeRow);
   });
 }

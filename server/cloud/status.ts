@@ -30,6 +30,7 @@ import {
 } from '../../model/liveStatus';
 import type { SqlClient } from '../database';
 import type { CloudContext } from './types';
+import { createStatusTravellers, STATUS_TRAVELLER_TABLE } from './statusTravellers';
 import { accessList, fail, invalid, isObjectId } from './validation';
 
 /** A second report of the same kind within this time replaces the first. */
@@ -73,34 +74,50 @@ export function kindStatus(tallies: ValueTally[], travellers: number, lifetimeSe
   };
 }
 
+/** One branch a kind (`$2`, `$3`, ... its lifetime in seconds), so that each reads only its fresh rows by index. */
+const perKind = (branch: (kind: StatusKind, seconds: string) => string) =>
+  STATUS_KINDS.map((kind, i) => branch(kind, `$${i + 2}::int`)).join('\n    UNION ALL');
+
 /**
  * $1 placemark ids, then each kind's lifetime in seconds ($2, $3, ... in the
  * order of STATUS_KINDS): per rest stop, kind and value the fresh reports'
- * weight, newest and oldest, and per rest stop and kind (value null) the
- * travellers behind them. One query, a branch a kind, so that the index on
- * (placemark, kind, updatedAt) reads only each kind's fresh reports.
+ * weight, newest and oldest (from the index on (placemark, kind, updatedAt)),
+ * and per rest stop and kind (value null) the travellers behind them,
+ * counted from each traveller's current report (status_traveller, kept by a
+ * trigger: see statusTravellers.ts) rather than by sorting the fresh reports
+ * for their distinct authors.
  */
 export const STATUS_SQL = `
-  WITH fresh AS (${STATUS_KINDS.map(
-    (kind, i) => `
-    SELECT "placemark", "kind", "value", "user", "updatedAt", $${i + 2}::int AS seconds
+  WITH fresh AS (${perKind(
+    (kind, seconds) => `
+    SELECT "placemark", "kind", "value", "updatedAt", ${seconds} AS seconds
       FROM "StatusReport"
      WHERE "placemark" = ANY($1::text[]) AND "kind" = '${kind}'
-       AND "updatedAt" > now() - $${i + 2}::int * INTERVAL '1 second'`,
-  ).join('\n    UNION ALL')}
+       AND "updatedAt" > now() - ${seconds} * INTERVAL '1 second'`,
+  )}
   )
   SELECT "placemark", "kind", "value",
          sum(1 - extract(epoch FROM now() - "updatedAt") / seconds)::float8 AS weight,
-         max("updatedAt") AS newest, min("updatedAt") AS oldest,
-         count(DISTINCT "user")::int AS travellers
+         max("updatedAt") AS newest, min("updatedAt") AS oldest, NULL::int AS travellers
     FROM fresh
-   GROUP BY GROUPING SETS (("placemark", "kind", "value"), ("placemark", "kind"))`;
+   GROUP BY "placemark", "kind", "value"
+  UNION ALL
+  SELECT "placemark", "kind", NULL, NULL, NULL, NULL, count(*)::int
+    FROM (${perKind(
+      (kind, seconds) => `
+    SELECT "placemark", "kind"
+      FROM ${STATUS_TRAVELLER_TABLE}
+     WHERE "placemark" = ANY($1::text[]) AND "kind" = '${kind}'
+       AND "at" > now() - ${seconds} * INTERVAL '1 second'`,
+    )}
+    ) travellers
+   GROUP BY "placemark", "kind"`;
 
 /**
- * The status query as a database function: it reads a few hundred fresh
- * reports by index, where the workers of a parallel plan cost far more to
- * start (tens of milliseconds) than they could save, and a function is where
- * PostgreSQL takes a setting for one query.
+ * The status query as a database function, called in one round trip: it
+ * reads a few hundred fresh rows by index, where the workers of a parallel
+ * plan cost far more to start (tens of milliseconds) than they could save,
+ * and a function is where PostgreSQL takes a setting for one query.
  */
 export const STATUS_FUNCTION_SQL = `
   CREATE OR REPLACE FUNCTION waypost_rest_stop_status(text[], ${STATUS_KINDS.map(() => 'int').join(', ')})
@@ -110,7 +127,11 @@ export const STATUS_FUNCTION_SQL = `
   SET max_parallel_workers_per_gather = 0
   AS $fn$ ${STATUS_SQL} $fn$`;
 
+const CALL_STATUS_FUNCTION = `SELECT * FROM waypost_rest_stop_status($1::text[], ${STATUS_KINDS.map((_, i) => `$${i + 2}::int`).join(', ')})`;
+
+/** Creates the travellers' current reports (and their trigger), then the status function that reads them. */
 export async function createStatusFunction(client: SqlClient): Promise<void> {
+  await createStatusTravellers(client);
   await client.none(STATUS_FUNCTION_SQL);
 }
 
@@ -121,20 +142,16 @@ interface StatusRow {
   weight: number;
   newest: Date;
   oldest: Date;
-  travellers: number;
+  /** Only on a kind's row (value null). */
+  travellers: number | null;
 }
 
 /** The status of each rest stop asked for, in the order asked (one without fresh reports has no kinds). */
 export async function restStopStatuses(ctx: CloudContext, placemarks: string[]): Promise<RestStopStatus[]> {
   const lifetimes = ctx.settings.statusLifetimes;
-  // A few thousand rows at most: workers of a parallel plan cost more to start than they save.
   const rows = await ctx
     .sql()
-    .tx((t) =>
-      t
-        .none('SET LOCAL max_parallel_workers_per_gather = 0')
-        .then(() => t.any<StatusRow>(STATUS_SQL, [placemarks, ...STATUS_KINDS.map((kind) => lifetimes[kind])])),
-    );
+    .any<StatusRow>(CALL_STATUS_FUNCTION, [placemarks, ...STATUS_KINDS.map((kind) => lifetimes[kind])]);
   const byPlacemark = new Map<string, StatusRow[]>();
   for (const row of rows) {
     const own = byPlacemark.get(row.placemark);

@@ -1,0 +1,125 @@
+/**
+ * Calls per second of the Home nearby call (the app's "nearby" with
+ * `nearbyParams`) against a server of 1 worker and one of 4 workers
+ * (`WAYPOST_SERVER_WORKERS`) on the same database of 100,000 placemarks: 20
+ * clients at once, each on a kept-alive connection of its own, from four
+ * load generator processes of five clients (bench/server/loadGenerator.ts),
+ * which run on cores apart from the servers and PostgreSQL where `taskset`
+ * can split the machine. Three runs of alternated rounds (1 worker, 4
+ * workers, ...); each run prints its median ratio with the range of its
+ * rounds and the load average, and the goal (4 workers at least 3 times 1)
+ * is met when every run's median meets it.
+ *
+ *   npx tsx bench/server/workers.bench.ts   (WAYPOST_TEST_PG_URL names the cluster)
+ */
+import os from 'node:os';
+import { NEARBY_REST_STOPS, nearbyParams } from '../../model/placemarkQueries';
+import { median, runBench } from '../measure';
+import {
+  addPlacemarks,
+  addStatesAndHighways,
+  benchServer,
+  coreSplit,
+  forkGenerator,
+  serverProcess,
+  verdict,
+  type Generator,
+  type ServerProcess,
+} from './benchUtil';
+
+/** Ten places over the contiguous states. */
+const PLACES: [number, number][] = [
+  [41.5, -93.6],
+  [39.9, -83.0],
+  [33.75, -84.39],
+  [29.76, -95.37],
+  [40.76, -111.89],
+  [44.98, -93.27],
+  [35.47, -97.52],
+  [38.63, -90.2],
+  [42.36, -71.06],
+  [32.22, -110.97],
+];
+const CALLS = PLACES.map(([latitude, longitude]) =>
+  JSON.stringify(nearbyParams({ latitude, longitude }, NEARBY_REST_STOPS)),
+);
+
+const PLACEMARKS = 100_000;
+const CLIENTS = 20;
+/** Load generator processes sharing the clients (five each). */
+const GENERATORS = 4;
+const RUNS = 3;
+/** Alternated rounds a run. */
+const ROUNDS = 7;
+const ROUND_MS = 2000;
+const GOAL = 3;
+
+/** The calls per second of all clients, spread over the generator processes, for `ms`. */
+async function throughput(generators: Generator[], serverURL: string, ms: number): Promise<number> {
+  const job = { serverURL, path: '/functions/nearby', bodies: CALLS, ms };
+  const results = await Promise.all(generators.map((generator) => generator.run(job)));
+  return (results.reduce((sum, result) => sum + result.calls, 0) * 1000) / ms;
+}
+
+const range = (values: number[]) => `${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)}`;
+const load = () => os.loadavg()[0].toFixed(1);
+
+async function benchWorkers(): Promise<void> {
+  const server = await benchServer();
+  const processes: ServerProcess[] = [];
+  const generators: Generator[] = [];
+  try {
+    await addStatesAndHighways(server.db);
+    await addPlacemarks(server.db, 0, PLACEMARKS);
+    await server.db.none('VACUUM ANALYZE "Placemark"');
+    const split = coreSplit(GENERATORS);
+    console.log(
+      split
+        ? `workers: servers and PostgreSQL's clients on cores ${split.servers}, load generators on cores ${split.generators}`
+        : 'workers: servers and load generators share the cores (no taskset, or too few cores to split)',
+    );
+    const one = await serverProcess(server.databaseURI, { WAYPOST_SERVER_WORKERS: '1' }, split?.servers);
+    processes.push(one);
+    const four = await serverProcess(server.databaseURI, { WAYPOST_SERVER_WORKERS: '4' }, split?.servers);
+    processes.push(four);
+    generators.push(
+      ...(await Promise.all(
+        Array.from({ length: GENERATORS }, (_, i) => forkGenerator(i, CLIENTS / GENERATORS, split?.generators)),
+      )),
+    );
+    await throughput(generators, one.serverURL, 1000);
+    await throughput(generators, four.serverURL, 1000);
+
+    const medians: number[] = [];
+    for (let run = 1; run <= RUNS; run += 1) {
+      const ones: number[] = [];
+      const fours: number[] = [];
+      const ratios: number[] = [];
+      const loadBefore = load();
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const a = await throughput(generators, one.serverURL, ROUND_MS);
+        const b = await throughput(generators, four.serverURL, ROUND_MS);
+        ones.push(a);
+        fours.push(b);
+        ratios.push(b / a);
+      }
+      medians.push(median(ratios));
+      console.log(
+        `  run ${run}: ${median(ones).toFixed(0)} calls/s with 1 worker, ${median(fours).toFixed(0)} with 4 -> ` +
+          `median ratio ${median(ratios).toFixed(2)} (rounds ${range(ratios)}; load average ${loadBefore} -> ${load()})`,
+      );
+    }
+    console.log(
+      `nearby, ${CLIENTS} clients at once (${GENERATORS} load processes) at ${PLACEMARKS.toLocaleString('en-US')} ` +
+        `placemarks, ${os.cpus().length} cores: 4 workers against 1, medians of ${RUNS} runs ` +
+        `${medians.map((m) => m.toFixed(2)).join(', ')} (spread ${range(medians)}; ` +
+        `target >= ${GOAL} in every run: ${verdict(medians.every((m) => m >= GOAL))})`,
+    );
+  } finally {
+    for (const generator of generators) generator.stop();
+    for (const process of processes) await process.stop();
+    await server.close();
+  }
+}
+
+runBench(benchWorkers);
