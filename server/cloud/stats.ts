@@ -78,10 +78,6 @@ export function registerStats(ctx: CloudContext): void {
     const sql = ctx.sql();
     const exists = await sql.oneOrNone('SELECT 1 FROM "Placemark" WHERE "objectId" = $1', [placemark]);
     if (!exists) fail(ctx, Parse.Error.OBJECT_NOT_FOUND, `No placemark with id ${placemark}`);
-    return sql.any<HourTotal>(viewStatsSql(minutes), [
-      placemark,
-      minutes,
-      ctx.settings.viewStatsDays,
-    ]);
+    return sql.any<HourTotal>(viewStatsSql(minutes), [placemark, minutes, ctx.settings.viewStatsDays]);
   });
 }
