@@ -14,6 +14,12 @@
  * quarters of the weight, the status is "mixed". "restStopStatus" gives the
  * status of many rest stops in one query; each report also refreshes the
  * rest stop's RestStopStatus row, which open details screens follow live.
+ *
+ * The listing's facts were last confirmed by the newest "Open" report of
+ * the rest stop, however old: a traveller there (reports come only from
+ * travellers at the rest stop) found it open as listed. Check-ins do not
+ * count: a check-in takes the rest stop's own position, not the
+ * traveller's, so it proves no visit.
  */
 import { distanceMeters } from '../../model/geo';
 import { authorAndAdmins } from '../../model/accessRules';
@@ -30,7 +36,7 @@ import {
 } from '../../model/liveStatus';
 import type { SqlClient } from '../database';
 import type { CloudContext } from './types';
-import { createStatusTravellers, STATUS_TRAVELLER_TABLE } from './statusTravellers';
+import { createStatusKept, STATUS_CONFIRMED_TABLE, STATUS_TRAVELLER_TABLE } from './statusKept';
 import { accessList, fail, invalid, isObjectId } from './validation';
 
 /** A second report of the same kind within this time replaces the first. */
@@ -81,11 +87,13 @@ const perKind = (branch: (kind: StatusKind, seconds: string) => string) =>
 /**
  * $1 placemark ids, then each kind's lifetime in seconds ($2, $3, ... in the
  * order of STATUS_KINDS): per rest stop, kind and value the fresh reports'
- * weight, newest and oldest (from the index on (placemark, kind, updatedAt)),
- * and per rest stop and kind (value null) the travellers behind them,
- * counted from each traveller's current report (status_traveller, kept by a
- * trigger: see statusTravellers.ts) rather than by sorting the fresh reports
- * for their distinct authors.
+ * weight, newest and oldest (from the index status_report_fresh); per rest
+ * stop and kind (value null) the travellers behind them, counted from each
+ * traveller's current report (status_traveller) rather than by sorting the
+ * fresh reports for their distinct authors; and per rest stop (kind null)
+ * when a traveller last confirmed the listing (`newest`), if ever
+ * (status_confirmed). The last two are kept by a trigger on the reports:
+ * see statusKept.ts.
  */
 export const STATUS_SQL = `
   WITH fresh AS (${perKind(
@@ -111,7 +119,11 @@ export const STATUS_SQL = `
        AND "at" > now() - ${seconds} * INTERVAL '1 second'`,
     )}
     ) travellers
-   GROUP BY "placemark", "kind"`;
+   GROUP BY "placemark", "kind"
+  UNION ALL
+  SELECT "placemark", NULL, NULL, NULL, "at", NULL, NULL
+    FROM ${STATUS_CONFIRMED_TABLE}
+   WHERE "placemark" = ANY($1::text[])`;
 
 /**
  * The status query as a database function, called in one round trip: it
@@ -129,15 +141,21 @@ export const STATUS_FUNCTION_SQL = `
 
 const CALL_STATUS_FUNCTION = `SELECT * FROM waypost_rest_stop_status($1::text[], ${STATUS_KINDS.map((_, i) => `$${i + 2}::int`).join(', ')})`;
 
-/** Creates the travellers' current reports (and their trigger), then the status function that reads them. */
+/** The fresh reports of some rest stops and a kind with their values, from the index alone where it can. */
+export const STATUS_REPORT_INDEX_SQL = `CREATE INDEX IF NOT EXISTS status_report_fresh
+  ON "StatusReport" ("placemark", "kind", "updatedAt") INCLUDE ("value")`;
+
+/** Creates the status query's index, the tables kept beside the reports (and their trigger), then the status function. */
 export async function createStatusFunction(client: SqlClient): Promise<void> {
-  await createStatusTravellers(client);
+  await client.none(STATUS_REPORT_INDEX_SQL);
+  await createStatusKept(client);
   await client.none(STATUS_FUNCTION_SQL);
 }
 
 interface StatusRow {
   placemark: string;
-  kind: StatusKind;
+  /** Null on the row of when the listing was last confirmed. */
+  kind: StatusKind | null;
   value: StatusValue | null;
   weight: number;
   newest: Date;
@@ -168,7 +186,8 @@ export async function restStopStatuses(ctx: CloudContext, placemarks: string[]):
       const status = kindStatus(tallies, travellers, lifetimes[kind]);
       if (status) kinds[kind] = status;
     }
-    return { placemark, kinds };
+    const confirmed = own.find((row) => row.kind === null)?.newest;
+    return confirmed ? { placemark, kinds, confirmedAt: confirmed.toISOString() } : { placemark, kinds };
   });
 }
 
@@ -276,6 +295,8 @@ async function saveStatusRow(ctx: CloudContext, status: RestStopStatus): Promise
     (await new Parse.Query('RestStopStatus').equalTo('placemark', placemark).first({ useMasterKey: true })) ??
     new Parse.Object('RestStopStatus');
   row.set({ placemark, kinds: status.kinds });
+  if (status.confirmedAt) row.set('confirmedAt', status.confirmedAt);
+  else row.unset('confirmedAt');
   row.setACL(new Parse.ACL({ '*': { read: true } }));
   await row.save(null, { useMasterKey: true });
 }
