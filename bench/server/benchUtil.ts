@@ -1,6 +1,7 @@
 /** Shared pieces of the server benchmarks: a test server, a second server process, REST calls. */
 import crypto from 'node:crypto';
 import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -37,6 +38,8 @@ export async function benchServer(): Promise<BenchServer> {
 
 export interface ServerProcess {
   serverURL: string;
+  /** The server's process id (its workers are its children). */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -57,6 +60,62 @@ export function coreSplit(generatorCores: number): { servers: string; generators
 export function pinProcess(pid: number, cores: string): void {
   const pinned = spawnSync('taskset', ['-a', '-cp', cores, String(pid)], { stdio: 'ignore' });
   if (pinned.status !== 0) throw new Error(`taskset could not pin process ${pid} to cores ${cores}`);
+}
+
+/**
+ * Keeps the PostgreSQL server of `db` (its postmaster and every process it
+ * has started or starts: one a connection) on the given cores, so that the
+ * database's work stays off the load generators' cores; returns what puts
+ * it back on every core. Only for a cluster of the bench's own machine.
+ */
+export async function pinDatabase(db: Database, cores: string): Promise<() => void> {
+  const postmaster = await postmasterOf(db);
+  for (const one of withChildren(postmaster)) pinProcess(one, cores);
+  return () => {
+    const all = `0-${os.cpus().length - 1}`;
+    for (const one of withChildren(postmaster))
+      spawnSync('taskset', ['-a', '-cp', all, String(one)], { stdio: 'ignore' });
+  };
+}
+
+/** The fields of /proc/PID/stat after the command's name (the third field of the file first). */
+const statFields = (pid: number) => fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+
+/** The process id of the PostgreSQL server of `db`. */
+export async function postmasterOf(db: Database): Promise<number> {
+  const { pid } = await db.one<{ pid: number }>('SELECT pg_backend_pid() AS pid');
+  return Number(statFields(pid)[1]);
+}
+
+/** A process and its children (a server's workers, a database's connections). */
+export function withChildren(pid: number): number[] {
+  const children = spawnSync('pgrep', ['-P', String(pid)], { encoding: 'utf8' }).stdout;
+  return [pid, ...children.split('\n').filter(Boolean).map(Number)];
+}
+
+const TICKS_PER_SECOND = Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout.trim()) || 100;
+
+/** The CPU seconds (user and system) the processes have used so far; a process that has ended counts 0. */
+export function cpuSeconds(pids: number[]): number {
+  let ticks = 0;
+  for (const pid of pids) {
+    try {
+      const fields = statFields(pid);
+      ticks += Number(fields[11]) + Number(fields[12]);
+    } catch {
+      // Ended meanwhile (a database connection closed): its time is no longer to be had.
+    }
+  }
+  return ticks / TICKS_PER_SECOND;
+}
+
+/** The machine's CPU seconds so far, busy and all (every core, from /proc/stat). */
+export function machineSeconds(): { busy: number; all: number } {
+  const [, ...values] = fs.readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
+  const ticks = values.map(Number);
+  const idle = ticks[3] + ticks[4];
+  const all = ticks.reduce((sum, t) => sum + t, 0);
+  return { busy: (all - idle) / TICKS_PER_SECOND, all: all / TICKS_PER_SECOND };
 }
 
 /**
@@ -97,6 +156,7 @@ export async function serverProcess(
   });
   return {
     serverURL,
+    pid: child.pid!,
     stop: () =>
       new Promise<void>((resolve) => {
         child.removeAllListeners('exit');
@@ -145,6 +205,7 @@ export function rest(serverURL: string, method: string, url: string, body?: unkn
 }
 
 export interface Generator {
+  pid: number;
   run(job: Omit<LoadJob, 'first' | 'clients'>): Promise<LoadResult>;
   stop(): void;
 }
@@ -161,6 +222,7 @@ export function forkGenerator(index: number, clients: number, cores?: string): P
     child.once('exit', (code) => reject(new Error(`a load generator exited with ${code}`)));
     child.once('message', () =>
       resolve({
+        pid: child.pid!,
         run: (job) =>
           new Promise((done, fail) => {
             child.once('message', (answer: LoadResult & { error?: string }) =>

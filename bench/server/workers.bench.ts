@@ -4,11 +4,13 @@
  * (`WAYPOST_SERVER_WORKERS`) on the same database of 100,000 placemarks: 20
  * clients at once, each on a kept-alive connection of its own, from four
  * load generator processes of five clients (bench/server/loadGenerator.ts),
- * which run on cores apart from the servers and PostgreSQL where `taskset`
- * can split the machine. Three runs of alternated rounds (1 worker, 4
+ * which run on cores apart from the servers and PostgreSQL (pinned there,
+ * and put back afterwards) where `taskset` can split the machine. Three runs of alternated rounds (1 worker, 4
  * workers, ...); each run prints its median ratio with the range of its
  * rounds and the load average, and the goal (4 workers at least 3 times 1)
- * is met when every run's median meets it.
+ * is met when every run's median meets it. Then where a call's time goes:
+ * the CPU time per call of the server, PostgreSQL and the load generators,
+ * with how busy the machine's cores are (other work on it included).
  *
  *   npx tsx bench/server/workers.bench.ts   (WAYPOST_TEST_PG_URL names the cluster)
  */
@@ -20,9 +22,14 @@ import {
   addStatesAndHighways,
   benchServer,
   coreSplit,
+  cpuSeconds,
   forkGenerator,
+  machineSeconds,
+  pinDatabase,
+  postmasterOf,
   serverProcess,
   verdict,
+  withChildren,
   type Generator,
   type ServerProcess,
 } from './benchUtil';
@@ -68,6 +75,7 @@ async function benchWorkers(): Promise<void> {
   const server = await benchServer();
   const processes: ServerProcess[] = [];
   const generators: Generator[] = [];
+  let restoreDatabase = () => undefined as void;
   try {
     await addStatesAndHighways(server.db);
     await addPlacemarks(server.db, 0, PLACEMARKS);
@@ -75,9 +83,10 @@ async function benchWorkers(): Promise<void> {
     const split = coreSplit(GENERATORS);
     console.log(
       split
-        ? `workers: servers and PostgreSQL's clients on cores ${split.servers}, load generators on cores ${split.generators}`
+        ? `workers: servers and PostgreSQL on cores ${split.servers}, load generators on cores ${split.generators}`
         : 'workers: servers and load generators share the cores (no taskset, or too few cores to split)',
     );
+    if (split) restoreDatabase = await pinDatabase(server.db, split.servers);
     const one = await serverProcess(server.databaseURI, { WAYPOST_SERVER_WORKERS: '1' }, split?.servers);
     processes.push(one);
     const four = await serverProcess(server.databaseURI, { WAYPOST_SERVER_WORKERS: '4' }, split?.servers);
@@ -115,9 +124,37 @@ async function benchWorkers(): Promise<void> {
         `${medians.map((m) => m.toFixed(2)).join(', ')} (spread ${range(medians)}; ` +
         `target >= ${GOAL} in every run: ${verdict(medians.every((m) => m >= GOAL))})`,
     );
+
+    // Where a call's time goes: the CPU each side spends per call in a round, and how busy the machine is.
+    const postmaster = await postmasterOf(server.db);
+    for (const [label, target] of [
+      ['1 worker', one],
+      ['4 workers', four],
+    ] as const) {
+      const sides = {
+        server: () => cpuSeconds(withChildren(target.pid)),
+        PostgreSQL: () => cpuSeconds(withChildren(postmaster)),
+        'load generators': () => cpuSeconds(generators.map((generator) => generator.pid)),
+      };
+      const before = Object.values(sides).map((side) => side());
+      const machineBefore = machineSeconds();
+      const perSecond = await throughput(generators, target.serverURL, ROUND_MS);
+      const machineAfter = machineSeconds();
+      const calls = (perSecond * ROUND_MS) / 1000;
+      const spent = Object.entries(sides).map(
+        ([name, side], i) => `${name} ${(((side() - before[i]) * 1000) / calls).toFixed(2)} ms`,
+      );
+      const busy = (machineAfter.busy - machineBefore.busy) / (machineAfter.all - machineBefore.all);
+      const cores = os.cpus().length;
+      console.log(
+        `  ${label}: ${perSecond.toFixed(0)} calls/s; CPU a call: ${spent.join(', ')}; ` +
+          `the machine's ${cores} cores ${(busy * 100).toFixed(0)}% busy (other work included)`,
+      );
+    }
   } finally {
     for (const generator of generators) generator.stop();
     for (const process of processes) await process.stop();
+    restoreDatabase();
     await server.close();
   }
 }
