@@ -95,18 +95,28 @@ export function withChildren(pid: number): number[] {
 
 const TICKS_PER_SECOND = Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout.trim()) || 100;
 
-/** The CPU seconds (user and system) the processes have used so far; a process that has ended counts 0. */
-export function cpuSeconds(pids: number[]): number {
-  let ticks = 0;
+/** The CPU seconds (user and system) each of the processes has used so far, by process id. */
+export function cpuSeconds(pids: number[]): Map<number, number> {
+  const seconds = new Map<number, number>();
   for (const pid of pids) {
     try {
       const fields = statFields(pid);
-      ticks += Number(fields[11]) + Number(fields[12]);
+      seconds.set(pid, (Number(fields[11]) + Number(fields[12])) / TICKS_PER_SECOND);
     } catch {
-      // Ended meanwhile (a database connection closed): its time is no longer to be had.
+      // Ended meanwhile (a database connection closed): it has no time to give.
     }
   }
-  return ticks / TICKS_PER_SECOND;
+  return seconds;
+}
+
+/** The CPU seconds spent between two readings by the processes in both. */
+export function cpuSpent(before: Map<number, number>, after: Map<number, number>): number {
+  let spent = 0;
+  for (const [pid, seconds] of after) {
+    const earlier = before.get(pid);
+    if (earlier !== undefined) spent += seconds - earlier;
+  }
+  return spent;
 }
 
 /** The machine's CPU seconds so far, busy and all (every core, from /proc/stat). */
@@ -238,6 +248,20 @@ export function forkGenerator(index: number, clients: number, cores?: string): P
     );
   });
 }
+
+/** Ten places over the contiguous states, where the nearby benchmarks call (latitude, longitude). */
+export const NEARBY_PLACES: [number, number][] = [
+  [41.5, -93.6],
+  [39.9, -83.0],
+  [33.75, -84.39],
+  [29.76, -95.37],
+  [40.76, -111.89],
+  [44.98, -93.27],
+  [35.47, -97.52],
+  [38.63, -90.2],
+  [42.36, -71.06],
+  [32.22, -110.97],
+];
 
 /** "met" or "NOT met": what a goal's line ends with. */
 export const verdict = (met: boolean): string => (met ? 'met' : 'NOT met');

@@ -26,25 +26,13 @@ import {
   addPlacemarks,
   addStatesAndHighways,
   benchServer,
+  NEARBY_PLACES as QUERY_POINTS,
   rest,
   type BenchServer,
   serverProcess,
   verdict,
   type ServerProcess,
 } from './benchUtil';
-
-const QUERY_POINTS: [number, number][] = [
-  [41.5, -93.6],
-  [39.9, -83.0],
-  [33.75, -84.39],
-  [29.76, -95.37],
-  [40.76, -111.89],
-  [44.98, -93.27],
-  [35.47, -97.52],
-  [38.63, -90.2],
-  [42.36, -71.06],
-  [32.22, -110.97],
-];
 
 /**
  * Ten places on the sample highways with the heading along the road: a

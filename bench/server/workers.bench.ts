@@ -23,8 +23,10 @@ import {
   benchServer,
   coreSplit,
   cpuSeconds,
+  cpuSpent,
   forkGenerator,
   machineSeconds,
+  NEARBY_PLACES,
   pinDatabase,
   postmasterOf,
   serverProcess,
@@ -34,20 +36,7 @@ import {
   type ServerProcess,
 } from './benchUtil';
 
-/** Ten places over the contiguous states. */
-const PLACES: [number, number][] = [
-  [41.5, -93.6],
-  [39.9, -83.0],
-  [33.75, -84.39],
-  [29.76, -95.37],
-  [40.76, -111.89],
-  [44.98, -93.27],
-  [35.47, -97.52],
-  [38.63, -90.2],
-  [42.36, -71.06],
-  [32.22, -110.97],
-];
-const CALLS = PLACES.map(([latitude, longitude]) =>
+const CALLS = NEARBY_PLACES.map(([latitude, longitude]) =>
   JSON.stringify(nearbyParams({ latitude, longitude }, NEARBY_REST_STOPS)),
 );
 
@@ -141,14 +130,15 @@ async function benchWorkers(): Promise<void> {
       const perSecond = await throughput(generators, target.serverURL, ROUND_MS);
       const machineAfter = machineSeconds();
       const calls = (perSecond * ROUND_MS) / 1000;
-      const spent = Object.entries(sides).map(
-        ([name, side], i) => `${name} ${(((side() - before[i]) * 1000) / calls).toFixed(2)} ms`,
-      );
+      const spent = Object.values(sides).map((side, i) => cpuSpent(before[i], side()));
+      const perCall = Object.keys(sides).map((name, i) => `${name} ${((spent[i] * 1000) / calls).toFixed(2)} ms`);
       const busy = (machineAfter.busy - machineBefore.busy) / (machineAfter.all - machineBefore.all);
       const cores = os.cpus().length;
       console.log(
-        `  ${label}: ${perSecond.toFixed(0)} calls/s; CPU a call: ${spent.join(', ')}; ` +
-          `the machine's ${cores} cores ${(busy * 100).toFixed(0)}% busy (other work included)`,
+        `  ${label}: ${perSecond.toFixed(0)} calls/s; CPU a call: ${perCall.join(', ')}; ` +
+          `the server used ${((spent[0] * 1000) / ROUND_MS).toFixed(1)} cores, PostgreSQL ` +
+          `${((spent[1] * 1000) / ROUND_MS).toFixed(1)}; the machine's ${cores} cores ${(busy * 100).toFixed(0)}% busy ` +
+          `(other work included)`,
       );
     }
   } finally {
