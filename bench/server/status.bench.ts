@@ -12,10 +12,20 @@ import { NEARBY_REST_STOPS, nearbyParams } from '../../model/placemarkQueries';
 import { importCatalogue } from '../../server/catalogue/importer';
 import { SAMPLE_FILE } from '../../server/catalogue/sample';
 import { alternate, printComparison, runBench } from '../measure';
+import type { StatusKind } from '../../model/liveStatus';
+import { STATUS_KINDS } from '../../model/liveStatus';
+import { CALL_STATUS_FUNCTION } from '../../server/cloud/status';
 import { STATUS_CONFIRMED_TABLE, STATUS_TRAVELLER_TABLE } from '../../server/cloud/statusKept';
 import { benchServer, rest, verdict } from './benchUtil';
 
 const REPORTS = 1_000_000;
+/** The server's default lifetimes of the kinds, in seconds (server/settings.ts). */
+const LIFETIMES: Record<StatusKind, number> = {
+  open: 24 * 3600,
+  restrooms: 12 * 3600,
+  truckParking: 2 * 3600,
+  carParking: 2 * 3600,
+};
 /** Places on sample highways: Des Moines, Columbus, Salt Lake City. */
 const PLACES = [
   { latitude: 41.6, longitude: -93.6 },
@@ -77,6 +87,12 @@ async function benchStatus(): Promise<void> {
       comparison,
       `<= 2: ${verdict(comparison.ratio <= 2)}`,
     );
+    // Where its time goes: the status query alone (the function's database function, as it calls it).
+    const lifetimes = STATUS_KINDS.map((kind) => LIFETIMES[kind]);
+    const query = async () => {
+      for (const placemarks of screens) await db.any(CALL_STATUS_FUNCTION, [placemarks, ...lifetimes]);
+    };
+    printComparison('  the status query alone vs the nearby call', await alternate(query, nearby, 40), 'report');
   } finally {
     await server.close();
   }

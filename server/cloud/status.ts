@@ -139,7 +139,8 @@ export const STATUS_FUNCTION_SQL = `
   SET max_parallel_workers_per_gather = 0
   AS $fn$ ${STATUS_SQL} $fn$`;
 
-const CALL_STATUS_FUNCTION = `SELECT * FROM waypost_rest_stop_status($1::text[], ${STATUS_KINDS.map((_, i) => `$${i + 2}::int`).join(', ')})`;
+/** The status of rest stops ($1) by the database function, each kind's lifetime after them. */
+export const CALL_STATUS_FUNCTION = `SELECT * FROM waypost_rest_stop_status($1::text[], ${STATUS_KINDS.map((_, i) => `$${i + 2}::int`).join(', ')})`;
 
 /** The fresh reports of some rest stops and a kind with their values, from the index alone where it can. */
 export const STATUS_REPORT_INDEX_SQL = `CREATE INDEX IF NOT EXISTS status_report_fresh
