@@ -129,15 +129,21 @@ export const STATUS_SQL = `
  * The status query as a database function, called in one round trip: it
  * reads a few hundred fresh rows by index, where the workers of a parallel
  * plan cost far more to start (tens of milliseconds) than they could save,
- * and a function is where PostgreSQL takes a setting for one query.
+ * and a function is where PostgreSQL takes a setting for one query. In
+ * PL/pgSQL, so that each connection plans the query once (planning it took
+ * about as long as running it); its result's names are its columns' names.
  */
 export const STATUS_FUNCTION_SQL = `
   CREATE OR REPLACE FUNCTION waypost_rest_stop_status(text[], ${STATUS_KINDS.map(() => 'int').join(', ')})
   RETURNS TABLE (placemark text, kind text, value text, weight float8, newest timestamptz, oldest timestamptz,
                  travellers int)
-  LANGUAGE sql STABLE
+  LANGUAGE plpgsql STABLE
   SET max_parallel_workers_per_gather = 0
-  AS $fn$ ${STATUS_SQL} $fn$`;
+  AS $fn$
+  #variable_conflict use_column
+  BEGIN
+    RETURN QUERY ${STATUS_SQL};
+  END $fn$`;
 
 /** The status of rest stops ($1) by the database function, each kind's lifetime after them. */
 export const CALL_STATUS_FUNCTION = `SELECT * FROM waypost_rest_stop_status($1::text[], ${STATUS_KINDS.map((_, i) => `$${i + 2}::int`).join(', ')})`;
