@@ -136,11 +136,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleWebClientId: env('WAYPOST_GOOGLE_WEB_CLIENT_ID', 'local-google-web-client-id'),
     // The iOS client id is the URL scheme read the other way round.
     googleIosClientId: iosClientIdOf(env('WAYPOST_GOOGLE_IOS_URL_SCHEME', '')),
-    appStoreId: env('WAYPOST_APP_STORE_ID', '0000000000'),
+    // Empty: the app is not in that store, or has no such page; More hides the row.
+    appStoreId: env('WAYPOST_APP_STORE_ID', ''),
     playStoreId: env('WAYPOST_PLAY_STORE_ID', 'app.waypost'),
     affiliateToken: env('WAYPOST_AFFILIATE_TOKEN', ''),
-    feedbackEmail: env('WAYPOST_FEEDBACK_EMAIL', 'feedback@waypost.invalid'),
-    helpURL: env('WAYPOST_HELP_URL', 'http://127.0.0.1:8081/help'),
+    feedbackEmail: env('WAYPOST_FEEDBACK_EMAIL', ''),
+    // Empty: the web build's own page (services/helpAddress.ts).
+    helpURL: env('WAYPOST_HELP_URL', ''),
     appleMapsHost: env('WAYPOST_APPLE_MAPS_HOST', 'http://maps.apple.com'),
     googleMapsHost: env('WAYPOST_GOOGLE_MAPS_HOST', 'https://www.google.com'),
     wazeHost: env('WAYPOST_WAZE_HOST', 'https://waze.com'),

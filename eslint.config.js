@@ -1,6 +1,99 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** The app's folders, each a layer of its own. */
+const APP_FOLDERS = [
+  './app',
+  './screens',
+  './services',
+  './components',
+  './platform',
+  './model',
+  './theme',
+  './assets',
+];
+
+/** Which layer of the app may not import which (`import/no-restricted-paths` zones). */
+const LAYER_ZONES = [
+  {
+    target: ['./screens', './services', './components', './platform', './model', './theme', './assets'],
+    from: './app',
+    message: 'app/ is the shell above the screens: move what is shared to services/.',
+  },
+  {
+    target: ['./services', './components', './platform', './model', './theme', './assets'],
+    from: './screens',
+    message: 'Only the shell (app/) and the screens themselves import screens.',
+  },
+  {
+    target: ['./model', './theme', './assets'],
+    from: ['./services', './components', './platform'],
+    message: 'model/ holds records and rules: it knows no services, components or platform layers.',
+  },
+  {
+    target: './theme',
+    from: './model',
+    message: 'The theme stands alone.',
+  },
+  {
+    target: './screens/details',
+    from: './screens/map',
+    message: 'The details and the map share through components/ and model/, not each other.',
+  },
+  {
+    target: './screens/map',
+    from: './screens/details',
+    message: 'The details and the map share through components/ and model/, not each other.',
+  },
+];
+
+/**
+ * The modules of model/ that server/ may import: rules and records that both
+ * sides share, none of which reaches the app's SDK (Cloud Code is handed
+ * Parse Server's own). A module joins this list only when that holds for it.
+ */
+const SHARED_MODEL = [
+  'accessRules.ts',
+  'corridorCities.ts',
+  'directions.ts',
+  'geo.ts',
+  'heading.ts',
+  'highways.ts',
+  'liveStatus.ts',
+  'placemarks.ts',
+  'polygon.ts',
+  'records.ts',
+  'regions.ts',
+  'regionsData.ts',
+  'statesTable.ts',
+];
+
+const SERVER_KNOWS_NO_APP = {
+  target: './server',
+  from: ['./app', './screens', './services', './components', './platform', './theme', './assets', './e2e', './bench'],
+  message: 'server/ knows nothing of the app, its journeys or its benchmarks: what both sides share lives in model/.',
+};
+
+/** server/ and the app meet only in model/'s shared modules. */
+const SERVER_ZONES = [
+  {
+    target: APP_FOLDERS,
+    from: './server',
+    message: 'The app does not import server/: what both sides share lives in model/.',
+  },
+  SERVER_KNOWS_NO_APP,
+  {
+    target: './server',
+    from: './model',
+    except: SHARED_MODEL.map((file) => `./${file}`),
+    message:
+      "server/ imports only model/'s shared rules and records (SHARED_MODEL in eslint.config.js), never the app's backend access.",
+  },
+];
+
+/** The server tests, which act as the app's client. */
+const SERVER_TESTS = ['**/*.server.test.ts', 'server/**/*.test.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,37 +119,16 @@ module.exports = defineConfig([
   },
   {
     // Imports point down: app/ (the shell) → screens/ → services/, components/ and platform/ → model/ and theme/.
-    // Nothing imports the shell; model/ knows no screens, navigation, services or components.
+    // Nothing imports the shell; model/ knows no screens, navigation, services or components. server/ and the
+    // app meet only in model/'s shared rules and records.
     files: ['**/*.ts', '**/*.tsx'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: ['./screens', './services', './components', './platform', './model', './theme', './assets'],
-              from: './app',
-              message: 'app/ is the shell above the screens: move what is shared to services/.',
-            },
-            {
-              target: ['./services', './components', './platform', './model', './theme', './assets'],
-              from: './screens',
-              message: 'Only the shell (app/) and the screens themselves import screens.',
-            },
-            {
-              target: ['./model', './theme', './assets'],
-              from: ['./services', './components', './platform'],
-              message: 'model/ holds records and rules: it knows no services, components or platform layers.',
-            },
-            {
-              target: './theme',
-              from: './model',
-              message: 'The theme stands alone.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: SERVER_TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, ...SERVER_ZONES] }] },
+  },
+  {
+    // Server tests play the app's client (model/'s backend access) against a real server.
+    files: SERVER_TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, SERVER_KNOWS_NO_APP] }] },
   },
   {
     // The rules and backend access know nothing of navigation.

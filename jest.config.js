@@ -43,6 +43,8 @@ const appProject = (platform) => {
       // Expo's Metro resolves the old name of React Native's asset registry
       // (react-native-svg's web build uses it) to the new one; so does Jest.
       '^@react-native/assets-registry/registry(\\.js)?$': preset.moduleNameMapper['^react-native/asset-registry$'],
+      // supercluster is published as ES modules only; its bundled build (kdbush inside) needs no transform.
+      '^supercluster$': '<rootDir>/node_modules/supercluster/dist/supercluster.js',
       ...preset.moduleNameMapper,
     },
   };

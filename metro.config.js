@@ -6,13 +6,18 @@
  * - iOS and Android: Node's `crypto`, which the Parse SDK's React Native build
  *   requires for `randomUUID`, is our own small module over expo-crypto
  *   (platform/nodeCrypto.ts). No other Node built-in reaches the phone bundles.
+ * The transform cache lives in the checkout (.data/metro-cache), not in the
+ * system's temporary folder: that one is shared by every checkout on the
+ * machine, and one build's `--clear` or embedded settings would reach another's.
  */
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const { FONT_FILES, GLYPH_TABLES, writeIconFontSubsets } = require('./scripts/iconFontSubset');
 
 const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.data', 'metro-cache') })];
 
 const subsets = writeIconFontSubsets(path.join(__dirname, '.data', 'icon-fonts'));
 const escaped = (files) => files.map((f) => f.replace('.', '\\.')).join('|');

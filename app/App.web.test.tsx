@@ -42,6 +42,8 @@ describe('the web app', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Press' }));
     fireEvent.click(screen.getByRole('button', { name: 'Nearby shown' }));
+    // The rows count as drawn once their frame has been painted.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     await loadSteps();
 
     expect(tabBar()).not.toBeNull();

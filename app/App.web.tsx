@@ -1,16 +1,23 @@
 import { StatusBar } from 'expo-status-bar';
 import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 
+import { preloadMapEngine } from '../components/map/MapView';
 import { getPlacemark } from '../model/placemarkQueries';
 import { AppProvider } from '../services/AppProvider';
+import { afterHomeDrawn, homeDrawn } from '../services/homeDrawn';
 import { queryClient } from '../services/queries/client';
 import { placemarkKey } from '../services/queries/placemarkKeys';
 import { REST_STOP_PATH } from '../services/restStopLink';
 import { HomeFrame, PersistentHome, wantNavigator, whenNavigatorWanted } from './homeHost';
+import { preloadScreens } from './lazyScreen';
 import { UpdateNotice } from './UpdateNotice';
 
-/** How long Home waits for its nearby answer before the navigator loads anyway. */
-const NAVIGATOR_AT_THE_LATEST_MS = 500;
+/**
+ * How long what waits for Home's first rows (the navigator, the boundaries,
+ * the screens) waits at most: long enough for a phone's network to bring the
+ * rows first, short enough that a slow backend does not hold the tab bar back.
+ */
+const HOME_DRAWN_AT_THE_LATEST_MS = 3000;
 /** The pause before a failed load of the navigator's code (the network was down) is tried again. */
 const NAVIGATOR_RETRY_MS = 3000;
 
@@ -44,7 +51,21 @@ function headStartRestStop(pathname: string): void {
   void import('../screens/details/RestStopDetails');
 }
 
-/** True once the navigator is asked for: by Home, or at the latest after a moment. */
+/** The first press anywhere fetches every screen's code at once: it may be the press that opens one. */
+function preloadScreensOnPress(): () => void {
+  const press = () => {
+    void preloadScreens({ idle: false });
+    preloadMapEngine().catch(() => undefined);
+  };
+  document.addEventListener('pointerdown', press, { capture: true, once: true });
+  return () => document.removeEventListener('pointerdown', press, { capture: true });
+}
+
+/**
+ * True once the navigator is asked for: once Home has drawn its first rows
+ * (or at the latest after a moment), or at once for another screen's address.
+ * Once it has drawn, the screens' code is fetched while the browser is idle.
+ */
 function useNavigatorWanted(): boolean {
   const [wanted, setWanted] = useState(false);
   useEffect(() => {
@@ -58,12 +79,19 @@ function useNavigatorWanted(): boolean {
       headStartRestStop(window.location.pathname);
       wantNavigator();
     }
-    const latest = setTimeout(wantNavigator, NAVIGATOR_AT_THE_LATEST_MS);
+    void afterHomeDrawn().then(wantNavigator);
+    const latest = setTimeout(homeDrawn, HOME_DRAWN_AT_THE_LATEST_MS);
+    const offPress = preloadScreensOnPress();
     return () => {
       cancel();
       clearTimeout(latest);
+      offPress();
     };
   }, []);
+  useEffect(() => {
+    // The map engine with them: the details and the Map tab draw a map.
+    if (wanted) void preloadScreens({ idle: true }).then(preloadMapEngine, () => undefined);
+  }, [wanted]);
   return wanted;
 }
 

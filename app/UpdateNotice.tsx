@@ -1,12 +1,13 @@
 /**
  * The web app's service worker (written by the export, see
- * scripts/serviceWorker.ts): registered once the page has loaded, so Home's
- * start never waits for it. A new version of the app waits in the worker;
+ * scripts/serviceWorker.ts): registered once the page has loaded and Home has
+ * drawn its first rows, so Home's start never waits for it. A new version of the app waits in the worker;
  * the page keeps its own until the traveller chooses "Reload".
  */
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { afterHomeDrawn } from '../services/homeDrawn';
 import { colors, fontSizes, spacing } from '../theme';
 
 export const UPDATE_TEXT = 'A new version is ready';
@@ -42,7 +43,9 @@ export function UpdateNotice() {
   const [reload, setReload] = useState<(() => void) | undefined>(undefined);
   useEffect(
     () =>
-      whenLoaded(() => {
+      // After Home's first rows, too: the worker's precaching would share a slow network with them.
+      whenLoaded(async () => {
+        await afterHomeDrawn();
         registerServiceWorker((switchVersion) => setReload(() => switchVersion)).catch((error: unknown) =>
           console.log('Service worker: ' + String(error)),
         );

@@ -1,6 +1,8 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { fontSizes } from '../theme';
+
 /**
  * The web follows the iOS header: a back button that shows its back title
  * (the browser form would show the arrow alone). Its spoken name holds the
@@ -20,7 +22,7 @@ export function backButtonOptions(backTitle: string | undefined, goBack: () => v
           accessibilityLabel={backButtonLabel(backTitle)}
           tintColor={tintColor}
           onPress={goBack}
-          labelStyle={{ fontSize: 17 }}
+          labelStyle={{ fontSize: fontSizes.header }}
           testID="header-back"
         />
       ) : undefined,

@@ -2,7 +2,7 @@
  * Home before the navigator, on the web. The start-up script holds Home and
  * what it needs; the navigator (the tab bar, the stacks and their headers)
  * comes from a chunk of its own, loaded once Home has drawn its nearby rest
- * stops. Until then a frame of the same layout holds Home: the header, the
+ * stops (services/homeDrawn.web.ts). Until then a frame of the same layout holds Home: the header, the
  * content and the tab bar's place.
  *
  * Home is drawn once, into a page element of its own (a React portal), which
@@ -20,6 +20,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Home } from '../screens/home/Home';
 import type { FocusEvent, FocusSource } from '../services/focusSource';
+import { homeDrawn } from '../services/homeDrawn';
 import { FocusSourceContext } from '../services/focusSource';
 import type { HomeStackScreenProps } from '../services/navigationTypes';
 import { STACK_SCREENS } from '../services/tabs';
@@ -178,11 +179,20 @@ function useHoldsHome() {
 
 // --- Components ---------------------------------------------------------------------------------
 
+/**
+ * Home's first rows are on screen once the frame they were committed in has
+ * been painted: a task queued from the frame's animation callback runs after
+ * its paint.
+ */
+function homeDrawnOnScreen(): void {
+  requestAnimationFrame(() => setTimeout(homeDrawn, 0));
+}
+
 /** Home itself, drawn once for the page's life into its own element. */
 export function PersistentHome() {
   return createPortal(
     <FocusSourceContext.Provider value={homeFocus}>
-      <Home navigation={homeNavigation} route={{ key: 'Home', name: 'Home' }} onNearbyShown={wantNavigator} />
+      <Home navigation={homeNavigation} route={{ key: 'Home', name: 'Home' }} onNearbyShown={homeDrawnOnScreen} />
     </FocusSourceContext.Provider>,
     element(),
   );

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { openScreen } from '../services/openScreen';
 import { screenTitle } from '../services/screenTitles';
-import { BACK_TITLES } from '../services/tabs';
+import { TABS } from '../services/tabs';
 import { MyTabNavigator } from './MyTabNavigator';
 
 // Each screen body is a stand-in that shows its name and offers the moves the
@@ -119,7 +119,8 @@ describe('screen titles', () => {
     ['MoreStack', 'NationalParks', 'Back'],
     ['MoreStack', 'NationalParkTypes', 'Back'],
   ] as const)('in %s, %s has the back title %s', (stack, name, backTitle) => {
-    expect((BACK_TITLES[stack] as Record<string, string | undefined>)[name]).toBe(backTitle);
+    const tab = TABS.find((entry) => entry.stack === stack);
+    expect((tab?.backTitles as Record<string, string | undefined>)[name]).toBe(backTitle);
   });
 });
 

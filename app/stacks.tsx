@@ -6,7 +6,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useIsFocused, useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { ComponentType, ReactElement } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { loadParse } from '../model/sdk';
 import { useRegisterStack } from '../services/builtStacks';
@@ -16,6 +16,7 @@ import { screenTitle } from '../services/screenTitles';
 import { stackScreens, TABS, type StackName, type Tab } from '../services/tabs';
 import { colors, fontSizes } from '../theme';
 import { backButtonOptions } from './backButton';
+import { hiddenTabProps } from './hiddenTabProps';
 import { HomeScreen } from './homeScreen';
 import { lazyScreen } from './lazyScreen';
 import { screenFocusListeners, screenTitleId } from './screenFocus';
@@ -81,15 +82,6 @@ const SCREENS: Record<keyof AnyStackParamList, ComponentType<object>> = {
   NationalParks: lazyScreen(() => import('../screens/parks/NationalParks'), 'NationalParks'),
   NationalParkTypes: lazyScreen(() => import('../screens/parks/NationalParkTypes'), 'NationalParkTypes'),
 };
-
-/**
- * Keeps a hidden tab out of reach on the web: the tab frame only stacks the
- * other tabs' screens behind the shown one, so without `inert` Tab would walk
- * through their controls and screen readers would read them.
- */
-function hiddenTabProps(shown: boolean): object {
-  return Platform.OS === 'web' ? { inert: !shown } : {};
-}
 
 /** Every screen's focus effects follow the screen's own navigation (services/focusEffect.web.ts). */
 function screenLayout({ navigation, children }: { navigation: FocusSource; children: ReactElement }) {

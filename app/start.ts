@@ -8,5 +8,6 @@ import { initBackend } from '../model/backend';
 import { startNearbyHeadStart } from '../services/nearbyHeadStart';
 import { settings } from '../services/settings';
 
-initBackend({ applicationId: settings.parseAppId, serverURL: settings.parseServerURL });
+// The position first: on the web the nearby call goes out as soon as it is known, beside the client's chunk.
 startNearbyHeadStart();
+initBackend({ applicationId: settings.parseAppId, serverURL: settings.parseServerURL });

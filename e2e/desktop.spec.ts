@@ -40,3 +40,46 @@ test('On a desktop window the lists keep to a comfortable centred column', async
   expect((await alabama.boundingBox())!.x).toBeGreaterThan(200);
   expect(errors).toEqual([]);
 });
+
+test("On a desktop window a highway's list has its map beside it, with the corridor cities named", async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  await page.goto('/states/oh/i-80');
+  const list = page.getByTestId('rest-stop-list').filter({ visible: true });
+  const map = page.getByTestId('highway-map').filter({ visible: true });
+  await expect(list.getByTestId('rest-stop-row').first()).toBeVisible();
+  await expect(map).toBeVisible();
+  const listBox = (await list.boundingBox())!;
+  const mapBox = (await map.boundingBox())!;
+  // Side by side, the map taking the rest of the width.
+  expect(Math.abs(mapBox.x - (listBox.x + listBox.width))).toBeLessThan(2);
+  expect(Math.abs(mapBox.x + mapBox.width - 1280)).toBeLessThan(2);
+  expect(mapBox.width).toBeGreaterThan(500);
+  expect(mapBox.height).toBeGreaterThan(500);
+
+  // The highway drawn, its rest stops pinned, Toledo named under them.
+  await expect(map.getByTestId('highway-line').first()).toBeAttached();
+  await expect(map.getByTestId('city-label').first()).toBeAttached();
+  const pins = map.getByTestId('map-pin');
+  await expect(pins.first()).toBeAttached();
+  const rows =
+    (await list.getByTestId('rest-stop-row').count()) + (await list.getByTestId('national-park-row').count());
+  expect(await pins.count()).toBe(rows);
+  await checkA11y(page, "a highway's list beside its map");
+
+  // Resting the pointer on a facility icon names it.
+  const icon = list
+    .getByTestId('rest-stop-row')
+    .first()
+    .getByTestId(/^facility-(?!row|empty)/)
+    .first();
+  const name = await icon.getByRole('img').first().getAttribute('aria-label');
+  expect(name).toMatch(/^(Parking|Welcome center)$/);
+  await icon.hover();
+  await expect(list.getByTestId('tip-facility')).toHaveText(name!);
+
+  // A pin's callout opens the rest stop's details.
+  await map.getByRole('button', { name: 'I-80, Mile 84, Eastbound' }).click();
+  await map.getByTestId('map-callout').click();
+  await expect(headerTitle(page, 'Rest Stop Info')).toBeVisible();
+  expect(errors).toEqual([]);
+});

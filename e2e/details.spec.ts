@@ -45,8 +45,10 @@ test.describe('rest stop details', () => {
     await expect(page1.getByTestId('details-rating-count')).toHaveText(/^\d+ Ratings$/);
     await expect(page1.getByTestId('details-cars')).toHaveText('51 spaces');
     await expect(page1.getByTestId('details-trucks')).toHaveText('9 spaces');
-    await expect(page1.getByTestId('facility-row')).toBeVisible();
-    await expect(page1.getByTestId('facility-restrooms')).toBeVisible();
+    // The facilities by name, each beside its icon.
+    const facilities = page1.getByTestId('named-facilities');
+    await expect(facilities).toBeVisible();
+    await expect(facilities.getByText('Restrooms', { exact: true })).toBeVisible();
     for (const action of ['action-directions', 'action-edit', 'action-checkin']) {
       await expect(page1.getByTestId(action)).toBeVisible();
     }

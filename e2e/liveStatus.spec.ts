@@ -1,7 +1,7 @@
 import { expect, test, type Browser } from '@playwright/test';
 
 import { checkA11y } from './axe';
-import { alertDialog, detailsPage, failOnPageErrors, openNearbyRestStop } from './helpers';
+import { alertDialog, detailsPage, failOnPageErrors, openNearbyRestStop, openTab } from './helpers';
 
 /**
  * The rest area of I-80 at mile 100 in Iowa, in the sample catalogue (it
@@ -46,6 +46,11 @@ test('two travellers at a rest stop: one reports, the other sees it within secon
     const row = watcher.page.getByTestId('nearby-row').filter({ hasText: 'Mile Marker 100' }).first();
     await expect(row.getByLabel('Travellers report: Truck parking full')).toBeVisible();
     await row.click();
+    // On the reporter's map, the rest stop's pin carries the mark, named with what travellers report.
+    await openTab(reporter.page, 'Map');
+    await expect(
+      reporter.page.getByRole('button', { name: /^I-80, Mile 100, .*, travellers report: Truck parking full$/ }),
+    ).toBeAttached();
 
     await detailsPage(far.page).getByRole('button', { name: 'Truck parking: spaces' }).click();
     const alert = alertDialog(far.page);

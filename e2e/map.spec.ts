@@ -108,3 +108,37 @@ test('Map: pins around the traveller, a route to Kansas City with its alternativ
   expect([...hosts]).toEqual(['127.0.0.1']);
   expect(errors).toEqual([]);
 });
+
+test('Map: pins too close to tell apart are one disc with their count; its tap zooms in to them', async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  await page.goto('/map');
+  await expect(page.locator('.user-location')).toBeVisible();
+  await expect(page.getByTestId('map-pin').first()).toBeAttached();
+  // Out to a few states: the rest stops of a highway's stretch come together.
+  for (let step = 0; step < 3; step++) await page.getByRole('button', { name: 'Zoom out' }).click();
+  const clusters = page.getByTestId('map-cluster');
+  await expect(clusters.first()).toBeVisible();
+  const label = (await clusters.first().getAttribute('alt')) ?? '';
+  expect(label).toMatch(/^\d+ stops$/);
+  await checkA11y(page, 'map with clusters');
+
+  // The tap moves the map in until the disc's pins stand apart: a smaller view, with at least that many pins.
+  const count = Number(label.split(' ')[0]);
+  const pinsInView = () =>
+    page.getByTestId('map-pin').evaluateAll((pins) => {
+      const map = document.querySelector('.leaflet-container')!.getBoundingClientRect();
+      return pins.filter((pin) => {
+        const box = pin.getBoundingClientRect();
+        return box.left >= map.left && box.right <= map.right && box.top >= map.top && box.bottom <= map.bottom;
+      }).length;
+    });
+  const before = await pinsInView();
+  await clusters.first().click();
+  await expect
+    .poll(async () => {
+      const shown = await pinsInView();
+      return shown < before && shown >= count;
+    })
+    .toBe(true);
+  expect(errors).toEqual([]);
+});

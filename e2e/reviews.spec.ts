@@ -70,6 +70,19 @@ test.describe('ratings and reviews', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
 
+    // A text of blanks only is a text: saved as typed.
+    await form.getByTestId('comment-text').fill('   ');
+    await submit.click();
+    await expect(alert.getByRole('heading')).toHaveText('Thanks!');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(form).toHaveCount(0);
+    const blanks = await findRecords('Review', {
+      placemark: pointer('Placemark', id),
+      user: pointer('_User', user.objectId),
+    });
+    expect(blanks.map((review) => [review.comment, review.rating])).toEqual([['   ', 4]]);
+
+    await detailsPage(page).getByTestId('rate-star-4').click();
     const comment = `Clean restrooms and a shady picnic area ${Date.now()}`;
     await form.getByTestId('comment-text').fill(comment);
     await submit.click();
@@ -97,9 +110,9 @@ test.describe('ratings and reviews', () => {
     expect(saved).toMatchObject({ rating: 4, user: { objectId: user.objectId } });
     expect(saved.ACL).toEqual({ '*': { read: true }, 'role:admin': { write: true } });
 
-    // The next visit reads the placemark again: one rating more, the review first in the list.
+    // The next visit reads the placemark again: two ratings more, the last review first in the list.
     await open(page, REVIEWED);
-    await expect(detailsPage(page).getByTestId('details-rating-count')).toHaveText(`${ratingsBefore + 1} Ratings`);
+    await expect(detailsPage(page).getByTestId('details-rating-count')).toHaveText(`${ratingsBefore + 2} Ratings`);
     const listed = detailsPage(page).getByTestId(`review-${String(saved.objectId)}`);
     await expect(listed.getByTestId('review-author')).toHaveText('Dana');
     await checkA11y(page, 'rest stop details with a review');

@@ -19,6 +19,19 @@ test.describe('web server', () => {
     expect((await request.get('/%2e%2e/package.json')).status()).not.toBe(200);
   });
 
+  test('serves a page of its own at its name without .html, the app at every other route', async ({ request }) => {
+    const app = await (await request.get('/')).text();
+    const help = await request.get('/help');
+    expect(help.status()).toBe(200);
+    expect(help.headers()['content-type']).toContain('text/html');
+    expect(help.headers()['cache-control']).toBe('no-cache');
+    const page = await help.text();
+    expect(page).toContain('<title>Help · Waypost</title>');
+    expect(page).not.toBe(app);
+    // A folder's path and an app route with a page's name inside it stay the app's.
+    for (const route of ['/help/', '/states/help']) expect(await (await request.get(route)).text(), route).toBe(app);
+  });
+
   test('sends scripts compressed and cached as immutable', async ({ request }) => {
     const html = await (await request.get('/')).text();
     const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);

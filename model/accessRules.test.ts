@@ -7,10 +7,10 @@ describe('access rules', () => {
   it.each([
     ['a review', rules.publicReadAdminWrite(), { '*': { read: true }, 'role:admin': { write: true } }],
     ['a check-in', rules.authorAndAdmins('u1'), { u1: { read: true }, 'role:admin': { read: true, write: true } }],
-    ['feedback', rules.adminOnly(), { 'role:admin': { read: true, write: true } }],
+    ['feedback without its author', rules.authorAndAdmins(), { 'role:admin': { read: true, write: true } }],
     [
       'feedback with its author',
-      rules.adminOnly('u1'),
+      rules.authorAndAdmins('u1'),
       { u1: { read: true }, 'role:admin': { read: true, write: true } },
     ],
     ['a visit', rules.publicReadOnly(), { '*': { read: true } }],
@@ -33,7 +33,7 @@ describe("the app's access lists", () => {
   it.each([
     ['a review', publicReadAdminWrite(), rules.publicReadAdminWrite()],
     ['a check-in, as the server grants it', authorAndAdmins(author), rules.authorAndAdmins('u1')],
-    ['feedback', adminOnly(), rules.adminOnly()],
+    ['feedback', adminOnly(), rules.authorAndAdmins()],
     ['a visit', publicReadOnly(), rules.publicReadOnly()],
   ])('%s', (_, acl, expected) => {
     expect(acl.toJSON()).toEqual(expected);

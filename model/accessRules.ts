@@ -17,13 +17,11 @@ export function publicReadAdminWrite(): AccessRules {
   return { '*': { read: true }, [ADMINS]: { write: true } };
 }
 
-/** Check-ins: their author and role "admin" read; role "admin" changes. */
-export function authorAndAdmins(authorId: string): AccessRules {
-  return { [authorId]: { read: true }, [ADMINS]: { read: true, write: true } };
-}
-
-/** Feedback: role "admin" reads and changes; its author (when known) reads. */
-export function adminOnly(authorId?: string): AccessRules {
+/**
+ * Check-ins and feedback: role "admin" reads and changes; their author reads
+ * (feedback's author when known: without one, only the admins have access).
+ */
+export function authorAndAdmins(authorId?: string): AccessRules {
   return { ...(authorId ? { [authorId]: { read: true } } : {}), [ADMINS]: { read: true, write: true } };
 }
 

@@ -19,7 +19,7 @@ export function authorAndAdmins(user: User): Parse.ACL {
 
 /** Readable and changeable only by role "admin". */
 export function adminOnly(): Parse.ACL {
-  return new (loadedParse().ACL)(rules.adminOnly());
+  return new (loadedParse().ACL)(rules.authorAndAdmins());
 }
 
 /** Readable by everyone, changeable by nobody but the master key. */

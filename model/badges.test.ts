@@ -1,4 +1,21 @@
-import { type BadgeItem, type BadgeSources, groupRows, makeBadges, progressLine, unitWord } from './badges';
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+import {
+  type BadgeItem,
+  type BadgeSources,
+  groupRows,
+  LocalTouristBadge,
+  makeBadges,
+  progressLine,
+  RegionalRamblerBadge,
+  RoadWarriorBadge,
+  unitWord,
+} from './badges';
+import Parse from './parse';
+import type { Checkin, Placemark } from './records';
+import { highway, placemark, stateRecord } from './testing/placemark';
 
 const at = (placemarkId: string, stateName = 'Ohio', highwayName = 'I-80'): BadgeItem => ({
   placemarkId,
@@ -168,5 +185,64 @@ describe('unit words', () => {
   it('writes a progress line', () => {
     const [first] = makeBadges({ ...none, checkins: times(3, () => at('a')) });
     expect(progressLine(first, first.getProgress()[0])).toBe('Total: 3 check-ins');
+  });
+});
+
+describe("badges given the traveller's records", () => {
+  const ohio = stateRecord({ name: 'Ohio' }, 'oh');
+  const iowa = stateRecord({ name: 'Iowa', abbr: 'IA' }, 'ia');
+  const stop = (id: string, state = ohio, road = highway('I', '80')) => placemark({ id, state, highway: road });
+  const checkin = (p?: Placemark) => new Parse.Object('Checkin', p ? { placemark: p } : {}) as unknown as Checkin;
+  // Newest first: two check-ins at one Ohio stop, one at another on US-6, one in Iowa.
+  const records = [
+    checkin(stop('a')),
+    checkin(stop('a')),
+    checkin(stop('b', ohio, highway('US', '6'))),
+    checkin(stop('c', iowa)),
+  ];
+  const items = [at('a'), at('a'), at('b', 'Ohio', 'US 6'), at('c', 'Iowa')];
+
+  it.each([
+    [
+      'Local Tourist',
+      LocalTouristBadge,
+      [
+        { name: 'Ohio', count: 2 },
+        { name: 'Iowa', count: 1 },
+      ],
+    ],
+    [
+      'Regional Rambler',
+      RegionalRamblerBadge,
+      [
+        { name: 'Ohio', count: 3 },
+        { name: 'Iowa', count: 1 },
+      ],
+    ],
+    [
+      'Road Warrior',
+      RoadWarriorBadge,
+      [
+        { name: 'I-80', count: 3 },
+        { name: 'US 6', count: 1 },
+      ],
+    ],
+  ])("name the rows of %s by the records' states and highways, as the items do", (_, Kind, rows) => {
+    expect(new Kind(records).getProgress()).toEqual(rows);
+    expect(new Kind(items).getProgress()).toEqual(rows);
+  });
+
+  it('count the records in every badge as they count the items', () => {
+    const fromRecords = makeBadges({ checkins: records, reviews: [], feedback: [] });
+    const fromItems = makeBadges({ checkins: items, reviews: [], feedback: [] });
+    expect(fromRecords.map((b) => b.getProgressCount())).toEqual(fromItems.map((b) => b.getProgressCount()));
+  });
+
+  it('keep the records they were given', () => {
+    expect(new LocalTouristBadge(records).items).toBe(records);
+  });
+
+  it('count a record whose placemark did not load under no state or highway', () => {
+    expect(new RegionalRamblerBadge([checkin()]).getProgress()).toEqual([{ name: '', count: 1 }]);
   });
 });

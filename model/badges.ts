@@ -15,6 +15,12 @@ export interface BadgeItem {
   highwayName: string;
 }
 
+/** A traveller's record a badge counts, with its placemark and the placemark's state and highway loaded. */
+export type BadgeRecord = Checkin | Review | Feedback | StatusReport;
+
+/** What a badge is given: the traveller's records, or what a badge reads of them. */
+export type BadgeSource = BadgeRecord | BadgeItem;
+
 export type BadgeUnit = 'check-in' | 'review' | 'feedback' | 'report';
 
 /** What is counted (a state's name, "Total", "Count") and how many. */
@@ -30,7 +36,13 @@ export class Badge {
   readonly description: string = '';
   readonly type: BadgeUnit = 'check-in';
 
-  constructor(readonly items: readonly BadgeItem[] = []) {}
+  /** What the rules read of each of `items`, in the same order. */
+  protected readonly entries: readonly BadgeItem[];
+
+  /** `items`: the traveller's records (or what a badge reads of them), newest first. */
+  constructor(readonly items: readonly BadgeSource[] = []) {
+    this.entries = items.map((item) => ('placemarkId' in item ? item : badgeItem(item)));
+  }
 
   hasAchieved(): boolean {
     return this.getProgressCount() >= this.total;
@@ -53,7 +65,7 @@ export class Badge {
 
 export class SimpleCountBadge extends Badge {
   getProgress(): ProgressRow[] {
-    return [{ name: 'Count', count: this.items.length }];
+    return [{ name: 'Count', count: this.entries.length }];
   }
 }
 
@@ -89,7 +101,7 @@ export class FirstCheckinBadge extends Badge {
   readonly description = 'Check into your first rest stop';
 
   getProgress(): ProgressRow[] {
-    return [{ name: 'Total', count: this.items.length }];
+    return [{ name: 'Total', count: this.entries.length }];
   }
 }
 
@@ -100,7 +112,7 @@ export class LocalTouristBadge extends Badge {
   readonly description = 'Check into at least five rest stops within a single state';
 
   getProgress(): ProgressRow[] {
-    return groupRows(this.items, (item) => item.stateName, true);
+    return groupRows(this.entries, (item) => item.stateName, true);
   }
 }
 
@@ -111,7 +123,7 @@ export class RegionalRamblerBadge extends Badge {
   readonly description: string = 'Check into at least one rest stop in at least five different states';
 
   getProgress(): ProgressRow[] {
-    return groupRows(this.items, (item) => item.stateName);
+    return groupRows(this.entries, (item) => item.stateName);
   }
 
   getProgressCount(): number {
@@ -126,7 +138,7 @@ export class RoadWarriorBadge extends Badge {
   readonly description = 'Check into at least one rest stop on at least five different highways';
 
   getProgress(): ProgressRow[] {
-    return groupRows(this.items, (item) => item.highwayName);
+    return groupRows(this.entries, (item) => item.highwayName);
   }
 
   getProgressCount(): number {
@@ -185,8 +197,8 @@ export class RoadScoutBadge extends Badge {
 
   getProgress(): ProgressRow[] {
     return [
-      { name: 'Total', count: this.items.length },
-      { name: 'Rest stops', count: new Set(this.items.map((item) => item.placemarkId)).size },
+      { name: 'Total', count: this.entries.length },
+      { name: 'Rest stops', count: new Set(this.entries.map((item) => item.placemarkId)).size },
     ];
   }
 
@@ -197,10 +209,10 @@ export class RoadScoutBadge extends Badge {
 }
 
 export interface BadgeSources {
-  checkins: readonly BadgeItem[];
-  reviews: readonly BadgeItem[];
-  feedback: readonly BadgeItem[];
-  reports?: readonly BadgeItem[];
+  checkins: readonly BadgeSource[];
+  reviews: readonly BadgeSource[];
+  feedback: readonly BadgeSource[];
+  reports?: readonly BadgeSource[];
 }
 
 /** The ten badges in the order the badge grid shows them. */
@@ -246,7 +258,7 @@ export function progressLine(badge: Badge, row: ProgressRow): string {
 }
 
 /** What the badges read of a check-in, review, correction or report with its placemark, state and highway loaded. */
-export function badgeItem(record: Checkin | Review | Feedback | StatusReport): BadgeItem {
+export function badgeItem(record: BadgeRecord): BadgeItem {
   const placemark = (record as Checkin).get('placemark') as Placemark | undefined;
   const state = placemark?.get('state');
   const highway = placemark?.get('highway');

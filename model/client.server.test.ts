@@ -117,7 +117,7 @@ describe('catalogue queries', () => {
     ['an unknown type', { latitude: 40, longitude: -84, miles: 25, types: ['Nothing'], limit: 10 }],
     ['a limit above the page size', { latitude: 40, longitude: -84, miles: 25, types: ['RestStop'], limit: 100000 }],
   ])('nearby refuses %s', async (_, params) => {
-    await expect(Parse.Cloud.run('nearby', params)).rejects.toThrow(/must/);
+    await expect(Parse.Cloud.run('nearby', params)).rejects.toMatchObject({ code: Parse.Error.VALIDATION_ERROR });
   });
 
   it('nearby rest stops: nothing beyond 25 miles', async () => {

@@ -14,8 +14,8 @@ import {
   type Filters,
 } from './filters';
 import type { LatLng } from './geo';
-import Parse from './parse';
-import type { Placemark, PlacemarkAttributes, PlacemarkDetails } from './records';
+import type { PlacemarkDetails } from './records';
+import { ids, placemark as build } from './testing/placemark';
 
 const R = 6371000;
 const NONE: Filters = { directions: [], facilities: [], hideClosed: false };
@@ -25,14 +25,10 @@ function eastOf(lat: number, lon: number, metres: number): LatLng {
   return { latitude: lat, longitude: lon + (dLon * 180) / Math.PI };
 }
 
-function placemark(id: string, type: string, details?: PlacemarkDetails, location?: LatLng): Placemark {
-  const p = new Parse.Object<PlacemarkAttributes>('Placemark', { type, details } as PlacemarkAttributes);
-  p.id = id;
-  if (location) p.set('location', new Parse.GeoPoint(location));
-  return p;
+/** The tables' short form of the shared builder. */
+function placemark(id: string, type: string, details?: PlacemarkDetails, location?: LatLng) {
+  return build({ id, type, details, location: location && [location.latitude, location.longitude] });
 }
-
-const ids = (list: readonly Placemark[]) => list.map((p) => p.id);
 
 describe('filterOnPolyline', () => {
   const route = [

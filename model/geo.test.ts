@@ -3,6 +3,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 import {
+  decimalText,
   distanceKm,
   distanceMeters,
   distanceToRoute,
@@ -182,5 +183,21 @@ describe('pointInPolygon', () => {
     ['above the top edge', [5, 11], false],
   ])('%s', (_, point, expected) => {
     expect(pointInPolygon(point, squareWithHole)).toBe(expected);
+  });
+});
+
+describe('decimalText', () => {
+  it.each([
+    [40.5, '40.5'],
+    [-83, '-83'],
+    [41.54183912345678, '41.54183912345678'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-0, '0'],
+    [1e-7, '0.0000001'],
+    [-1.25e-8, '-0.0000000125'],
+    [1e21, '1000000000000000000000'],
+  ])('writes %p as %s, reading back as the same number', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+    expect(Number(decimalText(value))).toBe(value === 0 ? 0 : value);
   });
 });

@@ -28,8 +28,25 @@ export const EARTH_RADIUS_KM = 6371;
 /** The radius in miles that Parse Server turns miles into radians with. */
 export const EARTH_RADIUS_MILES = 3958.8;
 export const EARTH_RADIUS_M = EARTH_RADIUS_KM * 1000;
+/** The international mile. */
+export const METERS_PER_MILE = 1609.344;
 const RAD = Math.PI / 180;
 const DEG = 180 / Math.PI;
+
+/**
+ * The shortest decimal text that reads back as the same number, never in
+ * exponent form: 40.5 → "40.5", -83 → "-83", 1e-7 → "0.0000001".
+ */
+export function decimalText(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, lead, rest = '', exponentText] = match;
+  const digits = lead + rest;
+  const exponent = Number(exponentText);
+  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+  return sign + digits.padEnd(exponent + 1, '0');
+}
 
 /** Great-circle distance in kilometres (haversine). */
 export function distanceKm(a: LatLng, b: LatLng): number {

@@ -1,5 +1,7 @@
 /** Reads of the catalogue's placemarks, each with exactly the constraints its screen needs. */
 import type Parse from './parse';
+import type { BackendSettings } from './parseConnection';
+import { decodeCallAnswer, plainCall } from './plainCall';
 import { loadParse } from './sdk';
 import type { Placemark, PlacemarkType, Position } from './records';
 
@@ -35,6 +37,26 @@ export const NEARBY_REST_STOPS: NearbyOptions = { miles: 25, types: ['RestStop',
 
 export function findNearbyRestStops(position: Position): Promise<Placemark[]> {
   return findNearby(position, NEARBY_REST_STOPS);
+}
+
+/**
+ * Home's nearby call asked at once, without waiting for the SDK (see
+ * plainCall.ts), and decoded by the SDK once it is here: the same placemarks
+ * as `findNearbyRestStops`. `askedAlready` is the same call made earlier for
+ * the same position (the page's own head start). When the plain call fails
+ * the SDK asks again, so a failure is reported as that call reports it.
+ */
+export async function findNearbyRestStopsAtOnce(
+  backend: BackendSettings,
+  position: Position,
+  askedAlready?: Promise<unknown>,
+): Promise<Placemark[]> {
+  const asked = (askedAlready ?? plainCall(backend, 'nearby', nearbyParams(position, NEARBY_REST_STOPS))).catch(
+    () => undefined,
+  );
+  const sdk = await loadParse();
+  const answer = await asked;
+  return answer === undefined ? findNearbyRestStops(position) : decodeCallAnswer<Placemark[]>(sdk, answer);
 }
 
 export interface GeoBox {

@@ -25,15 +25,8 @@ import {
   NationalParkTypes,
   formatMiles,
 } from './placemarks';
-import type { Placemark, PlacemarkAttributes, PlacemarkDetails } from './records';
-
-type Fields = Partial<Omit<PlacemarkAttributes, 'location'>> & { location?: [number, number] };
-
-function placemark({ location, ...fields }: Fields = {}): Placemark {
-  const p = new Parse.Object<PlacemarkAttributes>('Placemark', { type: 'RestStop', ...fields } as PlacemarkAttributes);
-  if (location) p.set('location', new Parse.GeoPoint(location[0], location[1]));
-  return p;
-}
+import type { Placemark, PlacemarkDetails } from './records';
+import { placemark, type PlacemarkFields } from './testing/placemark';
 
 function restStop(details: PlacemarkDetails | undefined): Placemark {
   return placemark({ type: 'RestStop', details });
@@ -61,7 +54,7 @@ describe('defaults of a rest stop without details', () => {
 });
 
 describe('getName', () => {
-  it.each<[string, Fields, string]>([
+  it.each<[string, PlacemarkFields, string]>([
     [
       'national park with a known type',
       { type: 'NationalPark', details: { name: 'Cedar Falls', type: 'NM' } },
@@ -235,7 +228,7 @@ describe('distance text', () => {
 });
 
 describe('getMapPin', () => {
-  const kinds: [string, Fields, [string, string, string]][] = [
+  const kinds: [string, PlacemarkFields, [string, string, string]][] = [
     [
       'closed rest stop',
       { details: { status: 'Closed' } },
@@ -269,7 +262,7 @@ describe('getMapPin', () => {
     expect(getMapPin(p)).toBe(expected);
   });
 
-  it.each<[string, Fields, string]>([
+  it.each<[string, PlacemarkFields, string]>([
     ['closed rest stop without direction', { details: { status: 'Closed' } }, 'map_pin_rs'],
     [
       'closed welcome center with direction "N"',

@@ -2,11 +2,9 @@
  * The rest stops along a route, in driving order, each with its distance
  * from the route's start, measured along the route to the point nearest it.
  */
-import { distanceMeters, segmentDistanceMeters, type LatLng, type RoutePolyline } from './geo';
+import { distanceMeters, METERS_PER_MILE, segmentDistanceMeters, type LatLng, type RoutePolyline } from './geo';
 import { getLocation } from './placemarks';
 import type { Placemark } from './records';
-
-export const METERS_PER_MILE = 1609.344;
 
 export interface RouteStop {
   placemark: Placemark;

@@ -12,22 +12,28 @@ describe('road order', () => {
     [
       'first decisive rest stop WB',
       [
-        placemark('p', 'ReferencePoint', {}),
-        placemark('x', 'RestStop', { direction: 'N' }),
-        placemark('w', 'RestStop', { direction: 'WB' }),
-        placemark('n', 'RestStop', { direction: 'NB' }),
+        placemark({ id: 'p', type: 'ReferencePoint', details: {} }),
+        placemark({ id: 'x', type: 'RestStop', details: { direction: 'N' } }),
+        placemark({ id: 'w', type: 'RestStop', details: { direction: 'WB' } }),
+        placemark({ id: 'n', type: 'RestStop', details: { direction: 'NB' } }),
       ],
       'east-west',
     ],
     [
       'first decisive rest stop NB/SB',
-      [placemark('d', 'RestStop', { direction: 'NB/SB' }), placemark('e', 'RestStop', { direction: 'EB' })],
+      [
+        placemark({ id: 'd', type: 'RestStop', details: { direction: 'NB/SB' } }),
+        placemark({ id: 'e', type: 'RestStop', details: { direction: 'EB' } }),
+      ],
       'north-south',
     ],
-    ['EB/WB', [placemark('d', 'RestStop', { direction: 'EB/WB' })], 'east-west'],
+    ['EB/WB', [placemark({ id: 'd', type: 'RestStop', details: { direction: 'EB/WB' } })], 'east-west'],
     [
       'only parks and reference points with directions',
-      [placemark('k', 'NationalPark', { direction: 'EB' }), placemark('b', 'ReferencePoint', { direction: 'WB' })],
+      [
+        placemark({ id: 'k', type: 'NationalPark', details: { direction: 'EB' } }),
+        placemark({ id: 'b', type: 'ReferencePoint', details: { direction: 'WB' } }),
+      ],
       'north-south',
     ],
     ['no placemarks', [], 'north-south'],
@@ -37,25 +43,25 @@ describe('road order', () => {
 
   it('lists an east–west highway from east to west, parks and reference points included', () => {
     const list = [
-      placemark('mid', 'RestStop', { direction: 'WB' }, 40, -85),
-      placemark('west-border', 'ReferencePoint', { type: 'B' }, 41, -88),
-      placemark('east-park', 'NationalPark', { type: 'NM' }, 39, -81),
+      placemark({ id: 'mid', type: 'RestStop', details: { direction: 'WB' }, location: [40, -85] }),
+      placemark({ id: 'west-border', type: 'ReferencePoint', details: { type: 'B' }, location: [41, -88] }),
+      placemark({ id: 'east-park', type: 'NationalPark', details: { type: 'NM' }, location: [39, -81] }),
     ];
     expect(ids(sortInRoadOrder(list))).toEqual(['east-park', 'mid', 'west-border']);
   });
 
   it('lists a north–south highway from north to south', () => {
     const list = [
-      placemark('south', 'RestStop', { direction: 'NB/SB' }, 30, -90),
-      placemark('north', 'ReferencePoint', {}, 45, -95),
-      placemark('middle', 'NationalPark', {}, 38, -80),
+      placemark({ id: 'south', type: 'RestStop', details: { direction: 'NB/SB' }, location: [30, -90] }),
+      placemark({ id: 'north', type: 'ReferencePoint', details: {}, location: [45, -95] }),
+      placemark({ id: 'middle', type: 'NationalPark', details: {}, location: [38, -80] }),
     ];
     expect(ids(sortInRoadOrder(list))).toEqual(['north', 'middle', 'south']);
   });
 
   it.each<[string, Placemark[]]>([
-    ['a rest stop without details', [placemark('a', 'RestStop', undefined, 40, -80)]],
-    ['a placemark without a location', [placemark('a', 'RestStop', { direction: 'NB' })]],
+    ['a rest stop without details', [placemark({ id: 'a', type: 'RestStop', location: [40, -80] })]],
+    ['a placemark without a location', [placemark({ id: 'a', type: 'RestStop', details: { direction: 'NB' } })]],
   ])('fails on %s', (_, list) => {
     expect(() => sortInRoadOrder(list)).toThrow();
   });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fontSizes, radii, spacing } from '../theme';
 
 import type { ActionSheetRequest } from './actionSheetTypes';
 import { DialogFrame } from './DialogFrame';
@@ -88,13 +88,13 @@ function ActionSheetBox({ request }: { request: QueuedSheet }) {
 }
 
 const styles = StyleSheet.create({
-  group: { backgroundColor: colors.card, borderRadius: 14, overflow: 'hidden' },
-  header: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center', gap: 4 },
-  title: { fontSize: 13, fontWeight: '600', color: colors.textMuted, textAlign: 'center' },
-  message: { fontSize: 13, color: colors.textMuted, textAlign: 'center' },
-  option: { minHeight: 56, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
+  group: { backgroundColor: colors.card, borderRadius: radii.dialog, overflow: 'hidden' },
+  header: { paddingVertical: spacing.xxl, paddingHorizontal: spacing.x3l, alignItems: 'center', gap: spacing.xs },
+  title: { fontSize: fontSizes.caption, fontWeight: '600', color: colors.textMuted, textAlign: 'center' },
+  message: { fontSize: fontSizes.caption, color: colors.textMuted, textAlign: 'center' },
+  option: { minHeight: 56, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.x3l },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator },
-  optionText: { fontSize: 20, color: colors.link },
-  cancel: { marginTop: 8 },
+  optionText: { fontSize: fontSizes.title, color: colors.link },
+  cancel: { marginTop: spacing.md },
   cancelText: { fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 import { OK_BUTTON, type AlertButton, type AlertOptions } from './alertTypes';
 import { DialogFrame } from './DialogFrame';
@@ -95,19 +95,19 @@ function AlertBox({ request }: { request: AlertRequest }) {
 }
 
 const styles = StyleSheet.create({
-  texts: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, gap: 6 },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: colors.text },
-  message: { fontSize: 13, textAlign: 'center', color: colors.text },
+  texts: { paddingHorizontal: spacing.x3l, paddingTop: spacing.x4l, paddingBottom: spacing.x3l, gap: spacing.sm },
+  title: { fontSize: fontSizes.header, fontWeight: '600', textAlign: 'center', color: colors.text },
+  message: { fontSize: fontSizes.caption, textAlign: 'center', color: colors.text },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
   },
   buttonsStacked: { flexDirection: 'column' },
-  button: { flex: 1, minHeight: 44, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
+  button: { flex: 1, minHeight: 44, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.md },
   divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.separator },
   stackedDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator },
-  buttonText: { fontSize: 17, color: colors.link },
+  buttonText: { fontSize: fontSizes.header, color: colors.link },
   cancelText: { fontWeight: '600' },
   destructiveText: { color: colors.danger },
 });

@@ -1,7 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
-
+import { boxStyles, dialogStyles as styles, placementStyles } from './dialogFrameStyles';
 import type { DialogFrameProps } from './dialogFrameTypes';
 
 export type { DialogFrameProps } from './dialogFrameTypes';
@@ -52,22 +51,3 @@ export function DialogFrame({
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: { flex: 1 },
-  // The screen behind shows through, dimmed.
-  backdrop: { backgroundColor: colors.shadow, opacity: 0.4 },
-  box: { backgroundColor: colors.card },
-});
-
-const placementStyles = StyleSheet.create({
-  center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
-  bottom: { justifyContent: 'flex-end', padding: 8 },
-  full: {},
-});
-
-const boxStyles = StyleSheet.create({
-  center: { borderRadius: 14, width: '100%', maxWidth: 320, maxHeight: '80%', overflow: 'hidden' },
-  bottom: { backgroundColor: 'transparent', width: '100%', maxWidth: 500, alignSelf: 'center' },
-  full: { flex: 1 },
-});

@@ -2,8 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
-
+import { boxStyles, dialogStyles as styles, placementStyles } from './dialogFrameStyles';
 import type { DialogFrameProps } from './dialogFrameTypes';
 
 export type { DialogFrameProps } from './dialogFrameTypes';
@@ -163,21 +162,3 @@ function focusables(box: HTMLElement): HTMLElement[] {
     (element) => element.tabIndex >= 0 && !element.closest('[inert]') && element.getClientRects().length > 0,
   );
 }
-
-const styles = StyleSheet.create({
-  // The screen behind shows through, dimmed.
-  backdrop: { backgroundColor: colors.shadow, opacity: 0.4 },
-  box: { backgroundColor: colors.card },
-});
-
-const placementStyles = StyleSheet.create({
-  center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
-  bottom: { justifyContent: 'flex-end', alignItems: 'center', padding: 8 },
-  full: {},
-});
-
-const boxStyles = StyleSheet.create({
-  center: { borderRadius: 14, width: '100%', maxWidth: 320, maxHeight: '80%', overflow: 'hidden' },
-  bottom: { backgroundColor: 'transparent', width: '100%', maxWidth: 500 },
-  full: { flex: 1 },
-});

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 import { DialogFrame } from './DialogFrame';
 import { createRequestQueue, nextDialogId, useCurrentRequest } from './requestQueue';
@@ -90,11 +90,23 @@ function ListPickerBox({ request }: { request: QueuedPicker }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '500', color: colors.text, paddingHorizontal: 24, paddingTop: 20 },
-  list: { marginTop: 12, flexGrow: 0 },
-  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
-  itemText: { fontSize: 16, color: colors.text },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  action: { minHeight: 44, minWidth: 64, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
-  actionText: { fontSize: 14, fontWeight: '600', color: colors.link, textTransform: 'uppercase' },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: '500',
+    color: colors.text,
+    paddingHorizontal: spacing.x5l,
+    paddingTop: spacing.x4l,
+  },
+  list: { marginTop: spacing.xl, flexGrow: 0 },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.x5l },
+  itemText: { fontSize: fontSizes.cell, color: colors.text },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.md },
+  action: {
+    minHeight: 44,
+    minWidth: 64,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+  },
+  actionText: { fontSize: fontSizes.small, fontWeight: '600', color: colors.link, textTransform: 'uppercase' },
 });

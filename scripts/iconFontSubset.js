@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * The icon font for the web build, cut down to the glyphs the app draws.
  *
@@ -32,7 +33,13 @@ const SOURCE_DIRS = ['app', 'components', 'screens', 'services', 'platform', 'th
 const ALWAYS = ['question'];
 const FONT_FILES = ['FontAwesome5_Solid.ttf', 'FontAwesome5_Regular.ttf', 'FontAwesome5_Brands.ttf'];
 
+/** @typedef {Record<string, number>} GlyphMap name to code point */
+/** @typedef {Record<string, string[]>} GlyphMeta the names of each style */
+/** @typedef {{ offset: number, length: number }} Table where a table lies in the font */
+
+/** The app's source files below `dir`, tests left out. @param {string} dir @returns {string[]} */
 function sourceFiles(dir) {
+  /** @type {string[]} */
   const out = [];
   if (!fs.existsSync(dir)) return out;
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -43,7 +50,7 @@ function sourceFiles(dir) {
   return out;
 }
 
-/** Glyph names that appear as string literals in the app's sources. */
+/** Glyph names that appear as string literals in the app's sources. @param {GlyphMap} glyphMap */
 function usedGlyphNames(glyphMap) {
   const names = new Set(ALWAYS);
   for (const dir of SOURCE_DIRS) {
@@ -57,8 +64,10 @@ function usedGlyphNames(glyphMap) {
   return names;
 }
 
+/** The font's tables by tag. @param {Buffer} font */
 function tables(font) {
   const count = font.readUInt16BE(4);
+  /** @type {Record<string, Table>} */
   const out = {};
   for (let i = 0; i < count; i += 1) {
     const at = 12 + 16 * i;
@@ -70,7 +79,10 @@ function tables(font) {
   return out;
 }
 
-/** Code point → glyph id, from the Windows Unicode BMP subtable (format 4). */
+/**
+ * Code point → glyph id, from the Windows Unicode BMP subtable (format 4).
+ * @param {Buffer} font @param {Table} cmap @returns {Map<number, number>}
+ */
 function characterMap(font, cmap) {
   const base = cmap.offset;
   const subtables = font.readUInt16BE(base + 2);
@@ -105,11 +117,12 @@ function characterMap(font, cmap) {
   throw new Error('The font has no Unicode BMP character map');
 }
 
-/** The bytes with zeros after them up to a multiple of four, as TrueType lays out glyphs and tables. */
+/** The bytes with zeros after them up to a multiple of four, as TrueType lays out glyphs and tables. @param {Buffer} bytes */
 function padTo4(bytes) {
   return Buffer.concat([bytes, Buffer.alloc((4 - (bytes.length % 4)) % 4)]);
 }
 
+/** TrueType's checksum of a table. @param {Buffer} bytes */
 function checksum(bytes) {
   const padded = padTo4(bytes);
   let sum = 0;
@@ -117,23 +130,29 @@ function checksum(bytes) {
   return sum;
 }
 
-/** A copy of the TrueType font in which only the glyphs of the given code points (and glyph 0) keep their outlines. */
+/**
+ * A copy of the TrueType font in which only the glyphs of the given code points (and glyph 0) keep their outlines.
+ * @param {Buffer} font @param {number[]} codePoints
+ */
 function subsetFont(font, codePoints) {
   const t = tables(font);
   for (const tag of ['head', 'maxp', 'loca', 'glyf', 'cmap']) if (!t[tag]) throw new Error(`No ${tag} table`);
   const numGlyphs = font.readUInt16BE(t.maxp.offset + 4);
   const longLoca = font.readInt16BE(t.head.offset + 50) === 1;
-  const loca = (i) =>
+  const loca = (/** @type {number} */ i) =>
     longLoca ? font.readUInt32BE(t.loca.offset + 4 * i) : 2 * font.readUInt16BE(t.loca.offset + 2 * i);
-  const glyphData = (g) => font.subarray(t.glyf.offset + loca(g), t.glyf.offset + loca(g + 1));
+  const glyphData = (/** @type {number} */ g) => font.subarray(t.glyf.offset + loca(g), t.glyf.offset + loca(g + 1));
 
   const cmap = characterMap(font, t.cmap);
   const keep = new Set([0]);
+  /** @type {number[]} */
   const pending = [];
-  for (const c of codePoints) if (cmap.has(c)) pending.push(cmap.get(c));
+  for (const c of codePoints) {
+    const glyph = cmap.get(c);
+    if (glyph !== undefined) pending.push(glyph);
+  }
   // Composite glyphs bring their components.
-  while (pending.length) {
-    const g = pending.pop();
+  for (let g = pending.pop(); g !== undefined; g = pending.pop()) {
     if (keep.has(g) || g >= numGlyphs) continue;
     keep.add(g);
     const data = glyphData(g);
@@ -147,7 +166,9 @@ function subsetFont(font, codePoints) {
     }
   }
 
+  /** @type {Buffer[]} */
   const parts = [];
+  /** @type {number[]} */
   const offsets = [];
   let size = 0;
   for (let g = 0; g < numGlyphs; g += 1) {
@@ -165,6 +186,7 @@ function subsetFont(font, codePoints) {
   const head = Buffer.from(font.subarray(t.head.offset, t.head.offset + t.head.length));
   head.writeInt16BE(1, 50);
   head.writeUInt32BE(0, 8);
+  /** @type {Record<string, Buffer>} */
   const replaced = { glyf, loca: newLoca, head };
   if (t.post) {
     // Version 3: no glyph names (a large part of the file); the rest of the header stays.
@@ -199,15 +221,21 @@ function subsetFont(font, codePoints) {
   return { font: out, kept: keep.size, total: numGlyphs };
 }
 
-/** The glyph map and the styles' name lists, each keeping only the given names (in their own order). */
+/**
+ * The glyph map and the styles' name lists, each keeping only the given names (in their own order).
+ * @param {GlyphMap} glyphMap @param {GlyphMeta} meta @param {Set<string>} names
+ */
 function glyphTableSubsets(glyphMap, meta, names) {
+  /** @type {GlyphMap} */
   const map = {};
   for (const name of Object.keys(glyphMap)) if (names.has(name)) map[name] = glyphMap[name];
+  /** @type {GlyphMeta} */
   const styles = {};
   for (const [style, list] of Object.entries(meta)) styles[style] = list.filter((name) => names.has(name));
   return { map, meta: styles };
 }
 
+/** @param {string} target @param {Buffer} bytes */
 function writeIfChanged(target, bytes) {
   if (!fs.existsSync(target) || !fs.readFileSync(target).equals(bytes)) fs.writeFileSync(target, bytes);
 }
@@ -215,12 +243,15 @@ function writeIfChanged(target, bytes) {
 /**
  * Writes the cut-down fonts and glyph tables into `outDir` (same file names
  * as the originals) and returns their paths by original file name.
+ * @param {string} outDir @returns {Record<string, string>}
  */
 function writeIconFontSubsets(outDir) {
+  /** @type {GlyphMap} */
   const glyphMap = require(`${GLYPH_MAPS}/${GLYPH_MAP}`);
   const names = usedGlyphNames(glyphMap);
   const codePoints = [...names].map((name) => glyphMap[name]);
   fs.mkdirSync(outDir, { recursive: true });
+  /** @type {Record<string, string>} */
   const written = {};
   for (const file of FONT_FILES) {
     const { font } = subsetFont(fs.readFileSync(path.join(FONTS_DIR, file)), codePoints);
@@ -228,10 +259,10 @@ function writeIconFontSubsets(outDir) {
     writeIfChanged(written[file], font);
   }
   const { map, meta } = glyphTableSubsets(glyphMap, require(`${GLYPH_MAPS}/${GLYPH_META}`), names);
-  for (const [file, table] of [
+  for (const [file, table] of /** @type {const} */ ([
     [GLYPH_MAP, map],
     [GLYPH_META, meta],
-  ]) {
+  ])) {
     written[file] = path.join(outDir, file);
     writeIfChanged(written[file], Buffer.from(JSON.stringify(table)));
   }

@@ -30,6 +30,30 @@ describe('import direction', () => {
     ['a platform layer importing a screen', 'platform/bad.ts', "export { Home } from '../screens/home/Home';\n"],
     ['model importing a platform layer', 'model/bad.ts', "export { showAlert } from '../platform/alert';\n"],
     ['model importing navigation', 'model/bad.ts', "export { useFocusEffect } from '@react-navigation/native';\n"],
+    ['a screen importing the server', 'screens/home/Bad.ts', "export { loadSettings } from '../../server/settings';\n"],
+    ['model importing the server', 'model/bad.ts', "export { CLASSES } from '../server/schema';\n"],
+    ["an app's test importing the server", 'model/bad.test.ts', "export { CLASSES } from '../server/schema';\n"],
+    ['the server importing a screen', 'server/bad.ts', "export { Home } from '../screens/home/Home';\n"],
+    [
+      'the server importing services',
+      'server/cloud/bad.ts',
+      "export { openScreen } from '../../services/openScreen';\n",
+    ],
+    ['the server importing the theme', 'server/bad.ts', "export { colors } from '../theme';\n"],
+    [
+      "the server importing the app's backend access",
+      'server/cloud/bad.ts',
+      "export { findNearby } from '../../model/placemarkQueries';\n",
+    ],
+    ["the server importing the app's SDK", 'server/bad.ts', "export { loadParse } from '../model/sdk';\n"],
+    ['a server test importing a screen', 'server/bad.test.ts', "export { Home } from '../screens/home/Home';\n"],
+    ['the server importing a journey', 'server/bad.ts', "export { checkA11y } from '../e2e/axe';\n"],
+    ['the details importing the map', 'screens/details/Bad.ts', "export { Map } from '../map/Map';\n"],
+    [
+      'the map importing the details',
+      'screens/map/Bad.ts',
+      "export { sheetLink } from '../details/navigationLinks';\n",
+    ],
   ])('refuses %s', async (_, file, source) => {
     expect(await zoneErrors(file, source)).not.toEqual([]);
   });
@@ -43,6 +67,27 @@ describe('import direction', () => {
     ],
     ['a screen importing the theme', 'screens/home/Fine.ts', "export { colors } from '../../theme';\n"],
     ['services importing model', 'services/fine.ts', "export { trackEvent } from '../model/analytics';\n"],
+    [
+      'the details importing a shared cell',
+      'screens/details/Fine.ts',
+      "export { ClosedBanner } from '../home/ClosedBanner';\n",
+    ],
+    [
+      'the server importing a rule that both sides share',
+      'server/cloud/fine.ts',
+      "export { publicReadOnly } from '../../model/accessRules';\n",
+    ],
+    [
+      "a server test acting as the app's client",
+      'server/fine.test.ts',
+      "export { trackEvent } from '../model/analytics';\n",
+    ],
+    [
+      'a model test against a real server',
+      'model/fine.server.test.ts',
+      "export { startTestServer } from '../server/testing/testServer';\n",
+    ],
+    ['a script importing the server', 'scripts/fine.ts', "export { loadSettings } from '../server/settings';\n"],
   ])('allows %s', async (_, file, source) => {
     expect(await zoneErrors(file, source)).toEqual([]);
   });

@@ -5,6 +5,28 @@ source "$ROOT/scripts/apt.sh"
 
 say() { echo "==> $*"; }
 
+# Runs a long, quiet step (the arguments after the label and the log file)
+# and says every 30 seconds that it is still at it ("still installing npm
+# packages, 1 min 30 s so far"), so that a newcomer does not take it for
+# hung; the step's output goes to the log file when one is named (else to the
+# terminal). Returns the step's status.
+with_progress() {
+  local label="$1" log="$2"
+  shift 2
+  (
+    elapsed=0
+    while sleep 30; do
+      elapsed=$((elapsed + 30))
+      echo "    ... still $label, $((elapsed / 60)) min $((elapsed % 60)) s so far"
+    done
+  ) &
+  local ticker=$! status=0
+  if [ -n "$log" ]; then "$@" >"$log" 2>&1 || status=$?; else "$@" || status=$?; fi
+  kill "$ticker" 2>/dev/null || true
+  wait "$ticker" 2>/dev/null || true
+  return "$status"
+}
+
 is_root() { [ "$(id -u)" = 0 ]; }
 
 # The project's own Node.js (the `node` package in node_modules) comes first on
@@ -36,8 +58,8 @@ ensure_node_modules() {
 }
 
 run_npm_ci() {
-  say "Installing npm packages (npm ci on Node.js $(node --version); about two minutes on a fresh machine)"
-  npm ci --no-audit --no-fund
+  say "Installing npm packages (npm ci on Node.js $(node --version)): about two minutes on a fresh machine, quiet until its summary"
+  with_progress "installing npm packages" "" npm ci --no-audit --no-fund
 }
 
 # Finds osmium (Debian's osmium-tool, which reads OpenStreetMap extracts) on PATH or in WAYPOST_OSMIUM; installs it when missing and root.
@@ -101,9 +123,16 @@ wait_for_url() {
 # Builds the web app into a folder, pointed at a Parse Server URL.
 export_web() {
   local out="$1" server_url="$2"
-  say "Building the web app into $out"
+  say "Building the web app into $out (Expo's export, about half a minute; its output goes to .data/export.log)"
   # --clear: the bundle embeds the app config, which the transform cache would keep stale.
-  WAYPOST_PARSE_SERVER_URL="$server_url" npx expo export -p web --clear --output-dir "$out" >"$ROOT/.data/export.log" 2>&1 \
+  with_progress "building the web app" "$ROOT/.data/export.log" \
+    env WAYPOST_PARSE_SERVER_URL="$server_url" npx expo export -p web --clear --output-dir "$out" \
+    || { cat "$ROOT/.data/export.log" >&2; return 1; }
+  # The help page is drawn from the app's own images; served at /help.
+  npx tsx scripts/helpPage.ts "$out" >>"$ROOT/.data/export.log" 2>&1 \
+    || { cat "$ROOT/.data/export.log" >&2; return 1; }
+  # The page's own head start (the nearby call before the scripts), into index.html before the worker lists it.
+  WAYPOST_PARSE_SERVER_URL="$server_url" npx tsx scripts/pageHeadStart.ts "$out" >>"$ROOT/.data/export.log" 2>&1 \
     || { cat "$ROOT/.data/export.log" >&2; return 1; }
   # The service worker lists the exported files, so it is written right after them.
   npx tsx scripts/serviceWorker.ts "$out" >>"$ROOT/.data/export.log" 2>&1 \

@@ -1,7 +1,8 @@
 /**
  * The README's screenshots, taken with Chromium against a running local
  * stack (`npm start`): the map with its highways, a route's summary, and
- * Home on a desktop window. Saved as PNG into docs/screenshots/.
+ * on a desktop window Home and a highway's list beside its map. Saved as
+ * PNG into docs/screenshots/.
  *
  *   npx tsx scripts/readmeScreenshots.ts [http://127.0.0.1:8081/]
  */
@@ -53,6 +54,11 @@ async function main() {
   await wide.getByTestId('nearby-row').first().waitFor();
   await wide.waitForTimeout(500);
   await wide.screenshot({ path: path.join(OUT, 'desktop-home.png') });
+
+  await wide.goto(new globalThis.URL('/states/oh/i-80', URL).href);
+  await wide.getByTestId('highway-map').getByTestId('map-pin').first().waitFor({ state: 'attached' });
+  await wide.waitForTimeout(2000);
+  await wide.screenshot({ path: path.join(OUT, 'desktop-highway.png') });
   await browser.close();
 }
 

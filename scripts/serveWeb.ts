@@ -9,8 +9,10 @@
  * - Files whose names carry a content hash (the export's scripts and assets)
  *   are cached for a year as immutable; everything else, index.html first,
  *   is revalidated on every use (ETag).
- * - A path without a file extension is an app route and gets index.html, so
- *   the app's own navigation handles it; a missing file with an extension
+ * - A path without a file extension is a page of its own when the folder
+ *   has it as NAME.html (`/help` is help.html), otherwise an app route that
+ *   gets index.html, so the app's own navigation handles it; a missing file
+ *   with an extension
  *   (`/robots.txt`, an old script) is a 404.
  * - With a public host (WAYPOST_WEB_HOST), the phones' site association
  *   files (scripts/wellKnown.ts).
@@ -159,8 +161,13 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
       res.writeHead(404, { 'Content-Type': TYPES['.txt'], 'Cache-Control': REVALIDATE }).end('Not found\n');
       return;
     }
-    file = path.join(dir, 'index.html');
-    entry = await load(file);
+    const page = urlPath.endsWith('/') ? undefined : `${file}.html`;
+    entry = page ? await load(page) : undefined;
+    if (entry && page) file = page;
+    else {
+      file = path.join(dir, 'index.html');
+      entry = await load(file);
+    }
     if (!entry) {
       res.writeHead(404).end();
       return;

@@ -46,7 +46,7 @@ trap stop_all EXIT
 
 # Every service runs in a process group of its own (start_bg): Ctrl-C at the
 # terminal reaches only this script, which then stops each of them once.
-say "Starting Parse Server on port $SERVER_PORT"
+say "Starting Parse Server on port $SERVER_PORT (schema, the sample catalogue on a first start, the ratings recount: usually 10 to 30 s)"
 start_bg scripts/superviseServer.sh
 pids+=("$BG_PID")
 wait_for_url "$SERVER_URL/health" 180
@@ -57,6 +57,7 @@ pids+=("$BG_PID")
 wait_for_url "http://127.0.0.1:$DIRECTIONS_PORT/maps/api/directions/json" 30
 
 export_web dist "$SERVER_URL"
+say "Serving the web app on port $WEB_PORT"
 start_bg npx tsx scripts/serveWeb.ts --port "$WEB_PORT" --dir dist
 pids+=("$BG_PID")
 wait_for_url "http://127.0.0.1:$WEB_PORT/" 60

@@ -1,3 +1,4 @@
+// @ts-check
 // Adds up the results that the test phases wrote (Jest and Playwright JSON)
 // and prints one closing line: "Tests: N passed, N failed".
 const fs = require('node:fs');

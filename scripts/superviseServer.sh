@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Runs Parse Server (server/index.ts) and starts it again whenever it ends on
+# Runs Parse Server (server/commands/serve.ts) and starts it again whenever it ends on
 # its own, saying so. INT or TERM stops it: the server is asked to shut down
-# and the supervisor ends quietly once it has.
+# and the supervisor ends quietly once it has. The local stack's only
+# supervisor of the process (who restarts what: server/commands/serve.ts).
 set -uo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 
@@ -16,7 +17,7 @@ trap stop INT TERM
 while true; do
   # In the background, so that a signal runs the trap at once instead of
   # after the server has ended.
-  npx tsx server/index.ts &
+  npx tsx server/commands/serve.ts &
   child=$!
   status=0
   wait "$child" || status=$?

@@ -114,7 +114,7 @@ WAYPOST_DATABASE_URI="$E2E_DATABASE_URI" \
   WAYPOST_OUTBOX_DIR="$ROOT/.data/e2e-outbox" \
   WAYPOST_LOAD_SAMPLE=true \
   WAYPOST_STATUS_LIFETIME_PARKING=20 \
-  start_bg npx tsx server/index.ts >.data/e2e-server.log 2>&1
+  start_bg npx tsx server/commands/serve.ts >.data/e2e-server.log 2>&1
 pids+=("$BG_PID")
 wait_for_url "$E2E_SERVER_URL/health" 240 || { cat .data/e2e-server.log >&2; exit 1; }
 

@@ -83,10 +83,12 @@ it.each(['/health', '/classes/Review', '/functions/nearby'])('answers a prefligh
     headers: {
       Origin: ORIGIN,
       'Access-Control-Request-Method': 'POST',
-      'Access-Control-Request-Headers': 'x-parse-application-id, content-type',
+      // A write that may be sent again carries its request id, which makes the browser ask first.
+      'Access-Control-Request-Headers': 'x-parse-application-id, x-parse-request-id, content-type',
     },
   });
   expect(response.status).toBe(200);
   expect(response.headers.get('access-control-allow-origin')).toBe('*');
   expect(response.headers.get('access-control-allow-headers')).toContain('X-Parse-Application-Id');
+  expect(response.headers.get('access-control-allow-headers')).toContain('X-Parse-Request-Id');
 });

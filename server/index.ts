@@ -3,10 +3,9 @@
  * /parse in an Express app. `startServer` applies the schema (classes,
  * class-level permissions, indexes), loads Cloud Code and the admin role.
  * The options themselves are in parseOptions.ts, the reach-ins to Parse
- * Server's internals in parseInternals.ts. Run as main it serves the local
- * stack (in WAYPOST_SERVER_WORKERS worker processes) until SIGINT/SIGTERM.
+ * Server's internals in parseInternals.ts. The process that serves (its
+ * workers, its signals) is server/commands/serve.ts.
  */
-import cluster from 'node:cluster';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import express from 'express';
@@ -33,16 +32,16 @@ import { createMailAdapter } from './mail/mailAdapter';
 import { limitPerRecipient } from './mail/recipientLimit';
 import { DatabaseAnalyticsAdapter, type AnalyticsSink } from './analytics';
 import { ensureAdmin } from './admin';
-import { loadSampleIfEmpty } from './catalogue/sample';
 import { requestGuard } from './requestGuard';
-import { dropSlowReaders } from './slowClients';
+import { dropSlowReaders, oneAnswerAtATime } from './slowClients';
 import { ErrorCode } from './refusal';
 import { errorHandler } from './errorHandler';
-import { databaseProbe, healthRoute, redisProbe, type Probe } from './health';
+import { databaseProbe, directionsProbe, healthRoute, redisProbe, type Probe } from './health';
 import { connectRedis } from './redis';
-import { oneAtATime, RECOUNT_LOCK, START_UP_LOCK, unlessRunningElsewhere } from './singleInstance';
-import { createDirectionsCache, directionsGateway, sweepDirectionsCache } from './directions/gateway';
-import { createRatingsTriggers, recomputeRatings, describeCorrections, type RatingCorrection } from './ratings';
+import { oneAtATime, RECOUNT_LOCK, START_UP_LOCK, sweepEveryHour, unlessRunningElsewhere } from './singleInstance';
+import { createDirectionsCache, DIRECTIONS_CACHE_SWEEP, directionsGateway } from './directions/gateway';
+import { releaseFailedRequestIds, REQUEST_ID_SWEEP } from './requestIds';
+import { createRatingsTriggers, recomputeRatings, type RatingCorrection } from './ratings';
 import { createViewCounts } from './viewCounts';
 import { createStatusFunction } from './cloud/status';
 
@@ -67,6 +66,12 @@ export interface StartOptions {
    * against writes while the others serve.
    */
   recountRatings?: boolean;
+  /**
+   * Runs after the schema steps and before the recount: the first server
+   * loads the sample catalogue here, so that the recount (and what it says)
+   * comes after the catalogue is in.
+   */
+  beforeRecount?: () => Promise<void>;
 }
 
 function loadSinks(module: string | undefined): AnalyticsSink[] {
@@ -125,24 +130,26 @@ export async function startServer(
     await createDirectionsCache(sql());
   });
   lightenParseServer();
+  await options.beforeRecount?.();
   // An instance that finds another one recounting leaves it to that one: the triggers keep the counts.
   const ratingCorrections =
     options.recountRatings === false
       ? []
       : ((await unlessRunningElsewhere(sql(), RECOUNT_LOCK, recomputeRatings)) ?? []);
-  const stopSweep = sweepDirectionsCache(sql, log);
+  const stopSweep = sweepEveryHour(sql, [DIRECTIONS_CACHE_SWEEP, REQUEST_ID_SWEEP], log);
 
   const app = express();
   app.disable('x-powered-by');
-  app.use(dropSlowReaders(settings.socketIdleSeconds * 1000));
+  app.use(dropSlowReaders(settings.socketIdleSeconds * 1000), oneAnswerAtATime());
   if (settings.trustProxy) app.set('trust proxy', settings.trustProxy);
   // Before anything that can answer: a browser shows the app only answers that carry them.
   app.use('/parse', crossDomainHeaders(settings.appId));
   // Building the Parse app also routes Cloud Code's SDK calls in-process.
   const probes: Record<string, Probe> = { database: databaseProbe(sql), ...(redis && { redis: redisProbe(redis) }) };
-  app.get('/parse/health', healthRoute(probes));
+  const optional = { directions: directionsProbe(settings.directionsHost) };
+  app.get('/parse/health', healthRoute(probes, { optional }));
   app.get(`/parse${GATEWAY_PATH}`, directionsGateway(settings, sql, redis));
-  app.use('/parse', requestGuard(settings.bodyLimit), parseServer.app);
+  app.use('/parse', releaseFailedRequestIds(log), requestGuard(settings.bodyLimit), parseServer.app);
   // Parse builds its rate limits with its app (just above).
   if (redis) separateRateLimitKeys(settings.appId);
   // A route Parse does not serve: in Parse's format too (Express would answer an HTML page).
@@ -184,96 +191,4 @@ export async function startServer(
       return closing;
     },
   };
-}
-
-/** Stops on SIGINT/SIGTERM with `stop`, then ends the process. */
-function onSignals(stop: () => Promise<void>): void {
-  const handle = (signal: string) => {
-    console.log(`${signal} received, shutting down`);
-    stop().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error('Shutdown failed:', error instanceof Error ? error.message : error);
-        process.exit(1);
-      },
-    );
-  };
-  process.once('SIGINT', () => handle('SIGINT'));
-  process.once('SIGTERM', () => handle('SIGTERM'));
-}
-
-/** Serves in this process; the first (or only) server also loads the sample catalogue. */
-async function serve(settings: Settings, first: boolean): Promise<RunningServer> {
-  const server = await startServer({}, { recountRatings: first });
-  if (first) console.log(describeCorrections(server.ratingCorrections));
-  if (first && settings.loadSampleWhenEmpty) {
-    // Under the start-up lock: of instances that start on an empty database together, one loads it.
-    const loaded = await oneAtATime(settings.databaseURI, START_UP_LOCK, () => loadSampleIfEmpty(settings.databaseURI));
-    if (loaded) console.log(loaded);
-  }
-  return server;
-}
-
-const FIRST_WORKER = 'WAYPOST_FIRST_WORKER';
-
-/**
- * The primary of several workers: the first worker loads the sample, then
- * the others start one after another (each start applies the schema steps,
- * which must not run concurrently); all of them accept connections on the
- * one port. A worker that dies is replaced.
- */
-async function runPrimary(settings: Settings): Promise<void> {
-  let stopping = false;
-  const started = (first: boolean) =>
-    new Promise<string>((resolve, reject) => {
-      const worker = cluster.fork({ [FIRST_WORKER]: first ? '1' : '' });
-      worker.once('exit', (code) => reject(new Error(`a worker exited with ${code} while starting`)));
-      worker.on('message', (message: { ready?: string }) => {
-        if (message.ready) resolve(message.ready);
-      });
-    });
-  const serverURL = await started(true);
-  // One at a time: each start applies the schema steps, which must not race.
-  for (let i = 1; i < settings.workers; i += 1) await started(false);
-  cluster.on('exit', (worker, code, signal) => {
-    if (stopping) return;
-    console.error(`Worker ${worker.process.pid} ended (${signal ?? code}); starting another`);
-    started(false).catch((error: unknown) => console.error(error instanceof Error ? error.message : error));
-  });
-  console.log(`Parse Server ready at ${serverURL} (${settings.workers} workers)`);
-  onSignals(async () => {
-    stopping = true;
-    const workers = Object.values(cluster.workers ?? {}).filter((worker) => worker !== undefined);
-    await Promise.all(
-      workers.map(
-        (worker) =>
-          new Promise<void>((resolve) => {
-            if (worker.isDead()) return resolve();
-            worker.once('exit', () => resolve());
-            worker.process.kill('SIGTERM');
-          }),
-      ),
-    );
-  });
-}
-
-async function main(): Promise<void> {
-  const settings = loadSettings();
-  if (settings.workers > 1 && cluster.isPrimary) return runPrimary(settings);
-  if (cluster.isWorker) {
-    const server = await serve(settings, process.env[FIRST_WORKER] === '1');
-    process.send?.({ ready: server.serverURL });
-    onSignals(() => server.close());
-    return;
-  }
-  const server = await serve(settings, true);
-  console.log(`Parse Server ready at ${server.serverURL}`);
-  onSignals(() => server.close());
-}
-
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error('Server failed to start:', error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
 }

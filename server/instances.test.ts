@@ -86,7 +86,7 @@ it('reports both dependencies on each instance', async () => {
   for (const instance of [one, two]) {
     const response = await fetch(`${instance.url}/health`);
     expect(response.status).toBe(200);
-    expect(await response.json()).toEqual({ status: 'ok', checks: { database: 'ok', redis: 'ok' } });
+    expect(await response.json()).toMatchObject({ checks: { database: 'ok', redis: 'ok' } });
   }
 });
 

@@ -56,6 +56,19 @@
  *   its own, twice on one key). See `separateRateLimitKeys`.
  * - `RedisCacheAdapter` (lib/Adapters/Cache): Parse's cache in Redis, which
  *   the package root does not export.
+ * - `promiseEnsureIdempotency` in lib/middlewares and the class
+ *   `_Idempotency`: with `idempotencyOptions`, the routers run it before a
+ *   write on the paths configured; it stores the request id
+ *   (X-Parse-Request-Id) as a row of `_Idempotency` ({ reqId, expire }, a
+ *   unique index on reqId) before the write runs, answers the `rest.create`
+ *   of that row (its objectId) when it stored one and nothing when the
+ *   request has no id or its path is not configured, and turns the unique
+ *   index's refusal into DUPLICATE_REQUEST (159). The routers read the
+ *   export when Parse's app is built. Nothing removes the row when the write
+ *   then fails. See `recordRequestIds`. On PostgreSQL Parse's start creates
+ *   `idempotency_delete_expired_records()` (lib/Adapters/Storage/Postgres),
+ *   which deletes the rows whose `expire` lies more than the TTL in the past
+ *   (so a row lives up to twice the TTL), and never calls it.
  */
 import type http from 'node:http';
 import type express from 'express';
@@ -79,6 +92,7 @@ const serverModule = require('parse-server/lib/cloud-code/Parse.Server') as Reco
 const schemaCache = (require('parse-server/lib/Adapters/Cache/SchemaCache') as { default: { clear(): void } }).default;
 const parseMiddlewares = require('parse-server/lib/middlewares') as {
   allowCrossDomain(appId: string): express.RequestHandler;
+  promiseEnsureIdempotency(req: IdempotentRequest): Promise<unknown>;
 };
 const triggers = require('parse-server/lib/triggers') as {
   maybeRunTrigger(
@@ -90,6 +104,7 @@ const triggers = require('parse-server/lib/triggers') as {
     ...rest: unknown[]
   ): Promise<unknown>;
   getTrigger(className: string, triggerType: string, applicationId: string): unknown;
+  getFunctionNames(applicationId: string): string[];
 };
 const parseServerClass = (
   require('parse-server/lib/ParseServer') as {
@@ -113,6 +128,23 @@ const { RedisCacheAdapter } = require('parse-server/lib/Adapters/Cache/RedisCach
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+interface IdempotentRequest {
+  headers?: Record<string, string | string[] | undefined>;
+  config: { database: { destroy(className: string, query: Record<string, unknown>): Promise<unknown> } };
+  [RECORDED_REQUEST_ID]?: RecordedRequestId;
+}
+
+interface RecordedRequestId {
+  reqId: string;
+  /** This request among those of this process that carry the id. */
+  attempt: Attempt;
+  /** The `_Idempotency` row that this request stored, while it is kept. */
+  objectId?: string;
+}
+
+/** The request id of this request, and what became of it. */
+const RECORDED_REQUEST_ID = Symbol('recorded request id');
+
 class NoPushAdapter {
   getValidPushTypes(): string[] {
     return [];
@@ -127,6 +159,7 @@ adapterLoader.loadModule = (path: string) =>
   path === '@parse/push-adapter' ? Promise.resolve(NoPushAdapter) : loadModule(path);
 
 const INCORRECT_TYPE = 111;
+const OBJECT_NOT_FOUND = 101;
 
 /**
  * Makes a trigger's run refuse an object that Parse cannot encode (see
@@ -149,6 +182,88 @@ function refuseUnencodableObjects(): void {
   };
 }
 refuseUnencodableObjects();
+
+const DUPLICATE_REQUEST = 159;
+
+interface Attempt {
+  settled: Promise<void>;
+  settle: () => void;
+}
+
+/**
+ * Per request id: the requests of this process that carry it and have not
+ * answered yet, in the order they came (see `requestIdAnswered`).
+ */
+const attempts = new Map<string, Attempt[]>();
+
+/**
+ * Remembers on the request the `_Idempotency` row that Parse stored for it
+ * (see above). A request answered 159 while earlier requests with its id
+ * are still being answered by this process waits for their answers: when
+ * those writes failed, their id has been freed and this request is handled
+ * anew; otherwise it is answered 159. (A repeat that reaches another
+ * process or instance meanwhile is answered 159 at once.)
+ */
+function recordRequestIds(): void {
+  const ensure = parseMiddlewares.promiseEnsureIdempotency;
+  parseMiddlewares.promiseEnsureIdempotency = async (req) => {
+    // Parse's own calls of Cloud Code's SDK come without headers.
+    const reqId = req.headers?.['x-parse-request-id'];
+    if (typeof reqId !== 'string') return ensure(req);
+    let settle!: () => void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const attempt: Attempt = { settled, settle };
+    const earlier = attempts.get(reqId) ?? [];
+    attempts.set(reqId, [...earlier, attempt]);
+    const recorded: RecordedRequestId = { reqId, attempt };
+    req[RECORDED_REQUEST_ID] = recorded;
+    let created: unknown;
+    try {
+      created = await ensure(req);
+    } catch (error) {
+      if ((error as { code?: number }).code !== DUPLICATE_REQUEST || earlier.length === 0) throw error;
+      await Promise.all(earlier.map((other) => other.settled));
+      created = await ensure(req);
+    }
+    const objectId = (created as { response?: { objectId?: unknown } } | undefined)?.response?.objectId;
+    if (typeof objectId === 'string') recorded.objectId = objectId;
+    return created;
+  };
+}
+recordRequestIds();
+
+/** Whether Parse stored the request id of this request (and it has not been released). */
+export function holdsRequestId(req: object): boolean {
+  return (req as IdempotentRequest)[RECORDED_REQUEST_ID]?.objectId !== undefined;
+}
+
+/**
+ * Deletes the request id that Parse stored for this request, so that the
+ * same write sent again is handled anew rather than answered 159. Does
+ * nothing for a request whose id was not stored.
+ */
+export async function releaseRequestId(req: object): Promise<void> {
+  const recorded = (req as IdempotentRequest)[RECORDED_REQUEST_ID];
+  const objectId = recorded?.objectId;
+  if (!recorded || objectId === undefined) return;
+  delete recorded.objectId;
+  try {
+    await (req as IdempotentRequest).config.database.destroy('_Idempotency', { objectId });
+  } catch (error) {
+    // Already gone: an expiry sweep took it.
+    if ((error as { code?: number }).code !== OBJECT_NOT_FOUND) throw error;
+  }
+}
+
+/** Tells the requests waiting for this one (see `recordRequestIds`) that it has answered, its id freed or kept. */
+export function requestIdAnswered(req: object): void {
+  const recorded = (req as IdempotentRequest)[RECORDED_REQUEST_ID];
+  if (!recorded) return;
+  const left = (attempts.get(recorded.reqId) ?? []).filter((attempt) => attempt !== recorded.attempt);
+  if (left.length > 0) attempts.set(recorded.reqId, left);
+  else attempts.delete(recorded.reqId);
+  recorded.attempt.settle();
+}
 
 /** The message of a log line with the texts and errors given beside it joined in, a stack as one JSON text. */
 export function oneLine(args: unknown[]): unknown[] {
@@ -335,6 +450,11 @@ export function lightenParseServer(): void {
     set: parseGetter.set,
     get: () => new Proxy(new ServerView(copy), SERVER_VIEW),
   });
+}
+
+/** The names of the cloud functions that Cloud Code defined for the application. */
+export function definedFunctions(appId: string): string[] {
+  return triggers.getFunctionNames(appId);
 }
 
 /** Every route (method and path pattern, such as "/classes/:className") that Parse Server serves through its API router. */

@@ -1,6 +1,6 @@
 /**
  * The Parse Server options, as a pure function of the settings. The
- * adapters and Cloud Code are built by the caller (server/index.ts) and
+ * adapters and Cloud Code are built by the caller (startServer of server/index.ts) and
  * passed in, so that everything here can be checked without a database.
  */
 import { CLASSES } from './schema';
@@ -56,6 +56,20 @@ function rateLimit(path: string, limit: RateLimitSetting, workers: number, metho
 }
 
 /**
+ * The cloud functions that only read: the read limit of `/functions/{*name}`
+ * covers them. Every other function has a limit of its own in `rateLimits`;
+ * a function in neither fails the route limits' test, so a new one cannot
+ * ship without its limit.
+ */
+export const READ_FUNCTIONS: readonly string[] = [
+  'nearby',
+  'aheadOnHighway',
+  'highwayPaths',
+  'viewStats',
+  'restStopStatus',
+];
+
+/**
  * Every route a client can reach is limited (per address); the others are
  * closed to clients by class-level permissions or the master key. Paths
  * match without regard to case, as Express routes them. A `/batch` counts
@@ -95,6 +109,7 @@ export function rateLimits(settings: Settings) {
     limit('/functions/reportStatus', limits.statusReport, ['POST']),
     // A HEAD runs the whole query too.
     limit('/{*path}', limits.read, ['GET', 'HEAD']),
+    // The functions that only read (READ_FUNCTIONS), and names that no function has.
     limit('/functions/{*name}', limits.read, ['POST']),
   ];
 }
@@ -152,6 +167,26 @@ export function authOptions(settings: Settings, extra: Record<string, unknown> =
   };
 }
 
+/**
+ * The writes whose request id (X-Parse-Request-Id) Parse keeps, so that the
+ * same write sent again is answered with code 159 instead of being written
+ * twice: the writes the app queues when it has no signal (reviews,
+ * check-ins, visits, corrections, favorites and other changes of the user,
+ * a new or anonymous user, reporting a review, a status report). Parse reads
+ * each path as a pattern from the start of the path under /parse; these end
+ * where the path ends. A request without an id is never held back.
+ */
+export const IDEMPOTENT_PATHS = [
+  'classes/(Review|Checkin|Feedback|Visits)$',
+  'classes/_User(/[^/]+)?$',
+  'users(/[^/]+)?$',
+  'functions/(flagReview|reportStatus)$',
+];
+
+export function idempotencyOptions(settings: Settings) {
+  return { paths: IDEMPOTENT_PATHS, ttl: settings.requestIdSeconds };
+}
+
 /** The classes that live queries follow. */
 export const LIVE_CLASSES = ['RestStopStatus'];
 
@@ -190,6 +225,7 @@ export function parseServerOptions(settings: Settings, parts: ParseServerParts):
     maxLimit: settings.maxLimit,
     defaultLimit: settings.defaultLimit,
     rateLimit: rateLimits(settings),
+    idempotencyOptions: idempotencyOptions(settings),
     // The classes whose changes live queries hear of: everyone may follow a rest stop's status.
     // With Redis, every instance publishes its saves there, so a subscriber on any instance hears of them.
     liveQuery: { classNames: LIVE_CLASSES, ...(settings.redisURL ? { redisURL: settings.redisURL } : {}) },

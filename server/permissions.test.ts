@@ -3,8 +3,9 @@
  * a hostile client would.
  */
 import path from 'node:path';
+import Parse from 'parse/node';
 import { startTestServer, type TestServer } from './testing/testServer';
-import { geoPoint, pointer, restClient, type RestClient } from './testing/rest';
+import { geoPoint, pointer, refused, restClient, type RestClient } from './testing/rest';
 import { objectIdFor } from './objectId';
 import { STATES } from '../model/statesTable';
 
@@ -29,8 +30,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-const refused = (status: number) => expect(status).toBeGreaterThanOrEqual(400);
-
 describe('catalogue classes', () => {
   const highwayId = objectIdFor('Highway', 'I-70');
   it.each([
@@ -54,7 +53,7 @@ describe('catalogue classes', () => {
     ['POST', '/classes/Highway', { name: '1', htype: 'I' }],
     ['PUT', `/classes/Highway/${highwayId}`, { name: '71' }],
   ])('a signed-in client cannot %s %s', async (method, url, body) => {
-    refused((await rest(method, url, { body, session: alice.session })).status);
+    refused(await rest(method, url, { body, session: alice.session }), Parse.Error.OPERATION_FORBIDDEN);
   });
 
   it('keeps the catalogue unchanged after those attempts', async () => {
@@ -68,22 +67,27 @@ describe('catalogue classes', () => {
 
 describe('schema', () => {
   it('refuses to create a class', async () => {
-    refused((await rest('POST', '/classes/Hacked', { body: { x: 1 }, session: alice.session })).status);
-    refused((await rest('POST', '/schemas/Hacked', { body: { className: 'Hacked' }, session: alice.session })).status);
+    refused(
+      await rest('POST', '/classes/Hacked', { body: { x: 1 }, session: alice.session }),
+      Parse.Error.OPERATION_FORBIDDEN,
+    );
+    // The schema routes take the master key alone: a 403 without a Parse code.
+    const schema = await rest('POST', '/schemas/Hacked', { body: { className: 'Hacked' }, session: alice.session });
+    expect(schema).toMatchObject({ status: 403, body: { error: 'Permission denied' } });
   });
 
   it('refuses to add a field', async () => {
     const response = await rest('POST', '/classes/Visits', {
       body: { placemark: pointer('Placemark', PLACEMARK), extra: 'field' },
     });
-    refused(response.status);
+    refused(response, Parse.Error.INVALID_KEY_NAME);
   });
 
   it('refuses a client-chosen object id', async () => {
     const response = await rest('POST', '/classes/Visits', {
       body: { objectId: 'chosen0001', placemark: pointer('Placemark', PLACEMARK) },
     });
-    refused(response.status);
+    refused(response, Parse.Error.INVALID_KEY_NAME);
   });
 });
 
@@ -100,17 +104,18 @@ describe('Review', () => {
     ['a rating above 5', { rating: 6 }, 'rating'],
     ['a fractional rating', { rating: 2.5 }, 'rating'],
     ['a negative rating', { rating: -1 }, 'rating'],
-    ['a text rating', { rating: '5' }, 'rating'],
-    ['an empty comment', { comment: '   ' }, 'comment'],
+    // The schema's type check answers before the trigger.
+    ['a text rating', { rating: '5' }, 'rating', Parse.Error.INCORRECT_TYPE],
+    ['an empty comment', { comment: '' }, 'comment'],
     ['a missing comment', { comment: undefined }, 'comment'],
     ['an overlong comment', { comment: 'x'.repeat(2001) }, 'comment'],
     ['a missing placemark', { placemark: undefined }, 'placemark'],
     ['a dangling placemark', { placemark: pointer('Placemark', 'nope000000') }, 'placemark'],
     ['another class as placemark', { placemark: pointer('State', OHIO) }, 'placemark'],
     ['flags set by the client', { flagged: true }, 'flagged'],
-  ])('refuses %s', async (_, extra, field) => {
+  ])('refuses %s', async (_, extra, field, code = Parse.Error.VALIDATION_ERROR) => {
     const response = await rest('POST', '/classes/Review', { body: review(extra), session: alice.session });
-    refused(response.status);
+    refused(response, code);
     expect(response.body.error).toContain(field);
   });
 
@@ -119,12 +124,15 @@ describe('Review', () => {
       body: review({ user: pointer('_User', bob.id) }),
       session: alice.session,
     });
-    refused(response.status);
+    refused(response, Parse.Error.VALIDATION_ERROR);
     expect(response.body.error).toContain('user');
   });
 
   it('refuses a user on a review without a caller', async () => {
-    refused((await rest('POST', '/classes/Review', { body: review({ user: pointer('_User', bob.id) }) })).status);
+    refused(
+      await rest('POST', '/classes/Review', { body: review({ user: pointer('_User', bob.id) }) }),
+      Parse.Error.VALIDATION_ERROR,
+    );
   });
 
   it('credits the caller, forces the access list and keeps it out of reach of its author', async () => {
@@ -138,8 +146,11 @@ describe('Review', () => {
     expect(stored.body.user).toMatchObject({ objectId: alice.id });
     expect(stored.body.ACL).toEqual({ '*': { read: true }, 'role:admin': { write: true } });
     for (const session of [alice.session, bob.session, undefined]) {
-      refused((await rest('PUT', `/classes/Review/${id}`, { body: { rating: 0 }, session })).status);
-      refused((await rest('DELETE', `/classes/Review/${id}`, { session })).status);
+      refused(
+        await rest('PUT', `/classes/Review/${id}`, { body: { rating: 0 }, session }),
+        Parse.Error.OPERATION_FORBIDDEN,
+      );
+      refused(await rest('DELETE', `/classes/Review/${id}`, { session }), Parse.Error.OPERATION_FORBIDDEN);
     }
     expect((await rest('GET', `/classes/Review/${id}`)).body.rating).toBe(4);
   });
@@ -149,6 +160,13 @@ describe('Review', () => {
     expect(created.status).toBe(201);
     const stored = await rest('GET', `/classes/Review/${created.body.objectId}`, { master: true });
     expect(stored.body.user).toBeUndefined();
+  });
+
+  it('saves a comment of blanks only, as typed', async () => {
+    const created = await rest('POST', '/classes/Review', { body: review({ comment: '   ' }), session: alice.session });
+    expect(created.status).toBe(201);
+    const stored = await rest('GET', `/classes/Review/${created.body.objectId}`);
+    expect(stored.body.comment).toBe('   ');
   });
 });
 
@@ -173,7 +191,10 @@ describe('Checkin', () => {
   let checkinId: string;
 
   it('refuses a check-in without a signed-in user', async () => {
-    refused((await rest('POST', '/classes/Checkin', { body: { placemark: pointer('Placemark', PLACEMARK) } })).status);
+    refused(
+      await rest('POST', '/classes/Checkin', { body: { placemark: pointer('Placemark', PLACEMARK) } }),
+      Parse.Error.OBJECT_NOT_FOUND,
+    );
   });
 
   it('refuses a check-in for another user', async () => {
@@ -181,7 +202,7 @@ describe('Checkin', () => {
       body: { placemark: pointer('Placemark', PLACEMARK), user: pointer('_User', bob.id) },
       session: alice.session,
     });
-    refused(response.status);
+    refused(response, Parse.Error.VALIDATION_ERROR);
   });
 
   it('sets the location from the placemark, whatever the client sent', async () => {
@@ -201,8 +222,8 @@ describe('Checkin', () => {
   });
 
   it('hides a check-in from everyone but its author', async () => {
-    refused((await rest('GET', `/classes/Checkin/${checkinId}`, { session: bob.session })).status);
-    refused((await rest('GET', `/classes/Checkin/${checkinId}`)).status);
+    refused(await rest('GET', `/classes/Checkin/${checkinId}`, { session: bob.session }), Parse.Error.OBJECT_NOT_FOUND);
+    refused(await rest('GET', `/classes/Checkin/${checkinId}`), Parse.Error.OBJECT_NOT_FOUND);
     const found = await rest(
       'GET',
       `/classes/Checkin?where=${encodeURIComponent(JSON.stringify({ user: pointer('_User', alice.id) }))}`,
@@ -216,9 +237,10 @@ describe('Checkin', () => {
   it.each(['alice', 'bob'])('refuses changes by %s', async (who) => {
     const session = who === 'alice' ? alice.session : bob.session;
     refused(
-      (await rest('PUT', `/classes/Checkin/${checkinId}`, { body: { location: geoPoint(1, 1) }, session })).status,
+      await rest('PUT', `/classes/Checkin/${checkinId}`, { body: { location: geoPoint(1, 1) }, session }),
+      Parse.Error.OPERATION_FORBIDDEN,
     );
-    refused((await rest('DELETE', `/classes/Checkin/${checkinId}`, { session })).status);
+    refused(await rest('DELETE', `/classes/Checkin/${checkinId}`, { session }), Parse.Error.OPERATION_FORBIDDEN);
   });
 });
 
@@ -244,7 +266,7 @@ describe('Feedback', () => {
     const body: Record<string, unknown> = feedback(extra);
     if (body.user === 'BOB') body.user = pointer('_User', bob.id);
     const response = await rest('POST', '/classes/Feedback', { body, session: alice.session });
-    refused(response.status);
+    refused(response, Parse.Error.VALIDATION_ERROR);
     expect(response.body.error).toContain(field);
   });
 
@@ -259,18 +281,19 @@ describe('Feedback', () => {
     const own = await rest('GET', `/classes/Feedback?where=${where}`, { session: alice.session });
     expect(own.body.results).toHaveLength(1);
     expect((own.body.results as Record<string, unknown>[])[0]).toMatchObject({ objectId: id, reviewed: false });
-    refused((await rest('GET', `/classes/Feedback/${id}`, { session: bob.session })).status);
+    refused(await rest('GET', `/classes/Feedback/${id}`, { session: bob.session }), Parse.Error.OBJECT_NOT_FOUND);
     expect((await rest('GET', '/classes/Feedback', { session: bob.session })).body.results).toEqual([]);
     expect((await rest('GET', '/classes/Feedback')).body.results).toEqual([]);
     refused(
-      (await rest('PUT', `/classes/Feedback/${id}`, { body: { reviewed: true }, session: alice.session })).status,
+      await rest('PUT', `/classes/Feedback/${id}`, { body: { reviewed: true }, session: alice.session }),
+      Parse.Error.OPERATION_FORBIDDEN,
     );
   });
 
   it('accepts feedback without a caller and shows it to nobody', async () => {
     const created = await rest('POST', '/classes/Feedback', { body: feedback() });
     expect(created.status).toBe(201);
-    refused((await rest('GET', `/classes/Feedback/${created.body.objectId}`)).status);
+    refused(await rest('GET', `/classes/Feedback/${created.body.objectId}`), Parse.Error.OBJECT_NOT_FOUND);
   });
 });
 
@@ -283,10 +306,10 @@ describe('Visits and Views', () => {
     const id = String(created.body.objectId);
     expect((await rest('GET', `/classes/Visits/${id}`)).status).toBe(200);
     refused(
-      (await rest('PUT', `/classes/Visits/${id}`, { body: { placemark: pointer('Placemark', OTHER_PLACEMARK) } }))
-        .status,
+      await rest('PUT', `/classes/Visits/${id}`, { body: { placemark: pointer('Placemark', OTHER_PLACEMARK) } }),
+      Parse.Error.OPERATION_FORBIDDEN,
     );
-    refused((await rest('DELETE', `/classes/Visits/${id}`, { session: alice.session })).status);
+    refused(await rest('DELETE', `/classes/Visits/${id}`, { session: alice.session }), Parse.Error.OPERATION_FORBIDDEN);
   });
 
   it('records a view that no client reads', async () => {
@@ -294,15 +317,16 @@ describe('Visits and Views', () => {
       body: { placemark: pointer('Placemark', PLACEMARK), deviceId: 'device-1' },
     });
     expect(created.status).toBe(201);
-    refused((await rest('GET', `/classes/Views/${created.body.objectId}`)).status);
-    refused((await rest('GET', '/classes/Views', { session: alice.session })).status);
+    refused(await rest('GET', `/classes/Views/${created.body.objectId}`), Parse.Error.OPERATION_FORBIDDEN);
+    refused(await rest('GET', '/classes/Views', { session: alice.session }), Parse.Error.OPERATION_FORBIDDEN);
   });
 
   it.each(['Visits', 'Views'])('%s refuses a dangling placemark', async (className) => {
     refused(
-      (await rest('POST', `/classes/${className}`, { body: { placemark: pointer('Placemark', 'nope000000') } })).status,
+      await rest('POST', `/classes/${className}`, { body: { placemark: pointer('Placemark', 'nope000000') } }),
+      Parse.Error.VALIDATION_ERROR,
     );
-    refused((await rest('POST', `/classes/${className}`, { body: {} })).status);
+    refused(await rest('POST', `/classes/${className}`, { body: {} }), Parse.Error.VALIDATION_ERROR);
   });
 });
 
@@ -330,7 +354,7 @@ describe('users', () => {
       { first_name: 'Mallory' },
     ];
     for (const body of attempts) {
-      refused((await rest('PUT', `/users/${alice.id}`, { body, session: bob.session })).status);
+      refused(await rest('PUT', `/users/${alice.id}`, { body, session: bob.session }), Parse.Error.SESSION_MISSING);
     }
     const own = await rest('GET', '/users/me', { session: alice.session });
     expect(own.body.first_name).toBe('Alice');
@@ -344,7 +368,8 @@ describe('users', () => {
     });
     expect(opened.status).toBe(200);
     refused(
-      (await rest('PUT', `/users/${bob.id}`, { body: { first_name: 'Mallory' }, session: alice.session })).status,
+      await rest('PUT', `/users/${bob.id}`, { body: { first_name: 'Mallory' }, session: alice.session }),
+      Parse.Error.SESSION_MISSING,
     );
   });
 
@@ -355,12 +380,11 @@ describe('users', () => {
     });
     expect(added.status).toBe(200);
     refused(
-      (
-        await rest('PUT', `/users/${alice.id}`, {
-          body: { favorites: { __op: 'Add', objects: [pointer('State', OHIO)] } },
-          session: alice.session,
-        })
-      ).status,
+      await rest('PUT', `/users/${alice.id}`, {
+        body: { favorites: { __op: 'Add', objects: [pointer('State', OHIO)] } },
+        session: alice.session,
+      }),
+      Parse.Error.VALIDATION_ERROR,
     );
   });
 });
@@ -374,6 +398,6 @@ describe('analytics', () => {
     const where = encodeURIComponent(JSON.stringify({ name: 'select_content' }));
     const counted = await rest('GET', `/classes/AnalyticsEvent?count=1&limit=0&where=${where}`, { master: true });
     expect(counted.body.count).toBe(2);
-    refused((await rest('GET', '/classes/AnalyticsEvent', { session: alice.session })).status);
+    refused(await rest('GET', '/classes/AnalyticsEvent', { session: alice.session }), Parse.Error.OPERATION_FORBIDDEN);
   });
 });

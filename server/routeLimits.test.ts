@@ -3,8 +3,8 @@
  * address or closed to clients. The routes come from Parse's own router, so
  * a route that a new version adds fails here until it is placed.
  */
-import { parseRoutes } from './parseInternals';
-import { rateLimits } from './parseOptions';
+import { definedFunctions, parseRoutes } from './parseInternals';
+import { rateLimits, READ_FUNCTIONS } from './parseOptions';
 import { loadSettings } from './settings';
 import { CLASSES } from './schema';
 import { startTestServer, type TestServer } from './testing/testServer';
@@ -37,11 +37,14 @@ const ROUTES = parseRoutes().flatMap(({ method, path }) =>
 );
 
 const LIMITS = rateLimits(loadSettings({ masterKey: 'a key for the list of limits' })).map((limit) => ({
+  path: limit.requestPath,
   regexp: pathToRegexp(limit.requestPath).regexp,
   methods: limit.requestMethods ?? [],
 }));
-const limited = (method: string, url: string) =>
-  LIMITS.some((limit) => limit.methods.includes(method) && limit.regexp.test(url));
+const limited = (method: string, url: string, limits = LIMITS) =>
+  limits.some((limit) => limit.methods.includes(method) && limit.regexp.test(url));
+/** The limits of particular routes: all but those of every read and of every function name. */
+const OWN_LIMITS = LIMITS.filter((limit) => !['/{*path}', '/functions/{*name}'].includes(limit.path));
 
 let server: TestServer;
 let rest: RestClient;
@@ -60,6 +63,35 @@ afterAll(async () => {
 it('knows the routes of Parse', () => {
   expect(ROUTES.length).toBeGreaterThan(100);
   expect(ROUTES).toContainEqual(['POST', '/classes/Review']);
+});
+
+describe('limits beside what they limit', () => {
+  it('gives every cloud function a limit of its own, or names it among those that only read', () => {
+    const functions = definedFunctions(server.appId);
+    expect(functions).toContain('flagReview');
+    const ownLimit = (name: string) => limited('POST', `/functions/${name}`, OWN_LIMITS);
+    expect(functions.filter((name) => !READ_FUNCTIONS.includes(name) && !ownLimit(name))).toEqual([]);
+    // A function that only reads has no limit of its own, and every one named is defined.
+    expect(READ_FUNCTIONS.filter((name) => ownLimit(name) || !functions.includes(name))).toEqual([]);
+  });
+
+  /** The routes by which a client creates, changes or deletes a record of the class. */
+  const writeRoutes = (className: string): Record<'create' | 'update' | 'delete', [string, string]> => {
+    const base = className === '_User' ? '/users' : `/classes/${className}`;
+    return { create: ['POST', base], update: ['PUT', `${base}/abc0000000`], delete: ['DELETE', `${base}/abc0000000`] };
+  };
+
+  it('gives every write that the class-level permissions allow a client a limit of its own', () => {
+    const open: string[] = [];
+    for (const { className, classLevelPermissions } of CLASSES) {
+      for (const [operation, [method, url]] of Object.entries(writeRoutes(className))) {
+        const granted = classLevelPermissions[operation as 'create' | 'update' | 'delete'];
+        const toClients = granted !== undefined && ('*' in granted || 'requiresAuthentication' in granted);
+        if (toClients && !limited(method, url, OWN_LIMITS)) open.push(`${method} ${url}`);
+      }
+    }
+    expect(open).toEqual([]);
+  });
 });
 
 /** Whether an answer refuses the client's right to the route (not the request's form, which a valid request would pass). */

@@ -40,6 +40,7 @@ it('reports no warning', async () => {
 
 it('shows its report to the master key only', async () => {
   const response = await rest('GET', '/security');
-  expect(response.status).toBeGreaterThanOrEqual(400);
+  // The master key's routes answer others with a 403 without a Parse code.
+  expect(response.status).toBe(403);
   expect(response.body.report).toBeUndefined();
 });

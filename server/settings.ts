@@ -27,7 +27,7 @@ export interface RateLimits {
   account: RateLimitSetting;
   /** Status reports ("reportStatus"). */
   statusReport: RateLimitSetting;
-  /** Reads: queries, gets and "viewStats". */
+  /** Reads: queries and gets (GET and HEAD), and the cloud functions that only read (READ_FUNCTIONS, parseOptions.ts). */
   read: RateLimitSetting;
   /** Route requests through the directions gateway. */
   directions: RateLimitSetting;
@@ -90,6 +90,12 @@ export interface Settings {
    * does not hold it in the server's memory for longer.
    */
   socketIdleSeconds: number;
+  /**
+   * How long the server keeps the request id of a write sent with one
+   * (X-Parse-Request-Id): within it, the same write sent again is answered
+   * with code 159 instead of being written twice.
+   */
+  requestIdSeconds: number;
   /** Page size when a query sets no limit. */
   defaultLimit: number;
   /** Days of Views that "viewStats" counts. */
@@ -270,6 +276,7 @@ export function loadSettings(overrides: Partial<Settings> = {}, env: Env = proce
     bodyLimit: byteSize(env, 'WAYPOST_BODY_LIMIT', '256kb'),
     maxLimit: integer(env, 'WAYPOST_MAX_LIMIT', 500, 1),
     socketIdleSeconds: integer(env, 'WAYPOST_SOCKET_IDLE_SECONDS', 30, 1),
+    requestIdSeconds: integer(env, 'WAYPOST_REQUEST_ID_SECONDS', 30 * 86400, 1),
     defaultLimit: integer(env, 'WAYPOST_DEFAULT_LIMIT', 100, 1),
     viewStatsDays: integer(env, 'WAYPOST_VIEW_STATS_DAYS', 90, 1),
     nearbyBox: flag(env, 'WAYPOST_NEARBY_BOX', true),

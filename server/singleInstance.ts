@@ -11,6 +11,10 @@ export const START_UP_LOCK = 'waypost start-up';
 export const RECOUNT_LOCK = 'waypost ratings recount';
 /** The hourly sweep of expired directions answers. */
 export const SWEEP_LOCK = 'waypost directions cache sweep';
+/** The hourly sweep of expired request ids of writes. */
+export const REQUEST_ID_SWEEP_LOCK = 'waypost request id sweep';
+
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
 /**
  * Runs `work` while holding the lock `name`, waiting for another instance
@@ -43,4 +47,39 @@ export async function unlessRunningElsewhere<T>(
     const { free } = await t.one<{ free: boolean }>('SELECT pg_try_advisory_xact_lock(hashtext($1)) AS free', [name]);
     return free ? work(t) : undefined;
   });
+}
+
+/** A clean-up that the server runs every hour, on one instance at a time (the others skip the turn). */
+export interface HourlySweep {
+  /** What it sweeps, for the log. */
+  what: string;
+  /** The advisory lock that keeps it to one instance. */
+  lock: string;
+  run(t: SqlClient): Promise<unknown>;
+}
+
+/** Runs the sweep unless another instance is running it now; answers whether it ran. */
+export async function sweepOnce(client: SqlClient, sweep: HourlySweep): Promise<boolean> {
+  const ran = await unlessRunningElsewhere(client, sweep.lock, async (t) => {
+    await sweep.run(t);
+    return true;
+  });
+  return ran === true;
+}
+
+/** Runs each sweep every hour (see `sweepOnce`). Answers the function that stops them. */
+export function sweepEveryHour(
+  sql: () => SqlClient,
+  sweeps: HourlySweep[],
+  log: () => Pick<Console, 'error'>,
+): () => void {
+  const timer = setInterval(() => {
+    for (const sweep of sweeps) {
+      sweepOnce(sql(), sweep).catch((error: unknown) =>
+        log().error(`Sweeping ${sweep.what} failed: ${error instanceof Error ? error.message : error}`),
+      );
+    }
+  }, SWEEP_EVERY_MS);
+  timer.unref();
+  return () => clearInterval(timer);
 }

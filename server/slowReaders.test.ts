@@ -1,7 +1,9 @@
 /**
  * Clients that ask for large answers and never read them: each connection
- * holds at most its one answer, and a connection that makes no progress is
- * dropped with it after the idle time, while other clients are served.
+ * holds at most its one answer however many requests it sends, the
+ * server's memory stays bounded, other clients are served meanwhile, and a
+ * connection that makes no progress is dropped with its answer after the
+ * idle time.
  */
 import net from 'node:net';
 import { startTestServer, type TestServer } from './testing/testServer';
@@ -9,7 +11,11 @@ import { restClient } from './testing/rest';
 import { withConnection } from './database';
 
 const READERS = 20;
+/** Requests each slow reader sends at once, one behind the other on its connection. */
+const PIPELINED = 12;
 const IDLE_SECONDS = 1;
+const ANSWER_BYTES = 5_000_000;
+const MB = 1024 * 1024;
 
 let server: TestServer;
 
@@ -28,15 +34,16 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** A connection that asks for the large answer and reads nothing until told to. */
-function slowReader() {
+const BIG_QUERY = `/classes/Placemark?limit=500&where=${encodeURIComponent(JSON.stringify({ type: 'Big' }))}`;
+
+/** A connection that sends `requests` requests for the large answer at once and reads nothing until told to. */
+function slowReader(requests = 1) {
   const url = new URL(server.serverURL);
   const socket = net.connect(Number(url.port), url.hostname);
-  const where = encodeURIComponent(JSON.stringify({ type: 'Big' }));
-  socket.write(
-    `GET ${url.pathname}/classes/Placemark?limit=500&where=${where} HTTP/1.1\r\n` +
-      `Host: ${url.host}\r\nX-Parse-Application-Id: ${server.appId}\r\nConnection: keep-alive\r\n\r\n`,
-  );
+  const request =
+    `GET ${url.pathname}${BIG_QUERY} HTTP/1.1\r\n` +
+    `Host: ${url.host}\r\nX-Parse-Application-Id: ${server.appId}\r\nConnection: keep-alive\r\n\r\n`;
+  socket.write(request.repeat(requests));
   socket.pause();
   socket.on('error', () => undefined);
   /** Reads what the server still sends; resolves with the bytes read when the server has closed the connection, or after a while. */
@@ -53,16 +60,28 @@ function slowReader() {
   return { socket, readRest };
 }
 
-const ANSWER_BYTES = 5_000_000;
+const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The largest resident memory of this process (the server's) seen while `work` runs. */
+async function peakMemory(work: () => Promise<void>): Promise<number> {
+  let peak = process.memoryUsage.rss();
+  const timer = setInterval(() => (peak = Math.max(peak, process.memoryUsage.rss())), 20);
+  try {
+    await work();
+  } finally {
+    clearInterval(timer);
+  }
+  return Math.max(peak, process.memoryUsage.rss());
+}
 
 it('drops connections that read nothing, and serves the others meanwhile', async () => {
-  const readers = Array.from({ length: READERS }, slowReader);
+  const readers = Array.from({ length: READERS }, () => slowReader());
   const rest = restClient(server);
   const health = await rest('GET', '/health');
   const query = await rest('GET', '/classes/Placemark?limit=1');
   expect([health.status, query.status]).toEqual([200, 200]);
   // Long enough for the answers to be built and for two looks at them.
-  await new Promise((resolve) => setTimeout(resolve, (IDLE_SECONDS * 3 + 2) * 1000));
+  await later((IDLE_SECONDS * 3 + 2) * 1000);
   const outcomes = await Promise.all(readers.map((reader) => reader.readRest()));
   readers.forEach((reader) => reader.socket.destroy());
   // Each was closed by the server before its answer was taken: the server no longer holds it.
@@ -71,3 +90,26 @@ it('drops connections that read nothing, and serves the others meanwhile', async
     expect(outcome.bytes).toBeLessThan(ANSWER_BYTES);
   }
 }, 40_000);
+
+it('holds one answer per connection however many requests each sends: its memory stays bounded', async () => {
+  const rest = restClient(server);
+  // Warm: the server has built large answers before (its heap has grown for them).
+  for (let i = 0; i < 3; i += 1) expect((await rest('GET', BIG_QUERY)).status).toBe(200);
+  const idle = process.memoryUsage.rss();
+  let served = 0;
+  const peak = await peakMemory(async () => {
+    const readers = Array.from({ length: READERS }, () => slowReader(PIPELINED));
+    // Other clients are served meanwhile, a large answer too.
+    const deadline = Date.now() + IDLE_SECONDS * 1000 * 5;
+    while (Date.now() < deadline) {
+      const [small, big] = await Promise.all([rest('GET', '/classes/Placemark?limit=1'), rest('GET', BIG_QUERY)]);
+      expect([small.status, big.status]).toEqual([200, 200]);
+      served += 1;
+    }
+    readers.forEach((reader) => reader.socket.destroy());
+  });
+  expect(served).toBeGreaterThan(0);
+  // A generous bound: a few copies of one answer per connection (the JSON text, its bytes, the records
+  // it was built from), far below one answer per request sent.
+  expect((peak - idle) / MB).toBeLessThan((READERS * 3 * ANSWER_BYTES) / MB);
+}, 60_000);

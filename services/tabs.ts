@@ -82,11 +82,3 @@ export const STACK_SCREENS = Object.fromEntries(TABS.map((tab) => [tab.name, sta
   TabName,
   readonly ScreenName[]
 >;
-
-/** The back titles of each stack's screens, by stack name. */
-export const BACK_TITLES = {
-  HomeStack: HOME.backTitles,
-  MapStack: MAP.backTitles,
-  StatesStack: STATES.backTitles,
-  MoreStack: MORE.backTitles,
-} as const satisfies Record<StackName, Record<string, string | undefined>>;

@@ -39,6 +39,8 @@ export const CONTRAST_PAIRS: readonly [ColorRole, ColorRole, number][] = [
   ['closeGlyph', 'card', 3],
   ['flame', 'card', 3],
   ['chartLabel', 'card', 4.5],
+  ['mapUserDot', 'mapLand', 3],
+  ['mapRoute', 'mapLand', 3],
 ];
 
 function channel(hex: string, index: number): number {

@@ -80,6 +80,15 @@ export const colors = {
   chartLabel: '#000000',
   /** The highways drawn on the web map (a line, not text: no contrast pair). */
   mapHighway: '#e39b2d',
+  /** The web map under its tiles: the sea, the states and their borders. */
+  mapWater: '#aad3df',
+  mapLand: '#f2efe9',
+  mapStateBorder: '#8c8c8c',
+  /** The traveller's dot on the web map, and the ring around it. */
+  mapUserDot: '#1a73e8',
+  mapUserDotRing: '#ffffff',
+  /** A route of the directions on the map (the alternatives not chosen draw it see-through). */
+  mapRoute: '#a6006c',
   /** The close glyph of a panel. */
   closeGlyph: '#777777',
 } as const;
@@ -88,6 +97,10 @@ export type ColorRole = keyof typeof colors;
 
 /** Type sizes in points, by role. */
 export const fontSizes = {
+  /** A count on a badge, the second lines of a map callout. */
+  tiny: 12,
+  /** The state line of a details page, the message lines of alerts and action sheets. */
+  caption: 13,
   small: 14,
   body: 15,
   cell: 16,
@@ -104,13 +117,35 @@ export const spacing = {
   lg: 10,
   xl: 12,
   xxl: 14,
+  x3l: 16,
+  x4l: 20,
+  x5l: 24,
+  x6l: 30,
+} as const;
+
+/** Corner radii in points. */
+export const radii = {
+  /** A small label on the map (the attribution). */
+  xs: 2,
+  /** Notes and banners. */
+  sm: 4,
+  /** Text fields and buttons of the account forms. */
+  field: 5,
+  /** Cards, inputs of the panels, buttons. */
+  md: 6,
+  /** Larger tiles (a state's card, the route summary). */
+  lg: 8,
+  /** Dialogs and action sheets. */
+  dialog: 14,
+  /** The round-ended controls floating on the map. */
+  pill: 20,
 } as const;
 
 /** The white card with a light shadow that every result cell sits on. */
 export const cardStyle = StyleSheet.create({
   card: {
     backgroundColor: colors.card,
-    borderRadius: 6,
+    borderRadius: radii.md,
     marginHorizontal: spacing.md,
     marginVertical: spacing.xs,
     padding: spacing.lg,

@@ -164,3 +164,29 @@ export const facilityIcons: Record<FacilityIconName, string> = {
   welcome: tile(welcome),
   parking: tile(parking),
 };
+
+/** The icon of each facility name; names outside the table have no icon. */
+export const FACILITY_ICON_NAMES: Readonly<Record<string, FacilityIconName>> = {
+  Restrooms: 'restrooms',
+  Picnic: 'picnic',
+  'Pet Area': 'pet_area',
+  Playground: 'playground',
+  Vending: 'vending',
+  Water: 'water',
+  'RV Dump': 'rv_dump',
+  'Overnight Parking': 'overnight_parking',
+  Security: 'security',
+  Food: 'food',
+  Fuel: 'fuel',
+  WiFi: 'wifi',
+  'EV Charging': 'ev_charging',
+};
+
+export function facilityIconName(facility: string): FacilityIconName | undefined {
+  return Object.prototype.hasOwnProperty.call(FACILITY_ICON_NAMES, facility)
+    ? FACILITY_ICON_NAMES[facility]
+    : undefined;
+}
+
+/** What the two lead icons are called (a rest stop's row starts with one of them). */
+export const LEAD_NAMES = { welcome: 'Welcome center', parking: 'Parking' } as const;

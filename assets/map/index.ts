@@ -22,9 +22,19 @@ export const MAP_PIN_TIP: Record<DirectionGroup, { x: number; y: number }> = {
   dual: { x: 0.5, y: 1 },
 };
 
-/** The point of a pin image that sits on the placemark's position. */
+/** The point of a pin image that sits on the placemark's position (Android's anchor). */
 export function mapPinAnchor(name: MapPinName): { x: number; y: number } {
   return MAP_PIN_TIP[groupOf(name)];
+}
+
+/**
+ * How far a pin image's centre is moved from the placemark's position, in
+ * points (iOS and the web): half the pin's height up, and half its width to
+ * the side away from the tip, so that the tip sits on the position.
+ */
+export function mapPinCenterOffset(name: MapPinName): { x: number; y: number } {
+  const tip = mapPinAnchor(name);
+  return { x: (0.5 - tip.x) * MAP_PIN_SIZE.width, y: (0.5 - tip.y) * MAP_PIN_SIZE.height };
 }
 
 function groupOf(name: MapPinName): DirectionGroup {

@@ -129,7 +129,7 @@ export function machineSeconds(): { busy: number; all: number } {
 }
 
 /**
- * A server process of its own (server/index.ts) on the same database, with
+ * A server process of its own (server/commands/serve.ts) on the same database, with
  * other settings; with `cores`, it and the workers it forks run only on those
  * cores.
  */
@@ -139,7 +139,7 @@ export async function serverProcess(
   cores?: string,
 ): Promise<ServerProcess> {
   const port = await freePort();
-  const command = [process.execPath, '--import', 'tsx', path.join(__dirname, '../../server/index.ts')];
+  const command = [process.execPath, '--import', 'tsx', path.join(__dirname, '../../server/commands/serve.ts')];
   const child: ChildProcess = spawn(
     cores ? 'taskset' : command[0],
     cores ? ['-c', cores, ...command] : command.slice(1),

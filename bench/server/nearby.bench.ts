@@ -15,7 +15,7 @@
  *
  *   npx tsx bench/server/nearby.bench.ts   (WAYPOST_TEST_PG_URL names the cluster)
  */
-import { bearingDegrees, EARTH_RADIUS_MILES } from '../../model/geo';
+import { bearingDegrees, EARTH_RADIUS_MILES, METERS_PER_MILE } from '../../model/geo';
 import { NEARBY_REST_STOPS, nearbyParams } from '../../model/placemarkQueries';
 import { SAMPLE_CORRIDORS } from '../../server/catalogue/sampleGenerator';
 import { importCatalogue } from '../../server/catalogue/importer';
@@ -153,7 +153,7 @@ async function benchNearby(): Promise<void> {
     const sqlValues = ([lat, lon]: [number, number]) => [
       lat,
       lon,
-      NEARBY_REST_STOPS.miles * 1609.344,
+      NEARBY_REST_STOPS.miles * METERS_PER_MILE,
       NEARBY_REST_STOPS.limit,
     ];
     const sql = async () => {

@@ -1,72 +1,103 @@
 /**
- * Size of the web build: the scripts index.html loads (the initial
- * JavaScript), raw and compressed, and the chunks loaded on first use.
- * Budget for the initial JavaScript: 1,000,000 bytes raw and 300,000 bytes
- * gzip -9; over budget the run fails (exit code 1).
+ * What the browser fetches before Home's first row is drawn: every script
+ * and chunk in the page's network log from the navigation until the first
+ * Nearby row is on screen, with the backend answering (the sample catalogue,
+ * a position beside I-80 in Ohio), raw and gzip -9, and the bytes that came
+ * over the wire (the web server's brotli). Measured unthrottled and on a
+ * phone's network, where the timers of the start see a slower page. Budget:
+ * 1,000,000 bytes raw and 300,000 bytes gzip -9 on each; over it the run
+ * fails (exit code 1). The scripts fetched later (within a few seconds of
+ * the first row) are listed too.
  *
  *   npx tsx bench/web/size.bench.ts
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Browser, Request } from 'playwright-core';
+import { gzipSync } from 'node:zlib';
 
 import { runBench } from '../measure';
-import { exportedWeb } from './webBuild';
+import { coldPage, launchChromium, loadAverage, whenVisible, type Network } from './browser';
+import { startAppStack } from './webBuild';
 
 const BUDGET = { raw: 1_000_000, gzip: 300_000 };
+/** How long after the first row the later scripts are still listed. */
+const AFTER_MS = 3000;
 
-interface Sizes {
+interface Fetched {
+  name: string;
   raw: number;
   gzip: number;
-  brotli: number;
-}
-
-function sizesOf(file: string): Sizes {
-  const bytes = readFileSync(file);
-  return {
-    raw: bytes.length,
-    gzip: gzipSync(bytes, { level: 9 }).length,
-    brotli: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
-  };
+  wire: number;
 }
 
 const fmt = (n: number) => n.toLocaleString('en-US').padStart(11);
-const row = (name: string, s: Sizes) => `${fmt(s.raw)} ${fmt(s.gzip)} ${fmt(s.brotli)}  ${name}`;
-const sum = (all: Sizes[]): Sizes =>
-  all.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli }), {
+// A response the browser had not finished reading when the page closed has no wire size.
+const row = (f: Fetched) => `${fmt(f.raw)} ${fmt(f.gzip)} ${f.wire < 0 ? '?'.padStart(11) : fmt(f.wire)}  ${f.name}`;
+const total = (all: Fetched[], name: string): Fetched =>
+  all.reduce((a, b) => ({ name, raw: a.raw + b.raw, gzip: a.gzip + b.gzip, wire: a.wire + b.wire }), {
+    name,
     raw: 0,
     gzip: 0,
-    brotli: 0,
+    wire: 0,
   });
 
-runBench(() => {
-  const dist = exportedWeb();
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const entry = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
-  if (entry.length === 0) throw new Error('index.html loads no script');
-  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const chunks = readdirSync(jsDir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => path.posix.join('_expo/static/js/web', name))
-    .filter((file) => !entry.includes(file));
+async function sizesOf(request: Request): Promise<Fetched> {
+  const response = await request.response();
+  if (!response) throw new Error(`No answer for ${request.url()}`);
+  const body = await response.body();
+  const { responseBodySize } = await request.sizes();
+  return {
+    name: new URL(request.url()).pathname.replace(/^\/_expo\/static\/js\/web\//, ''),
+    raw: body.length,
+    gzip: gzipSync(body, { level: 9 }).length,
+    wire: responseBodySize,
+  };
+}
 
-  console.log(`${'raw'.padStart(11)} ${'gzip -9'.padStart(11)} ${'brotli'.padStart(11)}  file`);
-  const initial = entry.map((file) => sizesOf(path.join(dist, file)));
-  entry.forEach((file, i) => console.log(row(file, initial[i])));
-  const total = sum(initial);
-  console.log(row(`initial JavaScript (${entry.length} scripts)`, total));
+/** The scripts requested before Home's first row is drawn, and those requested in the few seconds after. */
+async function scriptsOfStart(browser: Browser, url: string, network: Network) {
+  const cold = await coldPage(browser, network);
+  try {
+    const requested: Request[] = [];
+    cold.page.on('request', (request) => {
+      if (request.resourceType() === 'script') requested.push(request);
+    });
+    await cold.page.goto(url, { waitUntil: 'commit' });
+    await whenVisible(cold.page, 'nearby-row');
+    // A request the page made just before the row's frame reaches us a moment later: it still counts.
+    const before = requested.length;
+    await cold.page.waitForTimeout(AFTER_MS);
+    const all = await Promise.all(requested.map(sizesOf));
+    return { before: all.slice(0, before), after: all.slice(before) };
+  } finally {
+    await cold.close();
+  }
+}
 
-  const loaded = chunks.map((file) => ({ file, sizes: sizesOf(path.join(dist, file)) }));
-  loaded.sort((a, b) => b.sizes.raw - a.sizes.raw);
-  console.log(`chunks loaded on first use (${loaded.length}):`);
-  for (const { file, sizes } of loaded) console.log(row(path.basename(file), sizes));
-  console.log(row('all chunks', sum(loaded.map((c) => c.sizes))));
-
-  const within = total.raw <= BUDGET.raw && total.gzip <= BUDGET.gzip;
-  console.log(
-    `Initial JavaScript ${total.raw.toLocaleString('en-US')} B raw / ${total.gzip.toLocaleString('en-US')} B gzip; ` +
-      `budget ${BUDGET.raw.toLocaleString('en-US')} / ${BUDGET.gzip.toLocaleString('en-US')}: ` +
-      (within ? 'within budget' : 'OVER BUDGET'),
-  );
-  if (!within) throw new Error('The initial JavaScript is over budget');
+runBench(async () => {
+  const stack = await startAppStack();
+  const browser = await launchChromium();
+  let within = true;
+  try {
+    for (const network of ['unthrottled', 'phone'] as const) {
+      const { before, after } = await scriptsOfStart(browser, stack.url, network);
+      console.log(`\n${network === 'phone' ? "On a phone's network" : 'Unthrottled'} (load average ${loadAverage()}):`);
+      console.log(`${'raw'.padStart(11)} ${'gzip -9'.padStart(11)} ${'wire'.padStart(11)}  script`);
+      before.forEach((f) => console.log(row(f)));
+      const sum = total(before, `before the first row (${before.length} scripts)`);
+      console.log(row(sum));
+      console.log(`fetched within ${AFTER_MS / 1000} s after it:`);
+      after.forEach((f) => console.log(row(f)));
+      const met = sum.raw <= BUDGET.raw && sum.gzip <= BUDGET.gzip;
+      within &&= met;
+      console.log(
+        `Scripts before Home's first row (${network}): ${sum.raw.toLocaleString('en-US')} B raw / ` +
+          `${sum.gzip.toLocaleString('en-US')} B gzip; goal <= ${BUDGET.raw.toLocaleString('en-US')} / ` +
+          `${BUDGET.gzip.toLocaleString('en-US')}: ${met ? 'met' : 'NOT MET'}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+  if (!within) throw new Error("The scripts fetched before Home's first row are over budget");
 });

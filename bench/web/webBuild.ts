@@ -1,17 +1,34 @@
 /**
  * The exported web app for the web benchmarks: built once per state of the
- * working tree (a stamp of the commit and the uncommitted changes), then
- * served by scripts/serveWeb.ts on a free loopback port.
+ * working tree (a stamp of the commit and the uncommitted changes) and of the
+ * backend it points at, then served by scripts/serveWeb.ts on a free loopback
+ * port; and the stack the traveller meets, the app on a Parse Server of its
+ * own with the sample catalogue (`startAppStack`).
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
+import { loadSampleIfEmpty } from '../../server/catalogue/sample';
 import { freePort } from '../../server/freePort';
+import { startTestServer, type TestServer } from '../../server/testing/testServer';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 const OUT = path.join(ROOT, '.data', 'bench-web');
+
+/**
+ * The exports' temporary folder, inside the checkout: Metro keeps its
+ * transform cache there, and one in the system's temporary folder is shared
+ * with every other checkout's builds on the machine, whose app settings (the
+ * embedded server URL) it can hand to this build.
+ */
+function exportTmp(): string {
+  const tmp = path.join(OUT, 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  return tmp;
+}
 
 function treeStamp(): string {
   const git = (...args: string[]) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' });
@@ -24,8 +41,8 @@ function treeStamp(): string {
 
 /**
  * The folder of the exported app, building it when the tree changed since the
- * last build. The app points at a Parse Server URL on loopback where nothing
- * listens: the benchmarks measure the app's own start, not the backend.
+ * last build. Without a server URL the app points at a port on loopback where
+ * nothing listens: the app's start and its states without a backend.
  */
 export function exportedWeb(serverURL = 'http://127.0.0.1:9/parse'): string {
   const out = path.join(OUT, createHash('sha1').update(serverURL).digest('hex').slice(0, 8));
@@ -40,9 +57,17 @@ export function exportedWeb(serverURL = 'http://127.0.0.1:9/parse'): string {
   console.log('Building the web app (expo export)...');
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
     cwd: ROOT,
-    env: { ...process.env, WAYPOST_PARSE_SERVER_URL: serverURL },
+    env: { ...process.env, WAYPOST_PARSE_SERVER_URL: serverURL, TMPDIR: exportTmp() },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // The page's head start and the service worker, as the app's own builds write them (scripts/lib.sh).
+  for (const step of ['scripts/pageHeadStart.ts', 'scripts/serviceWorker.ts']) {
+    execFileSync('npx', ['tsx', step, dist], {
+      cwd: ROOT,
+      env: { ...process.env, WAYPOST_PARSE_SERVER_URL: serverURL },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
   writeFileSync(stampFile, stamp);
   return dist;
 }
@@ -85,7 +110,7 @@ export function exportedBlankWeb(): string {
     ['export', '-p', 'web', '--clear', '--output-dir', dist],
     {
       cwd: project,
-      env: { ...process.env, NODE_PATH: path.join(ROOT, 'node_modules') },
+      env: { ...process.env, NODE_PATH: path.join(ROOT, 'node_modules'), TMPDIR: exportTmp() },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
@@ -135,4 +160,65 @@ export async function sampleRestStopId(serverURL: string, appId: string): Promis
   const { results } = (await response.json()) as { results: { objectId: string }[] };
   if (results.length === 0) throw new Error('the sample rest stop is missing');
   return results[0].objectId;
+}
+
+/** True when nothing listens on the loopback port. */
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * The port of the benchmarks' Parse Server: the last run's while it is free,
+ * so that the export built for that server's URL serves again.
+ */
+async function backendPort(): Promise<number> {
+  const file = path.join(OUT, 'backend-port');
+  const last = existsSync(file) ? Number(readFileSync(file, 'utf8')) : NaN;
+  if (Number.isInteger(last) && last > 0 && (await isFree(last))) return last;
+  const port = await freePort();
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(file, String(port));
+  return port;
+}
+
+export interface AppStack {
+  /** The app's address (Home), ending in a slash. */
+  url: string;
+  backend: TestServer;
+  /** The rest stop whose details the benchmarks open (see sampleRestStopId). */
+  restStopId: string;
+  close(): Promise<void>;
+}
+
+/**
+ * What a traveller opens: the exported app, served as in production, on a
+ * Parse Server of its own (a fresh database in the test cluster, the sample
+ * catalogue loaded), as the browser journeys run it.
+ */
+export async function startAppStack(): Promise<AppStack> {
+  const port = await backendPort();
+  const backend = await startTestServer({
+    settings: { port, publicServerURL: `http://127.0.0.1:${port}/parse` },
+  });
+  try {
+    await loadSampleIfEmpty(backend.databaseURI);
+    const restStopId = await sampleRestStopId(backend.serverURL, backend.appId);
+    const web = await serve(exportedWeb(backend.serverURL));
+    return {
+      url: web.url,
+      backend,
+      restStopId,
+      close: async () => {
+        await web.stop();
+        await backend.close();
+      },
+    };
+  } catch (error) {
+    await backend.close();
+    throw error;
+  }
 }

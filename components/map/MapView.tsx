@@ -8,7 +8,7 @@
  *   <MapView ref={map} initialRegion={region} showsUserLocation onRegionChangeComplete={...}>
  *     <MapMarker coordinate={...} image={mapPins.map_pin_rs} size={MAP_PIN_SIZE}
  *       anchor={{ x: 0.5, y: 1 }} centerOffset={{ x: 0, y: -15 }} callout={<Text>...</Text>} />
- *     <MapPolyline coordinates={route} strokeColor="#a6006c" strokeWidth={2} onPress={...} />
+ *     <MapPolyline coordinates={route} strokeColor={colors.mapRoute} strokeWidth={2} onPress={...} />
  *   </MapView>
  *   map.current?.animateToRegion(region);
  * A small map that only shows one pin: <MapView initialRegion={...} staticMap><MapMarker .../></MapView>.
@@ -31,6 +31,11 @@ export type {
 } from './mapTypes';
 
 /** The phones' maps always have satellite imagery with roads ("hybrid"). */
+/** The phones' map engine is part of the app: nothing to fetch ahead. */
+export function preloadMapEngine(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function hasHybridMap(): boolean {
   return true;
 }
@@ -89,6 +94,8 @@ export function MapMarker({
   centerOffset,
   callout,
   onCalloutPress,
+  onPress,
+  zIndex,
   accessibilityLabel,
   testID,
 }: MapMarkerProps) {
@@ -111,6 +118,8 @@ export function MapMarker({
       centerOffset={centerOffset}
       tracksViewChanges={tracksViewChanges.tracking}
       onCalloutPress={onCalloutPress}
+      onPress={onPress}
+      zIndex={zIndex}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >

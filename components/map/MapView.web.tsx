@@ -1,13 +1,15 @@
 /**
  * The map view on the web: Leaflet, behind the same interface as the phone
  * engine (MapView.tsx, which shows how to use it). The engine is loaded with
- * a dynamic import the first time a map renders, so the screens without a
- * map do not carry it; until it has arrived the map area shows a busy
- * indicator.
+ * a dynamic import the first time a map renders (or ahead, `preloadMapEngine`),
+ * so the screens without a map do not carry it; until it has arrived the map
+ * area shows a busy indicator. Once it is here a map is drawn at once, not
+ * through Suspense, whose reveal waits for a throttle of its own.
  */
-import { forwardRef, lazy, Suspense, useCallback, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { loadOnce, useLoaded } from '../../services/loadOnce';
 import { settings } from '../../services/settings';
 import type { MapMarkerProps, MapPolylineProps, MapRegion, MapViewHandle, MapViewProps } from './mapTypes';
 
@@ -26,10 +28,12 @@ export function hasHybridMap(): boolean {
   return settings.hybridTileURL !== '';
 }
 
-const loadEngine = () => import('./leaflet/leafletEngine');
-const LeafletMap = lazy(() => loadEngine().then((engine) => ({ default: engine.LeafletMap })));
-const LeafletMarker = lazy(() => loadEngine().then((engine) => ({ default: engine.LeafletMarker })));
-const LeafletPolyline = lazy(() => loadEngine().then((engine) => ({ default: engine.LeafletPolyline })));
+const leafletEngine = loadOnce(() => import('./leaflet/leafletEngine'));
+
+/** Fetches the map engine ahead of the first map. */
+export function preloadMapEngine(): Promise<void> {
+  return leafletEngine.load().then(() => undefined);
+}
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   // A move asked for before the engine has arrived is made as soon as it has.
@@ -52,30 +56,27 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       handle.animateToRegion(move.region, move.durationMs);
     }
   }, []);
+  const leaflet = useLoaded(leafletEngine);
   return (
     <View style={[styles.frame, props.style ?? StyleSheet.absoluteFill]} testID={props.testID}>
-      <Suspense fallback={<ActivityIndicator style={styles.loading} accessibilityLabel="Loading the map" />}>
-        <LeafletMap {...props} testID={undefined} ref={attach} />
-      </Suspense>
+      {leaflet ? (
+        <leaflet.LeafletMap {...props} testID={undefined} ref={attach} />
+      ) : (
+        <ActivityIndicator style={styles.loading} accessibilityLabel="Loading the map" />
+      )}
     </View>
   );
 });
 
 /** Rendered only inside MapView, where the engine has already been loaded. */
 export function MapMarker(props: MapMarkerProps) {
-  return (
-    <Suspense fallback={null}>
-      <LeafletMarker {...props} />
-    </Suspense>
-  );
+  const leaflet = leafletEngine.loaded();
+  return leaflet ? <leaflet.LeafletMarker {...props} /> : null;
 }
 
 export function MapPolyline(props: MapPolylineProps) {
-  return (
-    <Suspense fallback={null}>
-      <LeafletPolyline {...props} />
-    </Suspense>
-  );
+  const leaflet = leafletEngine.loaded();
+  return leaflet ? <leaflet.LeafletPolyline {...props} /> : null;
 }
 
 const styles = StyleSheet.create({

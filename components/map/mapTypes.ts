@@ -56,6 +56,10 @@ export interface MapMarkerProps {
   callout?: ReactNode;
   /** A tap on the bubble. */
   onCalloutPress?: () => void;
+  /** A tap on the pin itself (a marker without a bubble: a cluster). */
+  onPress?: () => void;
+  /** Markers with a higher value draw over those with a lower one (0 when absent): labels under the pins. */
+  zIndex?: number;
   /** Names the pin for assistive technology (the web draws it as a button). */
   accessibilityLabel?: string;
   testID?: string;

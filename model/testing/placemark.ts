@@ -1,17 +1,47 @@
-/** Builds an unsaved Placemark for unit tests, with a location when both coordinates are given. */
+/** Record builders for unit tests: unsaved Parse records, made without a backend. */
 import Parse from '../parse';
-import type { Placemark, PlacemarkAttributes, PlacemarkDetails } from '../records';
+import type {
+  Highway,
+  HighwayAttributes,
+  HighwayEntry,
+  Placemark,
+  PlacemarkAttributes,
+  State,
+  StateAttributes,
+} from '../records';
 
-export function placemark(
-  id: string,
-  type: string,
-  details: PlacemarkDetails | undefined,
-  lat?: number,
-  lon?: number,
-): Placemark {
-  const p = new Parse.Object<PlacemarkAttributes>('Placemark', { type, details } as PlacemarkAttributes);
+export function highway(htype: string, name: string, id = `${htype}${name}`): Highway {
+  const h = new Parse.Object<HighwayAttributes>('Highway', { htype, name });
+  h.id = id;
+  return h;
+}
+
+export function stateRecord(fields: Partial<StateAttributes> = {}, id = 'state'): State {
+  const s = new Parse.Object<StateAttributes>('State', { name: 'Ohio', abbr: 'OH', ...fields });
+  s.id = id;
+  return s;
+}
+
+export function entry(h: Highway, RestStop: number): HighwayEntry {
+  return { highway: h, RestStop };
+}
+
+export type PlacemarkFields = Partial<Omit<PlacemarkAttributes, 'location'>> & {
+  /** Latitude and longitude. */
+  location?: [number, number];
+  id?: string;
+};
+
+/** A placemark: by default rest stop "p1" on I-80 in Ohio, without a location. */
+export function placemark({ location, id = 'p1', ...fields }: PlacemarkFields = {}): Placemark {
+  const p = new Parse.Object<PlacemarkAttributes>('Placemark', {
+    type: 'RestStop',
+    state: stateRecord(),
+    highway: highway('I', '80'),
+    ...fields,
+  } as PlacemarkAttributes);
+  if (location) p.set('location', new Parse.GeoPoint(location[0], location[1]));
   p.id = id;
-  if (lat !== undefined && lon !== undefined) p.set('location', new Parse.GeoPoint(lat, lon));
   return p;
 }
 

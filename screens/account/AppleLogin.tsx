@@ -12,6 +12,7 @@ import {
 import type { ProviderLoginProps } from './providerCallbacks';
 import { useProviderSignIn, type ProviderSignIn } from './sessionActions';
 import { rememberedProfile } from './providerProfile';
+import { spacing } from '../../theme';
 
 /** Logs the credential state; nothing waits for it or depends on it. */
 function logCredentialState(user: string): void {
@@ -47,5 +48,5 @@ export function AppleLogin(props: ProviderLoginProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', height: 50, marginTop: 20 },
+  button: { alignSelf: 'stretch', height: 50, marginTop: spacing.x4l },
 });

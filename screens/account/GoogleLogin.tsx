@@ -7,6 +7,7 @@ import { GoogleSignInButton, isGoogleSignInCancelled, signInWithGoogle } from '.
 import type { ProviderLoginProps } from './providerCallbacks';
 import { useProviderSignIn, type ProviderSignIn } from './sessionActions';
 import { rememberedProfile } from './providerProfile';
+import { spacing } from '../../theme';
 
 /** The sign-in; `signIn` saves it (the log-in page's action, which also updates the cache). */
 export async function googleSignIn(
@@ -32,5 +33,5 @@ export function GoogleLogin(props: ProviderLoginProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', height: 50, marginTop: 20 },
+  button: { alignSelf: 'stretch', height: 50, marginTop: spacing.x4l },
 });

@@ -14,7 +14,7 @@ import { appleSignInSupported } from '../../platform/appleSignIn';
 import { configureGoogleSignIn } from '../../platform/googleSignIn';
 import { useGooglePlayServices } from '../../services/queries/signIn';
 import { settings } from '../../services/settings';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { AppleLogin } from './AppleLogin';
 import { formStyles } from './formStyles';
 import { GoogleLogin } from './GoogleLogin';
@@ -130,12 +130,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.card },
   bar: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
   close: { padding: spacing.sm, minWidth: 44, minHeight: 44, justifyContent: 'center' },
-  content: { alignItems: 'center', paddingHorizontal: 30, paddingBottom: 30, flexGrow: 1 },
+  content: { alignItems: 'center', paddingHorizontal: spacing.x6l, paddingBottom: spacing.x6l, flexGrow: 1 },
   banner: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 5,
+    borderRadius: radii.field,
     borderWidth: 1,
     marginTop: spacing.xl,
     padding: spacing.lg,
@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
   successBanner: { backgroundColor: colors.successBackground, borderColor: colors.successBorder },
   bannerText: { flex: 1, fontSize: fontSizes.body, marginLeft: spacing.lg },
   busy: { marginTop: spacing.xl },
-  foot: { marginTop: 'auto', paddingTop: 20 },
+  foot: { marginTop: 'auto', paddingTop: spacing.x4l },
 });

@@ -29,6 +29,10 @@ jest.mock('../../services/settings', () => ({
   settings: {
     ...jest.requireActual('../../services/settings').settings,
     appVersion: require('../../app.config').APP_VERSION,
+    appStoreId: '123456789',
+    feedbackEmail: 'feedback@example.com',
+    helpURL: '',
+    webHost: 'waypost.example.com',
   },
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -272,10 +276,26 @@ describe('the menu', () => {
     expect(alert).toHaveBeenCalledWith('Error', message);
   });
 
-  it('"Help" opens the help page', async () => {
+  it('"Help" opens the web build\'s help page at the web host', async () => {
     await renderMore();
     await press('more-help');
-    expect(openCall).toHaveBeenCalledWith(settings.helpURL);
+    expect(openCall).toHaveBeenCalledWith('https://waypost.example.com/help');
+  });
+
+  it.each([
+    ['more-rate', { appStoreId: '' }],
+    ['more-feedback', { feedbackEmail: '' }],
+    ['more-help', { helpURL: '', webHost: '' }],
+  ])('%s is left out when its setting is empty', async (row, empty) => {
+    const kept = { ...settings };
+    Object.assign(settings, empty);
+    try {
+      await renderMore();
+      expect(screen.queryByTestId(row)).toBeNull();
+      expect(screen.getByTestId('more-badges')).toBeTruthy();
+    } finally {
+      Object.assign(settings, kept);
+    }
   });
 
   it('"Feedback" opens the composer to the feedback address with the platform in the subject', async () => {

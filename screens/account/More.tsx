@@ -1,7 +1,8 @@
 /**
  * The More tab's first screen: a greeting for a signed-in traveller, the
  * national parks, badges, rating the app, feedback, help, log in or out, and
- * the version. The log-in page slides up over it in a sheet.
+ * the version. Rating, feedback and help show only where the build has their
+ * store id, address or page. The log-in page slides up over it in a sheet.
  */
 import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
@@ -17,6 +18,7 @@ import type { MoreStackScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { useRefetchOnFocus } from '../../services/queries/focus';
 import { useCurrentUser } from '../../services/queries/user';
+import { helpAddress } from '../../services/helpAddress';
 import { settings } from '../../services/settings';
 import { colors, fontSizes, readableColumn, spacing } from '../../theme';
 import { LogInOutButton } from './LogInOutButton';
@@ -60,6 +62,9 @@ export async function sendFeedback(): Promise<void> {
 export function More({ navigation }: MoreStackScreenProps<'More'>) {
   const [state, dispatch] = useReducer(moreReducer, initialMoreState);
   const { anonymous, user, showLogin } = state;
+  // A row whose setting is empty is left out rather than opening a placeholder.
+  const rating = ratingLink(settings);
+  const help = helpAddress();
 
   // Each focus reads the session's user; finding none (or failing to read it) changes nothing.
   const session = useCurrentUser();
@@ -98,19 +103,25 @@ export function More({ navigation }: MoreStackScreenProps<'More'>) {
           onPress={() => openScreen(navigation, 'Badges')}
           testID="more-badges"
         />
-        <MoreItem
-          title="Rate this App!"
-          icon={STORE_GLYPH}
-          onPress={() => void openOrAlert(ratingLink(settings), 'Unable to open app store link.')}
-          testID="more-rate"
-        />
-        <MoreItem title="Feedback" icon="envelope" onPress={() => void sendFeedback()} testID="more-feedback" />
-        <MoreItem
-          title="Help"
-          icon="question"
-          onPress={() => void openOrAlert(settings.helpURL, 'Unable to open browser to show help page.')}
-          testID="more-help"
-        />
+        {rating ? (
+          <MoreItem
+            title="Rate this App!"
+            icon={STORE_GLYPH}
+            onPress={() => void openOrAlert(rating, 'Unable to open app store link.')}
+            testID="more-rate"
+          />
+        ) : null}
+        {settings.feedbackEmail ? (
+          <MoreItem title="Feedback" icon="envelope" onPress={() => void sendFeedback()} testID="more-feedback" />
+        ) : null}
+        {help ? (
+          <MoreItem
+            title="Help"
+            icon="question"
+            onPress={() => void openOrAlert(help, 'Unable to open browser to show help page.')}
+            testID="more-help"
+          />
+        ) : null}
         <LogInOutButton
           anonymous={anonymous}
           user={user}

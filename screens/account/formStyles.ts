@@ -1,14 +1,14 @@
 /** The look shared by the log-in and sign-up forms. */
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 
 export const formStyles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
   input: {
     borderColor: colors.inputBorder,
     borderWidth: 1,
-    borderRadius: 5,
+    borderRadius: radii.field,
     color: colors.text,
     fontSize: fontSizes.cell,
     marginTop: spacing.lg,
@@ -18,7 +18,7 @@ export const formStyles = StyleSheet.create({
   primaryButton: {
     alignItems: 'center',
     backgroundColor: colors.primaryAction,
-    borderRadius: 5,
+    borderRadius: radii.field,
     marginTop: spacing.xl,
     paddingVertical: spacing.xl,
   },

@@ -5,6 +5,7 @@ export const STORE_GLYPH = 'google-play';
 
 export const FEEDBACK_PLATFORM = 'Android';
 
+/** Empty without a store id: the app is not in the store (More hides the row). */
 export function ratingLink({ playStoreId }: StoreSettings): string {
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(playStoreId)}`;
+  return playStoreId ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(playStoreId)}` : '';
 }

@@ -18,6 +18,14 @@ describe('the rating link, glyph and feedback mark of each platform', () => {
     expect(platform.FEEDBACK_PLATFORM).toBe(mark);
   });
 
+  it.each([
+    ['iOS', ios, { appStoreId: '' }],
+    ['Android', android, { playStoreId: '' }],
+    ['the web', web, { appStoreId: '' }],
+  ])('%s: no link without its store id', (_, platform, missing) => {
+    expect(platform.ratingLink({ ...store, ...missing })).toBe('');
+  });
+
   it('leaves out an empty affiliate token', () => {
     expect(ios.ratingLink({ ...store, affiliateToken: '' })).toBe('itms-apps://apps.apple.com/app/id123456789');
   });

@@ -5,6 +5,7 @@ export const STORE_GLYPH = 'app-store';
 
 export const FEEDBACK_PLATFORM = 'iOS';
 
+/** Empty without a store id: the app is not in the store (More hides the row). */
 export function ratingLink(store: StoreSettings): string {
-  return `itms-apps://apps.apple.com${appStorePath(store)}`;
+  return store.appStoreId ? `itms-apps://apps.apple.com${appStorePath(store)}` : '';
 }

@@ -9,6 +9,7 @@ export const STORE_GLYPH = 'app-store';
 
 export const FEEDBACK_PLATFORM = 'Web';
 
+/** Empty without a store id: the app is not in the store (More hides the row). */
 export function ratingLink(store: StoreSettings): string {
-  return `https://apps.apple.com${appStorePath(store)}`;
+  return store.appStoreId ? `https://apps.apple.com${appStorePath(store)}` : '';
 }

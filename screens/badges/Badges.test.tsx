@@ -7,7 +7,7 @@ import { findUserRecords } from '../../model/contributions';
 import Parse from '../../model/parse';
 import type { Checkin, Placemark, User } from '../../model/records';
 import { currentUser } from '../../model/users';
-import { placemark, stateRecord } from '../home/testFixtures';
+import { placemark, stateRecord } from '../../model/testing/placemark';
 import { Badge } from './Badge';
 import { Badges } from './Badges';
 import { queryWrapper } from '../../services/testing/queries';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { badgeItem, makeBadges } from '../../model/badges';
+import { makeBadges } from '../../model/badges';
 import { useBadgeRecords } from '../../services/queries/badges';
 
 /**
@@ -16,10 +16,10 @@ export function useBadges() {
   const badges = useMemo(
     () =>
       makeBadges({
-        checkins: (checkins.data ?? []).map(badgeItem),
-        reviews: (reviews.data ?? []).map(badgeItem),
-        feedback: (feedback.data ?? []).map(badgeItem),
-        reports: (reports.data ?? []).map(badgeItem),
+        checkins: checkins.data ?? [],
+        reviews: reviews.data ?? [],
+        feedback: feedback.data ?? [],
+        reports: reports.data ?? [],
       }),
     [checkins.data, reviews.data, feedback.data, reports.data],
   );

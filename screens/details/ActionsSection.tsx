@@ -4,7 +4,7 @@
  * sequence; the buttons stay enabled while earlier ones run.
  */
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { saveCheckin, saveVisit } from '../../model/contributions';
@@ -15,6 +15,7 @@ import { showActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { canOpen, open } from '../../platform/links';
 import { showListPicker } from '../../platform/listPicker';
+import { usesIosForms } from '../../platform/platformForms';
 import { shareLabel, shareLink } from '../../platform/share';
 import type { ShareContent } from '../../platform/shareTypes';
 import { useDeviceLocation } from '../../services/location';
@@ -35,13 +36,8 @@ export const actionServices: ActionServices = {
   open,
 };
 
-/** The web follows the iOS form. */
-const DIRECTIONS_FORM: DirectionsForm = Platform.select<DirectionsForm>({
-  ios: 'sheet',
-  web: 'sheet',
-  android: 'picker',
-  default: 'none',
-});
+/** The action sheet on iOS and the web, the list picker on Android. */
+const DIRECTIONS_FORM: DirectionsForm = usesIosForms() ? 'sheet' : 'picker';
 
 export interface ActionsSectionProps {
   /** Shows the "Edit" action. */

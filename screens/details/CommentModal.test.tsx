@@ -130,14 +130,15 @@ describe('CommentModal', () => {
   });
 
   it('shows the server’s reason for a refused save and keeps the stars and the text for another try', async () => {
-    mockSave.mockRejectedValueOnce(Object.assign(new Error('comment must not be empty'), { code: 142 }));
+    const long = 'x'.repeat(2001);
+    mockSave.mockRejectedValueOnce(Object.assign(new Error('comment must be at most 2000 characters'), { code: 142 }));
     const onPress = await openForm({ rating: 5 });
-    type('   ');
+    type(long);
     await submit();
-    expect(lastAlert()).toEqual(['Error', 'comment must not be empty']);
+    expect(lastAlert()).toEqual(['Error', 'comment must be at most 2000 characters']);
     expect(onPress).not.toHaveBeenCalled();
     expect(filledStars()).toEqual([1, 2, 3, 4, 5]);
-    expect(screen.getByTestId('comment-text').props.value).toBe('   ');
+    expect(screen.getByTestId('comment-text').props.value).toBe(long);
     type('Better words');
     await submit();
     expect(mockSave).toHaveBeenCalledTimes(2);

@@ -7,7 +7,7 @@ import { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { SheetCloseButton } from '../../components/SheetCloseButton';
+import { SheetTopBar } from '../../components/SheetTopBar';
 import { failureText } from '../../model/errors';
 import { placemarkPointer } from '../../model/pointers';
 import type { Review } from '../../model/records';
@@ -15,7 +15,7 @@ import { showAlert } from '../../platform/alert';
 import { useFontScale } from '../../platform/fontScale';
 import { useCreateAnonymousUser } from '../../services/actions/session';
 import { useCurrentUser } from '../../services/queries/user';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { STAR_COUNT, commentFormReducer, initialCommentForm, ratingOf } from './commentFormReducer';
 import { useSaveReview } from './detailsActions';
 import { starLabel } from './reviewTexts';
@@ -77,10 +77,7 @@ export function CommentModal({ onPress, placemarkId, rating = 0, subject = '' }:
 
   return (
     <View style={styles.page} testID="comment-modal">
-      <View style={styles.topBar}>
-        <SheetCloseButton onPress={() => onPress()} accessibilityLabel="Close without saving" testID="comment-close" />
-      </View>
-      <View style={styles.divider} />
+      <SheetTopBar onClose={() => onPress()} closeLabel="Close without saving" closeTestID="comment-close" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {subject.trim() !== '' && (
           <Text style={styles.subject} testID="comment-subject">
@@ -144,8 +141,6 @@ export function CommentModal({ onPress, placemarkId, rating = 0, subject = '' }:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.card },
-  topBar: { flexDirection: 'row', paddingHorizontal: spacing.md, paddingTop: spacing.xl, paddingBottom: spacing.md },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   scroll: { flex: 1 },
   content: { padding: spacing.xl },
   subject: { fontSize: fontSizes.body, color: colors.textSecondary, marginTop: spacing.md },
@@ -155,7 +150,7 @@ const styles = StyleSheet.create({
   input: {
     borderWidth: 1,
     borderColor: colors.inputBorder,
-    borderRadius: 6,
+    borderRadius: radii.md,
     padding: spacing.lg,
     marginTop: spacing.md,
     fontSize: fontSizes.cell,
@@ -163,7 +158,7 @@ const styles = StyleSheet.create({
   },
   submit: {
     backgroundColor: colors.primaryAction,
-    borderRadius: 6,
+    borderRadius: radii.md,
     paddingVertical: spacing.xl,
     alignItems: 'center',
     marginTop: spacing.xl,

@@ -19,7 +19,7 @@ import { useFontScale } from '../../platform/fontScale';
 import { useSetFavorite } from '../../services/actions/favorites';
 import { useRefetchOnFocus } from '../../services/queries/focus';
 import { useCurrentUser } from '../../services/queries/user';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { RatingBlock } from '../home/RatingBlock';
 import { heartSize, ratingStarSize, ratingsText, showsParking, spacesText, titleLine } from './detailsTexts';
 
@@ -174,9 +174,9 @@ function useFavorite(placemarkId: string): { value: boolean; toggle: () => void 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  state: { color: colors.stateName, fontSize: 13, fontWeight: '600' },
+  state: { color: colors.stateName, fontSize: fontSizes.caption, fontWeight: '600' },
   title: { color: colors.text, fontSize: fontSizes.title, fontWeight: 'bold', marginTop: spacing.xs },
-  notes: { backgroundColor: colors.noteBackground, borderRadius: 4, padding: spacing.md, marginTop: spacing.md },
+  notes: { backgroundColor: colors.noteBackground, borderRadius: radii.sm, padding: spacing.md, marginTop: spacing.md },
   notesText: { color: colors.noteText, fontSize: fontSizes.small },
   ratingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.md },
   rating: { flexDirection: 'row', alignItems: 'center' },

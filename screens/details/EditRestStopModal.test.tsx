@@ -5,7 +5,7 @@ import Parse from '../../model/parse';
 import type { Feedback, User } from '../../model/records';
 import { currentUser } from '../../model/users';
 import { showAlert, type AlertButton, type AlertOptions } from '../../platform/alert';
-import { placemark } from '../home/testFixtures';
+import { placemark } from '../../model/testing/placemark';
 import {
   EditRestStopModal,
   MISSING_EMAIL_MESSAGE,

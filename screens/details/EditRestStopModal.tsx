@@ -6,15 +6,15 @@
 import { useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SheetCloseButton, sheetBarStyles } from '../../components/SheetCloseButton';
+import { SheetTopBar } from '../../components/SheetTopBar';
 import { failureText } from '../../model/errors';
 import { placemarkPointer } from '../../model/pointers';
 import type { Feedback, Placemark } from '../../model/records';
 import { accountEmail } from '../../model/users';
 import { showAlert } from '../../platform/alert';
 import { useCurrentUser } from '../../services/queries/user';
-import { colors, fontSizes, spacing } from '../../theme';
-import { FilterItem } from '../map/FilterItem';
+import { colors, fontSizes, radii, spacing } from '../../theme';
+import { FilterItem } from '../../components/FilterItem';
 import {
   differences,
   editFormReducer,
@@ -23,7 +23,7 @@ import {
   type NumberField,
   type SwitchField,
 } from './editFormReducer';
-import { FACILITY_ROWS } from '../map/facilityRows';
+import { FACILITY_ROWS } from '../../model/facilityRows';
 import { useSaveCorrection } from './detailsActions';
 
 export interface EditRestStopModalProps {
@@ -107,22 +107,18 @@ export function EditRestStopModal({ placemark, onPress }: EditRestStopModalProps
 
   return (
     <View style={styles.page} testID="edit-modal">
-      <View style={styles.topBar}>
-        <SheetCloseButton onPress={() => onPress()} accessibilityLabel="Close without sending" testID="edit-close" />
-        <Text style={styles.title} accessibilityRole="header">
-          Edit Rest Stop
-        </Text>
-        <Pressable
-          onPress={() => dispatch({ type: 'reset', placemark })}
-          style={sheetBarStyles.button}
-          accessibilityRole="button"
-          accessibilityLabel="Reset every field"
-          testID="edit-reset"
-        >
-          <Text style={styles.reset}>Reset</Text>
-        </Pressable>
-      </View>
-      <View style={styles.divider} />
+      <SheetTopBar
+        onClose={() => onPress()}
+        closeLabel="Close without sending"
+        closeTestID="edit-close"
+        title="Edit Rest Stop"
+        action={{
+          text: 'Reset',
+          onPress: () => dispatch({ type: 'reset', placemark }),
+          accessibilityLabel: 'Reset every field',
+          testID: 'edit-reset',
+        }}
+      />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="edit-scroll">
         {state.submitting ? (
           <ActivityIndicator style={styles.busy} accessibilityLabel="Sending" testID="edit-submitting" />
@@ -164,27 +160,16 @@ export function EditRestStopModal({ placemark, onPress }: EditRestStopModalProps
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.card },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.xl,
-    paddingBottom: spacing.md,
-  },
-  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
-  reset: { fontSize: fontSizes.cell, color: colors.link },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   scroll: { flex: 1 },
   busy: { marginTop: spacing.xl },
-  field: { paddingHorizontal: 16, paddingVertical: spacing.sm },
+  field: { paddingHorizontal: spacing.x3l, paddingVertical: spacing.sm },
   label: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.xs },
   input: {
     borderWidth: 1,
     borderColor: colors.inputBorder,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     fontSize: fontSizes.cell,
     color: colors.text,
   },
@@ -192,10 +177,10 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.header,
     fontWeight: '700',
     color: colors.text,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.x3l,
     paddingTop: spacing.xl,
     paddingBottom: spacing.xs,
   },
-  send: { backgroundColor: colors.primaryAction, paddingVertical: 16, alignItems: 'center' },
+  send: { backgroundColor: colors.primaryAction, paddingVertical: spacing.x3l, alignItems: 'center' },
   sendText: { color: colors.primaryActionText, fontWeight: 'bold', fontSize: fontSizes.header },
 });

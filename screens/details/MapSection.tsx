@@ -5,28 +5,24 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import { mapPinAnchor, mapPins, MAP_PIN_SIZE, type MapPinName } from '../../assets/map';
+import { mapPinAnchor, mapPinCenterOffset, mapPins, MAP_PIN_SIZE, type MapPinName } from '../../assets/map';
+import { HighwayLines } from '../../components/map/HighwayLines';
 import { MapMarker, MapView } from '../../components/map/MapView';
+import { regionAround } from '../../components/map/regionAround';
 import type { LatLng } from '../../model/geo';
-import { useMarkerOffset } from '../../services/markerOffset';
 import { ClosedBanner } from '../home/ClosedBanner';
-import { HighwayLines } from '../map/HighwayLines';
-import { regionAround } from '../map/mapGeometry';
 
 /** Degrees of latitude and of longitude the map spans around the placemark. */
 export const DETAILS_MAP_SPAN = 0.5;
 
 export interface MapSectionProps {
-  /** Direction code, e.g. "NB" or "EB/WB"; sets the pin's offset. */
-  direction: string;
   closed?: boolean;
   location: LatLng;
   mapPin: MapPinName;
   placemarkId: string;
 }
 
-export function MapSection({ direction, closed = false, location, mapPin, placemarkId }: MapSectionProps) {
-  const offset = useMarkerOffset(direction);
+export function MapSection({ closed = false, location, mapPin, placemarkId }: MapSectionProps) {
   // The page is made anew for another placemark, so the starting region is also the one it keeps.
   const region = regionAround(location, DETAILS_MAP_SPAN);
   return (
@@ -44,7 +40,7 @@ export function MapSection({ direction, closed = false, location, mapPin, placem
           image={mapPins[mapPin]}
           size={MAP_PIN_SIZE}
           anchor={mapPinAnchor(mapPin)}
-          centerOffset={offset}
+          centerOffset={mapPinCenterOffset(mapPin)}
           testID={`details-marker-${placemarkId}`}
         />
       </MapView>

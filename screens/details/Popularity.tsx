@@ -4,12 +4,13 @@
  * the views, as 24 bars in a strip scrolled to the current hour.
  */
 import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { Icon } from '../../components/Icon';
 import { useRecentVisits, useViewStats } from '../../services/queries/placemarks';
 import { colors, fontSizes, spacing } from '../../theme';
+import { SVG_TEXT_FONT } from '../../theme/svgFont';
 import {
   HOURS,
   HOUR_LABELS,
@@ -42,14 +43,6 @@ const GRID_TICKS = [0, 0.5, 1];
 const EMPTY_BARS = emptyBars();
 /** The bars are semi-transparent (alpha AA). */
 const BAR_OPACITY = 0xaa / 0xff;
-/**
- * The hour labels in the app's type: an SVG text on the web does not take the
- * font of the app's texts, so it is named (the system stack of the web's texts).
- */
-const LABEL_FONT =
-  Platform.OS === 'web'
-    ? '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif'
-    : undefined;
 
 export function Popularity({ placemarkId }: PopularityProps) {
   const strip = useRef<ComponentRef<typeof ScrollView>>(null);
@@ -147,7 +140,7 @@ function Chart({ data, labels, width }: { data: readonly Bar[]; labels: readonly
           x={AXIS_INSET + hour * band + band / 2}
           y={LABEL_Y}
           fontSize={10}
-          fontFamily={LABEL_FONT}
+          fontFamily={SVG_TEXT_FONT}
           fill={colors.chartLabel}
           textAnchor="middle"
         >

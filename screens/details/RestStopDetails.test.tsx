@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Share, Text } from 'react-native';
 
@@ -11,10 +11,9 @@ import type { Placemark, Review } from '../../model/records';
 import { getPlacemark } from '../../model/placemarkQueries';
 import { currentUser } from '../../model/users';
 import { showAlert } from '../../platform/alert';
-import { markerOffset } from '../../services/markerOffset';
 import type { RestStopDetailsParams } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
-import { placemark } from '../home/testFixtures';
+import { placemark } from '../../model/testing/placemark';
 import { LOAD_FAILED_TEXT, RestStopDetails } from './RestStopDetails';
 import { placemarkKey } from '../../services/queries/placemarkKeys';
 import { queryWrapper, testQueryClient } from '../../services/testing/queries';
@@ -159,13 +158,16 @@ describe('RestStopDetails sections', () => {
     expect(map.props.scrollEnabled).toBe(false);
     const marker = screen.getByTestId('details-marker-east');
     expect(marker.props.coordinate).toEqual({ latitude: 41.5418, longitude: -83.1925 });
-    expect(marker.props.centerOffset).toEqual(markerOffset('EB'));
+    // An eastbound pin stands to the right of its tip: its centre half a pin up and to the right.
+    expect(marker.props.centerOffset).toEqual({ x: 13.5, y: -15 });
     expect(screen.queryByTestId('closed-banner')).toBeNull();
     expect(title()).toBe('I-80 Eastbound Mile Marker 84');
     expect(screen.getByTestId('details-cars').props.children).toBe('40 spaces');
-    expect(screen.getByTestId('facility-row')).toBeTruthy();
-    expect(screen.getByTestId('facility-welcome')).toBeTruthy();
-    expect(screen.getByTestId('facility-restrooms')).toBeTruthy();
+    // The details name each facility beside its icon.
+    expect(screen.getByTestId('named-facilities')).toBeTruthy();
+    expect(screen.getAllByTestId('named-facility').map((item) => within(item).getByText(/./).props.children)).toEqual(
+      expect.arrayContaining(['Welcome center', 'Restrooms']),
+    );
     expect(screen.getByTestId('action-edit')).toBeTruthy();
   });
 
@@ -179,7 +181,7 @@ describe('RestStopDetails sections', () => {
     await renderDetails(PARK);
     expect(title()).toBe('Yosemite National Park');
     expect(screen.getByTestId('map-section')).toBeTruthy();
-    expect(screen.queryByTestId('facility-row')).toBeNull();
+    expect(screen.queryByTestId('named-facilities')).toBeNull();
     expect(screen.queryByTestId('action-edit')).toBeNull();
     expect(screen.getByTestId('action-directions')).toBeTruthy();
     expect(screen.getByTestId('action-checkin')).toBeTruthy();

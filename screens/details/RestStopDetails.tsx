@@ -76,7 +76,7 @@ export const LOAD_FAILED_TEXT = 'The rest stop could not be loaded.';
 const OBJECT_NOT_FOUND = 101;
 
 function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Props['navigation'] }) {
-  const [state, dispatch] = useReducer(detailsReducer, shown, initialDetailsState);
+  const [state, dispatch] = useReducer(detailsReducer, initialDetailsState);
   const placemarkId = shown.id ?? '';
   const values = detailsValues(shown);
   // The title line the details section shows.
@@ -106,7 +106,6 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
         <OfflineNotice {...notice} />
         {values.location ? (
           <MapSection
-            direction={values.direction}
             closed={values.closed}
             location={values.location}
             mapPin={values.mapPin}
@@ -130,7 +129,7 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
         />
         {values.isRestStop ? (
           <View style={styles.facilities}>
-            <RestStopFacilities facilities={values.facilities} welcomeCenter={values.welcomeCenter} />
+            <RestStopFacilities facilities={values.facilities} welcomeCenter={values.welcomeCenter} named />
             <ListingConfirmed placemarkId={placemarkId} />
           </View>
         ) : null}

@@ -123,11 +123,11 @@ describe('handleCheckin', () => {
 
   it('a failed check-in save shows "Error" and records no visit', async () => {
     const { s } = services({
-      saveCheckin: jest.fn(async () => Promise.reject(new Error('Check-ins need a signed-in user'))),
+      saveCheckin: jest.fn(async () => Promise.reject(new Error('Validation failed. Please login to continue.'))),
     });
     await checkin(REST_STOP, s);
     expect(s.saveVisit).not.toHaveBeenCalled();
-    expect(s.showAlert).toHaveBeenCalledWith('Error', 'Check-ins need a signed-in user');
+    expect(s.showAlert).toHaveBeenCalledWith('Error', 'Validation failed. Please login to continue.');
   });
 
   it('a failed visit save after the check-in shows "Error" instead of the confirmation', async () => {

@@ -1,16 +1,10 @@
-import { placemark } from '../home/testFixtures';
 import { detailsReducer, initialDetailsState, type DetailsAction, type DetailsState } from './detailsReducer';
 
-const shown = placemark({ id: 'shown' });
-const start: DetailsState = {
-  ...initialDetailsState(shown),
-  rating: 2,
-};
+const start: DetailsState = { ...initialDetailsState, rating: 2 };
 
 describe('detailsReducer', () => {
-  it('starts from the route placemark with nothing open', () => {
-    expect(initialDetailsState(shown)).toEqual({
-      placemark: shown,
+  it('starts with no star and nothing open', () => {
+    expect(initialDetailsState).toEqual({
       rating: 0,
       showComment: false,
       showEdit: false,
@@ -31,7 +25,6 @@ describe('detailsReducer', () => {
     const next = detailsReducer(open, action);
     expect(next).toEqual({ ...open, ...changed });
     expect(next).not.toBe(open);
-    expect(next.placemark).toBe(shown);
   });
 
   it('leaves the record unchanged on an unknown action', () => {

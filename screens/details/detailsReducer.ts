@@ -1,9 +1,8 @@
-/** The details screen's state record and the actions that change it. */
-import type { Placemark } from '../../model/records';
-
+/**
+ * The details screen's state record and the actions that change it. The
+ * placemark is not part of it: the screen reads it by its id from the cache.
+ */
 export interface DetailsState {
-  /** The placemark the screen was opened with; never replaced (the cache reads it again after a review). */
-  readonly placemark: Placemark;
   /** The star last tapped in the rating row (0 to 5); handed to the review form. */
   readonly rating: number;
   /** The review form is open. */
@@ -18,9 +17,7 @@ export type DetailsAction =
   | { type: 'showEditModal' }
   | { type: 'hideEditModal' };
 
-export function initialDetailsState(placemark: Placemark): DetailsState {
-  return { placemark, rating: 0, showComment: false, showEdit: false };
-}
+export const initialDetailsState: DetailsState = { rating: 0, showComment: false, showEdit: false };
 
 export function detailsReducer(state: DetailsState, action: DetailsAction): DetailsState {
   switch (action.type) {

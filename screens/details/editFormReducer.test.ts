@@ -1,5 +1,5 @@
 import type { PlacemarkDetails } from '../../model/records';
-import { placemark } from '../home/testFixtures';
+import { placemark } from '../../model/testing/placemark';
 import {
   differences,
   editFormReducer,

@@ -1,4 +1,4 @@
-import { decimalText, pickerLink, sheetLink, type NavigationHosts } from './navigationLinks';
+import { pickerLink, sheetLink, type NavigationHosts } from './navigationLinks';
 
 const HOSTS: NavigationHosts = {
   appleMapsHost: 'http://maps.apple.com',
@@ -36,19 +36,5 @@ describe('navigation links', () => {
     expect(sheetLink('Apple Maps', AT, local).url).toBe('http://127.0.0.1:9/?q=40.5,-83');
     expect(sheetLink('Waze', AT, local).url).toBe('http://127.0.0.1:9/ul?q=40.5,-83');
     expect(pickerLink('gm', AT, local).url).toBe('http://127.0.0.1:9/maps?q=loc:40.5+-83');
-  });
-
-  it.each([
-    [40.5, '40.5'],
-    [-83, '-83'],
-    [41.54183912345678, '41.54183912345678'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [-0, '0'],
-    [1e-7, '0.0000001'],
-    [-1.25e-8, '-0.0000000125'],
-    [1e21, '1000000000000000000000'],
-  ])('writes %p as %s, reading back as the same number', (value, text) => {
-    expect(decimalText(value)).toBe(text);
-    expect(Number(decimalText(value))).toBe(value === 0 ? 0 : value);
   });
 });

@@ -3,7 +3,7 @@
  * hosts come from the build settings (scheme included), so tests can point
  * them at a loopback stand-in.
  */
-import type { LatLng } from '../../model/geo';
+import { decimalText, type LatLng } from '../../model/geo';
 
 export interface NavigationHosts {
   /** Apple Maps web host, e.g. "http://maps.apple.com". */
@@ -32,21 +32,6 @@ export interface NavigationLink {
 }
 
 export const NO_LINK: NavigationLink = { url: '', appName: '' };
-
-/**
- * The shortest decimal text that reads back as the same number, never in
- * exponent form: 40.5 → "40.5", -83 → "-83", 1e-7 → "0.0000001".
- */
-export function decimalText(value: number): string {
-  const text = String(value);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, lead, rest = '', exponentText] = match;
-  const digits = lead + rest;
-  const exponent = Number(exponentText);
-  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
-  return sign + digits.padEnd(exponent + 1, '0');
-}
 
 function base(host: string): string {
   return host.replace(/\/+$/, '');

@@ -4,7 +4,7 @@ import { type Ahead, aheadOnHighway, type StopAhead } from '../../model/cloud';
 import type { Travel } from '../../services/heading';
 import { AheadSection, useAhead } from './AheadSection';
 import { aheadTitle, gapWarning, lastStopNote, shouldRefresh } from './aheadRules';
-import { placemark } from './testFixtures';
+import { placemark } from '../../model/testing/placemark';
 
 jest.mock('../../model/cloud', () => ({ aheadOnHighway: jest.fn() }));
 const aheadCall = jest.mocked(aheadOnHighway);

@@ -11,7 +11,7 @@ import { Icon } from '../../components/Icon';
 import { type Ahead, aheadOnHighway } from '../../model/cloud';
 import type { Placemark } from '../../model/records';
 import type { Travel } from '../../services/heading';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { AHEAD_ROWS, aheadDistance, aheadTitle, gapWarning, lastStopNote, shouldRefresh } from './aheadRules';
 import { RestStopCell } from './RestStopCell';
 
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.md,
     marginVertical: spacing.xs,
     padding: spacing.md,
-    borderRadius: 6,
+    borderRadius: radii.md,
     backgroundColor: colors.card,
   },
   warningText: { marginLeft: spacing.sm, flexShrink: 1, fontSize: fontSizes.body, color: colors.text },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 
 export interface ClosedBannerProps {
   /** Short form for list cells. */
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.alertBackground,
     borderColor: colors.alertBorder,
     borderWidth: 1,
-    borderRadius: 4,
+    borderRadius: radii.sm,
   },
   compact: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
   full: { flexDirection: 'row', alignItems: 'center', padding: spacing.xl },

@@ -15,7 +15,7 @@ import { clearDevicePosition, setDevicePosition, setLocationProblem } from '../t
 import { Home } from './Home';
 import { HIGHWAY_STRIP_LENGTH } from './highwayStrip';
 import { RatingBlock } from './RatingBlock';
-import { entry, highway, placemark, stateRecord } from './testFixtures';
+import { entry, highway, placemark, stateRecord } from '../../model/testing/placemark';
 
 jest.mock('../../model/placemarkQueries', () => ({ findNearbyRestStops: jest.fn(), fetchPlacemarks: jest.fn() }));
 jest.mock('../../model/stateQueries', () => ({ getStateWithHighways: jest.fn() }));

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -7,8 +7,9 @@ import { HighwayCell } from './HighwayCell';
 import { NationalParkCell } from './NationalParkCell';
 import { RatingBlock } from './RatingBlock';
 import { RestStopCell } from './RestStopCell';
+import { TIP_MS } from './FacilityTip';
 import { FACILITY_ICON_NAMES, RestStopFacilities } from './RestStopFacilities';
-import { highway, placemark, stateRecord } from './testFixtures';
+import { highway, placemark, stateRecord } from '../../model/testing/placemark';
 
 function setFontScale(fontScale: number) {
   const { width, height, scale } = Dimensions.get('window');
@@ -257,6 +258,37 @@ describe('RestStopFacilities', () => {
     for (const square of within(screen.getByTestId('facility-row')).getAllByTestId(/^facility-(?!row)/)) {
       expect(square).toHaveStyle({ width: 55, height: 55 });
     }
+  });
+
+  it('names an icon for a few seconds when it is tapped; a second tap hides the name', () => {
+    jest.useFakeTimers();
+    try {
+      render(<RestStopFacilities facilities={['Picnic', 'RV Dump']} />);
+      // The name is for the eyes: screen readers hear the icon's own label.
+      const tip = () => screen.queryByTestId('tip-facility', { includeHiddenElements: true });
+      expect(tip()).toBeNull();
+      fireEvent.press(screen.getByTestId('facility-rv_dump'));
+      expect(tip()).toHaveTextContent('RV Dump');
+      act(() => jest.advanceTimersByTime(TIP_MS));
+      expect(tip()).toBeNull();
+      fireEvent.press(screen.getByTestId('facility-parking'));
+      expect(tip()).toHaveTextContent('Parking');
+      fireEvent.press(screen.getByTestId('facility-parking'));
+      expect(tip()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('lists each facility with its name when named (the details), a name without an icon as text alone', () => {
+    render(<RestStopFacilities facilities={['Picnic', 'Showers']} welcomeCenter named />);
+    const items = screen.getAllByTestId('named-facility');
+    expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
+      'Welcome center',
+      'Picnic',
+      'Showers',
+    ]);
+    expect(items.map((item) => item.findAll((node) => node.props.xml).length > 0)).toEqual([true, true, false]);
   });
 
   it('draws each known facility with its own image', () => {

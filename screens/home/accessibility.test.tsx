@@ -12,7 +12,7 @@ import { RatingBlock, ratingPhrase } from './RatingBlock';
 import { RestStopCell } from './RestStopCell';
 import { RestStopFacilities } from './RestStopFacilities';
 import { SectionHeader } from './SectionHeader';
-import { placemark } from './testFixtures';
+import { placemark } from '../../model/testing/placemark';
 
 // The glyph font finishes loading after the first render; let that happen before the cases run.
 beforeAll(async () => {

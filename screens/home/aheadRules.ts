@@ -1,6 +1,6 @@
 /** What Home's "Ahead" section shows of the stops ahead, and when it asks again. */
 import type { Ahead, StopAhead } from '../../model/cloud';
-import { distanceMeters } from '../../model/geo';
+import { distanceMeters, METERS_PER_MILE } from '../../model/geo';
 import { turnBetween } from '../../model/heading';
 import { formatMiles } from '../../model/placemarks';
 import type { Travel } from '../../services/heading';
@@ -9,12 +9,11 @@ import type { Travel } from '../../services/heading';
 export const AHEAD_ROWS = 3;
 /** A stretch longer than this without an open rest area is worth a warning. */
 export const GAP_WARNING_MILES = 60;
-const METRES_PER_MILE = 1609.344;
 
 /** Ask again after a mile of travel or a turn of more than 45 degrees, not on every fix. */
 export function shouldRefresh(last: Travel | undefined, now: Travel): boolean {
   if (!last) return true;
-  return distanceMeters(last.position, now.position) >= METRES_PER_MILE || turnBetween(now.heading, last.heading) > 45;
+  return distanceMeters(last.position, now.position) >= METERS_PER_MILE || turnBetween(now.heading, last.heading) > 45;
 }
 
 /** "Ahead on I-80 EB", or undefined when the traveller is on no highway. */

@@ -1,5 +1,5 @@
 import { highwayStrip, stripLength } from './highwayStrip';
-import { entry, highway } from './testFixtures';
+import { entry, highway } from '../../model/testing/placemark';
 
 describe('stripLength', () => {
   it.each<[number, number, number]>([

@@ -29,11 +29,12 @@ export function CenterButton({ onPress }: CenterButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', bottom: 20, right: spacing.lg },
+  place: { position: 'absolute', bottom: spacing.x4l, right: spacing.lg },
   button: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    // Round: half its side.
+    borderRadius: 44 / 2,
     alignItems: 'center',
     justifyContent: 'center',
     // White at 85%.

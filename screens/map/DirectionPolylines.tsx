@@ -10,10 +10,10 @@ import { MapPolyline, type MapRegion } from '../../components/map/MapView';
 import type { DirectionsRoute } from '../../model/directions';
 import { routesRegion } from './mapGeometry';
 import { useDirections } from '../../services/queries/directions';
+import { colors } from '../../theme';
 
-export const ROUTE_COLOR = '#a6006c';
-/** The same colour at about a third of its opacity, for the alternatives not selected. */
-export const ROUTE_COLOR_FAINT = '#a6006c55';
+/** The alternatives not selected: the route's colour at about a third of its opacity. */
+const ROUTE_ALTERNATIVE = `${colors.mapRoute}55`;
 
 export interface DirectionPolylinesProps {
   start: string;
@@ -44,7 +44,7 @@ export function DirectionPolylines({ start, end, onLoad, onSelect }: DirectionPo
           // The list is replaced as a whole, so the position names an alternative.
           key={index}
           coordinates={route.polyline}
-          strokeColor={index === selected ? ROUTE_COLOR : ROUTE_COLOR_FAINT}
+          strokeColor={index === selected ? colors.mapRoute : ROUTE_ALTERNATIVE}
           strokeWidth={2}
           onPress={() => {
             setChoice({ routes, index });

@@ -7,11 +7,12 @@ import { useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDeviceLocation } from '../../services/location';
-import { SheetCloseButton, sheetBarStyles } from '../../components/SheetCloseButton';
+import { SheetTopBar } from '../../components/SheetTopBar';
+import { FilterItem } from '../../components/FilterItem';
+import { FACILITY_ROWS } from '../../model/facilityRows';
 import type { FilterResult } from '../../model/filters';
 import { Sheet } from '../../platform/Sheet';
-import { colors, fontSizes, spacing } from '../../theme';
-import { FilterItem } from './FilterItem';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import {
   filterPanelReducer,
   initialFilterPanelState,
@@ -19,7 +20,6 @@ import {
   type FilterSwitch,
 } from './filterPanelReducer';
 import { isMyLocation, prepareResult } from './prepareResult';
-import { FACILITY_ROWS } from './facilityRows';
 
 export type { FilterResult, RouteEndpoints } from '../../model/filters';
 
@@ -79,21 +79,14 @@ export function FilterModal({
   return (
     <Sheet visible={visible} onRequestClose={onRequestClose} testID="filter-modal" accessibilityLabel="Filters">
       <View style={styles.page}>
-        <View style={styles.actionBar}>
-          <SheetCloseButton onPress={close} accessibilityLabel="Close filters" testID="filter-close" glyphSize={18} />
-          <Text style={styles.title} accessibilityRole="header">
-            Filters
-          </Text>
-          <Pressable
-            onPress={() => dispatch({ type: 'reset' })}
-            style={sheetBarStyles.button}
-            accessibilityRole="button"
-            testID="filter-clear"
-          >
-            <Text style={styles.clear}>Clear</Text>
-          </Pressable>
-        </View>
-        <View style={styles.divider} />
+        <SheetTopBar
+          onClose={close}
+          closeLabel="Close filters"
+          closeTestID="filter-close"
+          closeGlyphSize={18}
+          title="Filters"
+          action={{ text: 'Clear', onPress: () => dispatch({ type: 'reset' }), testID: 'filter-clear' }}
+        />
         <ScrollView style={styles.scroll} testID="filter-scroll">
           {item(['closed', 'Hide closed rest stops?'])}
           {showRoute ? (
@@ -172,31 +165,21 @@ function RouteField({ label, value, onChangeText, testID }: RouteFieldProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.card },
-  actionBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingTop: 12,
-    paddingBottom: 8,
-  },
-  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
-  clear: { fontSize: fontSizes.cell, color: colors.link },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginVertical: spacing.xs },
   scroll: { flex: 1 },
-  section: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 4 },
+  section: { paddingHorizontal: spacing.x3l, paddingTop: spacing.lg, paddingBottom: spacing.xs },
   heading: { fontSize: fontSizes.header, fontWeight: '700', color: colors.text },
   sectionLine: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.xs },
-  routeField: { paddingHorizontal: 16, paddingVertical: 6 },
+  routeField: { paddingHorizontal: spacing.x3l, paddingVertical: spacing.sm },
   routeLabel: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.xs },
   input: {
     borderWidth: 1,
     borderColor: colors.inputBorder,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     fontSize: fontSizes.cell,
   },
-  viewResults: { backgroundColor: colors.primaryAction, paddingVertical: 16, alignItems: 'center' },
+  viewResults: { backgroundColor: colors.primaryAction, paddingVertical: spacing.x3l, alignItems: 'center' },
   viewResultsText: { color: colors.primaryActionText, fontWeight: 'bold', fontSize: fontSizes.header },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 
 export interface FiltersButtonProps {
   /** Choices in effect; a badge shows it while above 0. */
@@ -36,13 +36,13 @@ export function FiltersButton({ count, fontScale, onPress }: FiltersButtonProps)
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', bottom: 20, left: 0, right: 0, alignItems: 'center' },
+  place: { position: 'absolute', bottom: spacing.x4l, left: 0, right: 0, alignItems: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     // White at 85%.
     backgroundColor: `${colors.card}d9`,
-    borderRadius: 20,
+    borderRadius: radii.pill,
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.md,
   },
@@ -51,11 +51,12 @@ const styles = StyleSheet.create({
     marginLeft: spacing.sm,
     minWidth: 20,
     height: 20,
-    borderRadius: 10,
+    // Round ends: half its height.
+    borderRadius: 20 / 2,
     paddingHorizontal: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.danger,
   },
-  badgeText: { color: colors.headerText, fontWeight: 'bold', fontSize: 12 },
+  badgeText: { color: colors.headerText, fontWeight: 'bold', fontSize: fontSizes.tiny },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../../theme';
+import { colors, radii, spacing } from '../../theme';
 
 /** The busy bubble at the top of the map while placemarks load; taps pass it by. */
 export function LoadingBubble() {
@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
   bubble: {
     // White at 90%.
     backgroundColor: `${colors.card}e6`,
-    borderRadius: 20,
+    borderRadius: radii.pill,
     padding: spacing.md,
   },
 });

@@ -18,16 +18,16 @@ import { stopsAlongRoute } from '../../model/routeStops';
 import { useDeviceLocation } from '../../services/location';
 import type { MapStackScreenProps } from '../../services/navigationTypes';
 import { useHandOverPlacemark } from '../../services/openDetails';
-import { colors, spacing } from '../../theme';
+import { colors, radii, spacing } from '../../theme';
 import { useFontScale } from '../../platform/fontScale';
 import { CenterButton } from './CenterButton';
 import { DirectionPolylines } from './DirectionPolylines';
 import { FilterModal } from './FilterModal';
 import { FiltersButton } from './FiltersButton';
-import { HighwayLines } from './HighwayLines';
+import { HighwayLines } from '../../components/map/HighwayLines';
 import { LoadingBubble } from './LoadingBubble';
 import { initialMapState, mapReducer } from './mapReducer';
-import { regionAround } from './mapGeometry';
+import { regionAround } from '../../components/map/regionAround';
 import { MapTypeToggle } from './MapTypeToggle';
 import { RestStopMarkers } from './RestStopMarkers';
 import { RouteSummary } from './RouteSummary';
@@ -81,6 +81,7 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
     (placemark: Placemark) => navigation.navigate('RestStopDetails', { id: handOver(placemark) }),
     [navigation, handOver],
   );
+  const zoomTo = useCallback((region: MapRegion) => map.current?.animateToRegion(region), []);
   const toggleFilter = useCallback(() => dispatch({ type: 'toggleFilter' }), []);
 
   return (
@@ -102,6 +103,7 @@ export function Map({ navigation }: MapStackScreenProps<'Map'>) {
           navigation={navigation}
           onComplete={onComplete}
           onShown={setShown}
+          onZoomTo={zoomTo}
         />
         <DirectionPolylines
           start={state.filters.route.start}
@@ -144,6 +146,6 @@ const styles = StyleSheet.create({
     right: spacing.sm,
     backgroundColor: colors.card,
     paddingHorizontal: spacing.xs,
-    borderRadius: 2,
+    borderRadius: radii.xs,
   },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MapType } from '../../components/map/mapTypes';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 
 export interface MapTypeToggleProps {
   /** The new type after each press. */
@@ -31,11 +31,11 @@ export function MapTypeToggle({ onChange }: MapTypeToggleProps) {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', bottom: 20, left: spacing.lg },
+  place: { position: 'absolute', bottom: spacing.x4l, left: spacing.lg },
   button: {
     // White at 85%.
     backgroundColor: `${colors.card}d9`,
-    borderRadius: 20,
+    borderRadius: radii.pill,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
   },

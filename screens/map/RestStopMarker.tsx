@@ -25,6 +25,7 @@ import {
 import type { Placemark, Position } from '../../model/records';
 import { colors, fontSizes, spacing } from '../../theme';
 import { useFontScale } from '../../platform/fontScale';
+import { withLiveMark } from './pinImages';
 import { pinPlacement } from './pinPlacement';
 
 export interface RestStopMarkerProps {
@@ -33,12 +34,14 @@ export interface RestStopMarkerProps {
   /** A tap on the callout, with the placemark's id. */
   onPress: (id: string) => void;
   userLocation?: Position;
+  /** What a fresh live status says is wrong ("Truck parking full"): the pin carries a mark. */
+  liveWarning?: string;
 }
 
 const LOGO_SIDE = 35;
 
 /** What the pin says to assistive technology: the road and mile, or the park. */
-function pinLabel(placemark: Placemark): string {
+export function pinLabel(placemark: Placemark): string {
   if (isNationalPark(placemark)) return getName(placemark).trim();
   const highway = getHighway(placemark);
   const mile = getMileMarker(placemark);
@@ -51,7 +54,7 @@ function pinLabel(placemark: Placemark): string {
     .join(', ');
 }
 
-export function RestStopMarker({ placemark, onPress, userLocation }: RestStopMarkerProps) {
+export function RestStopMarker({ placemark, onPress, userLocation, liveWarning }: RestStopMarkerProps) {
   const fontScale = useFontScale();
   const location = getLocation(placemark);
   if (!location) return null;
@@ -62,11 +65,13 @@ export function RestStopMarker({ placemark, onPress, userLocation }: RestStopMar
   return (
     <MapMarker
       coordinate={{ latitude: location.latitude, longitude: location.longitude }}
-      image={mapPins[getMapPin(placemark)]}
+      image={liveWarning ? withLiveMark(mapPins[getMapPin(placemark)]) : mapPins[getMapPin(placemark)]}
       size={MAP_PIN_SIZE}
       {...pinPlacement(direction)}
       onCalloutPress={() => onPress(placemark.id ?? '')}
-      accessibilityLabel={pinLabel(placemark)}
+      accessibilityLabel={
+        liveWarning ? `${pinLabel(placemark)}, travellers report: ${liveWarning}` : pinLabel(placemark)
+      }
       testID="map-pin"
       callout={
         <View style={[styles.callout, { width: 150 * fontScale }]} testID="map-callout-content">
@@ -84,6 +89,11 @@ export function RestStopMarker({ placemark, onPress, userLocation }: RestStopMar
             {!park && <Text style={styles.direction}>{getFullDirection(placemark)}</Text>}
             {park && <Text style={styles.title}>{getName(placemark)}</Text>}
             <Text style={styles.distance}>{`${getDistanceFrom(placemark, userLocation)} mi away`}</Text>
+            {liveWarning ? (
+              <Text style={styles.live} testID="map-callout-live-warning">
+                {liveWarning}
+              </Text>
+            ) : null}
           </View>
         </View>
       }
@@ -95,6 +105,7 @@ const styles = StyleSheet.create({
   callout: { flexDirection: 'row', alignItems: 'center' },
   lines: { flex: 1, marginLeft: spacing.md },
   title: { fontSize: fontSizes.small, fontWeight: '600', color: colors.text },
-  direction: { fontSize: 12, fontWeight: '300', color: colors.textSecondary },
-  distance: { fontSize: 12, color: colors.textSecondary },
+  direction: { fontSize: fontSizes.tiny, fontWeight: '300', color: colors.textSecondary },
+  distance: { fontSize: fontSizes.tiny, color: colors.textSecondary },
+  live: { fontSize: fontSizes.tiny, fontWeight: '600', color: colors.danger },
 });

@@ -1,16 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { mapPins } from '../../assets/map';
 import { emptyFilterResult } from '../../model/filters';
+import type { RestStopStatus } from '../../model/liveStatus';
 import type { Placemark } from '../../model/records';
-import { placemark } from '../home/testFixtures';
+import { highway, placemark } from '../../model/testing/placemark';
+import { ListPickerHost } from '../../platform/listPicker';
 
 jest.mock('../../model/placemarkQueries', () => ({ findInBox: jest.fn() }));
+jest.mock('../../model/statusReports', () => ({ restStopStatus: jest.fn() }));
 jest.mock('../../services/location', () => ({ useDeviceLocation: () => undefined }));
+// The markers are drawn outside a navigator here: no focus to follow.
+jest.mock('../../services/queries/focus', () => ({ useRefetchOnFocus: () => undefined }));
 import { findInBox } from '../../model/placemarkQueries';
+import { restStopStatus } from '../../model/statusReports';
 import { RestStopMarkers, type RestStopMarkersProps } from './RestStopMarkers';
 import { queryWrapper } from '../../services/testing/queries';
 
 const mockFindInBox = jest.mocked(findInBox);
+const mockStatus = jest.mocked(restStopStatus);
 
 interface Load {
   answer(found: Placemark[]): Promise<void>;
@@ -25,6 +33,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   loads = [];
   mockFindInBox.mockReset();
+  mockStatus.mockReset();
+  mockStatus.mockImplementation(async (ids) => ids.map((id) => ({ placemark: id, kinds: {} })));
   mockFindInBox.mockImplementation(() => {
     let resolve!: (found: Placemark[]) => void;
     let reject!: (error: Error) => void;
@@ -54,9 +64,10 @@ const eastbound = placemark({
   milemarker: 84,
   details: { direction: 'EB', facilities: ['Restrooms'] },
 });
+// Far enough from the eastbound one to keep its own pin at the test regions' zoom.
 const westbound = placemark({
   id: 'wb',
-  location: [41.55, -83.19],
+  location: [41.75, -83.19],
   details: { direction: 'WB', facilities: ['Food'] },
 });
 const park = placemark({
@@ -171,7 +182,7 @@ describe('RestStopMarkers', () => {
       filters: emptyFilterResult(),
       activePolyline: [
         { latitude: 41.5, longitude: -83.19 },
-        { latitude: 41.6, longitude: -83.19 },
+        { latitude: 41.8, longitude: -83.19 },
       ],
     });
     expect(pins()).toHaveLength(2);
@@ -216,5 +227,115 @@ describe('RestStopMarkers', () => {
     settle();
     view.unmount();
     expect(loads[0].cancel).toHaveBeenCalled();
+  });
+
+  describe('pins that would overlap', () => {
+    // About 100 m apart: one cluster at the test region's zoom.
+    const near = placemark({ id: 'near', location: [41.541, -83.19], milemarker: 85, details: { direction: 'EB' } });
+    const clusters = () => screen.queryAllByTestId('map-cluster');
+
+    it('draws one cluster with the count, and a tap shows the region where the pins stand apart', async () => {
+      const onZoomTo = jest.fn();
+      const { rerender } = renderMarkers({ region: region(41.5), onZoomTo });
+      settle();
+      await loads[0].answer([eastbound, near, westbound]);
+      expect(pins().map((pin) => pin.props.accessibilityLabel)).toEqual(['I-80, Westbound']);
+      expect(clusters()).toHaveLength(1);
+      expect(clusters()[0].props.accessibilityLabel).toBe('2 stops');
+      expect(clusters()[0].props.coordinate.latitude).toBeCloseTo(41.5405, 3);
+
+      fireEvent.press(clusters()[0]);
+      const [shown] = onZoomTo.mock.calls[0];
+      expect(shown.latitude).toBeCloseTo(41.5405, 4);
+      expect(shown.latitudeDelta).toBeCloseTo(0.0015, 4);
+      rerender({ region: shown });
+      expect(clusters()).toHaveLength(0);
+      expect(pins()).toHaveLength(3);
+    });
+
+    it('lists the stops of a cluster at one point, and the chosen one opens its details', async () => {
+      const onZoomTo = jest.fn();
+      const navigate = jest.fn();
+      // The same rest area listed under both highways of a shared road.
+      const same = placemark({
+        id: 'same',
+        location: [41.54, -83.19],
+        milemarker: 84,
+        details: { direction: 'EB' },
+        highway: highway('I', '90'),
+      });
+      const props = { filters: emptyFilterResult(), navigation: { navigate }, region: region(41.5), onZoomTo };
+      render(
+        <>
+          <RestStopMarkers {...props} />
+          <ListPickerHost />
+        </>,
+        { wrapper: queryWrapper() },
+      );
+      settle();
+      await loads[0].answer([eastbound, same]);
+      await act(async () => fireEvent.press(clusters()[0]));
+      expect(onZoomTo).not.toHaveBeenCalled();
+      expect(screen.getByText('2 stops here')).toBeTruthy();
+      expect(screen.getByText('I-80, Mile 84, Eastbound')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('I-90, Mile 84, Eastbound')));
+      expect(navigate).toHaveBeenCalledWith('RestStopDetails', { id: 'same' });
+    });
+
+    it('keeps both pins of a pair at one point that stand to either side of it', async () => {
+      renderMarkers({ region: region(41.5) });
+      settle();
+      const across = placemark({ id: 'across', location: [41.54, -83.19], details: { direction: 'WB' } });
+      await loads[0].answer([eastbound, across]);
+      expect(clusters()).toHaveLength(0);
+      expect(pins().map((pin) => pin.props.accessibilityLabel)).toEqual([
+        'I-80, Mile 84, Eastbound',
+        'I-80, Westbound',
+      ]);
+    });
+  });
+
+  describe('live status marks', () => {
+    const full: RestStopStatus = {
+      placemark: 'eb',
+      kinds: {
+        truckParking: {
+          value: 'full',
+          travellers: 2,
+          latestAt: '2026-01-01T00:00:00Z',
+          changesAt: '2026-01-01T02:00:00Z',
+        },
+      },
+    };
+
+    it.each([
+      ['a lot full', full, true],
+      [
+        'only the restrooms',
+        { ...full, kinds: { restrooms: { ...full.kinds.truckParking!, value: 'attention' } } },
+        false,
+      ],
+    ] as const)('marks a pin whose fresh status says %s: %s', async (_case, status, marked) => {
+      mockStatus.mockImplementation(async (ids) =>
+        ids.map((id) => (id === 'eb' ? status : { placemark: id, kinds: {} })),
+      );
+      renderMarkers({ region: region(41.5) });
+      settle();
+      await loads[0].answer([eastbound, westbound, park]);
+      await act(async () => undefined);
+      // One call for the rest stops in view, the park left out.
+      expect(mockStatus).toHaveBeenCalledWith(['eb', 'wb']);
+      const [eb, wb] = pins();
+      // The pin's image is drawn from its SVG document.
+      const image = (pin: ReturnType<typeof pins>[number]) => pin.findAll((node) => node.props.xml)[0].props.xml;
+      expect(image(wb)).toBe(mapPins.map_pin_rs_sb);
+      expect(image(eb) !== mapPins.map_pin_rs).toBe(marked);
+      expect(eb.props.accessibilityLabel).toBe(
+        marked ? 'I-80, Mile 84, Eastbound, travellers report: Truck parking full' : 'I-80, Mile 84, Eastbound',
+      );
+      expect(screen.queryAllByTestId('map-callout-live-warning').map((line) => line.props.children)).toEqual(
+        marked ? ['Truck parking full'] : [],
+      );
+    });
   });
 });

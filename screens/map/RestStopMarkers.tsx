@@ -2,23 +2,32 @@
  * The placemarks of the map's region: loaded once the region has stayed
  * unchanged for a second (see `usePlacemarksInBox`: an older answer never
  * replaces a newer one), filtered by the map's filters and active route, one
- * marker each. A callout tap opens the details.
+ * marker each, or one cluster for pins that would overlap (./clusters.ts).
+ * A callout tap opens the details; a cluster's tap zooms in to its pins, or
+ * lists them when they stand at one point. A pin whose fresh live status
+ * says the rest stop is closed or a lot full carries a mark.
  */
 import { useEffect, useMemo, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import type { MapRegion } from '../../components/map/mapTypes';
 import { anyFromOpenStreetMap } from '../../model/attribution';
 import { applyFilters, type FilterResult } from '../../model/filters';
 import type { RoutePolyline } from '../../model/geo';
+import { warningText } from '../../model/liveStatus';
 import { isNationalPark, isRestStop } from '../../model/placemarks';
 import type { Placemark } from '../../model/records';
+import { showListPicker } from '../../platform/listPicker';
 import { useDeviceLocation } from '../../services/location';
 import type { MapStackScreenProps } from '../../services/navigationTypes';
 import { useHandOverPlacemark } from '../../services/openDetails';
 import { MAP_LOAD_LIMIT, usePlacemarksInBox } from '../../services/queries/mapPlacemarks';
+import { useListStatus } from '../../services/queries/status';
 import { useDebounce } from '../../services/useDebounce';
+import { ClusterMarker } from './ClusterMarker';
+import { clusterIndex, clusterTarget, mapItems } from './clusters';
 import { regionBox } from './mapGeometry';
-import { RestStopMarker } from './RestStopMarker';
+import { pinLabel, RestStopMarker } from './RestStopMarker';
 
 /** A region must stay unchanged this long before its placemarks are loaded. */
 export const SETTLE_MS = 1000;
@@ -36,6 +45,8 @@ export interface RestStopMarkersProps {
   onComplete?: (openStreetMap?: boolean) => void;
   /** Called with the placemarks shown, each time they change. */
   onShown?: (placemarks: readonly Placemark[]) => void;
+  /** A cluster's tap: show this region, where its pins stand apart. */
+  onZoomTo?: (region: MapRegion) => void;
 }
 
 const NONE: readonly Placemark[] = [];
@@ -47,6 +58,7 @@ export function RestStopMarkers({
   navigation,
   onComplete,
   onShown,
+  onZoomTo,
 }: RestStopMarkersProps) {
   const settled = useDebounce(region, SETTLE_MS);
   const userLocation = useDeviceLocation();
@@ -76,6 +88,14 @@ export function RestStopMarkers({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
 
+  const clusters = useMemo(() => clusterIndex(shown), [shown]);
+  const { width } = useWindowDimensions();
+  const items = region
+    ? mapItems(clusters, region, width)
+    : shown.map((placemark) => ({ kind: 'pin' as const, placemark }));
+
+  const liveStatus = useListStatus(shown.filter(isRestStop).map((placemark) => placemark.id ?? '')).data;
+
   const open = (id: string) => {
     const placemark = shown.find((p) => p.id === id);
     // National parks open their details too, as their rows in the lists do.
@@ -84,11 +104,39 @@ export function RestStopMarkers({
     }
   };
 
+  const openCluster = (placemarks: readonly Placemark[]) => {
+    const target = clusterTarget(placemarks);
+    if ('zoomTo' in target) {
+      onZoomTo?.(target.zoomTo);
+      return;
+    }
+    void showListPicker({
+      title: `${placemarks.length} stops here`,
+      items: target.list.map((placemark) => ({ id: placemark.id ?? '', label: pinLabel(placemark) })),
+      negativeButtonText: 'Cancel',
+    }).then((item) => item && open(item.id));
+  };
+
   return (
     <>
-      {shown.map((placemark) => (
-        <RestStopMarker key={placemark.id} placemark={placemark} onPress={open} userLocation={userLocation} />
-      ))}
+      {items.map((item) =>
+        item.kind === 'pin' ? (
+          <RestStopMarker
+            key={item.placemark.id}
+            placemark={item.placemark}
+            onPress={open}
+            userLocation={userLocation}
+            liveWarning={warningText(liveStatus?.get(item.placemark.id ?? ''))}
+          />
+        ) : (
+          <ClusterMarker
+            key={`cluster-${item.placemarks.map((placemark) => placemark.id).join(',')}`}
+            coordinate={item.coordinate}
+            count={item.placemarks.length}
+            onPress={() => openCluster(item.placemarks)}
+          />
+        ),
+      )}
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { placemark } from '../home/testFixtures';
+import { placemark } from '../../model/testing/placemark';
 import { RouteSummary, totalsText } from './RouteSummary';
 
 const stops = [

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Placemark } from '../../model/records';
 import { routeDistanceText, routeDurationText, type RouteStop } from '../../model/routeStops';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { HighwayIcon } from '../../components/HighwayIcon';
 import { getBareName, getType } from '../../model/highways';
 import { getHighway } from '../../model/placemarks';
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     maxHeight: '40%',
     // White at 95%.
     backgroundColor: `${colors.card}f2`,
-    borderRadius: 8,
+    borderRadius: radii.lg,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.lg,
     shadowColor: colors.shadow,

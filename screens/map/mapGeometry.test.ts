@@ -1,21 +1,10 @@
-import { regionAround, regionBox, routesRegion } from './mapGeometry';
+import { regionBox, routesRegion } from './mapGeometry';
 
 describe('regionBox', () => {
   it('runs from the south-west to the north-east corner of the region', () => {
     expect(regionBox({ latitude: 41.5, longitude: -83.2, latitudeDelta: 1.5, longitudeDelta: 3 })).toEqual({
       southWest: { latitude: 40.75, longitude: -84.7 },
       northEast: { latitude: 42.25, longitude: -81.7 },
-    });
-  });
-});
-
-describe('regionAround', () => {
-  it('centres equal spans on the position', () => {
-    expect(regionAround({ latitude: 41.5, longitude: -83.2 }, 1.5)).toEqual({
-      latitude: 41.5,
-      longitude: -83.2,
-      latitudeDelta: 1.5,
-      longitudeDelta: 1.5,
     });
   });
 });

@@ -1,5 +1,5 @@
-/** Regions of the map: the box of a region, the region around a position, the region of routes. */
-import type { LatLng, MapRegion } from '../../components/map/mapTypes';
+/** Regions of the map: the box of a region, the region of routes. */
+import type { MapRegion } from '../../components/map/mapTypes';
 import type { RoutePolyline } from '../../model/geo';
 import type { GeoBox } from '../../model/placemarkQueries';
 
@@ -15,11 +15,6 @@ export function regionBox(region: MapRegion): GeoBox {
       longitude: region.longitude + region.longitudeDelta / 2,
     },
   };
-}
-
-/** The region centred on a position with equal spans of `span` degrees. */
-export function regionAround(position: LatLng, span: number): MapRegion {
-  return { latitude: position.latitude, longitude: position.longitude, latitudeDelta: span, longitudeDelta: span };
 }
 
 /**

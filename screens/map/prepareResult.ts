@@ -3,8 +3,8 @@
  * host when "View Results" is pressed.
  */
 import type { FilterResult } from '../../model/filters';
+import { decimalText } from '../../model/geo';
 import type { Position } from '../../model/records';
-import { decimalText } from '../details/navigationLinks';
 import { FACILITY_SWITCHES, MY_LOCATION, type FilterPanelState } from './filterPanelReducer';
 
 /**

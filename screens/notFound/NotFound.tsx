@@ -6,7 +6,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NOT_FOUND_TITLE } from '../../services/screenTitles';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 
 export const NOT_FOUND_TEXT = 'There is nothing at this address. The link may be mistyped, or what it showed is gone.';
 export const GO_HOME_TEXT = 'Go to Home';
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   text: { fontSize: fontSizes.cell, color: colors.textSecondary, textAlign: 'center', marginBottom: spacing.xl },
   button: {
     backgroundColor: colors.headerBackground,
-    borderRadius: 6,
+    borderRadius: radii.md,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
   },

@@ -6,7 +6,7 @@ import type { MoreStackParamList } from '../../services/navigationTypes';
 import { findNationalParks } from '../../model/placemarkQueries';
 import { sortParksByName } from '../../model/placemarks';
 import type { PlacemarkDetails } from '../../model/records';
-import { placemark } from '../home/testFixtures';
+import { placemark } from '../../model/testing/placemark';
 import { NationalParks } from './NationalParks';
 import { NationalParkTypes } from './NationalParkTypes';
 import { queryWrapper } from '../../services/testing/queries';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { usesIosForms } from '../../platform/platformForms';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface HeaderFilterButtonProps {
   onPress: () => void;
@@ -33,7 +33,7 @@ export function HeaderFilterButton({ onPress, tintColor = colors.headerText }: H
 }
 
 const styles = StyleSheet.create({
-  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xl },
   glyphButton: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: fontSizes.header },
 });

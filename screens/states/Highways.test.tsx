@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { trackEvent } from '../../model/analytics';
 import { getStateWithHighways } from '../../model/stateQueries';
-import { entry, highway, stateRecord } from '../home/testFixtures';
+import { entry, highway, stateRecord } from '../../model/testing/placemark';
 import { Highways } from './Highways';
 import { navigationRef, renderScreen } from './testNavigation';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl } from 'react-native';
 
 import { trackEvent } from '../../model/analytics';
 import type { Placemark, User } from '../../model/records';
@@ -8,7 +8,7 @@ import { loadStatePlacemarks } from '../../model/statePlacemarks';
 import { currentUser } from '../../model/users';
 import Parse from '../../model/parse';
 import { getStateWithHighways } from '../../model/stateQueries';
-import { entry, highway, placemark, stateRecord } from '../home/testFixtures';
+import { entry, highway, placemark, stateRecord } from '../../model/testing/placemark';
 import { EMPTY_LIST_TEXT, RestStopList } from './RestStopList';
 import { leaveAndReturn, navigationRef, renderScreen } from './testNavigation';
 
@@ -194,6 +194,53 @@ describe('RestStopList', () => {
     await renderList();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('RestStopList on a wide window', () => {
+  const narrow = Dimensions.get('window');
+  const setWidth = (width: number) => {
+    const { height, scale, fontScale } = narrow;
+    Dimensions.set({ window: { width, height, scale, fontScale }, screen: { width, height, scale, fontScale } });
+  };
+  afterEach(() => setWidth(narrow.width));
+
+  const EAST = placemark({ id: 'east', location: [41.7, -80.9], details: { direction: 'WB', facilities: ['Food'] } });
+  const WEST = placemark({ id: 'west', location: [41.6, -84.6], details: { direction: 'EB', facilities: ['Water'] } });
+  const VALLEY = placemark({
+    id: 'valley',
+    type: 'NationalPark',
+    location: [41.3, -81.6],
+    details: { type: 'NP', name: 'Cuyahoga Valley' },
+  });
+  const pins = () => within(screen.getByTestId('highway-map')).getAllByTestId('map-pin');
+
+  it('shows the map beside the list, framed on its rest stops and parks; a callout opens the details', async () => {
+    setWidth(1280);
+    load.mockResolvedValue([PA_LINE, EAST, EXIT, VALLEY, WEST, IN_LINE]);
+    await renderList();
+    expect(rows()).toHaveLength(6);
+    expect(pins().map((pin) => pin.props.coordinate)).toEqual([
+      { latitude: 41.7, longitude: -80.9 },
+      { latitude: 41.3, longitude: -81.6 },
+      { latitude: 41.6, longitude: -84.6 },
+    ]);
+    const region = within(screen.getByTestId('highway-map')).getByTestId('native-map').props.initialRegion;
+    expect(region.longitude).toBeCloseTo(-82.75, 5);
+    expect(region.longitudeDelta).toBeCloseTo(3.7 * 1.2, 5);
+    expect(region.latitudeDelta).toBeCloseTo(0.5, 5);
+    expect(screen.getByTestId('list-beside-map')).toHaveStyle({ width: 560 });
+
+    fireEvent(pins()[2], 'calloutPress');
+    await act(async () => undefined);
+    expect(screen.getByTestId('target').props.children).toBe('RestStopDetails {"id":"west"}');
+  });
+
+  it('keeps to the list alone on a phone', async () => {
+    load.mockResolvedValue([PA_LINE, EAST, IN_LINE]);
+    await renderList();
+    expect(rows()).toHaveLength(3);
+    expect(screen.queryByTestId('highway-map')).toBeNull();
   });
 });
 

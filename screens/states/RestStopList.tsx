@@ -1,11 +1,12 @@
 /**
  * Every placemark of one highway in one state, read top to bottom like the
  * drive: rest stops, parks and reference points between the state borders,
- * narrowed by the filter panel.
+ * narrowed by the filter panel. On a wide window the map of them stands
+ * beside the list.
  */
 import { useFocusEffect } from '../../services/focusEffect';
 import { useCallback, useMemo, useReducer } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { useAnalyticsEvent } from '../../services/analytics';
@@ -27,6 +28,7 @@ import { stateByAbbr } from '../../model/statesTable';
 import { NotFoundView } from '../notFound/NotFound';
 import { BorderCell } from './BorderCell';
 import { HeaderFilterButton } from './HeaderFilterButton';
+import { HighwayMap, LIST_BESIDE_MAP_WIDTH, MAP_BESIDE_LIST_WIDTH } from './HighwayMap';
 import { ReferencePointCell } from './ReferencePointCell';
 import { filterParams, filtersOf, highwayOf } from './listParams';
 import { initialRestStopListState, restStopListReducer, rowKind } from './restStopListReducer';
@@ -76,6 +78,8 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
   const openDetails = useOpenDetails(navigation);
   // What travellers at these rest stops report now (a mark on the rows that say "Closed" or "full").
   const liveStatus = useListStatus(rows.filter(isRestStop).map((placemark) => placemark.id ?? '')).data;
+  const liveWarning = (placemark: Placemark) => warningText(liveStatus?.get(placemark.id ?? ''));
+  const besideMap = useWindowDimensions().width >= MAP_BESIDE_LIST_WIDTH;
 
   const applyChosenFilters = (result: FilterResult) => {
     dispatch({ type: 'applyFilters', result });
@@ -106,28 +110,50 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
               placemark={placemark}
               position={position}
               isFavorite={isFavorite(placemark.id ?? '', favorites)}
-              liveWarning={warningText(liveStatus?.get(placemark.id ?? ''))}
+              liveWarning={liveWarning(placemark)}
             />
           </Pressable>
         );
     }
   };
 
+  const list = (
+    <FlatList
+      style={[styles.list, besideMap ? styles.besideMap : null]}
+      contentContainerStyle={[readableColumn, styles.content]}
+      data={rows}
+      // One highway in one state is a short strip: draw every row at once.
+      initialNumToRender={64}
+      keyExtractor={(placemark, index) => `${placemark.id ?? 'placemark'}-${index}`}
+      renderItem={({ item, index }) => renderRow(item, index)}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => setRefreshing(true)} />}
+      ListHeaderComponent={<OfflineNotice {...notice} />}
+      ListEmptyComponent={notice.notSaved ? undefined : <Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text>}
+      testID="rest-stop-list"
+    />
+  );
+
   return (
     <>
-      <FlatList
-        style={styles.list}
-        contentContainerStyle={[readableColumn, styles.content]}
-        data={rows}
-        // One highway in one state is a short strip: draw every row at once.
-        initialNumToRender={64}
-        keyExtractor={(placemark, index) => `${placemark.id ?? 'placemark'}-${index}`}
-        renderItem={({ item, index }) => renderRow(item, index)}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => setRefreshing(true)} />}
-        ListHeaderComponent={<OfflineNotice {...notice} />}
-        ListEmptyComponent={notice.notSaved ? undefined : <Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text>}
-        testID="rest-stop-list"
-      />
+      {besideMap ? (
+        <View style={styles.columns}>
+          <View style={styles.besideMap} testID="list-beside-map">
+            {list}
+          </View>
+          {/* Mounted with the first rows, so that it frames them. */}
+          {placemarks.length > 0 ? (
+            <HighwayMap
+              key={`${abbr}-${highwayName}`}
+              placemarks={rows}
+              position={position}
+              liveWarning={liveWarning}
+              onOpen={openDetails}
+            />
+          ) : null}
+        </View>
+      ) : (
+        list
+      )}
       <FilterModal
         visible={showFilter}
         directions={directions}
@@ -142,6 +168,8 @@ export function RestStopList({ navigation, route }: SharedScreenProps<'RestStopL
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
+  columns: { flex: 1, flexDirection: 'row', backgroundColor: colors.background },
+  besideMap: { width: LIST_BESIDE_MAP_WIDTH },
   content: { paddingVertical: spacing.md },
-  empty: { padding: 20, textAlign: 'center', fontSize: fontSizes.cell, color: colors.textSecondary },
+  empty: { padding: spacing.x4l, textAlign: 'center', fontSize: fontSizes.cell, color: colors.textSecondary },
 });

@@ -6,7 +6,7 @@ import type { StatesStackScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { StateCell } from './StateCell';
 import { initialStatesState, statesReducer } from './statesReducer';
-import { colors, fontSizes, readableColumn, READABLE_WIDTH, spacing } from '../../theme';
+import { colors, fontSizes, radii, READABLE_WIDTH, readableColumn, spacing } from '../../theme';
 
 export function States({ navigation }: StatesStackScreenProps<'States'>) {
   const [{ search, states }, dispatch] = useReducer(statesReducer, initialStatesState);
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     margin: spacing.md,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,
-    borderRadius: 8,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.inputBorder,
     backgroundColor: colors.card,

@@ -1,7 +1,7 @@
 import { emptyFilterResult, type FilterResult } from '../../model/filters';
 import type { HighwayEntry } from '../../model/records';
 import { STATES } from '../../model/statesTable';
-import { entry, highway, placemark } from '../home/testFixtures';
+import { entry, highway, placemark } from '../../model/testing/placemark';
 import { highwaysWithRestStops } from './highwaysWithRestStops';
 import {
   initialRestStopListState,

@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * A Babel plugin for the web build of the Parse SDK (parse/lib/browser). The
  * SDK is compiled against core-js's pure polyfills and ships a crypto library
@@ -15,9 +16,10 @@
 const PARSE_BROWSER = /[\\/]node_modules[\\/]parse[\\/]lib[\\/]browser[\\/]/;
 const RUNTIME = '@babel/runtime-corejs3/';
 
-const camel = (name) => name.replace(/-([a-z])/g, (_, c) => c.toUpperCase());
+const camel = (/** @type {string} */ name) =>
+  name.replace(/-([a-z])/g, (/** @type {string} */ _, /** @type {string} */ c) => c.toUpperCase());
 
-/** Statics and globals, by their path under core-js-stable/. */
+/** Statics and globals, by their path under core-js-stable/. @type {Record<string, string>} */
 const BUILT_INS = {
   'array/from': 'Array.from',
   'array/is-array': 'Array.isArray',
@@ -37,6 +39,11 @@ const NO_ENCRYPTION =
   "{ encrypt() { throw new Error('Encrypted local storage is not part of the web app'); }, " +
   "decrypt() { throw new Error('Encrypted local storage is not part of the web app'); } }";
 
+/**
+ * What a required module becomes: code in its place, another module, or nothing (left as it is).
+ * @param {string} request
+ * @returns {{ code: string, request?: undefined } | { request: string, code?: undefined } | undefined}
+ */
 function replacement(request) {
   if (request === 'crypto-js/aes' || request === 'crypto-js/enc-utf8') return { code: NO_ENCRYPTION };
   if (request === `${RUNTIME}core-js/global-this`) return { code: 'globalThis' };
@@ -50,6 +57,7 @@ function replacement(request) {
   return undefined;
 }
 
+/** @param {typeof import('@babel/core')} babel @returns {import('@babel/core').PluginObj} */
 module.exports = function parseWebBuiltins({ template, types: t }) {
   return {
     name: 'parse-web-built-ins',

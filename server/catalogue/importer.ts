@@ -6,6 +6,7 @@
  * failed import changes nothing; re-importing the same file changes nothing.
  */
 import fs from 'node:fs';
+import { METERS_PER_MILE } from '../../model/geo';
 import { catalogueOrder } from '../../model/highways';
 import { STATES } from '../../model/statesTable';
 import { HIGHWAY_PATH_TABLE, pgp, withConnection, type Database as Db, type Task as Tx } from '../database';
@@ -97,7 +98,7 @@ async function upsertHighwayPaths(t: Tx, catalogue: Catalogue): Promise<number> 
 }
 
 /** Rest stops farther than this from their highway's path are not placed on it. */
-const STOP_PATH_METRES = 3 * 1609.344;
+const STOP_PATH_METRES = 3 * METERS_PER_MILE;
 
 /** Locates every rest stop along its highway's path anew (see highway_stop). */
 async function locateStops(t: Tx): Promise<void> {

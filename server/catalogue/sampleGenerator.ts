@@ -138,11 +138,7 @@ function corridorFeatures(corridor: Corridor, seed: number): { features: OutFeat
   const rnd = random(seed);
   const samples = walk(corridor);
   const [forward, backward] = corridor.directions;
-  const dual = `${corridor.directions[0]}/${corridor.directions[1]}`
-    .replace('WB/EB', 'EB/WB')
-    .replace('SB/NB', 'NB/SB');
   const dualCode = corridor.directions.includes('EB') ? 'EB/WB' : 'NB/SB';
-  void dual;
   const features: OutFeature[] = [];
   const parts = segments(samples);
   parts.forEach((part, index) => {

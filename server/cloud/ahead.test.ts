@@ -1,9 +1,10 @@
 /** "aheadOnHighway" against a real server on a small fixture: I-70 across the Indiana–Ohio line, I-75 crossing it. */
 import path from 'node:path';
+import Parse from 'parse/node';
 import { objectIdFor } from '../objectId';
 import { importCatalogue } from '../catalogue/importer';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { restClient, type RestClient } from '../testing/rest';
+import { refused, restClient, type RestClient } from '../testing/rest';
 import { turnBetween } from '../../model/heading';
 import { directionCodes } from './ahead';
 
@@ -110,16 +111,21 @@ describe('aheadOnHighway', () => {
   });
 
   it.each([
-    [{ longitude: -85.4, heading: 90 }, 'latitude is required'],
+    [{ longitude: -85.4, heading: 90 }, 'Please specify data for latitude'],
     [{ latitude: 91, longitude: -85.4, heading: 90 }, 'latitude must be between -90 and 90'],
-    [{ latitude: 40, longitude: -85.4, heading: 'east' }, 'heading must be a number'],
-    [{ latitude: 40, longitude: -85.4 }, 'heading is required'],
+    [{ latitude: 40, longitude: -85.4, heading: 'east' }, 'Invalid type for heading'],
+    [{ latitude: 40, longitude: -85.4 }, 'Please specify data for heading'],
     [{ latitude: 40, longitude: -85.4, heading: 400 }, 'heading must be between 0 and 360'],
     [{ latitude: 40, longitude: -85.4, heading: 90, highway: 'x"; DROP TABLE highway_path' }, 'highway must be'],
   ])('refuses %p', async (params, message) => {
     const response = await rest('POST', '/functions/aheadOnHighway', { body: params });
-    expect(response.status).toBe(400);
+    refused(response, Parse.Error.VALIDATION_ERROR);
     expect(response.body.error).toContain(message);
+  });
+
+  it('refuses bad input from the master key too', async () => {
+    const response = await rest('POST', '/functions/aheadOnHighway', { body: { latitude: 'x' }, master: true });
+    refused(response, Parse.Error.VALIDATION_ERROR);
   });
 
   it('changes nothing when the same file is imported again', async () => {

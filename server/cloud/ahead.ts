@@ -6,13 +6,13 @@
  * referencing), across state lines.
  */
 import type { Ahead } from '../../model/cloudResults';
+import { METERS_PER_MILE } from '../../model/geo';
 import { turnBetween } from '../../model/heading';
 import { getName as getHighwayName } from '../../model/highways';
 import { encodeRow, PLACEMARKS_BY_ID_SQL, type PlacemarkRow } from './placemarkRows';
-import type { CloudContext } from './types';
-import { invalid, isObjectId, numberParam } from './validation';
+import type { CloudContext, FunctionRequest } from './types';
+import { numberParam, objectIdParam, parameters } from './validation';
 
-const METRES_PER_MILE = 1609.344;
 /** How far from a highway's path a traveller may be and still be on it. */
 export const ON_HIGHWAY_MILES = 1;
 /** At most this many stops are listed, none farther than LIST_MILES. */
@@ -107,24 +107,22 @@ export function directionCodes(axis: string | null, overall: number): { forward:
 
 const DUAL: Record<string, string> = { EB: 'EB/WB', WB: 'EB/WB', NB: 'NB/SB', SB: 'NB/SB' };
 
-const miles = (metres: number) => Math.round((metres / METRES_PER_MILE) * 10) / 10;
+const miles = (metres: number) => Math.round((metres / METERS_PER_MILE) * 10) / 10;
 
 export function registerAhead(ctx: CloudContext): void {
   const { Cloud } = ctx;
 
-  Cloud.define('aheadOnHighway', async (request): Promise<Ahead<Record<string, unknown>>> => {
+  const aheadOnHighway = async (request: FunctionRequest): Promise<Ahead<Record<string, unknown>>> => {
     const { latitude, longitude, heading, highway } = request.params;
     const lat = numberParam(ctx, latitude, 'latitude', -90, 90);
     const lon = numberParam(ctx, longitude, 'longitude', -180, 180);
     const course = numberParam(ctx, heading, 'heading', 0, 360);
-    if (highway !== undefined && highway !== null && !isObjectId(highway)) {
-      invalid(ctx, 'highway must be the object id of a highway');
-    }
+    if (highway !== undefined) objectIdParam(ctx, highway, 'highway', 'a highway');
     const sql = ctx.sql();
     const found = await sql.oneOrNone<Located>(LOCATE_SQL, [
       lon,
       lat,
-      ON_HIGHWAY_MILES * METRES_PER_MILE,
+      ON_HIGHWAY_MILES * METERS_PER_MILE,
       highway ?? null,
       BEARING_METRES,
     ]);
@@ -136,7 +134,7 @@ export function registerAhead(ctx: CloudContext): void {
     const sides = [direction, DUAL[direction]];
     const rows = await sql.any<{ placemark: string; along: number; closed: boolean; next_open: number | null }>(
       aheadSql(forward),
-      [found.highway, found.along, sides, LIST_MILES * METRES_PER_MILE, LIST_LENGTH],
+      [found.highway, found.along, sides, LIST_MILES * METERS_PER_MILE, LIST_LENGTH],
     );
     const fromHere = (along: number) => Math.abs(along - found.along);
     let firstOpen: number | null;
@@ -177,5 +175,10 @@ export function registerAhead(ctx: CloudContext): void {
       /** Miles left on the path in the direction of travel. */
       remaining: miles(forward ? found.length - found.along : found.along),
     };
-  });
+  };
+  Cloud.define(
+    'aheadOnHighway',
+    aheadOnHighway,
+    parameters({ latitude: Number, longitude: Number, heading: Number, highway: String }, { optional: ['highway'] }),
+  );
 }

@@ -2,7 +2,7 @@
  * Check-ins: only a signed-in user, only for themself, at the placemark's
  * own location. Readable by the author and the admins only.
  */
-import type { CloudContext } from './types';
+import type { CloudContext, ParseUser } from './types';
 import { accessList, invalid, onlyFields, requirePlacemark, setCaller } from './validation';
 import { authorAndAdmins } from '../../model/accessRules';
 
@@ -13,8 +13,7 @@ export function registerCheckins(ctx: CloudContext): void {
     'Checkin',
     async (request) => {
       const checkin = request.object;
-      const user = request.user;
-      if (!user) return invalid(ctx, 'Check-ins need a signed-in user');
+      const user = request.user as ParseUser; // the validator requires one
       onlyFields(ctx, checkin, ['user', 'placemark', 'location']);
       setCaller(ctx, checkin, user);
       const placemark = await requirePlacemark(ctx, checkin);
@@ -24,6 +23,6 @@ export function registerCheckins(ctx: CloudContext): void {
       checkin.set('location', new Parse.GeoPoint(location.latitude, location.longitude));
       checkin.setACL(accessList(ctx, authorAndAdmins(user.id ?? '')));
     },
-    { skipWithMasterKey: true },
+    { skipWithMasterKey: true, requireUser: true },
   );
 }

@@ -3,7 +3,7 @@
  * and handle them, and the author may read their own (badges count them).
  */
 import type { CloudContext } from './types';
-import { adminOnly } from '../../model/accessRules';
+import { authorAndAdmins } from '../../model/accessRules';
 import { FEEDBACK_STATUSES, FEEDBACK_SWITCHES, FEEDBACK_TEXT_ITEMS } from '../../model/records';
 import { CONTROL, accessList, boundedText, invalid, onlyFields, requirePlacemark, setCaller } from './validation';
 
@@ -48,7 +48,7 @@ export function registerFeedback(ctx: CloudContext): void {
       boundedText(ctx, feedback.get('comments'), 'comments', 2000, false);
       checkDifferences(ctx, feedback.get('differences'));
       feedback.set('reviewed', false);
-      feedback.setACL(accessList(ctx, adminOnly(request.user?.id)));
+      feedback.setACL(accessList(ctx, authorAndAdmins(request.user?.id)));
     },
     { skipWithMasterKey: true },
   );

@@ -1,7 +1,8 @@
 /** "viewStats", "flagReview", radius queries and password reset against a real server. */
 import path from 'node:path';
+import Parse from 'parse/node';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { geoPoint, pointer, restClient, type RestClient } from '../testing/rest';
+import { geoPoint, pointer, refused, restClient, type RestClient } from '../testing/rest';
 import { readOutbox } from '../mail/mailAdapter';
 import { objectIdFor } from '../objectId';
 import { parseOffset } from './stats';
@@ -111,16 +112,16 @@ describe('boxesAround', () => {
 
 describe('viewStats', () => {
   it.each([
-    [{ offset: '-05' }, 'placemark is required'],
-    [{ placemark: 'x"; DROP TABLE "Views', offset: '-05' }, 'placemark must be'],
-    [{ placemark: 42, offset: '-05' }, 'placemark must be'],
-    [{ placemark: PLACEMARK }, 'offset is required'],
+    [{ offset: '-05' }, 'Please specify data for placemark'],
+    [{ placemark: 'x"; DROP TABLE "Views', offset: '-05' }, 'placemark must be the object id of a placemark'],
+    [{ placemark: 42, offset: '-05' }, 'Invalid type for placemark'],
+    [{ placemark: PLACEMARK }, 'Please specify data for offset'],
     [{ placemark: PLACEMARK, offset: 'east' }, 'offset must be'],
     [{ placemark: PLACEMARK, offset: '-15' }, 'offset must be'],
-    [{ placemark: 'nope000000', offset: '00' }, 'No placemark'],
-  ])('refuses %p', async (params, message) => {
+    [{ placemark: 'nope000000', offset: '00' }, 'No placemark', Parse.Error.OBJECT_NOT_FOUND],
+  ])('refuses %p', async (params, message, code = Parse.Error.VALIDATION_ERROR) => {
     const response = await run('viewStats', params);
-    expect(response.status).toBeGreaterThanOrEqual(400);
+    refused(response, code);
     expect(response.body.error).toContain(message);
   });
 
@@ -164,14 +165,22 @@ describe('flagReview', () => {
   });
 
   it.each([
-    [{}, 'id is required'],
-    [{ id: ['x'] }, 'id must be'],
-    [{ id: "' OR 1=1 --" }, 'id must be'],
-    [{ id: 'nope000000' }, 'No review'],
-  ])('refuses %p', async (params, message) => {
+    [{}, 'Please specify data for id'],
+    [{ id: ['x'] }, 'Invalid type for id'],
+    [{ id: "' OR 1=1 --" }, 'id must be the object id of a review'],
+    [{ id: 'nope000000' }, 'No review', Parse.Error.OBJECT_NOT_FOUND],
+  ])('refuses %p', async (params, message, code = Parse.Error.VALIDATION_ERROR) => {
     const response = await run('flagReview', params, user.session);
-    expect(response.status).toBeGreaterThanOrEqual(400);
+    refused(response, code);
     expect(response.body.error).toContain(message);
+  });
+
+  it('refuses a caller without a user, even with the master key', async () => {
+    for (const options of [{}, { master: true }]) {
+      const response = await rest('POST', '/functions/flagReview', { body: { id: reviewId }, ...options });
+      refused(response, Parse.Error.VALIDATION_ERROR);
+      expect(response.body.error).toContain('Please login');
+    }
   });
 
   it('records one flag per user and marks the review', async () => {
@@ -190,7 +199,7 @@ describe('flagReview', () => {
   });
 
   it('hides the flags from clients', async () => {
-    expect((await rest('GET', '/classes/ReviewFlag', { session: user.session })).status).toBeGreaterThanOrEqual(400);
+    refused(await rest('GET', '/classes/ReviewFlag', { session: user.session }), Parse.Error.OPERATION_FORBIDDEN);
   });
 });
 
@@ -260,7 +269,7 @@ describe('password reset', () => {
     expect(reset.status).toBeLessThan(400);
 
     const oldLogin = await rest('POST', '/login', { body: { username: email, password: 'secret-password-1' } });
-    expect(oldLogin.status).toBeGreaterThanOrEqual(400);
+    refused(oldLogin, Parse.Error.OBJECT_NOT_FOUND);
     const newLogin = await rest('POST', '/login', { body: { username: email, password: 'brand-new-password' } });
     expect(newLogin.status).toBe(200);
   });
@@ -276,7 +285,8 @@ describe('radius bounds', () => {
     ['a radius beyond the limit', 5000],
   ])('refuses %s in "nearby" and in a query', async (_, miles) => {
     const call = await run('nearby', { ...NEARBY, miles });
-    expect(call.status).toBe(400);
+    refused(call, Parse.Error.VALIDATION_ERROR);
+    expect(call.body.error).toMatch(/^miles must be/);
     const query = await rest(
       'GET',
       `/classes/Placemark?${where({ $nearSphere: geoPoint(39.9, -83.2), $maxDistanceInMiles: miles })}`,

@@ -15,8 +15,8 @@ import { PLACEMARK_TYPES } from '../../model/records';
 import { placemarkGeography } from '../database';
 import { MAX_RADIUS_MILES } from './placemarkRadiusQuery';
 import { encodeRow, PLACEMARK_COLUMNS, PUBLIC, withStateAndHighway, type PlacemarkRow } from './placemarkRows';
-import type { CloudContext } from './types';
-import { invalid } from './validation';
+import type { CloudContext, FunctionRequest } from './types';
+import { invalid, numberParam, parameters } from './validation';
 
 const CENTRE = 'ST_SetSRID(ST_MakePoint($2, $3), 4326)';
 /** Parse's distance test, in metres on PostGIS's sphere. */
@@ -50,14 +50,8 @@ export const NEARBY_SQL = `
   ${withStateAndHighway('near')}
    ORDER BY near.distance`;
 
-function numberParam(ctx: CloudContext, value: unknown, name: string, low: number, high: number): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return invalid(ctx, `${name} must be a number`);
-  if (value < low || value > high) invalid(ctx, `${name} must be between ${low} and ${high}`);
-  return value;
-}
-
 export function registerNearbyFunction(ctx: CloudContext): void {
-  ctx.Cloud.define('nearby', async (request) => {
+  const nearby = async (request: FunctionRequest) => {
     const { latitude, longitude, miles, types, limit } = request.params;
     const lat = numberParam(ctx, latitude, 'latitude', -90, 90);
     const lon = numberParam(ctx, longitude, 'longitude', -180, 180);
@@ -81,5 +75,10 @@ export function registerNearbyFunction(ctx: CloudContext): void {
     // Prepared: planning the query takes longer than running it.
     const rows = await ctx.sql().any<PlacemarkRow>({ name: 'waypost_nearby', text: NEARBY_SQL, values });
     return rows.map(encodeRow);
-  });
+  };
+  ctx.Cloud.define(
+    'nearby',
+    nearby,
+    parameters({ latitude: Number, longitude: Number, miles: Number, types: Array, limit: Number }),
+  );
 }

@@ -3,15 +3,16 @@
  * and `rating_sum` are kept by database triggers in the review's own
  * transaction (server/ratings.ts).
  */
-import type { CloudContext } from './types';
+import type { CloudContext, FunctionRequest, ParseUser, TriggerRequest } from './types';
 import {
   accessList,
   boundedText,
   fail,
   findById,
   invalid,
-  isObjectId,
+  objectIdParam,
   onlyFields,
+  parameters,
   requirePlacemark,
   setCaller,
 } from './validation';
@@ -22,15 +23,13 @@ export const MAX_COMMENT_LENGTH = 2000;
 export function registerReviews(ctx: CloudContext): void {
   const { Cloud, Parse } = ctx;
 
-  Cloud.beforeSave('Review', async (request) => {
+  const saveReview = async (request: TriggerRequest) => {
     const review = request.object;
-    if (request.master) return;
     onlyFields(ctx, review, ['placemark', 'user', 'rating', 'comment', 'timestamp']);
     if (!request.original) setCaller(ctx, review, request.user);
-    const rating = review.get('rating');
-    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 0 || rating > 5) {
+    const rating = review.get('rating') as number;
+    if (!Number.isInteger(rating) || rating < 0 || rating > 5)
       invalid(ctx, 'rating must be a whole number from 0 to 5');
-    }
     boundedText(ctx, review.get('comment'), 'comment', MAX_COMMENT_LENGTH, true);
     // Lists are ordered by timestamp: the server's clock sets it, so that no
     // client can pin a review to the top. It never changes afterwards.
@@ -42,16 +41,18 @@ export function registerReviews(ctx: CloudContext): void {
       review.set('flags', 0);
     }
     review.setACL(accessList(ctx, publicReadAdminWrite()));
+  };
+  Cloud.beforeSave('Review', saveReview, {
+    skipWithMasterKey: true,
+    fields: { rating: { type: Number, required: true }, comment: { type: String, required: true } },
   });
 
-  Cloud.define('flagReview', async (request) => {
-    const id = request.params.id;
-    if (id === undefined || id === null || id === '') invalid(ctx, 'id is required: the object id of the review');
-    if (!isObjectId(id)) invalid(ctx, 'id must be the object id of a review');
-    // One flag per user and review; an anonymous user is a user too. An
-    // installation id is the client's own word, so it counts for nothing.
-    const user = request.user;
-    if (!user) return invalid(ctx, 'flagReview needs a signed-in or anonymous user');
+  const flagReview = async (request: FunctionRequest) => {
+    const id = objectIdParam(ctx, request.params.id, 'id', 'a review');
+    // One flag per user and review; an anonymous user is a user too (the
+    // validator requires one). An installation id is the client's own word,
+    // so it counts for nothing.
+    const user = request.user as ParseUser;
     const review = await findById(ctx, 'Review', id);
     if (!review) fail(ctx, Parse.Error.OBJECT_NOT_FOUND, `No review with id ${id}`);
 
@@ -72,5 +73,6 @@ export function registerReviews(ctx: CloudContext): void {
       .sql()
       .none(`UPDATE "Review" SET "flagged" = true, "flags" = COALESCE("flags", 0) + 1 WHERE "objectId" = $1`, [id]);
     return { flagged: true, repeated: false };
-  });
+  };
+  Cloud.define('flagReview', flagReview, parameters({ id: String }, { requireUser: true }));
 }

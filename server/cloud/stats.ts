@@ -9,7 +9,7 @@
 import type { HourTotal } from '../../model/cloudResults';
 import type { CloudContext } from './types';
 import { bucketOf, VIEW_BUCKETS } from '../viewCounts';
-import { fail, invalid, isObjectId } from './validation';
+import { fail, invalid, objectIdParam, parameters } from './validation';
 
 /** "-05", "02", "+5", "-9.5", "5.75", ".5": hours from UTC, -14 to +14. */
 const OFFSET = /^[+-]?(\d{1,2}(\.\d{1,2})?|\.\d{1,2})$/;
@@ -64,20 +64,18 @@ export function viewStatsSql(offsetMinutes: number): string {
 export function registerStats(ctx: CloudContext): void {
   const { Cloud, Parse } = ctx;
 
-  Cloud.define('viewStats', async (request) => {
-    const { placemark, offset } = request.params;
-    if (placemark === undefined || placemark === null || placemark === '') {
-      invalid(ctx, 'placemark is required: the object id of a placemark');
-    }
-    if (!isObjectId(placemark)) invalid(ctx, 'placemark must be the object id of a placemark');
-    if (offset === undefined || offset === null || offset === '') {
-      invalid(ctx, 'offset is required: hours from UTC as text, such as -05');
-    }
-    const minutes = parseOffset(offset);
-    if (minutes === undefined) invalid(ctx, 'offset must be hours from UTC between -14 and 14, such as -05 or 02');
-    const sql = ctx.sql();
-    const exists = await sql.oneOrNone('SELECT 1 FROM "Placemark" WHERE "objectId" = $1', [placemark]);
-    if (!exists) fail(ctx, Parse.Error.OBJECT_NOT_FOUND, `No placemark with id ${placemark}`);
-    return sql.any<HourTotal>(viewStatsSql(minutes), [placemark, minutes, ctx.settings.viewStatsDays]);
-  });
+  Cloud.define(
+    'viewStats',
+    async (request) => {
+      const placemark = objectIdParam(ctx, request.params.placemark, 'placemark', 'a placemark');
+      const minutes = parseOffset(request.params.offset);
+      if (minutes === undefined) invalid(ctx, 'offset must be hours from UTC between -14 and 14, such as -05 or 02');
+      const sql = ctx.sql();
+      const exists = await sql.oneOrNone('SELECT 1 FROM "Placemark" WHERE "objectId" = $1', [placemark]);
+      if (!exists) fail(ctx, Parse.Error.OBJECT_NOT_FOUND, `No placemark with id ${placemark}`);
+      return sql.any<HourTotal>(viewStatsSql(minutes), [placemark, minutes, ctx.settings.viewStatsDays]);
+    },
+    // The offset is text: hours from UTC, such as -05.
+    parameters({ placemark: String, offset: String }),
+  );
 }

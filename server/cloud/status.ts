@@ -21,7 +21,7 @@
  * count: a check-in takes the rest stop's own position, not the
  * traveller's, so it proves no visit.
  */
-import { distanceMeters } from '../../model/geo';
+import { distanceMeters, METERS_PER_MILE } from '../../model/geo';
 import { authorAndAdmins } from '../../model/accessRules';
 import {
   isStatusKind,
@@ -49,8 +49,6 @@ export const CHECKED_IN_WITHIN_MINUTES = 60;
 export const CLEAR_SHARE = 0.75;
 /** The most rest stops one "restStopStatus" call answers for. */
 export const MAX_STATUS_PLACEMARKS = 100;
-
-const METERS_PER_MILE = 1609.344;
 
 /** One value's fresh reports of a kind at a rest stop, as the status query adds them up. */
 export interface ValueTally {

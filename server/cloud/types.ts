@@ -36,15 +36,19 @@ export interface BeforeFindRequest {
   isGet: boolean;
 }
 
+/** One field of Parse's validator (Parse.Cloud.define's `fields`). */
 export interface ValidatorField {
+  /** The constructor of the type: Number, String, Array, Object, Boolean. */
   type?: unknown;
   required?: boolean;
-  error?: string;
 }
 
+/** Parse's validator object, as this system uses it. */
 export interface Validator {
   requireUser?: boolean;
   skipWithMasterKey?: boolean;
+  /** Run the checks for the master key too (Parse skips them for it by default). */
+  validateMasterKey?: boolean;
   fields?: Record<string, ValidatorField>;
 }
 

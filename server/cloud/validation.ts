@@ -1,5 +1,10 @@
-/** Checks shared by the triggers and functions. */
-import type { CloudContext, ParseObject, ParseUser } from './types';
+/**
+ * Checks shared by the triggers and functions: Parse's validator of a
+ * function's parameters (`parameters`), the rules on their values that the
+ * handlers check, and the checks of a record being saved (its fields, its
+ * placemark, the caller as its author).
+ */
+import type { CloudContext, ParseObject, ParseUser, Validator } from './types';
 import type { AccessRules } from '../../model/accessRules';
 
 const OBJECT_ID = /^[A-Za-z0-9]{1,32}$/;
@@ -81,7 +86,8 @@ export function boundedText(
   }
   if (typeof value !== 'string') return invalid(ctx, `${field} must be a text`);
   if (CONTROL.test(value)) return invalid(ctx, `${field} must not contain control characters`);
-  if (required && value.trim() === '') return invalid(ctx, `${field} must not be empty`);
+  // A text of blanks only is a text: a review may say no more than that.
+  if (required && value === '') return invalid(ctx, `${field} must not be empty`);
   if (value.length > max) return invalid(ctx, `${field} must be at most ${max} characters`);
   return value;
 }
@@ -97,10 +103,44 @@ export function accessList(ctx: CloudContext, rules: AccessRules): InstanceType<
   return new ctx.Parse.ACL(rules);
 }
 
-/** A required number parameter within [low, high]. */
+/** The types a parameter can have (the constructors that Parse's validator compares with). */
+export type ParameterType = typeof Number | typeof String | typeof Boolean | typeof Array | typeof Object;
+
+/**
+ * Parse's validator of a cloud function's parameters: each one required and
+ * of its type (an `optional` one may be left out, not sent as null), for
+ * every caller, the master key too. Parse refuses in its own words ("Please
+ * specify data for latitude", "Invalid type for heading"), as
+ * VALIDATION_ERROR (142), a 400. The rules on the values themselves (a
+ * range, a format) are checked by the handler with the helpers below:
+ * Parse's `options` rules are not used, because when one of them refuses
+ * and a later parameter is missing or of the wrong type, Parse answers the
+ * latter and leaves the former's rejection unhandled, which ends the
+ * process.
+ */
+export function parameters(
+  types: Record<string, ParameterType>,
+  { optional = [] as string[], requireUser = false } = {},
+): Validator {
+  const fields = Object.fromEntries(
+    Object.entries(types).map(([name, type]) => [name, { type, required: !optional.includes(name) }]),
+  );
+  return { validateMasterKey: true, requireUser, fields };
+}
+
+/**
+ * A number parameter within [low, high]. Also checks presence and type, for
+ * a handler whose parameters Parse's validator does not check.
+ */
 export function numberParam(ctx: CloudContext, value: unknown, name: string, low: number, high: number): number {
   if (value === undefined || value === null || value === '') invalid(ctx, `${name} is required`);
   if (typeof value !== 'number' || !Number.isFinite(value)) invalid(ctx, `${name} must be a number`);
   if (value < low || value > high) invalid(ctx, `${name} must be between ${low} and ${high}`);
+  return value;
+}
+
+/** An object id parameter naming a record of `what` ("a review"). */
+export function objectIdParam(ctx: CloudContext, value: unknown, name: string, what: string): string {
+  if (!isObjectId(value)) invalid(ctx, `${name} must be the object id of ${what}`);
   return value;
 }

@@ -19,7 +19,7 @@ import type { SharedRedis } from '../redis';
 import { ErrorCode } from '../refusal';
 import { limitDivisor, workerShare } from '../parseOptions';
 import type { RateLimitSetting, Settings } from '../settings';
-import { SWEEP_LOCK, unlessRunningElsewhere } from '../singleInstance';
+import { SWEEP_LOCK, type HourlySweep } from '../singleInstance';
 import { WindowCounts } from '../windowCounts';
 
 /** Longest origin or destination text accepted (an address or a place name). */
@@ -30,7 +30,6 @@ const SERVICE_TIMEOUT_MS = 10_000;
 const KEPT_STATUSES = new Set(['OK', 'ZERO_RESULTS']);
 const TOO_MANY = 'Too many requests, please try again later.';
 const CONNECTION_FAILED = 100;
-const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
 export const DIRECTIONS_CACHE_SQL = [
   `CREATE TABLE IF NOT EXISTS directions_cache (
@@ -122,18 +121,9 @@ export function directionsGateway(
   };
 }
 
-/**
- * Drops the answers that have expired, every hour, on one instance at a
- * time (the others skip the turn). Answers the function that stops it.
- */
-export function sweepDirectionsCache(sql: () => SqlClient, log: () => Pick<Console, 'error'>): () => void {
-  const timer = setInterval(() => {
-    unlessRunningElsewhere(sql(), SWEEP_LOCK, (t) =>
-      t.none('DELETE FROM directions_cache WHERE expires_at <= now()'),
-    ).catch((error: unknown) =>
-      log().error(`Sweeping the directions cache failed: ${error instanceof Error ? error.message : error}`),
-    );
-  }, SWEEP_EVERY_MS);
-  timer.unref();
-  return () => clearInterval(timer);
-}
+/** Drops the answers that have expired (hourly, on one instance: see `sweepEveryHour`). */
+export const DIRECTIONS_CACHE_SWEEP: HourlySweep = {
+  what: 'the directions cache',
+  lock: SWEEP_LOCK,
+  run: (t) => t.none('DELETE FROM directions_cache WHERE expires_at <= now()'),
+};

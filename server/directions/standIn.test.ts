@@ -1,6 +1,7 @@
 import polyline from '@mapbox/polyline';
 import request from 'supertest';
 
+import { METERS_PER_MILE } from '../../model/geo';
 import { findPlace, parseCoordinates } from './gazetteer';
 import { RoadNetwork } from './roadNetwork';
 import { createDirectionsApp } from './standIn';
@@ -35,8 +36,8 @@ describe('directions stand-in', () => {
     expect(apart(line[line.length - 1], [41.5, -81.69])).toBeLessThan(0.05);
     expect(answer.routes[0].summary).toContain('I-90');
     // About 320 road miles; the straight line is 308.
-    expect(answer.routes[0].legs[0].distance.value / 1609.344).toBeGreaterThan(300);
-    expect(answer.routes[0].legs[0].distance.value / 1609.344).toBeLessThan(360);
+    expect(answer.routes[0].legs[0].distance.value / METERS_PER_MILE).toBeGreaterThan(300);
+    expect(answer.routes[0].legs[0].distance.value / METERS_PER_MILE).toBeLessThan(360);
   });
 
   it('routes from a position beside a corridor, with distinct alternatives, best first', async () => {

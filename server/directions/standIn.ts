@@ -19,6 +19,7 @@ import type { AddressInfo } from 'node:net';
 import express from 'express';
 import polyline from '@mapbox/polyline';
 
+import { METERS_PER_MILE } from '../../model/geo';
 import { findPlace, parseCoordinates } from './gazetteer';
 import { RoadNetwork, type LonLat, type Route } from './roadNetwork';
 
@@ -26,7 +27,6 @@ import { RoadNetwork, type LonLat, type Route } from './roadNetwork';
 export const LOCAL_DIRECTIONS_KEY = 'local-directions-key';
 
 const MPH = 65;
-const METRES_PER_MILE = 1609.344;
 
 interface Endpoint {
   at: LonLat;
@@ -43,7 +43,7 @@ function resolve(text: string): Endpoint | undefined {
 const latLng = ([lng, lat]: LonLat) => ({ lat, lng });
 
 function roundedMiles(km: number): string {
-  const miles = (km * 1000) / METRES_PER_MILE;
+  const miles = (km * 1000) / METERS_PER_MILE;
   return `${miles < 10 ? miles.toFixed(1) : Math.round(miles).toLocaleString('en-US')} mi`;
 }
 
@@ -57,7 +57,7 @@ function routeJson(route: Route, start: Endpoint, end: Endpoint) {
   const lats = route.points.map((p) => p[1]);
   const lngs = route.points.map((p) => p[0]);
   const metres = Math.round(route.km * 1000);
-  const seconds = Math.round(((route.km * 1000) / METRES_PER_MILE / MPH) * 3600);
+  const seconds = Math.round(((route.km * 1000) / METERS_PER_MILE / MPH) * 3600);
   return {
     bounds: {
       northeast: { lat: Math.max(...lats), lng: Math.max(...lngs) },

@@ -1,5 +1,5 @@
 /**
- * Server instances as separate processes (`server/index.ts`, as a deployment
+ * Server instances as separate processes (`server/commands/serve.ts`, as a deployment
  * runs them) and a private Redis, for tests and benchmarks of several
  * instances on one database.
  */
@@ -64,11 +64,11 @@ export async function startRedis(): Promise<Child> {
   };
 }
 
-/** Starts `server/index.ts` with these settings (WAYPOST_* names) and waits for its health route. */
+/** Starts `server/commands/serve.ts` with these settings (WAYPOST_* names) and waits for its health route. */
 export async function startInstance(env: Record<string, string>): Promise<Child> {
   const port = await freePort();
   // Node itself with tsx's loader (not tsx's command, which would run the server in a child of its own).
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/commands/serve.ts'], {
     cwd: REPO_ROOT,
     env: { ...process.env, WAYPOST_SERVER_PORT: String(port), WAYPOST_LOAD_SAMPLE: 'false', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

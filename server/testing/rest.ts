@@ -9,6 +9,8 @@ export interface RestOptions {
   session?: string;
   master?: boolean;
   installationId?: string;
+  /** Sent as X-Parse-Request-Id. */
+  requestId?: string;
 }
 
 export interface RestClient {
@@ -25,6 +27,7 @@ export function restClient(server: { serverURL: string; appId: string; masterKey
     if (options.session) headers['X-Parse-Session-Token'] = options.session;
     if (options.master) headers['X-Parse-Master-Key'] = server.masterKey;
     if (options.installationId) headers['X-Parse-Installation-Id'] = options.installationId;
+    if (options.requestId) headers['X-Parse-Request-Id'] = options.requestId;
     const response = await fetch(`${server.serverURL}${path}`, {
       method,
       headers,
@@ -46,3 +49,12 @@ export function restClient(server: { serverURL: string; appId: string; masterKey
 
 export const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
 export const geoPoint = (latitude: number, longitude: number) => ({ __type: 'GeoPoint', latitude, longitude });
+
+/**
+ * Expects a refusal: a 4xx answer that carries the Parse code saying why. A
+ * crash (a 500) or a refusal for another reason fails.
+ */
+export function refused(response: RestResponse, code: number): void {
+  const { status, body } = response;
+  expect({ status: status >= 400 && status < 500 ? '4xx' : status, code: body.code }).toEqual({ status: '4xx', code });
+}

@@ -13,6 +13,7 @@ import { locateRegion, type StateRegion } from '../../model/regions';
 import { loadParse } from '../../model/sdk';
 import { nearestSeen, storedPlacemarks } from '../../model/seenNearby';
 import { decodeAnswer } from '../../model/storedRecords';
+import { afterHomeDrawn } from '../homeDrawn';
 import { keptAnswers, keptOffline, useShownKept } from '../offline/keptAnswers';
 import { queryClient as appQueryClient } from './client';
 import { useRefetchOnFocus } from './focus';
@@ -47,11 +48,12 @@ export async function seenNearby(at: Position): Promise<{ data: Placemark[]; fet
   };
 }
 
-export function nearbyQuery(at: PositionKey) {
+/** Home's nearby read at a position, asked by `find` (the SDK's call unless the web start asks its own way). */
+export function nearbyQuery(at: PositionKey, find: (at: Position) => Promise<Placemark[]> = findNearbyRestStops) {
   return queryOptions({
     queryKey: ['nearby', at] as const,
     queryFn: keptOffline(
-      (): Promise<Placemark[]> => findNearbyRestStops(at),
+      (): Promise<Placemark[]> => find(at),
       () => seenNearby(at),
     ),
     staleTime: NEARBY_FRESH_MS,
@@ -63,8 +65,12 @@ export function nearbyQuery(at: PositionKey) {
  * does so while its screens are still being drawn): Home's read of the same
  * position takes this answer, or waits for it while it runs.
  */
-export function prefetchNearby(position: Position, client: QueryClient = appQueryClient): Promise<void> {
-  return client.prefetchQuery(nearbyQuery(positionKey(client, position)));
+export function prefetchNearby(
+  position: Position,
+  client: QueryClient = appQueryClient,
+  find?: (at: Position) => Promise<Placemark[]>,
+): Promise<void> {
+  return client.prefetchQuery(nearbyQuery(positionKey(client, position), find));
 }
 
 export interface Nearby {
@@ -107,6 +113,8 @@ export function useRegion(position: Position | undefined): StateRegion | undefin
     queryKey: ['region', position?.latitude, position?.longitude],
     queryFn: async () => {
       if (!position) return null;
+      // The boundaries' code is not part of the start (on the web it waits for Home's first rows).
+      await afterHomeDrawn();
       try {
         return (await locateRegion(position)) ?? null;
       } catch (error) {

@@ -8,8 +8,10 @@ import L from 'leaflet';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
+import { freshPosition, watchPosition } from '../../../services/positionSource';
 import { settings } from '../../../services/settings';
 import { getRegions, loadRegions } from '../../../model/regions';
+import { colors } from '../../../theme';
 import { svgDataUri } from '../../SvgImage.web';
 import { LEAFLET_CSS } from './leafletStyles';
 import type {
@@ -30,11 +32,8 @@ if (typeof document !== 'undefined' && !document.getElementById('leaflet-styles'
   document.head.appendChild(style);
 }
 
-const WATER = '#aad3df';
-const LAND = '#f2efe9';
-const BORDER = '#8c8c8c';
-const USER_DOT = '#1a73e8';
-const USER_DOT_RING = '#ffffff';
+/** Leaflet orders markers by their height on the screen plus their offset: a step far beyond any map's height. */
+const Z_INDEX_STEP = 100_000;
 
 function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   return [
@@ -86,7 +85,7 @@ function StateOutlines() {
           interactive: false,
           // Thousands of boundary points draw faster on one canvas than as SVG paths.
           ...({ renderer: L.canvas({ pane: 'outlines' }) } as L.PathOptions),
-          style: { color: BORDER, weight: 1, fillColor: LAND, fillOpacity: 1 },
+          style: { color: colors.mapStateBorder, weight: 1, fillColor: colors.mapLand, fillOpacity: 1 },
         }).addTo(map);
       },
       // Without the boundaries the map still works: tiles, pins and lines need none of them.
@@ -143,19 +142,16 @@ function Camera({ handle }: { handle: React.Ref<MapViewHandle> }) {
   return null;
 }
 
-/** The traveller's position as the browser reports it, followed while the map is shown. */
+/**
+ * The traveller's position from the app's position source, followed while
+ * the map is shown: at once the one delivered a moment ago (Home's), if any,
+ * then every report. No permission or no fix: no dot, as on the phones.
+ */
 function UserLocation() {
-  const [position, setPosition] = useState<LatLng | undefined>(undefined);
+  const [position, setPosition] = useState<LatLng | undefined>(freshPosition);
   useEffect(() => {
-    if (typeof navigator === 'undefined' || !navigator.geolocation) return undefined;
-    const show = ({ coords }: GeolocationPosition) =>
-      setPosition({ latitude: coords.latitude, longitude: coords.longitude });
-    // No permission or no fix: no dot, as on the phones.
-    const none = () => undefined;
-    // One position at once, then every change while the map is shown.
-    navigator.geolocation.getCurrentPosition(show, none, { maximumAge: 60_000 });
-    const watch = navigator.geolocation.watchPosition(show, none);
-    return () => navigator.geolocation.clearWatch(watch);
+    const watch = watchPosition(setPosition);
+    return () => watch.stop();
   }, []);
   if (!position) return null;
   return (
@@ -164,7 +160,7 @@ function UserLocation() {
       radius={7}
       interactive={false}
       className="user-location"
-      pathOptions={{ color: USER_DOT_RING, weight: 2, fillColor: USER_DOT, fillOpacity: 1 }}
+      pathOptions={{ color: colors.mapUserDotRing, weight: 2, fillColor: colors.mapUserDot, fillOpacity: 1 }}
     />
   );
 }
@@ -187,7 +183,7 @@ export const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function Leafl
   return (
     <MapContainer
       bounds={bounds}
-      style={{ width: '100%', height: '100%', background: WATER }}
+      style={{ width: '100%', height: '100%', background: colors.mapWater }}
       zoomSnap={0.25}
       // Sizes are followed by SizeFollower, which skips the times the map is hidden.
       trackResize={false}
@@ -212,13 +208,17 @@ export const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function Leafl
   );
 });
 
-/** Sets a test id on the element Leaflet made for a layer, as react-native-web does for views. */
-function tagged(testID: string | undefined) {
+/**
+ * Sets a test id on the element Leaflet made for a layer, as react-native-web
+ * does for views; with `onPress`, a click (or Enter on the focused pin) calls it.
+ */
+function tagged(testID: string | undefined, onPress?: () => void) {
   return {
     add: (event: L.LeafletEvent) => {
       const element = (event.target as L.Marker | L.Path).getElement?.();
       if (testID && element) element.setAttribute('data-testid', testID);
     },
+    ...(onPress && { click: () => onPress() }),
   };
 }
 
@@ -272,6 +272,8 @@ export function LeafletMarker({
   centerOffset,
   callout,
   onCalloutPress,
+  onPress,
+  zIndex = 0,
   accessibilityLabel,
   testID,
 }: MapMarkerProps) {
@@ -287,15 +289,30 @@ export function LeafletMarker({
       }),
     [image, size.width, size.height, centerOffset.x, centerOffset.y],
   );
+  // Leaflet reads a marker's name only when it draws it: a changed name (a pin's live status) is set here.
+  const marker = useRef<L.Marker>(null);
+  useEffect(() => {
+    const shown = marker.current;
+    if (!shown) return;
+    shown.options.alt = accessibilityLabel ?? '';
+    shown.options.title = accessibilityLabel ?? '';
+    const element = shown.getElement();
+    element?.setAttribute('alt', accessibilityLabel ?? '');
+    if (accessibilityLabel) element?.setAttribute('title', accessibilityLabel);
+    else element?.removeAttribute('title');
+  }, [accessibilityLabel, icon]);
   return (
     <Marker
+      ref={marker}
       position={[coordinate.latitude, coordinate.longitude]}
       icon={icon}
+      // Leaflet orders markers by their height on the screen plus this: far beyond any map's height.
+      zIndexOffset={zIndex * Z_INDEX_STEP}
       alt={accessibilityLabel ?? ''}
       title={accessibilityLabel}
-      keyboard={callout !== undefined}
-      interactive={callout !== undefined}
-      eventHandlers={tagged(testID)}
+      keyboard={callout !== undefined || onPress !== undefined}
+      interactive={callout !== undefined || onPress !== undefined}
+      eventHandlers={tagged(testID, onPress)}
     >
       {callout !== undefined && (
         <Popup closeButton={false} autoPan>

@@ -5,7 +5,7 @@ import type { HighwayPath } from '../../model/cloud';
 import { queryWrapper } from '../../services/testing/queries';
 
 // The map's pieces as plain views that keep their props: the engine itself is Leaflet's.
-jest.mock('../../components/map/MapView', () => {
+jest.mock('./MapView', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   return {
@@ -71,11 +71,27 @@ describe('HighwayLines of the web map', () => {
     expect(shields[0].props.coordinate).toEqual({ latitude: 41.6, longitude: -83 });
   });
 
-  it('leaves the shields out when the whole country is in view', async () => {
+  it('leaves the shields and the city names out when the whole country is in view', async () => {
     render(<HighwayLines region={COUNTRY_VIEW} />, { wrapper: queryWrapper() });
     await act(async () => undefined);
     expect(screen.getAllByTestId('highway-line')).toHaveLength(3);
     expect(screen.queryAllByTestId('highway-shield')).toHaveLength(0);
+    expect(screen.queryAllByTestId('city-label')).toHaveLength(0);
+  });
+
+  it('names the corridor cities in view under the pins, each with its dot on the city', async () => {
+    render(<HighwayLines region={STATE_VIEW} />, { wrapper: queryWrapper() });
+    await act(async () => undefined);
+    const labels = screen.getAllByTestId('city-label');
+    // Toledo is the one corridor city within 0.75° of the view's centre.
+    expect(labels.map((label) => label.props.coordinate)).toEqual([{ latitude: 41.6, longitude: -83.55 }]);
+    const [toledo] = labels;
+    expect(toledo.props.image).toContain('>Toledo</text>');
+    expect(toledo.props.zIndex).toBeLessThan(0);
+    expect(toledo.props.accessibilityLabel).toBeUndefined();
+    // The dot's centre (5 points from the image's left edge) is on the coordinate.
+    expect(toledo.props.size.width / 2 - toledo.props.centerOffset.x).toBe(5);
+    expect(screen.getAllByTestId('highway-shield').every((shield) => shield.props.zIndex < 0)).toBe(true);
   });
 
   it('draws nothing when the paths cannot be loaded', async () => {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useFontScale } from '../../platform/fontScale';
-import { Icon } from '../../components/Icon';
-import { colors, fontSizes } from '../../theme';
+import { useFontScale } from '../platform/fontScale';
+import { Icon } from './Icon';
+import { colors, fontSizes, spacing } from '../theme';
 
 export interface FilterItemProps {
   text: string;
@@ -40,8 +40,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.x3l,
+    paddingVertical: spacing.lg,
   },
   label: { flex: 1, fontSize: fontSizes.cell, color: colors.text },
 });

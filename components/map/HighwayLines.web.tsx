@@ -1,15 +1,16 @@
 /**
  * The catalogue's highways on the web map, under the pins: each path as a
  * line, and where the map is close enough to read them, the highway's
- * shield on each piece of it in view.
+ * shield on each piece of it in view and the corridor cities' names.
  */
 import { shieldFor, shieldSvg } from '../../assets/shields';
-import { MapMarker, MapPolyline } from '../../components/map/MapView';
-import type { LatLng, MapRegion } from '../../components/map/mapTypes';
+import { MapMarker, MapPolyline } from './MapView';
+import type { LatLng, MapRegion } from './mapTypes';
 import type { HighwayPath } from '../../model/cloud';
 import { getName } from '../../model/highways';
 import { useHighwayPaths } from '../../services/queries/highwayPaths';
 import { colors } from '../../theme';
+import { CityLabels } from './CityLabels';
 import type { HighwayLinesProps } from './HighwayLines';
 
 /** Shields show once the map spans fewer degrees of longitude than this (about a few states). */
@@ -52,6 +53,7 @@ function Shields({ highway, region }: { highway: HighwayPath; region: MapRegion 
               size={SHIELD_SIZE}
               anchor={MIDDLE}
               centerOffset={CENTERED}
+              zIndex={-1}
               accessibilityLabel={getName(highway)}
               testID="highway-shield"
             />
@@ -77,6 +79,7 @@ export function HighwayLines({ region }: HighwayLinesProps) {
           />
         )),
       )}
+      <CityLabels region={region} />
       {shieldsIn && highways.map((highway) => <Shields key={highway.id} highway={highway} region={shieldsIn} />)}
     </>
   );

@@ -3,7 +3,7 @@
  * map, which has no tiles by default, draws the catalogue's highways
  * (HighwayLines.web.tsx).
  */
-import type { MapRegion } from '../../components/map/mapTypes';
+import type { MapRegion } from './mapTypes';
 
 export interface HighwayLinesProps {
   /** The region in view (its paths are loaded around it). */

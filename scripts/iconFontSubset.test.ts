@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 type Meta = Record<string, string[]>;
-const { glyphTableSubsets, subsetFont, usedGlyphNames } = require('../scripts/iconFontSubset') as {
+const { glyphTableSubsets, subsetFont, usedGlyphNames } = require('./iconFontSubset') as {
   glyphTableSubsets(
     glyphMap: Record<string, number>,
     meta: Meta,
