@@ -3,6 +3,7 @@
  * "Confirmed by a traveller 3 days ago" (the newest "Open" report there), or
  * "Not yet confirmed by a traveller". Nothing until the status has loaded.
  */
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { confirmedText } from '../../model/liveStatus';
@@ -15,10 +16,12 @@ export interface ListingConfirmedProps {
 
 export function ListingConfirmed({ placemarkId }: ListingConfirmedProps) {
   const confirmed = useListingConfirmed(placemarkId);
+  // Ages in days or hours: the moment the details opened will do.
+  const [now] = useState(Date.now);
   if (!confirmed.isSuccess) return null;
   return (
     <Text style={styles.line} testID="listing-confirmed">
-      {confirmedText(confirmed.data, Date.now())}
+      {confirmedText(confirmed.data, now)}
     </Text>
   );
 }
