@@ -6,6 +6,7 @@ import { TABS } from '../services/tabs';
 import { colors } from '../theme';
 import { STACKS } from './stacks';
 import { TabBarFrame } from './TabBarFrame';
+import { OutboxBar } from '../screens/outbox/OutboxBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -22,9 +23,12 @@ export function MyTabNavigator() {
     <Tab.Navigator
       initialRouteName={TABS[0].name}
       tabBar={(props) => (
-        <TabBarFrame>
-          <BottomTabBar {...props} />
-        </TabBarFrame>
+        <>
+          <OutboxBar />
+          <TabBarFrame>
+            <BottomTabBar {...props} />
+          </TabBarFrame>
+        </>
       )}
       screenOptions={{
         headerShown: false,

@@ -107,17 +107,24 @@ export function alertDialog(page: Page) {
  */
 export const I80_MILE_84_EB = { latitude: 41.54028, longitude: -83.19268 };
 
-/** The object id of the sample rest area at mile 84 of I-80 eastbound in Ohio. */
-export async function mile84RestStopId(): Promise<string> {
+/** The object id of the sample rest area with this mile marker and direction at this place. */
+export async function restStopIdAt(
+  at: { latitude: number; longitude: number },
+  milemarker: number,
+  direction: string,
+): Promise<string> {
   const [found] = await findRecords('Placemark', {
     type: 'RestStop',
-    milemarker: 84,
-    'details.direction': 'EB',
-    location: { $nearSphere: { __type: 'GeoPoint', ...I80_MILE_84_EB }, $maxDistanceInKilometers: 0.05 },
+    milemarker,
+    'details.direction': direction,
+    location: { $nearSphere: { __type: 'GeoPoint', ...at }, $maxDistanceInKilometers: 0.05 },
   });
   if (!found) throw new Error('the sample rest stop is missing');
   return String(found.objectId);
 }
+
+/** The object id of the sample rest area at mile 84 of I-80 eastbound in Ohio. */
+export const mile84RestStopId = () => restStopIdAt(I80_MILE_84_EB, 84, 'EB');
 
 /** The details screen in view. */
 export function detailsPage(page: Page) {

@@ -1,4 +1,5 @@
 /** The backend's cloud functions. */
+import type { RequestIdOptions } from './requestId';
 import { loadParse } from './sdk';
 import type { Ahead, HourTotal } from './cloudResults';
 import type { Position } from './records';
@@ -10,10 +11,10 @@ export type { Ahead, HourTotal, StopAhead } from './cloudResults';
  * Reports a review. The backend counts one flag per user, so a caller
  * without a user gets an anonymous one first (as for a favorite).
  */
-export async function flagReview(id: string): Promise<void> {
+export async function flagReview(id: string, options?: RequestIdOptions): Promise<void> {
   const Parse = await loadParse();
   if (!(await currentUser())) await createUser();
-  await Parse.Cloud.run('flagReview', { id });
+  await Parse.Cloud.run('flagReview', { id }, options);
 }
 
 export async function viewStats(placemark: string, offset: string): Promise<HourTotal[]> {

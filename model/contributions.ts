@@ -3,6 +3,7 @@ import { adminOnly, authorAndAdmins, publicReadAdminWrite, publicReadOnly } from
 import type { LatLng } from './geo';
 import type Parse from './parse';
 import { placemarkPointer } from './pointers';
+import type { RequestIdOptions } from './requestId';
 import { loadParse } from './sdk';
 import type {
   Checkin,
@@ -24,13 +25,20 @@ export interface NewReview {
   timestamp: Date;
 }
 
-export async function saveReview({ placemark, user, rating, comment, timestamp }: NewReview): Promise<Review> {
+/**
+ * The writes below take the request options of `withRequestId` (model/requestId.ts), so that a write
+ * sent again under the same request id lands once.
+ */
+export async function saveReview(
+  { placemark, user, rating, comment, timestamp }: NewReview,
+  options?: RequestIdOptions,
+): Promise<Review> {
   const Parse = await loadParse();
   const review = new Parse.Object('Review') as Review;
   review.set({ placemark, rating, comment, timestamp });
   if (user) review.set('user', user);
   review.setACL(publicReadAdminWrite());
-  return review.save();
+  return review.save(null, options);
 }
 
 /** Reviews with a text of a placemark, newest first, with their authors. */
@@ -49,21 +57,22 @@ export async function saveCheckin(
   user: User,
   placemark: Placemark,
   location: LatLng | undefined = placemark.get('location'),
+  options?: RequestIdOptions,
 ): Promise<Checkin> {
   const Parse = await loadParse();
   const checkin = new Parse.Object('Checkin') as Checkin;
   checkin.set({ user, placemark });
   if (location) checkin.set('location', new Parse.GeoPoint(location.latitude, location.longitude));
   checkin.setACL(authorAndAdmins(user));
-  return checkin.save();
+  return checkin.save(null, options);
 }
 
-export async function saveVisit(placemark: Placemark): Promise<Visit> {
+export async function saveVisit(placemark: Placemark, options?: RequestIdOptions): Promise<Visit> {
   const Parse = await loadParse();
   const visit = new Parse.Object('Visits') as Visit;
   visit.set('placemark', placemark);
   visit.setACL(publicReadOnly());
-  return visit.save();
+  return visit.save(null, options);
 }
 
 /**
@@ -92,12 +101,15 @@ export interface NewFeedback {
   email: string;
 }
 
-export async function saveFeedback({ placemark, differences, email }: NewFeedback): Promise<Feedback> {
+export async function saveFeedback(
+  { placemark, differences, email }: NewFeedback,
+  options?: RequestIdOptions,
+): Promise<Feedback> {
   const Parse = await loadParse();
   const feedback = new Parse.Object('Feedback') as Feedback;
   feedback.set({ placemark, differences, email, reviewed: false });
   feedback.setACL(adminOnly());
-  return feedback.save();
+  return feedback.save(null, options);
 }
 
 export type ContributionClass = 'Checkin' | 'Review' | 'Feedback' | 'StatusReport';

@@ -1,6 +1,6 @@
 import Parse from 'parse';
 
-import { failureText, isNoSignal } from './errors';
+import { failureText, isNoSignal, isRateLimited } from './errors';
 
 const NO_SIGNAL_TEXT = 'The server could not be reached. Please check your connection and try again.';
 
@@ -25,6 +25,7 @@ describe('a refusal and no signal', () => {
     ["an error of the app's own", new Error('The placemark is missing'), false],
   ])('%s', (_, error, noSignal) => {
     expect(isNoSignal(error)).toBe(noSignal);
+    expect(isRateLimited(error)).toBe(error.message.startsWith('Too many requests'));
     expect(failureText(error)).toBe(noSignal ? NO_SIGNAL_TEXT : error.message);
   });
 });

@@ -15,6 +15,12 @@ export const CONNECTION_FAILED = 100;
 /** How the SDK words a CONNECTION_FAILED of its own (the request got no answer). */
 const NO_ANSWER_PREFIX = 'XMLHttpRequest failed';
 
+/**
+ * The server has seen this request id already (a write sent again under
+ * the id of its first attempt): that attempt was saved.
+ */
+export const DUPLICATE_REQUEST = 159;
+
 export function errorCode(error: unknown): number | undefined {
   if (error && typeof error === 'object' && 'code' in error) {
     const { code } = error as { code: unknown };
@@ -25,6 +31,10 @@ export function errorCode(error: unknown): number | undefined {
 
 export function isInvalidSession(error: unknown): boolean {
   return errorCode(error) === INVALID_SESSION_TOKEN;
+}
+
+export function isDuplicateRequest(error: unknown): boolean {
+  return errorCode(error) === DUPLICATE_REQUEST;
 }
 
 /** The text to show for a failure. */
@@ -50,6 +60,15 @@ export function isNoSignal(error: unknown): boolean {
   const code = errorCode(error);
   if (code === undefined) return true;
   return code === CONNECTION_FAILED && errorMessage(error).startsWith(NO_ANSWER_PREFIX);
+}
+
+/**
+ * Whether the server turned the request away for now (its rate limit, HTTP
+ * 429): it answers with CONNECTION_FAILED in its own words. Nothing was
+ * handled; the same request may be sent again later.
+ */
+export function isRateLimited(error: unknown): boolean {
+  return errorCode(error) === CONNECTION_FAILED && !isNoSignal(error);
 }
 
 /**

@@ -1,6 +1,7 @@
 /** The session's user: who is logged in, how one comes into being and how it ends. */
 import { isInvalidSession } from './errors';
 import { createGuid } from './guid';
+import type { RequestIdOptions } from './requestId';
 import { loadParse } from './sdk';
 import type { Placemark, User, UserAttributes } from './records';
 
@@ -21,14 +22,21 @@ export async function checkSession(): Promise<User | null> {
   return (await user.fetch()) as User;
 }
 
+/** The current user as the server holds it now (undefined for nobody). */
+export async function refreshedUser(): Promise<User | undefined> {
+  const user = await currentUser();
+  return user ? ((await user.fetch()) as User) : undefined;
+}
+
 /**
  * Links a new backend user with the "anonymous" identity; it becomes the
- * current user.
+ * current user. Given an identity made earlier (say, by a write queued
+ * without signal), it logs in the user that holds it, making it on first use.
  */
-export async function createUser(): Promise<User> {
+export async function createUser(anonymousId: string = createGuid()): Promise<User> {
   const Parse = await loadParse();
   const user = (await Parse.User.logInWith('anonymous', {
-    authData: { id: createGuid() },
+    authData: { id: anonymousId },
   })) as User;
   // The object id only: the user record carries the session token.
   console.log(`New anonymous user created: ${user.id ?? ''}`);
@@ -145,9 +153,9 @@ export async function saveProfile(user: User, fields: Partial<UserAttributes>): 
  * so the record holds the saved favorites again and a later save does not
  * carry it along.
  */
-async function saveFavorites(user: User): Promise<User> {
+async function saveFavorites(user: User, options?: RequestIdOptions): Promise<User> {
   try {
-    return (await user.save()) as User;
+    return (await user.save(null, options)) as User;
   } catch (error) {
     user.revert('favorites');
     throw error;
@@ -155,15 +163,15 @@ async function saveFavorites(user: User): Promise<User> {
 }
 
 /** Adds one pointer at the end of the user's favorites (also when it is there already) and saves. */
-export function addFavorite(user: User, placemark: Placemark): Promise<User> {
+export function addFavorite(user: User, placemark: Placemark, options?: RequestIdOptions): Promise<User> {
   user.add('favorites', placemark);
-  return saveFavorites(user);
+  return saveFavorites(user, options);
 }
 
 /** Removes every occurrence of the placemark from the user's favorites and saves. */
-export function removeFavorite(user: User, placemark: Placemark): Promise<User> {
+export function removeFavorite(user: User, placemark: Placemark, options?: RequestIdOptions): Promise<User> {
   user.remove('favorites', placemark);
-  return saveFavorites(user);
+  return saveFavorites(user, options);
 }
 
 /** The user's favorites list as stored (pointers, possibly without data). */

@@ -5,6 +5,7 @@ import { createContext, useContext, useEffect, useReducer, type ReactNode } from
 import { createGuid } from '../model/guid';
 import { isInvalidSession } from '../model/errors';
 import { checkSession, logOut } from '../model/users';
+import { restoreOutbox } from './outbox/outbox';
 import { appContextReducer, initialAppContext, type AppContextState } from './appContextReducer';
 import { queryClient } from './queries/client';
 
@@ -43,6 +44,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
       () => undefined,
     );
     void verifySession();
+    // The writes still waiting from earlier launches are sent again.
+    void restoreOutbox(queryClient);
   }, []);
 
   return (

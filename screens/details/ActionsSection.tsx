@@ -3,13 +3,11 @@
  * app, "Edit" (rest stops only) and "Check-in". Each tap starts its own
  * sequence; the buttons stay enabled while earlier ones run.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { saveCheckin, saveVisit } from '../../model/contributions';
 import type { LatLng } from '../../model/geo';
-import { placemarkPointer } from '../../model/pointers';
 import { currentUser } from '../../model/users';
 import { showActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
@@ -22,13 +20,11 @@ import { useDeviceLocation } from '../../services/location';
 import { settings } from '../../services/settings';
 import { colors, fontSizes, spacing } from '../../theme';
 import type { ActionServices, DirectionsForm } from './actions';
-import { useCheckin, useShowDirections } from './detailsActions';
+import { useCheckin, useOutboxActions, useShowDirections } from './detailsActions';
 
-/** The app's own services behind the action sequences. */
-export const actionServices: ActionServices = {
+/** The app's own services behind the action sequences, but for the outbox's writes (`useOutboxActions`). */
+export const actionServices: Omit<ActionServices, 'queueCheckin' | 'saveVisit'> = {
   currentUser,
-  saveCheckin: (user, placemarkId, location) => saveCheckin(user, placemarkPointer(placemarkId), location),
-  saveVisit: (placemarkId) => saveVisit(placemarkPointer(placemarkId)),
   showAlert,
   showActionSheet,
   showListPicker,
@@ -89,8 +85,13 @@ export function ActionsSection({
 }: ActionsSectionProps) {
   const sharing = useShare(share);
   const position = useDeviceLocation();
-  const { mutate: showDirections } = useShowDirections(actionServices);
-  const { mutate: checkIn } = useCheckin(actionServices);
+  const { queueCheckin, saveVisit } = useOutboxActions(share.title);
+  const services = useMemo<ActionServices>(
+    () => ({ ...actionServices, queueCheckin, saveVisit }),
+    [queueCheckin, saveVisit],
+  );
+  const { mutate: showDirections } = useShowDirections(services);
+  const { mutate: checkIn } = useCheckin(services);
   const directions = () => showDirections({ form: DIRECTIONS_FORM, location, placemarkId, hosts: settings });
   const checkin = () => checkIn({ position, location, placemarkId, onLogin });
 

@@ -1,54 +1,56 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Review } from '../../model/records';
 import { getAuthorName, getComment, getReviewRating, getTimestamp } from '../../model/reviews';
 import { showAlert } from '../../platform/alert';
-import { useFontScale } from '../../platform/fontScale';
+import { waitingNotice } from '../../services/outbox/sendWrite';
 import { colors, fontSizes, spacing } from '../../theme';
-import { RatingBlock } from '../home/RatingBlock';
 import { useReportReview } from './detailsActions';
-import { formatMonthYear } from './reviewTexts';
+import { ReviewLayout } from './ReviewLayout';
 
 export interface CommentCellProps {
   /** The review shown, with its `user` record loaded. */
   review: Review;
+  /** The rest stop reviewed and its title line, for a report that waits to be sent. */
+  placemarkId?: string;
+  subject?: string;
 }
 
 export const FLAGGED_TITLE = 'Thank You!';
 export const FLAGGED_MESSAGE = 'We will review this comment and take any appropriate actions.';
 export const FLAG_FAILED_TITLE = 'Unable to flag the review, please send us an email instead';
 
-/** Reports the review at once, without asking; the review stays in the list either way. */
-function useReportComment(): (review: Review) => void {
+/**
+ * Reports the review at once, without asking; the review stays in the list
+ * either way. Without signal the report waits in the outbox, and says so.
+ */
+function useReportComment(placemarkId: string, subject: string): (review: Review) => void {
   const { mutateAsync: report } = useReportReview();
   return (review) =>
-    void report(review).then(
-      () => showAlert(FLAGGED_TITLE, FLAGGED_MESSAGE),
+    void report({ reviewId: review.id ?? '', placemarkId, subject }).then(
+      (sent) => {
+        if (sent.landed) showAlert(FLAGGED_TITLE, FLAGGED_MESSAGE);
+        else {
+          const { title, message } = waitingNotice(sent);
+          showAlert(title, message);
+        }
+      },
       () => showAlert(FLAG_FAILED_TITLE),
     );
 }
 
 /** One written review: author, month, stars, the text and "Report". */
-export function CommentCell({ review }: CommentCellProps) {
-  const fontScale = useFontScale();
+export function CommentCell({ review, placemarkId = '', subject = '' }: CommentCellProps) {
   const author = getAuthorName(review);
-  const reportComment = useReportComment();
+  const reportComment = useReportComment(placemarkId, subject);
   return (
-    <View style={styles.cell} testID={`review-${review.id ?? ''}`}>
-      <View style={styles.header}>
-        <View style={styles.byline}>
-          <Text style={styles.author} testID="review-author">
-            {author}
-          </Text>
-          <Text style={styles.date} testID="review-date">
-            {formatMonthYear(getTimestamp(review))}
-          </Text>
-        </View>
-        <RatingBlock rating={getReviewRating(review)} size={14 * fontScale} single />
-      </View>
-      <Text style={styles.comment} testID="review-comment">
-        {getComment(review)}
-      </Text>
+    <ReviewLayout
+      testID={`review-${review.id ?? ''}`}
+      author={author}
+      date={getTimestamp(review)}
+      rating={getReviewRating(review)}
+      comment={getComment(review)}
+    >
       <Pressable
         onPress={() => reportComment(review)}
         style={styles.report}
@@ -58,19 +60,11 @@ export function CommentCell({ review }: CommentCellProps) {
       >
         <Text style={styles.reportText}>Report</Text>
       </Pressable>
-      <View style={styles.divider} />
-    </View>
+    </ReviewLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  cell: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  byline: { flex: 1, marginRight: spacing.md },
-  author: { fontWeight: 'bold', fontSize: fontSizes.cell, color: colors.text },
-  date: { fontSize: fontSizes.small, color: colors.textMuted, marginTop: spacing.xxs },
-  comment: { fontSize: fontSizes.body, color: colors.text, marginTop: spacing.md },
-  report: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
+  report: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
   reportText: { fontSize: fontSizes.body, color: colors.link },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { saveReview, type NewReview } from '../../model/contributions';
@@ -5,10 +6,15 @@ import type { Review, User } from '../../model/records';
 import { createUser, currentUser } from '../../model/users';
 import { showAlert, type AlertButton, type AlertOptions } from '../../platform/alert';
 import { CommentModal, EMPTY_TEXT_REMINDER, SAVED_MESSAGE } from './CommentModal';
+import { outboxEntries, resetOutboxForTests } from '../../services/outbox/outbox';
 import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('../../model/contributions', () => ({ saveReview: jest.fn() }));
-jest.mock('../../model/users', () => ({ currentUser: jest.fn(), createUser: jest.fn() }));
+jest.mock('../../model/users', () => ({
+  accountEmail: () => undefined,
+  currentUser: jest.fn(),
+  createUser: jest.fn(),
+}));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const mockSave = jest.mocked(saveReview);
@@ -16,19 +22,21 @@ const mockCurrentUser = jest.mocked(currentUser);
 const mockCreateUser = jest.mocked(createUser);
 const mockAlert = jest.mocked(showAlert);
 
-const signedIn = { id: 'u-signed-in' } as User;
-const anonymous = { id: 'u-anonymous' } as User;
+const signedIn = { id: 'u-signed-in', get: () => undefined } as unknown as User;
+const anonymous = { id: 'u-anonymous', get: () => undefined } as unknown as User;
 const saved = { id: 'r-saved' } as Review;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  resetOutboxForTests();
+  await AsyncStorage.clear();
   mockCurrentUser.mockResolvedValue(signedIn);
   mockCreateUser.mockResolvedValue(anonymous);
   mockSave.mockResolvedValue(saved);
 });
 
 async function openForm(props: { rating?: number; placemarkId?: string; subject?: string } = {}) {
-  const onPress = jest.fn<void, [Review?]>();
+  const onPress = jest.fn<void, []>();
   render(
     <CommentModal
       placemarkId={props.placemarkId ?? 'pm1'}
@@ -78,7 +86,7 @@ describe('CommentModal', () => {
     expect(review.timestamp.getTime()).toBeGreaterThanOrEqual(before);
     expect(mockCreateUser).not.toHaveBeenCalled();
 
-    // "Thanks!" that only its "OK" closes; "OK" hands the saved review to the host.
+    // "Thanks!" that only its "OK" closes; "OK" closes the form.
     const [title, message, buttons, options] = lastAlert();
     expect([title, message, buttons?.map((b) => b.text), options]).toEqual([
       'Thanks!',
@@ -88,7 +96,7 @@ describe('CommentModal', () => {
     ]);
     expect(onPress).not.toHaveBeenCalled();
     buttons![0].onPress!();
-    expect(onPress).toHaveBeenCalledWith(saved);
+    expect(onPress).toHaveBeenCalledWith();
   });
 
   it('saves the rating chosen in the form', async () => {
@@ -145,15 +153,23 @@ describe('CommentModal', () => {
     expect(lastAlert()[0]).toBe('Thanks!');
   });
 
-  it('says so when the server cannot be reached', async () => {
+  it('without an answer from the server, says the review is saved on this phone and closes on "OK"', async () => {
     mockSave.mockRejectedValueOnce(Object.assign(new Error('XMLHttpRequest failed'), { code: 100 }));
-    await openForm();
+    const onPress = await openForm();
     type('Offline words');
     await submit();
-    expect(lastAlert()).toEqual([
-      'Error',
-      'The server could not be reached. Please check your connection and try again.',
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Saved on this phone'));
+    const [, message, buttons, options] = lastAlert();
+    expect([message, buttons?.map((b) => b.text), options]).toEqual([
+      'It will be sent as soon as there is a connection.',
+      ['OK'],
+      { dismissable: false },
     ]);
+    buttons![0].onPress!();
+    expect(onPress).toHaveBeenCalledWith();
+    // Sent again once there is an answer.
+    await waitFor(() => expect(outboxEntries()).toEqual([]), { timeout: 3000 });
+    expect(mockSave).toHaveBeenCalledTimes(2);
   });
 
   it('closes without saving when it has no placemark', async () => {

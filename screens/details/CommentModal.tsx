@@ -1,7 +1,7 @@
 /**
- * The review form: stars, a comment and "Submit!". It holds a user from the
- * moment it opens (the signed-in one, or a new anonymous one) and saves one
- * Review record per accepted press.
+ * The review form: stars, a comment and "Submit!". Each accepted press
+ * queues one review in the outbox, which sends it as the signed-in user (or
+ * an anonymous one it makes when nobody is signed in, once there is signal).
  */
 import { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -9,11 +9,10 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Icon } from '../../components/Icon';
 import { SheetTopBar } from '../../components/SheetTopBar';
 import { failureText } from '../../model/errors';
-import { placemarkPointer } from '../../model/pointers';
-import type { Review } from '../../model/records';
 import { showAlert } from '../../platform/alert';
 import { useFontScale } from '../../platform/fontScale';
 import { useCreateAnonymousUser } from '../../services/actions/session';
+import { waitingNotice } from '../../services/outbox/sendWrite';
 import { useCurrentUser } from '../../services/queries/user';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { STAR_COUNT, commentFormReducer, initialCommentForm, ratingOf } from './commentFormReducer';
@@ -21,14 +20,18 @@ import { useSaveReview } from './detailsActions';
 import { starLabel } from './reviewTexts';
 
 export interface CommentModalProps {
-  /** Closes the form; carries the saved review after a save. */
-  onPress: (review?: Review) => void;
+  /** Closes the form (after a save, once the review has landed or waits on the device to be sent). */
+  onPress: () => void;
   /** Object id of the placemark reviewed. */
   placemarkId: string;
   /** Stars to fill when the form opens (0 to 5). */
   rating?: number;
   /** What is reviewed, as the details screen titles it ("I-80 Eastbound Mile Marker 84", "Ohio"). */
   subject?: string;
+  /** The text the form starts with (a refused review taken up again). */
+  text?: string;
+  /** Told when a review is accepted: it landed, or it waits on the device to be sent. */
+  onSent?: () => void;
 }
 
 const STARS = Array.from({ length: STAR_COUNT }, (_, index) => index + 1);
@@ -36,19 +39,21 @@ const STARS = Array.from({ length: STAR_COUNT }, (_, index) => index + 1);
 export const EMPTY_TEXT_REMINDER = 'Please add some text to your review. It will help other travelers!';
 export const SAVED_MESSAGE = 'Your review has been saved; thanks for helping other travelers!';
 
-export function CommentModal({ onPress, placemarkId, rating = 0, subject = '' }: CommentModalProps) {
+export function CommentModal({ onPress, placemarkId, rating = 0, subject = '', text, onSent }: CommentModalProps) {
   const fontScale = useFontScale();
-  const [state, dispatch] = useReducer(commentFormReducer, rating, initialCommentForm);
+  const [state, dispatch] = useReducer(commentFormReducer, rating, (stars) => ({
+    ...initialCommentForm(stars),
+    ...(text === undefined ? {} : { text }),
+  }));
 
-  // The review is credited to the current user, or to an anonymous user made
-  // now; without either (the backend refused) it is saved without a user.
+  // A user from the moment the form opens: the signed-in one, or an anonymous one made now. Without signal
+  // none can be made: the outbox makes it before it sends the review.
   const user = useCurrentUser();
-  const { mutate: createUser, isIdle: noUserMade, data: madeUser } = useCreateAnonymousUser();
+  const { mutate: createUser, isIdle: noUserMade } = useCreateAnonymousUser();
   const nobody = user.isSuccess && user.data === null;
   useEffect(() => {
     if (nobody && noUserMade) createUser();
   }, [nobody, noUserMade, createUser]);
-  const author = user.data ?? madeUser;
   const saveReview = useSaveReview();
 
   const save = async () => {
@@ -61,14 +66,16 @@ export function CommentModal({ onPress, placemarkId, rating = 0, subject = '' }:
       return;
     }
     try {
-      const saved = await saveReview.mutateAsync({
-        placemark: placemarkPointer(placemarkId),
-        user: author ?? undefined,
+      const sent = await saveReview.mutateAsync({
+        placemarkId,
+        subject: subject.trim(),
         rating: ratingOf(state.stars),
         comment: state.text,
         timestamp: new Date(),
       });
-      showAlert('Thanks!', SAVED_MESSAGE, [{ text: 'OK', onPress: () => onPress(saved) }], { dismissable: false });
+      onSent?.();
+      const { title, message } = sent.landed ? { title: 'Thanks!', message: SAVED_MESSAGE } : waitingNotice(sent);
+      showAlert(title, message, [{ text: 'OK', onPress: () => onPress() }], { dismissable: false });
     } catch (error) {
       // The form keeps its stars and text, so "Submit!" can be pressed again.
       showAlert('Error', failureText(error));

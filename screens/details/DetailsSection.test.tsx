@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import Parse from '../../model/parse';
@@ -8,10 +8,13 @@ import type { Placemark, User } from '../../model/records';
 import { addFavorite, createUser, currentUser, removeFavorite } from '../../model/users';
 import { showAlert } from '../../platform/alert';
 import { open } from '../../platform/links';
+import { outboxEntries } from '../../services/outbox/outbox';
+import { waitingFavorite } from '../../services/outbox/outboxRules';
 import { DetailsSection, type DetailsSectionProps } from './DetailsSection';
 import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('../../model/users', () => ({
+  accountEmail: () => undefined,
   currentUser: jest.fn(),
   createUser: jest.fn(),
   addFavorite: jest.fn(),
@@ -230,7 +233,7 @@ describe('the favorite heart', () => {
     await tapHeart();
     expect(heartFilled()).toBe(false);
     expect(anonymousSignUp).not.toHaveBeenCalled();
-    expect(remove).toHaveBeenCalledWith(traveller, expect.objectContaining({ id: 'p1' }));
+    expect(remove).toHaveBeenCalledWith(traveller, expect.objectContaining({ id: 'p1' }), expect.anything());
     expect(traveller.get('favorites')?.map((p) => p.id)).toEqual(['other']);
   });
 
@@ -245,24 +248,46 @@ describe('the favorite heart', () => {
     expect(heartFilled()).toBe(true);
   });
 
-  it('a failed save shows "Error" with its message and the heart returns to the saved state', async () => {
+  it('a refused save shows "Error" with the server’s reason and the heart returns to the saved state', async () => {
     userQuery.mockResolvedValue(user());
-    add.mockRejectedValue(new Parse.Error(Parse.Error.CONNECTION_FAILED, 'XMLHttpRequest failed'));
+    add.mockRejectedValue(new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'Too many favorites'));
     await renderSection(REST_STOP);
     await tapHeart();
-    expect(alert).toHaveBeenCalledWith('Error', 'XMLHttpRequest failed');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Too many favorites'));
     expect(heartFilled()).toBe(false);
   });
 
-  it('when no anonymous user can be created, nothing is saved or shown', async () => {
-    anonymousSignUp.mockRejectedValue(new Error('offline'));
+  it('a save without an answer waits in the outbox: the heart stays filled, also on the next focus', async () => {
+    const traveller = user();
+    userQuery.mockResolvedValue(traveller);
+    // No answer, then the next attempt lands.
+    add.mockRejectedValueOnce(new Parse.Error(Parse.Error.CONNECTION_FAILED, 'XMLHttpRequest failed'));
+    add.mockImplementationOnce(async (u, p) => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      u.add('favorites', p);
+      return u;
+    });
     await renderSection(REST_STOP);
     await tapHeart();
-    expect(add).not.toHaveBeenCalled();
+    await waitFor(() => expect(add).toHaveBeenCalledTimes(2));
+    expect(waitingFavorite(outboxEntries(), 'p1')).toBe(true);
+    await leaveAndReturn();
+    expect(heartFilled()).toBe(true);
+    expect(alert).not.toHaveBeenCalled();
+    await waitFor(() => expect(outboxEntries()).toEqual([]));
+  });
+
+  it('when nobody is signed in, the outbox makes the anonymous user once there is signal, and adds it then', async () => {
+    const made = user();
+    anonymousSignUp.mockRejectedValueOnce(new Parse.Error(Parse.Error.CONNECTION_FAILED, 'XMLHttpRequest failed'));
+    anonymousSignUp.mockResolvedValueOnce(made);
+    await renderSection(REST_STOP);
+    await tapHeart();
+    await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
+    expect(anonymousSignUp).toHaveBeenCalledTimes(2);
+    expect(add.mock.calls[0][0]).toBe(made);
     expect(alert).not.toHaveBeenCalled();
     expect(heartFilled()).toBe(true);
-    await leaveAndReturn();
-    expect(heartFilled()).toBe(false);
   });
 
   it('a failed read of the current user leaves the heart as it was', async () => {

@@ -17,6 +17,8 @@ import { favoritesOf } from '../../model/users';
 import { showAlert } from '../../platform/alert';
 import { useFontScale } from '../../platform/fontScale';
 import { useSetFavorite } from '../../services/actions/favorites';
+import { outboxEntries, useOutbox } from '../../services/outbox/outbox';
+import { ratingWithWaiting, WAITING_TAG, waitingFavorite, waitingReviews } from '../../services/outbox/outboxRules';
 import { useRefetchOnFocus } from '../../services/queries/focus';
 import { useCurrentUser } from '../../services/queries/user';
 import { colors, fontSizes, radii, spacing } from '../../theme';
@@ -59,8 +61,12 @@ export function DetailsSection({
   trucks = '',
 }: DetailsSectionProps) {
   const fontScale = useFontScale();
-  const favorite = useFavorite(placemarkId);
   const title = titleLine({ isRestStop, isNationalPark, highwayName, direction, milemarker, details });
+  const outbox = useOutbox();
+  const favorite = useFavorite(placemarkId, [title.trim(), stateName].filter((part) => part !== '').join(', '));
+  // Reviews waiting to be sent count at once, and say so.
+  const waiting = waitingReviews(outbox, placemarkId);
+  const rating = ratingWithWaiting(ratingAvg, ratingCount, waiting);
   const visitorCenter = typeof details.visitor_center === 'string' ? details.visitor_center : '';
   const hours = typeof details.hours === 'string' ? details.hours : '';
 
@@ -100,9 +106,10 @@ export function DetailsSection({
       {isRestStop ? (
         <View style={styles.ratingRow}>
           <View style={styles.rating}>
-            <RatingBlock rating={ratingAvg} size={ratingStarSize(fontScale)} />
+            <RatingBlock rating={rating.average} size={ratingStarSize(fontScale)} />
             <Text style={styles.ratingCount} testID="details-rating-count">
-              {ratingsText(ratingCount)}
+              {ratingsText(rating.count) +
+                (waiting.length > 0 ? ` (${waiting.length} ${WAITING_TAG.toLowerCase()})` : '')}
             </Text>
           </View>
           {showsParking(fontScale) ? (
@@ -140,14 +147,16 @@ export function DetailsSection({
 
 /**
  * The favorite flag of a placemark: read from the current user on every
- * focus, flipped at once on a tap; a failed save puts it back to what the
- * user record holds.
+ * focus (a change waiting in the outbox counts), flipped at once on a tap;
+ * a refused save puts it back to what the user record holds.
  */
-function useFavorite(placemarkId: string): { value: boolean; toggle: () => void } {
+function useFavorite(placemarkId: string, subject: string): { value: boolean; toggle: () => void } {
   const user = useCurrentUser();
   useRefetchOnFocus(user.refetch);
   const [value, setValue] = useState(false);
-  const savedValue = (holder: User | null | undefined) => isFavorite(placemarkId, holder ? favoritesOf(holder) : []);
+  // The outbox as it is at the moment of reading (a refused change has left it by then).
+  const savedValue = (holder: User | null | undefined) =>
+    waitingFavorite(outboxEntries(), placemarkId) ?? isFavorite(placemarkId, holder ? favoritesOf(holder) : []);
 
   // Each read of the user (a failed read changes nothing) shows what it holds.
   const [readAt, setReadAt] = useState(0);
@@ -165,7 +174,7 @@ function useFavorite(placemarkId: string): { value: boolean; toggle: () => void 
   const toggle = () => {
     const next = !value;
     setValue(next);
-    save.mutate({ placemarkId, favorite: next });
+    save.mutate({ placemarkId, favorite: next, subject });
   };
 
   return { value, toggle };

@@ -19,6 +19,8 @@ jest.mock('../../model/contributions', () => ({ saveFeedback: jest.fn() }));
 jest.mock('../../model/users', () => ({
   ...jest.requireActual('../../model/users'),
   currentUser: jest.fn(),
+  // The outbox signs a traveller without a user in anonymously before it sends.
+  createUser: jest.fn(async () => new (jest.requireActual('../../model/parse').default.User)()),
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -46,7 +48,7 @@ beforeEach(() => {
 });
 
 async function openForm() {
-  const onPress = jest.fn<void, [Feedback?]>();
+  const onPress = jest.fn<void, []>();
   render(<EditRestStopModal placemark={restStop} onPress={onPress} />, { wrapper: queryWrapper() });
   await waitFor(() => expect(mockCurrentUser).toHaveBeenCalled());
   await act(async () => undefined);
@@ -134,7 +136,7 @@ describe('EditRestStopModal', () => {
       { dismissable: false },
     ]);
     act(() => buttons![0].onPress!());
-    expect(onPress).toHaveBeenCalledWith(saved);
+    expect(onPress).toHaveBeenCalledWith();
     expect(screen.queryByTestId('edit-submitting')).toBeNull();
   });
 

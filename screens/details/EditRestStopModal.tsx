@@ -8,10 +8,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { SheetTopBar } from '../../components/SheetTopBar';
 import { failureText } from '../../model/errors';
-import { placemarkPointer } from '../../model/pointers';
-import type { Feedback, Placemark } from '../../model/records';
+import type { FeedbackDifferences, Placemark } from '../../model/records';
 import { accountEmail } from '../../model/users';
 import { showAlert } from '../../platform/alert';
+import { waitingNotice } from '../../services/outbox/sendWrite';
 import { useCurrentUser } from '../../services/queries/user';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { FilterItem } from '../../components/FilterItem';
@@ -22,6 +22,7 @@ import {
   numberFieldText,
   type NumberField,
   type SwitchField,
+  withChanges,
 } from './editFormReducer';
 import { FACILITY_ROWS } from '../../model/facilityRows';
 import { useSaveCorrection } from './detailsActions';
@@ -29,8 +30,14 @@ import { useSaveCorrection } from './detailsActions';
 export interface EditRestStopModalProps {
   /** The rest stop being corrected. */
   placemark: Placemark;
-  /** Closes the form; carries the saved record after a successful send. */
-  onPress: (feedback?: Feedback) => void;
+  /** Closes the form (after a send, once the correction has landed or waits on the device to be sent). */
+  onPress: () => void;
+  /** The rest stop as the details screen titles it, for the list of changes waiting to be sent. */
+  subject?: string;
+  /** A refused correction taken up again: the form starts with its changes and address. */
+  resumed?: { differences: FeedbackDifferences; email: string };
+  /** Told when a correction is accepted: it landed, or it waits on the device to be sent. */
+  onSent?: () => void;
 }
 
 export const MISSING_EMAIL_TITLE = 'Missing email address';
@@ -38,14 +45,16 @@ export const MISSING_EMAIL_MESSAGE = 'Please enter your email address before sub
 export const SENT_TITLE = 'Thank you!';
 export const SENT_MESSAGE = 'Thanks for editing this rest stop! We may contact you if more information is needed.';
 
-export function EditRestStopModal({ placemark, onPress }: EditRestStopModalProps) {
-  const [state, dispatch] = useReducer(editFormReducer, placemark, initialize);
+export function EditRestStopModal({ placemark, onPress, subject = '', resumed, onSent }: EditRestStopModalProps) {
+  const [state, dispatch] = useReducer(editFormReducer, placemark, (shown) =>
+    resumed ? withChanges(initialize(shown), resumed.differences, resumed.email) : initialize(shown),
+  );
 
   // An account's address is filled in once the user is read; an anonymous user has none to give, and an
   // unreadable user leaves the field empty.
   const email = accountEmail(useCurrentUser().data);
   const [filledFor, setFilledFor] = useState<string>();
-  if (email !== undefined && email !== filledFor) {
+  if (email !== undefined && email !== filledFor && !resumed) {
     setFilledFor(email);
     dispatch({ type: 'setEmail', email });
   }
@@ -63,16 +72,19 @@ export function EditRestStopModal({ placemark, onPress }: EditRestStopModalProps
     }
     dispatch({ type: 'submitting' });
     try {
-      const saved = await saveCorrection.mutateAsync({
-        placemark: placemarkPointer(placemark.id ?? ''),
+      const sent = await saveCorrection.mutateAsync({
+        placemarkId: placemark.id ?? '',
+        subject,
         differences: changes,
         email: state.email,
       });
+      onSent?.();
       const done = () => {
         dispatch({ type: 'close' });
-        onPress(saved);
+        onPress();
       };
-      showAlert(SENT_TITLE, SENT_MESSAGE, [{ text: 'OK', onPress: done }], { dismissable: false });
+      const { title, message } = sent.landed ? { title: SENT_TITLE, message: SENT_MESSAGE } : waitingNotice(sent);
+      showAlert(title, message, [{ text: 'OK', onPress: done }], { dismissable: false });
     } catch (error) {
       // The form keeps its values, so "Send" can be pressed again.
       dispatch({ type: 'close' });

@@ -17,6 +17,8 @@ import { restStopURL } from '../../services/restStopLink';
 import type { SharedScreenProps } from '../../services/navigationTypes';
 import { openScreen } from '../../services/openScreen';
 import { showDetailsTitle } from '../../services/pageTitle';
+import { useOutbox } from '../../services/outbox/outbox';
+import { waitingReviews } from '../../services/outbox/outboxRules';
 import { reviewsKey, usePlacemark, useReviews } from '../../services/queries/placemarks';
 import { useOfflineNotice } from '../../services/offline/keptAnswers';
 import { OfflineNotice } from '../../components/OfflineNotice';
@@ -81,12 +83,15 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
   const values = detailsValues(shown);
   // The title line the details section shows.
   const title = titleLine({ ...values, direction: values.fullDirection });
+  // What the forms and the list of waiting changes call it ("I-80 Eastbound Mile Marker 84, Ohio").
+  const subject = [title.trim(), values.stateName].filter((part) => part !== '').join(', ');
   // The page's title (on the web) names the placemark while it is shown.
   useFocusEffect(useCallback(() => showDetailsTitle(placemarkId, title), [placemarkId, title]));
   const { deviceId } = useAppContext();
   // The reviews: on every focus; a failed load keeps the list as it was.
   const reviewsQuery = useReviews(placemarkId);
   const reviews = reviewsQuery.data ?? [];
+  const outbox = useOutbox();
   // Without signal: what was seen when it was last open, or that it was never kept.
   const notice = useOfflineNotice(reviewsKey(placemarkId), reviewsQuery);
 
@@ -155,7 +160,12 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
         ) : null}
         <RatingSection onShowComment={(rating) => dispatch({ type: 'showCommentModal', rating })} />
         <Divider />
-        <ReviewsSection reviews={reviews} />
+        <ReviewsSection
+          reviews={reviews}
+          waiting={waitingReviews(outbox, placemarkId)}
+          placemarkId={placemarkId}
+          subject={subject}
+        />
       </ScrollView>
       <Sheet
         visible={state.showComment}
@@ -167,7 +177,7 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
           <CommentModal
             placemarkId={placemarkId}
             rating={state.rating}
-            subject={[title.trim(), values.stateName].filter((part) => part !== '').join(', ')}
+            subject={subject}
             onPress={() => dispatch({ type: 'hideCommentModal' })}
           />
         ) : null}
@@ -179,7 +189,7 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
         accessibilityLabel="Suggest a correction"
       >
         {state.showEdit ? (
-          <EditRestStopModal placemark={shown} onPress={() => dispatch({ type: 'hideEditModal' })} />
+          <EditRestStopModal placemark={shown} subject={subject} onPress={() => dispatch({ type: 'hideEditModal' })} />
         ) : null}
       </Sheet>
     </>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { flagReview } from '../../model/cloud';
 import Parse from '../../model/parse';
@@ -10,6 +10,10 @@ import { NO_REVIEWS_TEXT, ReviewsSection } from './ReviewsSection';
 import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('../../model/cloud', () => ({ flagReview: jest.fn() }));
+jest.mock('../../model/users', () => ({
+  ...jest.requireActual('../../model/users'),
+  currentUser: jest.fn(async () => ({ id: 'u1', get: () => 'Ann' })),
+}));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const mockFlag = jest.mocked(flagReview);
@@ -77,8 +81,8 @@ describe('ReviewsSection', () => {
     arrange();
     render(<ReviewsSection reviews={reviews} />, { wrapper: queryWrapper() });
     fireEvent.press(within(screen.getByTestId('review-r2')).getByText('Report'));
-    await act(async () => undefined);
-    expect(mockFlag).toHaveBeenCalledWith('r2');
+    await waitFor(() => expect(mockAlert).toHaveBeenCalled());
+    expect(mockFlag).toHaveBeenCalledWith('r2', expect.anything());
     expect(mockAlert).toHaveBeenCalledTimes(1);
     expect(mockAlert).toHaveBeenCalledWith(...alert);
     expect(screen.getByTestId('review-r2')).toBeTruthy();

@@ -40,7 +40,7 @@ function services(overrides: Partial<ActionServices> = {}) {
       ActionServices[K];
   const s = {
     currentUser: pick('currentUser', async () => USER),
-    saveCheckin: pick('saveCheckin', async () => ({})),
+    queueCheckin: pick('queueCheckin', async () => ({ landed: true as const })),
     saveVisit: pick('saveVisit', async () => ({})),
     showAlert: pick('showAlert', () => undefined),
     showActionSheet: pick('showActionSheet', async () => 0),
@@ -77,7 +77,7 @@ describe('handleCheckin', () => {
     expect(onLogin).not.toHaveBeenCalled();
     buttons?.[0].onPress?.();
     expect(onLogin).toHaveBeenCalledTimes(1);
-    expect(s.saveCheckin).not.toHaveBeenCalled();
+    expect(s.queueCheckin).not.toHaveBeenCalled();
   });
 
   it('"Login" without an onLogin does nothing', async () => {
@@ -95,9 +95,8 @@ describe('handleCheckin', () => {
     const { s, calls } = services();
     await checkin(position, s);
     if (near) {
-      expect(calls).toEqual(['currentUser', 'saveCheckin', 'saveVisit', 'showAlert']);
-      expect(s.saveCheckin).toHaveBeenCalledWith(USER, 'p1', REST_STOP);
-      expect(s.saveVisit).toHaveBeenCalledWith('p1');
+      expect(calls).toEqual(['currentUser', 'queueCheckin', 'showAlert']);
+      expect(s.queueCheckin).toHaveBeenCalledWith('p1', REST_STOP);
       expect(s.showAlert).toHaveBeenCalledWith(
         TEXTS.completeTitle,
         'Be sure to check your badge status!',
@@ -121,21 +120,27 @@ describe('handleCheckin', () => {
     expect(checkinStop(position, REST_STOP)).toBe(expected);
   });
 
-  it('a failed check-in save shows "Error" and records no visit', async () => {
-    const { s } = services({
-      saveCheckin: jest.fn(async () => Promise.reject(new Error('Validation failed. Please login to continue.'))),
-    });
+  it.each([
+    [{ landed: false, kept: true }, 'Saved on this phone', 'It will be sent as soon as there is a connection.'],
+    [
+      { landed: false, kept: false },
+      'Waiting to be sent',
+      'It could not be saved on this phone: keep Waypost open until it is sent.',
+    ],
+  ] as const)('a check-in that waits to be sent (%p) says so, once', async (sent, title, message) => {
+    const { s } = services({ queueCheckin: jest.fn(async () => sent) });
     await checkin(REST_STOP, s);
-    expect(s.saveVisit).not.toHaveBeenCalled();
-    expect(s.showAlert).toHaveBeenCalledWith('Error', 'Validation failed. Please login to continue.');
+    expect(s.showAlert).toHaveBeenCalledTimes(1);
+    expect(s.showAlert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }], { dismissable: false });
   });
 
-  it('a failed visit save after the check-in shows "Error" instead of the confirmation', async () => {
-    const { s } = services({ saveVisit: jest.fn(async () => Promise.reject(new Error('offline'))) });
+  it('a refused check-in shows "Error" with the server’s reason instead of the confirmation', async () => {
+    const { s } = services({
+      queueCheckin: jest.fn(async () => Promise.reject(new Error('Validation failed. Please login to continue.'))),
+    });
     await checkin(REST_STOP, s);
-    expect(s.saveCheckin).toHaveBeenCalled();
     expect(s.showAlert).toHaveBeenCalledTimes(1);
-    expect(s.showAlert).toHaveBeenCalledWith('Error', 'offline');
+    expect(s.showAlert).toHaveBeenCalledWith('Error', 'Validation failed. Please login to continue.');
   });
 
   it('a failed read of the current user shows "Error"', async () => {

@@ -6,6 +6,7 @@
 import { errorMessage } from '../../model/errors';
 import { distanceMeters, type LatLng } from '../../model/geo';
 import type { User } from '../../model/records';
+import { waitingNotice, type Sent } from '../../services/outbox/sendWrite';
 import type { AlertButton, AlertOptions } from '../../platform/alert';
 import type { ActionSheetRequest } from '../../platform/actionSheet';
 import {
@@ -20,7 +21,8 @@ import {
 
 export interface ActionServices {
   currentUser(): Promise<User | null>;
-  saveCheckin(user: User, placemarkId: string, location: LatLng): Promise<unknown>;
+  /** Queues the check-in of the current user and its visit (the outbox sends them as that user). */
+  queueCheckin(placemarkId: string, location: LatLng): Promise<Sent>;
   saveVisit(placemarkId: string): Promise<unknown>;
   showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
   showActionSheet(request: ActionSheetRequest): Promise<number | undefined>;
@@ -70,7 +72,8 @@ export interface CheckinRequest {
 /**
  * Checks the current user in at the rest stop. In order, each stop ending
  * the sequence: a position, a current user (an anonymous one counts), the
- * distance; then the check-in is saved, then a visit, then it is confirmed.
+ * distance; then the check-in and its visit are queued, and confirmed once
+ * both have landed, or once they wait on the device for a connection.
  */
 export async function handleCheckin(
   { position, location, placemarkId, onLogin }: CheckinRequest,
@@ -91,11 +94,13 @@ export async function handleCheckin(
       showAlert(TEXTS.tooFarTitle, TEXTS.tooFarMessage);
       return;
     }
-    await services.saveCheckin(user, placemarkId, location);
-    await services.saveVisit(placemarkId);
-    showAlert(TEXTS.completeTitle, TEXTS.completeMessage, [{ text: 'OK' }], { dismissable: false });
+    const sent = await services.queueCheckin(placemarkId, location);
+    const { title, message } = sent.landed
+      ? { title: TEXTS.completeTitle, message: TEXTS.completeMessage }
+      : waitingNotice(sent);
+    showAlert(title, message, [{ text: 'OK' }], { dismissable: false });
   } catch (error) {
-    // A check-in saved before a failing visit stays saved.
+    // A check-in saved before a refused visit stays saved.
     showAlert(TEXTS.errorTitle, errorMessage(error));
   }
 }

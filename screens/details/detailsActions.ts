@@ -1,18 +1,18 @@
 /**
- * The writes of the details screen, each with the queries it changes:
- * a review (the rest stop's reviews and rating), a correction (nothing the
- * app shows: it waits for the administrators), a check-in and its visit (the
- * badges and the visits of the day), a report of a review, and the view
- * record of an opened rest stop. Screens call them through `useMutation`.
+ * The writes of the details screen: a review, a correction, a check-in and
+ * its visit, a visit when a navigation app is chosen, a report of a review
+ * (each through the outbox, which updates what it changes once it lands:
+ * see services/outbox/landed.ts), and the view record of an opened rest
+ * stop. Screens call them through `useMutation`.
  */
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
-import { flagReview } from '../../model/cloud';
-import { saveFeedback, saveReview, saveView, type NewFeedback, type NewReview } from '../../model/contributions';
+import { saveView } from '../../model/contributions';
+import type { LatLng } from '../../model/geo';
 import { placemarkPointer } from '../../model/pointers';
-import type { Review } from '../../model/records';
-import { placemarkKey, recentVisitsKey, reviewsKey } from '../../services/queries/placemarks';
-import { USER_RECORDS_KEY } from '../../services/queries/user';
+import type { FeedbackDifferences } from '../../model/records';
+import { QUEUES_A_WRITE, sendWrite, type Sent } from '../../services/outbox/sendWrite';
 import {
   handleCheckin,
   showDirections,
@@ -21,64 +21,73 @@ import {
   type DirectionsRequest,
 } from './actions';
 
-/**
- * A saved review: first in the rest stop's list at once, then the rest stop
- * read again for its rating, and the traveller's own records for the badges.
- */
-export async function reviewSaved(client: QueryClient, placemarkId: string, review: Review): Promise<void> {
-  client.setQueryData<Review[]>(reviewsKey(placemarkId), (reviews = []) => [review, ...reviews]);
-  await Promise.all([
-    client.invalidateQueries({ queryKey: placemarkKey(placemarkId) }),
-    client.invalidateQueries({ queryKey: USER_RECORDS_KEY }),
-  ]);
+export interface ReviewRequest {
+  placemarkId: string;
+  subject: string;
+  rating: number;
+  comment: string;
+  timestamp: Date;
 }
 
 export function useSaveReview() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (review: NewReview) => saveReview(review),
-    onSuccess: (saved, review) => reviewSaved(client, review.placemark.id ?? '', saved),
+    ...QUEUES_A_WRITE,
+    mutationFn: ({ timestamp, ...review }: ReviewRequest) =>
+      sendWrite(client, { kind: 'review', ...review, timestamp: timestamp.toISOString() }),
   });
+}
+
+export interface CorrectionRequest {
+  placemarkId: string;
+  subject: string;
+  differences: FeedbackDifferences;
+  email: string;
 }
 
 /** A correction: stored for the administrators; the rest stop shows what it showed. */
 export function useSaveCorrection() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (feedback: NewFeedback) => saveFeedback(feedback),
-    onSuccess: () => client.invalidateQueries({ queryKey: USER_RECORDS_KEY }),
+    ...QUEUES_A_WRITE,
+    mutationFn: (correction: CorrectionRequest) => sendWrite(client, { kind: 'correction', ...correction }),
   });
 }
 
-/** A check-in and its visit: the badges count it, the day's visits of the rest stop grow. */
-export async function checkinDone(client: QueryClient, placemarkId: string): Promise<void> {
-  await Promise.all([
-    client.invalidateQueries({ queryKey: USER_RECORDS_KEY }),
-    client.invalidateQueries({ queryKey: recentVisitsKey(placemarkId) }),
-  ]);
+/** The outbox's part of the action sequences: a check-in with its visit, and a visit alone. */
+export function useOutboxActions(subject: string) {
+  const client = useQueryClient();
+  return useMemo(
+    () => ({
+      queueCheckin: (placemarkId: string, location: LatLng): Promise<Sent> =>
+        sendWrite(client, { kind: 'checkin', placemarkId, subject, location }),
+      saveVisit: (placemarkId: string): Promise<Sent> => sendWrite(client, { kind: 'visit', placemarkId, subject }),
+    }),
+    [client, subject],
+  );
 }
 
 /** The check-in sequence (see `handleCheckin`): it reports its own outcome to the traveller. */
 export function useCheckin(services: ActionServices) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (request: CheckinRequest) => handleCheckin(request, services),
-    onSettled: (_, __, request) => checkinDone(client, request.placemarkId),
-  });
+  return useMutation({ ...QUEUES_A_WRITE, mutationFn: (request: CheckinRequest) => handleCheckin(request, services) });
 }
 
 /** The choice of a navigation app (see `showDirections`): its visit counts in the day's visits. */
 export function useShowDirections(services: ActionServices) {
-  const client = useQueryClient();
   return useMutation({
+    ...QUEUES_A_WRITE,
     mutationFn: (request: DirectionsRequest) => showDirections(request, services),
-    onSettled: (_, __, request) => client.invalidateQueries({ queryKey: recentVisitsKey(request.placemarkId) }),
   });
 }
 
 /** Reports a review to the administrators; the review stays in the list. */
 export function useReportReview() {
-  return useMutation({ mutationFn: (review: Review) => flagReview(review.id ?? '') });
+  const client = useQueryClient();
+  return useMutation({
+    ...QUEUES_A_WRITE,
+    mutationFn: ({ reviewId, placemarkId, subject }: { reviewId: string; placemarkId: string; subject: string }) =>
+      sendWrite(client, { kind: 'report', reviewId, placemarkId, subject }),
+  });
 }
 
 /** One view record of an opened rest stop, for its popular hours; never read back, never retried. */

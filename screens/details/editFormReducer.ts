@@ -62,6 +62,19 @@ export function initialize(placemark: Placemark): EditFormState {
   };
 }
 
+/**
+ * The form with changes already made: those of a correction sent earlier,
+ * taken up again (its differences give back the fields they changed).
+ */
+export function withChanges(state: EditFormState, changes: FeedbackDifferences, email: string): EditFormState {
+  const changed: Record<string, unknown> = { ...state, email };
+  for (const [key, value] of Object.entries(changes)) {
+    if (key === 'status') changed.open = value === 'OPEN';
+    else if (key in state) changed[key] = value;
+  }
+  return changed as EditFormState;
+}
+
 export function editFormReducer(state: EditFormState, action: EditFormAction): EditFormState {
   switch (action.type) {
     case 'setItem':

@@ -17,7 +17,7 @@ import { openScreen } from '../../services/openScreen';
 import { useNearby, useRegion } from '../../services/queries/nearby';
 import { useShownKept } from '../../services/offline/keptAnswers';
 import { stateHighwaysKey, useStateHighways } from '../../services/queries/states';
-import { FAVORITES_KEY, useFavorites } from '../../services/queries/user';
+import { useFavorites, useShownFavorites } from '../../services/queries/user';
 import { useListStatus } from '../../services/queries/status';
 import { warningText } from '../../model/liveStatus';
 import { colors, readableColumn, spacing } from '../../theme';
@@ -65,7 +65,7 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
   // What travellers at these rest stops report now (a mark on the rows that say "Closed" or "full").
   const liveStatus = useListStatus([...nearby, ...favorites].map((placemark) => placemark.id ?? '')).data;
   const keptHighways = useShownKept(region ? stateHighwaysKey(region.state_id) : undefined);
-  const keptFavorites = useShownKept(FAVORITES_KEY);
+  const keptFavorites = useShownFavorites();
 
   // The first answer draws its nearest rows at once, the others in the next frame.
   const [allNearby, setAllNearby] = useState(false);

@@ -1,17 +1,9 @@
 /** What the shared actions change in the cache, with a real query cache and the model stubbed. */
 import type { Placemark, User } from '../../model/records';
-import { addFavorite, createUser, currentUser, removeFavorite } from '../../model/users';
 import { CURRENT_USER_KEY, FAVORITES_KEY, USER_RECORDS_KEY } from '../queries/user';
 import { testQueryClient } from '../testing/queries';
-import { favoriteSaved, setFavorite } from './favorites';
+import { favoriteSaved } from './favorites';
 import { sessionChanged } from './session';
-
-jest.mock('../../model/users', () => ({
-  addFavorite: jest.fn(),
-  createUser: jest.fn(),
-  currentUser: jest.fn(),
-  removeFavorite: jest.fn(),
-}));
 
 const traveller = { id: 'u1' } as User;
 const favorite = { id: 'fav' } as Placemark;
@@ -29,26 +21,7 @@ const invalidated = (client: ReturnType<typeof seeded>, key: readonly unknown[])
 
 beforeEach(() => jest.clearAllMocks());
 
-describe('the favorite toggle', () => {
-  it.each([
-    ['adds', true, addFavorite],
-    ['removes', false, removeFavorite],
-  ])('%s for the current user', async (_, add, save) => {
-    jest.mocked(currentUser).mockResolvedValue(traveller);
-    jest.mocked(save).mockResolvedValue(traveller);
-    await expect(setFavorite({ placemarkId: 'p1', favorite: add })).resolves.toBe(traveller);
-    expect(jest.mocked(save).mock.calls[0][0]).toBe(traveller);
-    expect(jest.mocked(save).mock.calls[0][1].id).toBe('p1');
-    expect(createUser).not.toHaveBeenCalled();
-  });
-
-  it('saves nothing when nobody is signed in and no anonymous user can be made', async () => {
-    jest.mocked(currentUser).mockResolvedValue(null);
-    jest.mocked(createUser).mockRejectedValue(new Error('offline'));
-    await expect(setFavorite({ placemarkId: 'p1', favorite: true })).resolves.toBeUndefined();
-    expect(addFavorite).not.toHaveBeenCalled();
-  });
-
+describe('a saved favorite', () => {
   it('once saved, the user is the session’s and Home’s Favorites are read again; nothing else changes', async () => {
     const client = seeded();
     await favoriteSaved(client, traveller);
@@ -74,6 +47,14 @@ describe('a change of the session', () => {
     expect(invalidated(client, FAVORITES_KEY)).toBe(true);
     expect(invalidated(client, [...USER_RECORDS_KEY, 'Checkin', 'u0'])).toBe(true);
     expect(invalidated(client, ['reviews', 'pm1'])).toBe(false);
+  });
+
+  it('to another user: the last user’s favorites are gone at once, before the new user’s are read', async () => {
+    const client = seeded();
+    client.setQueryData(CURRENT_USER_KEY, { id: 'u0' } as User);
+    await sessionChanged(client, traveller);
+    expect(client.getQueryData(FAVORITES_KEY)).toEqual([]);
+    expect(invalidated(client, FAVORITES_KEY)).toBe(true);
   });
 
   it('to nobody (log out): no user and no favorites', async () => {

@@ -11,8 +11,10 @@ import { createUser } from '../../model/users';
 import { CURRENT_USER_KEY, FAVORITES_KEY, USER_RECORDS_KEY } from '../queries/user';
 
 export async function sessionChanged(client: QueryClient, user: User | null): Promise<void> {
+  const last = client.getQueryData<User | null>(CURRENT_USER_KEY);
   client.setQueryData(CURRENT_USER_KEY, user);
-  if (!user) client.setQueryData(FAVORITES_KEY, []);
+  // Another traveller's favorites never show, not even while the new user's are read (or kept ones missing).
+  if (!user || (last && last.id !== user.id)) client.setQueryData(FAVORITES_KEY, []);
   await Promise.all([
     client.invalidateQueries({ queryKey: FAVORITES_KEY }),
     client.invalidateQueries({ queryKey: USER_RECORDS_KEY }),
@@ -22,5 +24,5 @@ export async function sessionChanged(client: QueryClient, user: User | null): Pr
 /** A new anonymous user, who becomes the session's user (a first review or favorite needs one). */
 export function useCreateAnonymousUser() {
   const client = useQueryClient();
-  return useMutation({ mutationFn: createUser, onSuccess: (user) => sessionChanged(client, user) });
+  return useMutation({ mutationFn: () => createUser(), onSuccess: (user) => sessionChanged(client, user) });
 }

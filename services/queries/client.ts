@@ -12,6 +12,7 @@ import { QueryCache, QueryClient } from '@tanstack/react-query';
 
 import { isInvalidSession } from '../../model/errors';
 import { logOut } from '../../model/users';
+import { configureOutbox } from '../outbox/outbox';
 
 /** A read that finds the stored session revoked ends it; the app carries on anonymous. */
 function endRevokedSession(error: unknown): void {
@@ -23,13 +24,16 @@ function endRevokedSession(error: unknown): void {
 }
 
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     queryCache: new QueryCache({ onError: endRevokedSession }),
     defaultOptions: {
       queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
       mutations: { retry: false },
     },
   });
+  // The writes of the outbox: retried while no answer comes (see services/outbox).
+  configureOutbox(client);
+  return client;
 }
 
 /** The cache of the running app: provided by `AppProvider`, filled ahead of Home by the web start. */

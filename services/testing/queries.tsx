@@ -2,18 +2,23 @@
 import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
+import { OUTBOX_KEY, resetOutboxForTests } from '../outbox/outbox';
 import { createQueryClient } from '../queries/client';
 
 // The cache tells its observers in a microtask rather than a timer, so that an awaited `act` sees every answer.
 notifyManager.setScheduler(queueMicrotask);
 
+/** A cache of its own, with an outbox of its own (empty in memory) whose writes are tried again at once. */
 export function testQueryClient(): QueryClient {
   const client = createQueryClient();
   // No garbage-collection timers left running after a test.
   client.setDefaultOptions({
     ...client.getDefaultOptions(),
     queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
+    mutations: { ...client.getDefaultOptions().mutations, gcTime: Infinity },
   });
+  resetOutboxForTests();
+  client.setMutationDefaults(OUTBOX_KEY, { ...client.getMutationDefaults(OUTBOX_KEY), retryDelay: 10 });
   return client;
 }
 
