@@ -54,6 +54,7 @@ const LAYER_ZONES = [
  */
 const SHARED_MODEL = [
   'accessRules.ts',
+  'cloudResults.ts',
   'corridorCities.ts',
   'directions.ts',
   'geo.ts',

@@ -1,5 +1,6 @@
 import {
   ageText,
+  confirmedText,
   hasWarning,
   nextChange,
   statusLine,
@@ -36,6 +37,22 @@ describe('live status texts', () => {
     ['restrooms', undefined, 'No recent reports'],
   ] as const)('%s %j reads "%s"', (name, status, text) => {
     expect(statusLine(name, status, NOW)).toBe(text);
+  });
+});
+
+describe('when the listing was last confirmed', () => {
+  it.each([
+    [5, 'Confirmed by a traveller 5 min ago'],
+    [23 * 60 + 59, 'Confirmed by a traveller 23 h ago'],
+    [24 * 60, 'Confirmed by a traveller 1 day ago'],
+    [3 * 24 * 60 + 30, 'Confirmed by a traveller 3 days ago'],
+    [400 * 24 * 60, 'Confirmed by a traveller 400 days ago'],
+  ])('%f minutes ago reads "%s"', (minutes, text) => {
+    expect(confirmedText(ago(minutes), NOW)).toBe(text);
+  });
+
+  it('says when no traveller has', () => {
+    expect(confirmedText(undefined, NOW)).toBe('Not yet confirmed by a traveller');
   });
 });
 

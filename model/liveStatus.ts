@@ -36,6 +36,11 @@ export interface KindStatus {
 export interface RestStopStatus {
   placemark: string;
   kinds: Partial<Record<StatusKind, KindStatus>>;
+  /**
+   * When a traveller last confirmed the listing (ISO 8601): the newest "Open"
+   * report there, however old; absent when none ever did.
+   */
+  confirmedAt?: string;
 }
 
 export function isStatusKind(kind: unknown): kind is StatusKind {
@@ -94,6 +99,20 @@ export function ageText(at: string, now: number): string {
   if (minutes < 1) return 'just now';
   if (minutes < 60) return `${minutes} min ago`;
   return `${Math.floor(minutes / 60)} h ago`;
+}
+
+export const NOT_CONFIRMED = 'Not yet confirmed by a traveller';
+
+/**
+ * When a traveller last confirmed the listing's facts: "Confirmed by a
+ * traveller just now", "... 20 min ago", "... 3 h ago", "... 1 day ago",
+ * "... 3 days ago"; or that none has.
+ */
+export function confirmedText(confirmedAt: string | undefined, now: number): string {
+  if (!confirmedAt) return NOT_CONFIRMED;
+  const days = Math.floor((now - Date.parse(confirmedAt)) / 86_400_000);
+  const age = days < 1 ? ageText(confirmedAt, now) : `${days} ${days === 1 ? 'day' : 'days'} ago`;
+  return `Confirmed by a traveller ${age}`;
 }
 
 /** "Truck parking full · 3 travellers · 20 min ago", or "No recent reports". */

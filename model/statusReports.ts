@@ -44,8 +44,14 @@ export function followStatus(placemark: string, changed: (status: RestStopStatus
     const pointer = new Parse.Object('Placemark');
     pointer.id = placemark;
     const subscription = await new Parse.Query('RestStopStatus').equalTo('placemark', pointer).subscribe();
-    const heard = (row: { get(key: string): unknown }) =>
-      changed({ placemark, kinds: (row.get('kinds') ?? {}) as RestStopStatus['kinds'] });
+    const heard = (row: { get(key: string): unknown }) => {
+      const confirmedAt = row.get('confirmedAt');
+      changed({
+        placemark,
+        kinds: (row.get('kinds') ?? {}) as RestStopStatus['kinds'],
+        ...(typeof confirmedAt === 'string' ? { confirmedAt } : {}),
+      });
+    };
     subscription.on('create', heard);
     subscription.on('update', heard);
     unsubscribe = () => void subscription.unsubscribe();

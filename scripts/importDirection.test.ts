@@ -46,6 +46,11 @@ describe('import direction', () => {
       "export { findNearby } from '../../model/placemarkQueries';\n",
     ],
     ["the server importing the app's SDK", 'server/bad.ts', "export { loadParse } from '../model/sdk';\n"],
+    [
+      "the server importing the app's cloud calls, which carry the SDK",
+      'server/cloud/bad.ts',
+      "export { aheadOnHighway } from '../../model/cloud';\n",
+    ],
     ['a server test importing a screen', 'server/bad.test.ts', "export { Home } from '../screens/home/Home';\n"],
     ['the server importing a journey', 'server/bad.ts', "export { checkA11y } from '../e2e/axe';\n"],
     ['the details importing the map', 'screens/details/Bad.ts', "export { Map } from '../map/Map';\n"],
@@ -76,6 +81,11 @@ describe('import direction', () => {
       'the server importing a rule that both sides share',
       'server/cloud/fine.ts',
       "export { publicReadOnly } from '../../model/accessRules';\n",
+    ],
+    [
+      "the server importing the cloud functions' answers that both sides share",
+      'server/cloud/fine.ts',
+      "export type { Ahead } from '../../model/cloudResults';\n",
     ],
     [
       "a server test acting as the app's client",

@@ -12,8 +12,16 @@ export interface SqlClient {
   none(query: string, values?: unknown): Promise<null>;
   one<T = Record<string, unknown>>(query: string, values?: unknown): Promise<T>;
   oneOrNone<T = Record<string, unknown>>(query: string, values?: unknown): Promise<T | null>;
-  any<T = Record<string, unknown>>(query: string, values?: unknown): Promise<T[]>;
+  /** A query's text with its values, or a prepared statement (planned once a connection, by its name). */
+  any<T = Record<string, unknown>>(query: string | PreparedQuery, values?: unknown): Promise<T[]>;
   tx<T>(callback: (t: SqlClient) => Promise<T>): Promise<T>;
+}
+
+/** A statement that each connection prepares on its first use and then runs with new values. */
+export interface PreparedQuery {
+  name: string;
+  text: string;
+  values: unknown[];
 }
 
 /** Parses "postgres://user@host:port/name" into the admin URL and the name. */
@@ -122,6 +130,14 @@ export const HIGHWAY_PATH_TABLE = [
 ];
 
 /**
+ * A placemark's location (`column`, a Parse GeoPoint: a `point` of longitude
+ * and latitude) as a geography, written as its index is: a query finds the
+ * index only when it writes the expression the same way.
+ */
+export const placemarkGeography = (column = '"location"') =>
+  `(ST_SetSRID(ST_MakePoint(${column}[0], ${column}[1]), 4326)::geography)`;
+
+/**
  * Indexes beyond Parse's btree declarations, created idempotently after the
  * schema has been applied.
  */
@@ -129,6 +145,8 @@ export const EXTRA_INDEXES: string[] = [
   ...HIGHWAY_PATH_TABLE,
   // Radius and box queries on the map and the home screen.
   'CREATE INDEX IF NOT EXISTS placemark_location_gist ON "Placemark" USING gist ("location")',
+  // The nearest placemarks first ("nearby"), on the sphere, across the antimeridian and at the poles.
+  `CREATE INDEX IF NOT EXISTS placemark_location_geography ON "Placemark" USING gist (${placemarkGeography()})`,
   // Every authenticated request looks its session up by token.
   'CREATE INDEX IF NOT EXISTS session_token ON "_Session" ("sessionToken")',
   // One status row per rest stop.

@@ -187,8 +187,8 @@ export const CLASSES: ClassDefinition[] = [
       value: { type: 'String' },
       location: { type: 'GeoPoint' },
     },
+    // The status query's index, which also holds the value, is made with it (cloud/status.ts).
     indexes: {
-      status_report_placemark_kind: { placemark: 1, kind: 1, updatedAt: -1 },
       status_report_user_updated: { user: 1, updatedAt: -1 },
     },
     classLevelPermissions: permissions({ read: SIGNED_IN, delete: ADMIN_ONLY }),
@@ -200,6 +200,8 @@ export const CLASSES: ClassDefinition[] = [
     fields: {
       placemark: pointer('Placemark'),
       kinds: { type: 'Object' },
+      // When a traveller last confirmed the listing (ISO 8601, as the kinds' times).
+      confirmedAt: { type: 'String' },
     },
     // Found by its placemark through the unique index of database.ts.
     classLevelPermissions: permissions({ read: PUBLIC }),

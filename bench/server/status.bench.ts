@@ -12,9 +12,20 @@ import { NEARBY_REST_STOPS, nearbyParams } from '../../model/placemarkQueries';
 import { importCatalogue } from '../../server/catalogue/importer';
 import { SAMPLE_FILE } from '../../server/catalogue/sample';
 import { alternate, printComparison, runBench } from '../measure';
-import { benchServer, rest } from './benchUtil';
+import type { StatusKind } from '../../model/liveStatus';
+import { STATUS_KINDS } from '../../model/liveStatus';
+import { CALL_STATUS_FUNCTION } from '../../server/cloud/status';
+import { STATUS_CONFIRMED_TABLE, STATUS_TRAVELLER_TABLE } from '../../server/cloud/statusKept';
+import { benchServer, rest, verdict } from './benchUtil';
 
 const REPORTS = 1_000_000;
+/** The server's default lifetimes of the kinds, in seconds (server/settings.ts). */
+const LIFETIMES: Record<StatusKind, number> = {
+  open: 24 * 3600,
+  restrooms: 12 * 3600,
+  truckParking: 2 * 3600,
+  carParking: 2 * 3600,
+};
 /** Places on sample highways: Des Moines, Columbus, Salt Lake City. */
 const PLACES = [
   { latitude: 41.6, longitude: -93.6 },
@@ -31,6 +42,7 @@ async function benchStatus(): Promise<void> {
       await db.any<{ objectId: string }>(`SELECT "objectId" FROM "Placemark" WHERE "type" = 'RestStop'`)
     ).map((row) => row.objectId);
     console.log(`status: ${REPORTS.toLocaleString('en-US')} reports over 30 days at ${stops.length} rest stops ...`);
+    const started = performance.now();
     await db.none(
       `INSERT INTO "StatusReport" ("objectId", "createdAt", "updatedAt", "user", "placemark", "kind", "value", "_rperm", "_wperm")
        SELECT 'sr' || lpad(i::text, 9, '0'), t, t, 'u' || (i % 60000), ($2::text[])[1 + (i % array_length($2::text[], 1))],
@@ -42,7 +54,9 @@ async function benchStatus(): Promise<void> {
         ORDER BY t`,
       [REPORTS, stops],
     );
-    await db.none('VACUUM ANALYZE "StatusReport"');
+    console.log(`  made (the trigger keeping its tables) in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    // As autovacuum leaves them: the trigger's upserts of a million reports in one statement leave dead rows.
+    await db.none(`VACUUM ANALYZE "StatusReport", ${STATUS_TRAVELLER_TABLE}, ${STATUS_CONFIRMED_TABLE}`);
 
     // The screen's rest stops: the 50 nearest to each place.
     const screens = await Promise.all(
@@ -67,11 +81,18 @@ async function benchStatus(): Promise<void> {
       for (const place of PLACES)
         await rest(server.serverURL, 'POST', '/functions/nearby', nearbyParams(place, NEARBY_REST_STOPS));
     };
+    const comparison = await alternate(status, nearby, 40);
     printComparison(
       `restStopStatus of ${screens[0].length} rest stops at ${REPORTS.toLocaleString('en-US')} reports vs the nearby call`,
-      await alternate(status, nearby, 40),
-      '<= 2',
+      comparison,
+      `<= 2: ${verdict(comparison.ratio <= 2)}`,
     );
+    // Where its time goes: the status query alone (the function's database function, as it calls it).
+    const lifetimes = STATUS_KINDS.map((kind) => LIFETIMES[kind]);
+    const query = async () => {
+      for (const placemarks of screens) await db.any(CALL_STATUS_FUNCTION, [placemarks, ...lifetimes]);
+    };
+    printComparison('  the status query alone vs the nearby call', await alternate(query, nearby, 40), 'report');
   } finally {
     await server.close();
   }

@@ -33,6 +33,7 @@ import { detailsReducer, initialDetailsState } from './detailsReducer';
 import { titleLine } from './detailsTexts';
 import { detailsValues } from './detailsValues';
 import { EditRestStopModal } from './EditRestStopModal';
+import { ListingConfirmed } from './ListingConfirmed';
 import { LiveStatusSection } from './LiveStatusSection';
 import { MapSection } from './MapSection';
 import { Popularity } from './Popularity';
@@ -137,6 +138,7 @@ function DetailsPage({ shown, navigation }: { shown: Placemark; navigation: Prop
         {values.isRestStop ? (
           <View style={styles.facilities}>
             <RestStopFacilities facilities={values.facilities} welcomeCenter={values.welcomeCenter} named />
+            <ListingConfirmed placemarkId={placemarkId} />
           </View>
         ) : null}
         <Divider />

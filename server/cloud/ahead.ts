@@ -5,10 +5,11 @@
  * bearing there. Distances are measured along the path (PostGIS linear
  * referencing), across state lines.
  */
+import type { Ahead } from '../../model/cloudResults';
 import { METERS_PER_MILE } from '../../model/geo';
 import { turnBetween } from '../../model/heading';
 import { getName as getHighwayName } from '../../model/highways';
-import { encodeRow, PLACEMARKS_BY_ID_SQL, type PlacemarkRow } from './nearbyFunction';
+import { encodeRow, PLACEMARKS_BY_ID_SQL, type PlacemarkRow } from './placemarkRows';
 import type { CloudContext, FunctionRequest } from './types';
 import { numberParam, objectIdParam, parameters } from './validation';
 
@@ -111,7 +112,7 @@ const miles = (metres: number) => Math.round((metres / METERS_PER_MILE) * 10) / 
 export function registerAhead(ctx: CloudContext): void {
   const { Cloud } = ctx;
 
-  const aheadOnHighway = async (request: FunctionRequest) => {
+  const aheadOnHighway = async (request: FunctionRequest): Promise<Ahead<Record<string, unknown>>> => {
     const { latitude, longitude, heading, highway } = request.params;
     const lat = numberParam(ctx, latitude, 'latitude', -90, 90);
     const lon = numberParam(ctx, longitude, 'longitude', -180, 180);
@@ -154,7 +155,7 @@ export function registerAhead(ctx: CloudContext): void {
     const stops = rows
       .filter((row) => records.has(row.placemark))
       .map((row) => ({
-        placemark: records.get(row.placemark),
+        placemark: records.get(row.placemark)!,
         distance: miles(fromHere(row.along)),
         closed: row.closed,
         // Miles from this stop to the next open one beyond it on this side; null when none is left.

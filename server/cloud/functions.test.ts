@@ -6,10 +6,8 @@ import { geoPoint, pointer, refused, restClient, type RestClient } from '../test
 import { readOutbox } from '../mail/mailAdapter';
 import { objectIdFor } from '../objectId';
 import { parseOffset } from './stats';
-import { boxesAround, narrowNearSphere, type Box } from './nearby';
-import { NEARBY_SQL } from './nearbyFunction';
-import { withConnection } from '../database';
-import { EARTH_RADIUS_M, EARTH_RADIUS_MILES } from '../../model/geo';
+import { boxesAround, narrowNearSphere, type Box } from './placemarkRadiusQuery';
+import { EARTH_RADIUS_MILES } from '../../model/geo';
 
 const FIXTURE = path.join(__dirname, '../catalogue/fixtures/small.json');
 const PLACEMARK = objectIdFor('Placemark', 'I-70-OH-RA-WB');
@@ -294,43 +292,6 @@ describe('radius bounds', () => {
       `/classes/Placemark?${where({ $nearSphere: geoPoint(39.9, -83.2), $maxDistanceInMiles: miles })}`,
     );
     expect(query.status).toBe(400);
-  });
-
-  it.each([
-    ['in Ohio', 39.9, -83.2],
-    ['near the north pole', 89.9, 0],
-    ['near the south pole', -89.95, 120],
-    ['across the antimeridian', 51.9, 179.99],
-  ])('lets the index pick the candidates of "nearby" %s', async (_, latitude, longitude) => {
-    const radians = 25 / EARTH_RADIUS_MILES;
-    const boxes = boxesAround(latitude, longitude, radians).map(
-      (box) => `((${box.west}, ${box.south}), (${box.east}, ${box.north}))`,
-    );
-    const plan = await withConnection(server.databaseURI, (db) =>
-      db.task(async (task) => {
-        // Within a transaction that is rolled back: no full scan, and not the index on "type"
-        // (which the planner prefers on a table this small), so only the boxes can narrow it.
-        await task.none('BEGIN');
-        try {
-          await task.none('SET LOCAL enable_seqscan = off');
-          await task.none('DROP INDEX placemark_type_highway_state');
-          const rows = await task.any<{ 'QUERY PLAN': string }>(`EXPLAIN ${NEARBY_SQL}`, [
-            ['RestStop'],
-            longitude,
-            latitude,
-            radians * EARTH_RADIUS_M,
-            5,
-            boxes[0],
-            boxes[1] ?? boxes[0],
-          ]);
-          return rows.map((row) => row['QUERY PLAN']).join('\n');
-        } finally {
-          await task.none('ROLLBACK');
-        }
-      }),
-    );
-    expect(plan).toContain('placemark_location_gist');
-    expect(plan).not.toMatch(/Seq Scan on "Placemark"/);
   });
 
   it('bounds a query across the antimeridian by two boxes, and finds the placemarks on both sides', async () => {

@@ -6,7 +6,7 @@ import { registerAhead } from './ahead';
 import { registerHighwayPaths } from './highwayPaths';
 import { registerCheckins } from './checkins';
 import { registerFeedback } from './feedback';
-import { registerNearby } from './nearby';
+import { registerPlacemarkRadiusQuery } from './placemarkRadiusQuery';
 import { registerNearbyFunction } from './nearbyFunction';
 import { registerReviews } from './reviews';
 import { registerStats } from './stats';
@@ -22,7 +22,7 @@ export function registerCloud(given: CloudContext): void {
   registerActivity(ctx);
   registerStats(ctx);
   registerStatus(ctx);
-  registerNearby(ctx);
+  registerPlacemarkRadiusQuery(ctx);
   registerNearbyFunction(ctx);
   registerAhead(ctx);
   registerHighwayPaths(ctx);

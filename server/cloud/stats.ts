@@ -6,6 +6,7 @@
  * where the counts cannot tell (the oldest bucket's part inside the window;
  * an offset that is not a whole quarter hour).
  */
+import type { HourTotal } from '../../model/cloudResults';
 import type { CloudContext } from './types';
 import { bucketOf, VIEW_BUCKETS } from '../viewCounts';
 import { fail, invalid, objectIdParam, parameters } from './validation';
@@ -72,11 +73,7 @@ export function registerStats(ctx: CloudContext): void {
       const sql = ctx.sql();
       const exists = await sql.oneOrNone('SELECT 1 FROM "Placemark" WHERE "objectId" = $1', [placemark]);
       if (!exists) fail(ctx, Parse.Error.OBJECT_NOT_FOUND, `No placemark with id ${placemark}`);
-      return sql.any<{ objectId: number; total: number }>(viewStatsSql(minutes), [
-        placemark,
-        minutes,
-        ctx.settings.viewStatsDays,
-      ]);
+      return sql.any<HourTotal>(viewStatsSql(minutes), [placemark, minutes, ctx.settings.viewStatsDays]);
     },
     // The offset is text: hours from UTC, such as -05.
     parameters({ placemark: String, offset: String }),

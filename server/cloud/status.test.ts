@@ -5,7 +5,14 @@ import Parse from 'parse/node';
 import { objectIdFor } from '../objectId';
 import { pointer, type RestClient } from '../testing/rest';
 import { serverForTests } from '../testing/testServer';
+import { withConnection } from '../database';
 import { kindStatus, MAX_STATUS_PLACEMARKS, type ValueTally } from './status';
+import {
+  STATUS_CONFIRMED_FROM_REPORTS_SQL,
+  STATUS_CONFIRMED_TABLE,
+  STATUS_TRAVELLER_TABLE,
+  STATUS_TRAVELLERS_FROM_REPORTS_SQL,
+} from './statusKept';
 
 const FIXTURE = path.join(__dirname, '../catalogue/fixtures/small.json');
 const WELCOME = { id: objectIdFor('Placemark', 'I-70-OH-WC-EB'), latitude: 39.86, longitude: -84.79 };
@@ -242,5 +249,163 @@ describe('the status followed live', () => {
     } finally {
       await client.close();
     }
+  });
+});
+
+describe("each traveller's current report, kept beside the reports", () => {
+  const stack = serverForTests({
+    catalogue: FIXTURE,
+    settings: { statusLifetimes: { open: 86400, restrooms: 43200, truckParking: 7200, carParking: 2 } },
+  });
+  let first: { id: string; session: string };
+  let second: { id: string; session: string };
+
+  beforeAll(async () => {
+    first = await stack.rest.signUp('kept-one@example.com');
+    second = await stack.rest.signUp('kept-two@example.com');
+  });
+
+  const sql = <T>(query: string, values?: unknown[]) =>
+    withConnection(stack.server.databaseURI, (db) => db.any<T>(query, values));
+  const report = async (who: { session: string }, kind: string, value: string) => {
+    const answer = await stack.rest('POST', '/functions/reportStatus', {
+      body: { placemark: PLAZA.id, kind, value, latitude: PLAZA.latitude, longitude: PLAZA.longitude },
+      session: who.session,
+    });
+    expect(answer.status).toBe(200);
+  };
+  const travellers = async () => {
+    const answer = await stack.rest('POST', '/functions/restStopStatus', { body: { placemarks: [PLAZA.id] } });
+    const [status] = answer.body.result as { kinds: Record<string, { travellers: number }> }[];
+    return Object.fromEntries(Object.entries(status.kinds).map(([kind, k]) => [kind, k.travellers]));
+  };
+  /** The travellers with fresh reports of each kind, counted from the reports themselves. */
+  const countedFromReports = async () => {
+    const rows = await sql<{ kind: string; travellers: number }>(
+      `SELECT "kind", count(DISTINCT "user")::int AS travellers FROM "StatusReport"
+        WHERE "placemark" = $1 AND "updatedAt" > now() - (CASE "kind" WHEN 'carParking' THEN 2
+              WHEN 'truckParking' THEN 7200 WHEN 'restrooms' THEN 43200 ELSE 86400 END) * INTERVAL '1 second'
+        GROUP BY "kind"`,
+      [PLAZA.id],
+    );
+    return Object.fromEntries(rows.map((row) => [row.kind, row.travellers]));
+  };
+  const expectKeptAsCounted = async () => {
+    const order = 'ORDER BY "placemark", "kind", "user"';
+    const kept = await sql(`SELECT "placemark", "kind", "user", "at" FROM ${STATUS_TRAVELLER_TABLE} ${order}`);
+    expect(kept).toEqual(await sql(`${STATUS_TRAVELLERS_FROM_REPORTS_SQL} ${order}`));
+    const confirmed = await sql(`SELECT "placemark", "at" FROM ${STATUS_CONFIRMED_TABLE} ORDER BY "placemark"`);
+    expect(confirmed).toEqual(await sql(`${STATUS_CONFIRMED_FROM_REPORTS_SQL} ORDER BY "placemark"`));
+    expect(await travellers()).toEqual(await countedFromReports());
+  };
+  const reportsOf = (who: { id: string }, kind: string) =>
+    sql<{ objectId: string }>(
+      `SELECT "objectId" FROM "StatusReport" WHERE "user" = $1 AND "kind" = $2 ORDER BY "updatedAt" DESC`,
+      [who.id, kind],
+    );
+
+  it('holds one row a traveller and kind, and a replacement within 30 minutes moves its time', async () => {
+    await report(first, 'truckParking', 'full');
+    await report(second, 'truckParking', 'spaces');
+    await report(first, 'restrooms', 'clean');
+    await report(second, 'open', 'open');
+    await report(first, 'truckParking', 'spaces');
+    expect(await reportsOf(first, 'truckParking')).toHaveLength(1);
+    expect(await travellers()).toEqual({ truckParking: 2, restrooms: 1, open: 1 });
+    await expectKeptAsCounted();
+  });
+
+  it('follows a report older than 30 minutes and the new one beside it', async () => {
+    // As if the traveller's report had been made 40 minutes ago (an update of its time).
+    await sql(`UPDATE "StatusReport" SET "updatedAt" = now() - INTERVAL '40 minutes' WHERE "objectId" = $1`, [
+      (await reportsOf(first, 'truckParking'))[0].objectId,
+    ]);
+    await expectKeptAsCounted();
+    await report(first, 'truckParking', 'full');
+    expect(await reportsOf(first, 'truckParking')).toHaveLength(2);
+    expect((await travellers()).truckParking).toBe(2);
+    await expectKeptAsCounted();
+  });
+
+  it('stops counting a traveller whose report has expired', async () => {
+    await report(second, 'carParking', 'full');
+    expect((await travellers()).carParking).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect((await travellers()).carParking).toBeUndefined();
+    await expectKeptAsCounted();
+  });
+
+  it("follows an admin's removal of reports: back to the earlier one, then none", async () => {
+    const reports = await reportsOf(first, 'truckParking');
+    for (const [i, { objectId }] of reports.entries()) {
+      expect((await stack.rest('DELETE', `/classes/StatusReport/${objectId}`, { master: true })).status).toBe(200);
+      await expectKeptAsCounted();
+      expect((await travellers()).truckParking).toBe(i === reports.length - 1 ? 1 : 2);
+    }
+    const [opened] = await reportsOf(second, 'open');
+    expect((await stack.rest('DELETE', `/classes/StatusReport/${opened.objectId}`, { master: true })).status).toBe(200);
+    await expectKeptAsCounted();
+    const kept = await sql(`SELECT 1 FROM ${STATUS_TRAVELLER_TABLE} WHERE "user" = $1 AND "kind" = 'truckParking'`, [
+      first.id,
+    ]);
+    expect(kept).toEqual([]);
+  });
+});
+
+describe('when a traveller last confirmed the listing', () => {
+  const stack = serverForTests({
+    catalogue: FIXTURE,
+    settings: { statusLifetimes: { open: 2, restrooms: 43200, truckParking: 7200, carParking: 7200 } },
+  });
+
+  const report = async (who: { session: string }, kind: string, value: string) => {
+    const answer = await stack.rest('POST', '/functions/reportStatus', {
+      body: { placemark: WELCOME.id, kind, value, latitude: WELCOME.latitude, longitude: WELCOME.longitude },
+      session: who.session,
+    });
+    expect(answer.status).toBe(200);
+    return answer.body.result as { confirmedAt?: string };
+  };
+  const status = async () =>
+    (
+      (await stack.rest('POST', '/functions/restStopStatus', { body: { placemarks: [WELCOME.id, PLAZA.id] } })).body
+        .result as { placemark: string; confirmedAt?: string; kinds: Record<string, unknown> }[]
+    )[0];
+  const liveRow = async () => {
+    const where = encodeURIComponent(JSON.stringify({ placemark: pointer('Placemark', WELCOME.id) }));
+    return (
+      (await stack.rest('GET', `/classes/RestStopStatus?where=${where}`)).body.results as { confirmedAt?: string }[]
+    )[0];
+  };
+
+  it('is the newest "Open" report, kept after the report expires; "Closed" and other kinds do not confirm', async () => {
+    const traveller = await stack.rest.signUp('confirm-one@example.com');
+    const other = await stack.rest.signUp('confirm-two@example.com');
+    expect((await report(traveller, 'truckParking', 'spaces')).confirmedAt).toBeUndefined();
+    const before = Date.now();
+    const opened = await report(traveller, 'open', 'open');
+    expect(Date.parse(opened.confirmedAt!)).toBeGreaterThanOrEqual(before - 1000);
+    expect(await liveRow()).toMatchObject({ confirmedAt: opened.confirmedAt });
+    expect((await report(other, 'open', 'closed')).confirmedAt).toBe(opened.confirmedAt);
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    const later = await status();
+    expect(later.kinds.open).toBeUndefined();
+    expect(later.confirmedAt).toBe(opened.confirmedAt);
+  });
+
+  it('is absent where no traveller ever confirmed, and once an admin removes the report that did', async () => {
+    expect((await status()).placemark).toBe(WELCOME.id);
+    const answer = await stack.rest('POST', '/functions/restStopStatus', { body: { placemarks: [PLAZA.id] } });
+    expect((answer.body.result as { confirmedAt?: string }[])[0].confirmedAt).toBeUndefined();
+    const where = encodeURIComponent(JSON.stringify({ kind: 'open', value: 'open' }));
+    const opens = (await stack.rest('GET', `/classes/StatusReport?where=${where}`, { master: true })).body.results as {
+      objectId: string;
+    }[];
+    expect(opens).toHaveLength(1);
+    expect((await stack.rest('DELETE', `/classes/StatusReport/${opens[0].objectId}`, { master: true })).status).toBe(
+      200,
+    );
+    expect((await status()).confirmedAt).toBeUndefined();
+    expect((await liveRow()).confirmedAt).toBeUndefined();
   });
 });

@@ -14,6 +14,12 @@
  * quarters of the weight, the status is "mixed". "restStopStatus" gives the
  * status of many rest stops in one query; each report also refreshes the
  * rest stop's RestStopStatus row, which open details screens follow live.
+ *
+ * The listing's facts were last confirmed by the newest "Open" report of
+ * the rest stop, however old: a traveller there (reports come only from
+ * travellers at the rest stop) found it open as listed. Check-ins do not
+ * count: a check-in takes the rest stop's own position, not the
+ * traveller's, so it proves no visit.
  */
 import { distanceMeters, METERS_PER_MILE } from '../../model/geo';
 import { authorAndAdmins } from '../../model/accessRules';
@@ -30,6 +36,7 @@ import {
 } from '../../model/liveStatus';
 import type { SqlClient } from '../database';
 import type { CloudContext } from './types';
+import { createStatusKept, STATUS_CONFIRMED_TABLE, STATUS_TRAVELLER_TABLE } from './statusKept';
 import { accessList, fail, invalid, isObjectId } from './validation';
 
 /** A second report of the same kind within this time replaces the first. */
@@ -71,68 +78,103 @@ export function kindStatus(tallies: ValueTally[], travellers: number, lifetimeSe
   };
 }
 
+/** One branch a kind (`$2`, `$3`, ... its lifetime in seconds), so that each reads only its fresh rows by index. */
+const perKind = (branch: (kind: StatusKind, seconds: string) => string) =>
+  STATUS_KINDS.map((kind, i) => branch(kind, `$${i + 2}::int`)).join('\n    UNION ALL');
+
 /**
  * $1 placemark ids, then each kind's lifetime in seconds ($2, $3, ... in the
  * order of STATUS_KINDS): per rest stop, kind and value the fresh reports'
- * weight, newest and oldest, and per rest stop and kind (value null) the
- * travellers behind them. One query, a branch a kind, so that the index on
- * (placemark, kind, updatedAt) reads only each kind's fresh reports.
+ * weight, newest and oldest (from the index status_report_fresh); per rest
+ * stop and kind (value null) the travellers behind them, counted from each
+ * traveller's current report (status_traveller) rather than by sorting the
+ * fresh reports for their distinct authors; and per rest stop (kind null)
+ * when a traveller last confirmed the listing (`newest`), if ever
+ * (status_confirmed). The last two are kept by a trigger on the reports:
+ * see statusKept.ts.
  */
 export const STATUS_SQL = `
-  WITH fresh AS (${STATUS_KINDS.map(
-    (kind, i) => `
-    SELECT "placemark", "kind", "value", "user", "updatedAt", $${i + 2}::int AS seconds
+  WITH fresh AS (${perKind(
+    (kind, seconds) => `
+    SELECT "placemark", "kind", "value", "updatedAt", ${seconds} AS seconds
       FROM "StatusReport"
      WHERE "placemark" = ANY($1::text[]) AND "kind" = '${kind}'
-       AND "updatedAt" > now() - $${i + 2}::int * INTERVAL '1 second'`,
-  ).join('\n    UNION ALL')}
+       AND "updatedAt" > now() - ${seconds} * INTERVAL '1 second'`,
+  )}
   )
   SELECT "placemark", "kind", "value",
          sum(1 - extract(epoch FROM now() - "updatedAt") / seconds)::float8 AS weight,
-         max("updatedAt") AS newest, min("updatedAt") AS oldest,
-         count(DISTINCT "user")::int AS travellers
+         max("updatedAt") AS newest, min("updatedAt") AS oldest, NULL::int AS travellers
     FROM fresh
-   GROUP BY GROUPING SETS (("placemark", "kind", "value"), ("placemark", "kind"))`;
+   GROUP BY "placemark", "kind", "value"
+  UNION ALL
+  SELECT "placemark", "kind", NULL, NULL, NULL, NULL, count(*)::int
+    FROM (${perKind(
+      (kind, seconds) => `
+    SELECT "placemark", "kind"
+      FROM ${STATUS_TRAVELLER_TABLE}
+     WHERE "placemark" = ANY($1::text[]) AND "kind" = '${kind}'
+       AND "at" > now() - ${seconds} * INTERVAL '1 second'`,
+    )}
+    ) travellers
+   GROUP BY "placemark", "kind"
+  UNION ALL
+  SELECT "placemark", NULL, NULL, NULL, "at", NULL, NULL
+    FROM ${STATUS_CONFIRMED_TABLE}
+   WHERE "placemark" = ANY($1::text[])`;
 
 /**
- * The status query as a database function: it reads a few hundred fresh
- * reports by index, where the workers of a parallel plan cost far more to
- * start (tens of milliseconds) than they could save, and a function is where
- * PostgreSQL takes a setting for one query.
+ * The status query as a database function, called in one round trip: it
+ * reads a few hundred fresh rows by index, where the workers of a parallel
+ * plan cost far more to start (tens of milliseconds) than they could save,
+ * and a function is where PostgreSQL takes a setting for one query. In
+ * PL/pgSQL, so that each connection plans the query once (planning it took
+ * about as long as running it); its result's names are its columns' names.
  */
 export const STATUS_FUNCTION_SQL = `
   CREATE OR REPLACE FUNCTION waypost_rest_stop_status(text[], ${STATUS_KINDS.map(() => 'int').join(', ')})
   RETURNS TABLE (placemark text, kind text, value text, weight float8, newest timestamptz, oldest timestamptz,
                  travellers int)
-  LANGUAGE sql STABLE
+  LANGUAGE plpgsql STABLE
   SET max_parallel_workers_per_gather = 0
-  AS $fn$ ${STATUS_SQL} $fn$`;
+  AS $fn$
+  #variable_conflict use_column
+  BEGIN
+    RETURN QUERY ${STATUS_SQL};
+  END $fn$`;
 
+/** The status of rest stops ($1) by the database function, each kind's lifetime after them. */
+export const CALL_STATUS_FUNCTION = `SELECT * FROM waypost_rest_stop_status($1::text[], ${STATUS_KINDS.map((_, i) => `$${i + 2}::int`).join(', ')})`;
+
+/** The fresh reports of some rest stops and a kind with their values, from the index alone where it can. */
+export const STATUS_REPORT_INDEX_SQL = `CREATE INDEX IF NOT EXISTS status_report_fresh
+  ON "StatusReport" ("placemark", "kind", "updatedAt") INCLUDE ("value")`;
+
+/** Creates the status query's index, the tables kept beside the reports (and their trigger), then the status function. */
 export async function createStatusFunction(client: SqlClient): Promise<void> {
+  await client.none(STATUS_REPORT_INDEX_SQL);
+  await createStatusKept(client);
   await client.none(STATUS_FUNCTION_SQL);
 }
 
 interface StatusRow {
   placemark: string;
-  kind: StatusKind;
+  /** Null on the row of when the listing was last confirmed. */
+  kind: StatusKind | null;
   value: StatusValue | null;
   weight: number;
   newest: Date;
   oldest: Date;
-  travellers: number;
+  /** Only on a kind's row (value null). */
+  travellers: number | null;
 }
 
 /** The status of each rest stop asked for, in the order asked (one without fresh reports has no kinds). */
 export async function restStopStatuses(ctx: CloudContext, placemarks: string[]): Promise<RestStopStatus[]> {
   const lifetimes = ctx.settings.statusLifetimes;
-  // A few thousand rows at most: workers of a parallel plan cost more to start than they save.
   const rows = await ctx
     .sql()
-    .tx((t) =>
-      t
-        .none('SET LOCAL max_parallel_workers_per_gather = 0')
-        .then(() => t.any<StatusRow>(STATUS_SQL, [placemarks, ...STATUS_KINDS.map((kind) => lifetimes[kind])])),
-    );
+    .any<StatusRow>(CALL_STATUS_FUNCTION, [placemarks, ...STATUS_KINDS.map((kind) => lifetimes[kind])]);
   const byPlacemark = new Map<string, StatusRow[]>();
   for (const row of rows) {
     const own = byPlacemark.get(row.placemark);
@@ -149,7 +191,8 @@ export async function restStopStatuses(ctx: CloudContext, placemarks: string[]):
       const status = kindStatus(tallies, travellers, lifetimes[kind]);
       if (status) kinds[kind] = status;
     }
-    return { placemark, kinds };
+    const confirmed = own.find((row) => row.kind === null)?.newest;
+    return confirmed ? { placemark, kinds, confirmedAt: confirmed.toISOString() } : { placemark, kinds };
   });
 }
 
@@ -257,6 +300,8 @@ async function saveStatusRow(ctx: CloudContext, status: RestStopStatus): Promise
     (await new Parse.Query('RestStopStatus').equalTo('placemark', placemark).first({ useMasterKey: true })) ??
     new Parse.Object('RestStopStatus');
   row.set({ placemark, kinds: status.kinds });
+  if (status.confirmedAt) row.set('confirmedAt', status.confirmedAt);
+  else row.unset('confirmedAt');
   row.setACL(new Parse.ACL({ '*': { read: true } }));
   await row.save(null, { useMasterKey: true });
 }

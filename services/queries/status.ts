@@ -19,13 +19,16 @@ export function statusChanged(client: QueryClient, status: RestStopStatus): void
   void client.invalidateQueries({ queryKey: LIST_STATUS_KEY });
 }
 
+/** One rest stop's status, read on its own. */
+const statusQuery = (placemarkId: string) => ({
+  queryKey: statusKey(placemarkId),
+  queryFn: async () => (await restStopStatus([placemarkId]))[0],
+  enabled: placemarkId !== '',
+});
+
 export function useRestStopStatus(placemarkId: string) {
   const client = useQueryClient();
-  const query = useQuery({
-    queryKey: statusKey(placemarkId),
-    queryFn: async () => (await restStopStatus([placemarkId]))[0],
-    enabled: placemarkId !== '',
-  });
+  const query = useQuery(statusQuery(placemarkId));
   useRefetchOnFocus(query.refetch);
 
   useEffect(() => {
@@ -63,4 +66,13 @@ export function useListStatus(placemarkIds: readonly string[]) {
   // A list shown again reads the marks anew: reports change by the minute.
   useRefetchOnFocus(query.refetch, ids.length > 0);
   return query;
+}
+
+/**
+ * When a traveller last confirmed the rest stop's listing (`data`: an ISO
+ * time, or undefined when none did), from the same status that the live
+ * status section reads and follows.
+ */
+export function useListingConfirmed(placemarkId: string) {
+  return useQuery({ ...statusQuery(placemarkId), select: (status: RestStopStatus) => status.confirmedAt });
 }

@@ -1,8 +1,9 @@
 /**
- * Radius queries on Placemark. Parse turns `withinMiles` into a distance
- * test that no index can serve; adding a bounding box on the same key around
- * the circle lets the GiST index on "location" pick the candidates, while
- * the distance test and the nearest-first order still apply.
+ * Radius queries on Placemark (`withinMiles`, `$nearSphere`), rewritten
+ * before Parse runs them. Parse turns them into a distance test that no
+ * index can serve; adding a bounding box on the same key around the circle
+ * lets the GiST index on "location" pick the candidates, while the distance
+ * test and the nearest-first order still apply.
  */
 import type { CloudContext } from './types';
 import { EARTH_RADIUS_KM, EARTH_RADIUS_MILES } from '../../model/geo';
@@ -96,7 +97,7 @@ export function narrowNearSphere(location: NearSphere, addBox: boolean): { locat
   return boxes.map((box) => ({ location: { $within: $within(box) } }));
 }
 
-export function registerNearby(ctx: CloudContext): void {
+export function registerPlacemarkRadiusQuery(ctx: CloudContext): void {
   const { Cloud } = ctx;
   const addBox = ctx.settings.nearbyBox;
 
