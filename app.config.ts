@@ -141,7 +141,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     playStoreId: env('WAYPOST_PLAY_STORE_ID', 'app.waypost'),
     affiliateToken: env('WAYPOST_AFFILIATE_TOKEN', ''),
     feedbackEmail: env('WAYPOST_FEEDBACK_EMAIL', ''),
-    // Empty: the web build's own page (services/helpAddress.ts).
+    // Empty: the web build's own page (services/navigation/helpAddress.ts).
     helpURL: env('WAYPOST_HELP_URL', ''),
     appleMapsHost: env('WAYPOST_APPLE_MAPS_HOST', 'http://maps.apple.com'),
     googleMapsHost: env('WAYPOST_GOOGLE_MAPS_HOST', 'https://www.google.com'),

@@ -5,7 +5,7 @@ import { ActionSheetHost } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
 import { ListPickerHost } from '../platform/listPicker';
 import { AppProvider } from '../services/AppProvider';
-import { linking } from '../services/linking';
+import { linking } from '../services/navigation/linking';
 import { MyTabNavigator } from './MyTabNavigator';
 
 export function App() {

@@ -4,10 +4,10 @@ import { lazy, startTransition, Suspense, useEffect, useState, type ComponentTyp
 import { preloadMapEngine } from '../components/map/MapView';
 import { getPlacemark } from '../model/placemarkQueries';
 import { AppProvider } from '../services/AppProvider';
-import { afterHomeDrawn, homeDrawn } from '../services/homeDrawn';
+import { afterHomeDrawn, homeDrawn } from '../services/start/homeDrawn';
 import { queryClient } from '../services/queries/client';
 import { placemarkKey } from '../services/queries/placemarkKeys';
-import { REST_STOP_PATH } from '../services/restStopLink';
+import { REST_STOP_PATH } from '../services/navigation/restStopLink';
 import { HomeFrame, PersistentHome, wantNavigator, whenNavigatorWanted } from './homeHost';
 import { preloadScreens } from './lazyScreen';
 import { UpdateNotice } from './UpdateNotice';

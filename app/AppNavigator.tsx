@@ -5,14 +5,14 @@
  * screens open dialogs (Home opens none); a dialog asked for earlier waits
  * in its host's queue.
  *
- * The navigation state follows the page's address (services/linking.ts): a
+ * The navigation state follows the page's address (services/navigation/linking.ts): a
  * reload or a link opens its screen, and the browser's Back and Forward move
  * between screens; the page's title follows the screen shown.
  */
 import { NavigationContainer } from '@react-navigation/native';
 
-import { linking } from '../services/linking';
-import { screenPageTitle } from '../services/pageTitle';
+import { linking } from '../services/navigation/linking';
+import { screenPageTitle } from '../services/navigation/pageTitle';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
 import { ListPickerHost } from '../platform/listPicker';

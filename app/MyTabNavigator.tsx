@@ -1,8 +1,8 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Icon } from '../components/Icon';
-import type { TabParamList } from '../services/navigationTypes';
-import { TABS } from '../services/tabs';
+import type { TabParamList } from '../services/navigation/navigationTypes';
+import { TABS } from '../services/navigation/tabs';
 import { colors } from '../theme';
 import { STACKS } from './stacks';
 import { TabBarFrame } from './TabBarFrame';

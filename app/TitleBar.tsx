@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { APP_TITLE } from '../services/screenTitles';
+import { APP_TITLE } from '../services/navigation/screenTitles';
 import { colors, fontSizes } from '../theme';
 
 /** Height of the stacks' header bar on the web. */

@@ -7,7 +7,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { afterHomeDrawn } from '../services/homeDrawn';
+import { afterHomeDrawn } from '../services/start/homeDrawn';
 import { colors, fontSizes, spacing } from '../theme';
 
 export const UPDATE_TEXT = 'A new version is ready';

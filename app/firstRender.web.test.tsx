@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 
-import { APP_TITLE } from '../services/screenTitles';
+import { APP_TITLE } from '../services/navigation/screenTitles';
 import { renderedInSlices } from './firstRender';
 
 function Root({ greeting }: { greeting: string }) {

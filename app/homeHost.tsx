@@ -2,7 +2,7 @@
  * Home before the navigator, on the web. The start-up script holds Home and
  * what it needs; the navigator (the tab bar, the stacks and their headers)
  * comes from a chunk of its own, loaded once Home has drawn its nearby rest
- * stops (services/homeDrawn.web.ts). Until then a frame of the same layout holds Home: the header, the
+ * stops (services/start/homeDrawn.web.ts). Until then a frame of the same layout holds Home: the header, the
  * content and the tab bar's place.
  *
  * Home is drawn once, into a page element of its own (a React portal), which
@@ -19,11 +19,11 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { Home } from '../screens/home/Home';
-import type { FocusEvent, FocusSource } from '../services/focusSource';
-import { homeDrawn } from '../services/homeDrawn';
-import { FocusSourceContext } from '../services/focusSource';
-import type { HomeStackScreenProps } from '../services/navigationTypes';
-import { STACK_SCREENS } from '../services/tabs';
+import type { FocusEvent, FocusSource } from '../services/navigation/focusSource';
+import { homeDrawn } from '../services/start/homeDrawn';
+import { FocusSourceContext } from '../services/navigation/focusSource';
+import type { HomeStackScreenProps } from '../services/navigation/navigationTypes';
+import { STACK_SCREENS } from '../services/navigation/tabs';
 import { colors } from '../theme';
 import { TitleBar } from './TitleBar';
 

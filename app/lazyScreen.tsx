@@ -10,7 +10,7 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { loadOnce, useLoaded } from '../services/loadOnce';
+import { loadOnce, useLoaded } from '../services/start/loadOnce';
 import { colors } from '../theme';
 
 /** What a screen's module offers: its component under the export name. */

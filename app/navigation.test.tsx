@@ -2,9 +2,9 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { openScreen } from '../services/openScreen';
-import { screenTitle } from '../services/screenTitles';
-import { TABS } from '../services/tabs';
+import { openScreen } from '../services/navigation/openScreen';
+import { screenTitle } from '../services/navigation/screenTitles';
+import { TABS } from '../services/navigation/tabs';
 import { MyTabNavigator } from './MyTabNavigator';
 
 // Each screen body is a stand-in that shows its name and offers the moves the

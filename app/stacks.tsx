@@ -9,11 +9,11 @@ import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { loadParse } from '../model/sdk';
-import { useRegisterStack } from '../services/builtStacks';
-import { FocusSourceContext, type FocusSource } from '../services/focusSource';
-import type { AnyStackParamList } from '../services/navigationTypes';
-import { screenTitle } from '../services/screenTitles';
-import { stackScreens, TABS, type StackName, type Tab } from '../services/tabs';
+import { useRegisterStack } from '../services/navigation/builtStacks';
+import { FocusSourceContext, type FocusSource } from '../services/navigation/focusSource';
+import type { AnyStackParamList } from '../services/navigation/navigationTypes';
+import { screenTitle } from '../services/navigation/screenTitles';
+import { stackScreens, TABS, type StackName, type Tab } from '../services/navigation/tabs';
 import { colors, fontSizes } from '../theme';
 import { backButtonOptions } from './backButton';
 import { hiddenTabProps } from './hiddenTabProps';
@@ -83,7 +83,7 @@ const SCREENS: Record<keyof AnyStackParamList, ComponentType<object>> = {
   NationalParkTypes: lazyScreen(() => import('../screens/parks/NationalParkTypes'), 'NationalParkTypes'),
 };
 
-/** Every screen's focus effects follow the screen's own navigation (services/focusEffect.web.ts). */
+/** Every screen's focus effects follow the screen's own navigation (services/navigation/focusEffect.web.ts). */
 function screenLayout({ navigation, children }: { navigation: FocusSource; children: ReactElement }) {
   return <FocusSourceContext.Provider value={navigation}>{children}</FocusSourceContext.Provider>;
 }

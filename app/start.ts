@@ -5,7 +5,7 @@
  * client are on their way while the start-up script is still being run.
  */
 import { initBackend } from '../model/backend';
-import { startNearbyHeadStart } from '../services/nearbyHeadStart';
+import { startNearbyHeadStart } from '../services/start/nearbyHeadStart';
 import { settings } from '../services/settings';
 
 // The position first: on the web the nearby call goes out as soon as it is known, beside the client's chunk.

@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { APP_TITLE } from '../services/screenTitles';
+import { APP_TITLE } from '../services/navigation/screenTitles';
 import { colors, fontSizes } from '../theme';
 
 const html = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');

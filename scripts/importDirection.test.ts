@@ -26,7 +26,7 @@ describe('import direction', () => {
     ['a component importing a screen', 'components/Bad.ts', "export { Home } from '../screens/home/Home';\n"],
     ['model importing a screen', 'model/bad.ts', "export { Home } from '../screens/home/Home';\n"],
     ['model importing a component', 'model/bad.ts', "export { Icon } from '../components/Icon';\n"],
-    ['model importing services', 'model/bad.ts', "export { openScreen } from '../services/openScreen';\n"],
+    ['model importing services', 'model/bad.ts', "export { openScreen } from '../services/navigation/openScreen';\n"],
     ['a platform layer importing a screen', 'platform/bad.ts', "export { Home } from '../screens/home/Home';\n"],
     ['model importing a platform layer', 'model/bad.ts', "export { showAlert } from '../platform/alert';\n"],
     ['model importing navigation', 'model/bad.ts', "export { useFocusEffect } from '@react-navigation/native';\n"],
@@ -37,7 +37,7 @@ describe('import direction', () => {
     [
       'the server importing services',
       'server/cloud/bad.ts',
-      "export { openScreen } from '../../services/openScreen';\n",
+      "export { openScreen } from '../../services/navigation/openScreen';\n",
     ],
     ['the server importing the theme', 'server/bad.ts', "export { colors } from '../theme';\n"],
     [
@@ -68,7 +68,7 @@ describe('import direction', () => {
     [
       'a screen importing services',
       'screens/home/Fine.ts',
-      "export { openScreen } from '../../services/openScreen';\n",
+      "export { openScreen } from '../../services/navigation/openScreen';\n",
     ],
     ['a screen importing the theme', 'screens/home/Fine.ts', "export { colors } from '../../theme';\n"],
     ['services importing model', 'services/fine.ts', "export { trackEvent } from '../model/analytics';\n"],

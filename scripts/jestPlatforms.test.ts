@@ -15,11 +15,11 @@ const root = path.resolve(__dirname, '..');
 
 describe('which platform runs a test', () => {
   it.each([
-    ['services/location.test.tsx', ['ios']],
+    ['services/location/location.test.tsx', ['ios']],
     ['model/geo.test.ts', ['ios']],
-    ['services/positionSource.native.test.ts', ['ios', 'android']],
+    ['services/location/positionSource.native.test.ts', ['ios', 'android']],
     ['platform/actionSheet.ios.test.tsx', ['ios']],
-    ['services/locationPermission.android.test.ts', ['android']],
+    ['services/location/locationPermission.android.test.ts', ['android']],
     ['platform/Sheet.web.test.tsx', ['web']],
   ])('%s runs on %j', (test, platforms) => {
     expect(platformsOfTest(test)).toEqual(platforms);

@@ -5,7 +5,7 @@
  *   soon as it has it, the backend for the nearby rest stops, with the same
  *   request as the app's (model/plainCall.ts, `NEARBY_REST_STOPS`); the app
  *   takes that answer when its own first position is the same
- *   (services/nearbyHeadStart.web.ts);
+ *   (services/start/nearbyHeadStart.web.ts);
  * - a preload of the backend client's chunk, which the app would otherwise
  *   ask for only once its start-up script has run.
  * The backend's URL and application id are the build's (app.config.ts, from

@@ -8,7 +8,7 @@ import { checkSession, logOut } from '../model/users';
 import { restoreOutbox } from './outbox/outbox';
 import { appContextReducer, initialAppContext, type AppContextState } from './appContextReducer';
 import { queryClient } from './queries/client';
-import { followReachability } from './reachability';
+import { followReachability } from './offline/reachability';
 
 export const DEVICE_ID_KEY = 'deviceId';
 

@@ -9,7 +9,7 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { loadOnce, useLoaded } from '../../services/loadOnce';
+import { loadOnce, useLoaded } from '../../services/start/loadOnce';
 import { settings } from '../../services/settings';
 import type { MapMarkerProps, MapPolylineProps, MapRegion, MapViewHandle, MapViewProps } from './mapTypes';
 

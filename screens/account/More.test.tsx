@@ -11,7 +11,7 @@ import { currentUser, logOut } from '../../model/users';
 import { showAlert } from '../../platform/alert';
 import { canOpen, open } from '../../platform/links';
 import { composeMail } from '../../platform/mail';
-import type { MoreStackParamList } from '../../services/navigationTypes';
+import type { MoreStackParamList } from '../../services/navigation/navigationTypes';
 import { settings } from '../../services/settings';
 import { More } from './More';
 import { moreGlyphSize } from './MoreItem';

@@ -1,7 +1,7 @@
 /** One badge: its image and what to do, then the traveller's progress rows. */
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MoreStackScreenProps } from '../../services/navigationTypes';
+import type { MoreStackScreenProps } from '../../services/navigation/navigationTypes';
 import { badgeImage } from '../../assets/badges';
 import { SvgImage } from '../../components/SvgImage';
 import { findBadge, progressLine } from '../../model/badges';

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { MoreStackParamList } from '../../services/navigationTypes';
+import type { MoreStackParamList } from '../../services/navigation/navigationTypes';
 import { findUserRecords } from '../../model/contributions';
 import Parse from '../../model/parse';
 import type { Checkin, Placemark, User } from '../../model/records';
@@ -13,7 +13,7 @@ import { Badge } from './Badge';
 import { Badges, NO_SIGNAL_TEXT } from './Badges';
 import { keepAnswer } from '../../services/offline/keptAnswers';
 import { USER_RECORDS_KEY } from '../../services/queries/user';
-import { reportAnswer } from '../../services/reachability';
+import { reportAnswer } from '../../services/offline/reachability';
 import { queryWrapper } from '../../services/testing/queries';
 
 jest.mock('../../model/contributions', () => ({ findUserRecords: jest.fn() }));

@@ -6,8 +6,8 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OfflineNotice } from '../../components/OfflineNotice';
-import type { MoreStackScreenProps } from '../../services/navigationTypes';
-import { openScreen } from '../../services/openScreen';
+import type { MoreStackScreenProps } from '../../services/navigation/navigationTypes';
+import { openScreen } from '../../services/navigation/openScreen';
 import { badgeSlug } from '../../model/badges';
 import { BadgeCell } from './BadgeCell';
 import { useBadges } from './useBadges';

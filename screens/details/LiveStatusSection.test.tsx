@@ -14,8 +14,8 @@ jest.mock('../../model/statusReports', () => ({
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 const mockPosition: { value: { latitude: number; longitude: number } | undefined } = { value: undefined };
-jest.mock('../../services/location', () => ({ useDeviceLocation: () => mockPosition.value }));
-jest.mock('../../services/focusEffect', () => ({ useFocusEffect: () => undefined }));
+jest.mock('../../services/location/location', () => ({ useDeviceLocation: () => mockPosition.value }));
+jest.mock('../../services/navigation/focusEffect', () => ({ useFocusEffect: () => undefined }));
 
 const STOP = 'placemark01';
 const AT_STOP = { latitude: 39.99, longitude: -82.6 };

@@ -19,7 +19,7 @@ import {
   type StatusValue,
 } from '../../model/liveStatus';
 import { showAlert } from '../../platform/alert';
-import { useDeviceLocation } from '../../services/location';
+import { useDeviceLocation } from '../../services/location/location';
 import { isOffline } from '../../services/offline/keptAnswers';
 import { useRestStopStatus } from '../../services/queries/status';
 import { colors, fontSizes, spacing } from '../../theme';

@@ -12,9 +12,9 @@ import type { Placemark, Review } from '../../model/records';
 import { getPlacemark } from '../../model/placemarkQueries';
 import { currentUser } from '../../model/users';
 import { showAlert } from '../../platform/alert';
-import type { RestStopDetailsParams } from '../../services/navigationTypes';
-import { openScreen } from '../../services/openScreen';
-import { reportAnswer } from '../../services/reachability';
+import type { RestStopDetailsParams } from '../../services/navigation/navigationTypes';
+import { openScreen } from '../../services/navigation/openScreen';
+import { reportAnswer } from '../../services/offline/reachability';
 import { placemark } from '../../model/testing/placemark';
 import { LOAD_FAILED_TEXT, NOT_KEPT_TEXT, RestStopDetails } from './RestStopDetails';
 import { placemarkKey } from '../../services/queries/placemarkKeys';
@@ -45,11 +45,11 @@ jest.mock('../../model/users', () => ({
 jest.mock('../../model/analytics', () => ({ trackEvent: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/fontScale', () => ({ useFontScale: () => 1 }));
-jest.mock('../../services/openScreen', () => ({ openScreen: jest.fn() }));
+jest.mock('../../services/navigation/openScreen', () => ({ openScreen: jest.fn() }));
 const mockContext: { deviceId?: string } = {};
 jest.mock('../../services/AppProvider', () => ({ useAppContext: () => mockContext }));
 const mockPosition: { value?: { latitude: number; longitude: number } } = {};
-jest.mock('../../services/location', () => ({ useDeviceLocation: () => mockPosition.value }));
+jest.mock('../../services/location/location', () => ({ useDeviceLocation: () => mockPosition.value }));
 // The sheet as its host sees it: shown or not, with the close request as a button.
 jest.mock('../../platform/Sheet', () => {
   const { Pressable: MockPressable, View: MockView } =

@@ -11,8 +11,8 @@ import type { HighwayEntry, Placemark, Position, User } from '../../model/record
 import { getStateWithHighways } from '../../model/stateQueries';
 import { stateByAbbr } from '../../model/statesTable';
 import { currentUser, logOut } from '../../model/users';
-import type { HomeStackParamList } from '../../services/navigationTypes';
-import { reportAnswer } from '../../services/reachability';
+import type { HomeStackParamList } from '../../services/navigation/navigationTypes';
+import { reportAnswer } from '../../services/offline/reachability';
 import { queryWrapper } from '../../services/testing/queries';
 import { clearDevicePosition, setDevicePosition, setLocationProblem } from '../testing/deviceLocation';
 import { Home } from './Home';
@@ -29,9 +29,9 @@ jest.mock('../../model/users', () => ({
 }));
 
 // Standing still: no heading, so no section of the stops ahead.
-jest.mock('../../services/heading', () => ({ useTravel: () => undefined }));
+jest.mock('../../services/location/heading', () => ({ useTravel: () => undefined }));
 // The device position as the location service would deliver it, moved by the test.
-jest.mock('../../services/location', () => require('../testing/deviceLocation').locationService());
+jest.mock('../../services/location/location', () => require('../testing/deviceLocation').locationService());
 
 const nearbyQuery = jest.mocked(findNearbyRestStops);
 const stateQuery = jest.mocked(getStateWithHighways);

@@ -9,11 +9,11 @@ import { getName as getHighwayName, getStateHighways } from '../../model/highway
 import type { HighwayEntry, Placemark } from '../../model/records';
 import type { StateRegion } from '../../model/regions';
 import { OfflineNotice } from '../../components/OfflineNotice';
-import { useTravel } from '../../services/heading';
-import { useDeviceLocation, useLocationProblem } from '../../services/location';
-import type { HomeStackScreenProps } from '../../services/navigationTypes';
-import { useOpenDetails } from '../../services/openDetails';
-import { openScreen } from '../../services/openScreen';
+import { useTravel } from '../../services/location/heading';
+import { useDeviceLocation, useLocationProblem } from '../../services/location/location';
+import type { HomeStackScreenProps } from '../../services/navigation/navigationTypes';
+import { useOpenDetails } from '../../services/navigation/openDetails';
+import { openScreen } from '../../services/navigation/openScreen';
 import { useAhead } from '../../services/queries/ahead';
 import { useNearby, useRegion } from '../../services/queries/nearby';
 import { isOffline, useShownKept } from '../../services/offline/keptAnswers';

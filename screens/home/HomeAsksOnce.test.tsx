@@ -8,8 +8,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { findNearbyRestStops } from '../../model/placemarkQueries';
 import type { Position } from '../../model/records';
-import { requestPosition, watchPosition } from '../../services/positionSource';
-import type { HomeStackParamList } from '../../services/navigationTypes';
+import { requestPosition, watchPosition } from '../../services/location/positionSource';
+import type { HomeStackParamList } from '../../services/navigation/navigationTypes';
 import { queryWrapper } from '../../services/testing/queries';
 import { Home } from './Home';
 
@@ -19,8 +19,10 @@ jest.mock('../../model/placemarkQueries', () => ({
 }));
 jest.mock('../../model/stateQueries', () => ({ getStateWithHighways: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('../../model/users', () => ({ currentUser: jest.fn(() => Promise.resolve(null)), logOut: jest.fn() }));
-jest.mock('../../services/locationPermission', () => ({ requestLocationPermission: () => Promise.resolve(true) }));
-jest.mock('../../services/positionSource', () => ({
+jest.mock('../../services/location/locationPermission', () => ({
+  requestLocationPermission: () => Promise.resolve(true),
+}));
+jest.mock('../../services/location/positionSource', () => ({
   requestPosition: jest.fn(),
   watchPosition: jest.fn(),
   // The heading's own fixes: none in these tests.

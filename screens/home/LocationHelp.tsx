@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LocationProblem } from '../../services/locationProblem';
+import type { LocationProblem } from '../../services/location/locationProblem';
 import { cardStyle, colors, fontSizes, spacing } from '../../theme';
 import { LOCATION_HELP } from './locationHelpTexts';
 

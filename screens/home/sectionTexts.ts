@@ -1,6 +1,6 @@
 import type { Position } from '../../model/records';
 import type { StateRegion } from '../../model/regions';
-import type { LocationProblem } from '../../services/locationProblem';
+import type { LocationProblem } from '../../services/location/locationProblem';
 
 export type SectionTitle = 'Nearby' | 'In State' | 'Favorites';
 

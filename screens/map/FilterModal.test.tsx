@@ -6,7 +6,7 @@ import { colors } from '../../theme';
 import { FilterModal, type FilterModalProps } from './FilterModal';
 
 const mockPosition: { current: Position | undefined } = { current: { latitude: 41.5, longitude: -87.5 } };
-jest.mock('../../services/location', () => ({ useDeviceLocation: () => mockPosition.current }));
+jest.mock('../../services/location/location', () => ({ useDeviceLocation: () => mockPosition.current }));
 
 function renderPanel(props: Partial<FilterModalProps> = {}) {
   const onPress = jest.fn<void, [FilterResult]>();

@@ -6,7 +6,7 @@
 import { useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useDeviceLocation } from '../../services/location';
+import { useDeviceLocation } from '../../services/location/location';
 import { SheetTopBar } from '../../components/SheetTopBar';
 import { FilterItem } from '../../components/FilterItem';
 import { FACILITY_ROWS } from '../../model/facilityRows';

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { MapRegion } from '../../components/map/mapTypes';
 import type { Position } from '../../model/records';
-import type { MapStackParamList } from '../../services/navigationTypes';
+import type { MapStackParamList } from '../../services/navigation/navigationTypes';
 
 // The device position as the location service would deliver it, set by the test.
-jest.mock('../../services/location', () => require('../testing/deviceLocation').locationService());
+jest.mock('../../services/location/location', () => require('../testing/deviceLocation').locationService());
 const mockFontScale = { value: 1 };
 jest.mock('../../platform/fontScale', () => ({ useFontScale: () => mockFontScale.value }));
 jest.mock('../../model/placemarkQueries', () => ({
@@ -18,7 +18,7 @@ jest.mock('../../model/directions', () => ({ findRoutes: jest.fn(() => Promise.r
 import { animations } from '../../components/map/testing/reactNativeMaps';
 import { findRoutes } from '../../model/directions';
 import { NoAnswer } from '../../model/errors';
-import { reportAnswer } from '../../services/reachability';
+import { reportAnswer } from '../../services/offline/reachability';
 import { clearDevicePosition, setDevicePosition } from '../testing/deviceLocation';
 import { Map, ROUTE_NO_SIGNAL_TEXT } from './Map';
 import { queryWrapper } from '../../services/testing/queries';

@@ -10,7 +10,7 @@ import { ListPickerHost } from '../../platform/listPicker';
 
 jest.mock('../../model/placemarkQueries', () => ({ findInBox: jest.fn() }));
 jest.mock('../../model/statusReports', () => ({ restStopStatus: jest.fn() }));
-jest.mock('../../services/location', () => ({ useDeviceLocation: () => undefined }));
+jest.mock('../../services/location/location', () => ({ useDeviceLocation: () => undefined }));
 // The markers are drawn outside a navigator here: no focus to follow.
 jest.mock('../../services/queries/focus', () => ({ useRefetchOnFocus: () => undefined }));
 import { findInBox } from '../../model/placemarkQueries';
@@ -19,7 +19,7 @@ import { RestStopMarkers, type RestStopMarkersProps } from './RestStopMarkers';
 import { queryWrapper } from '../../services/testing/queries';
 import { answerKey } from '../../services/offline/keptAnswers';
 import { MAP_SEEN_KEY } from '../../services/queries/mapPlacemarks';
-import { reportAnswer } from '../../services/reachability';
+import { reportAnswer } from '../../services/offline/reachability';
 
 const mockFindInBox = jest.mocked(findInBox);
 const mockStatus = jest.mocked(restStopStatus);

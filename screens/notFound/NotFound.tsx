@@ -5,7 +5,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NOT_FOUND_TITLE } from '../../services/screenTitles';
+import { NOT_FOUND_TITLE } from '../../services/navigation/screenTitles';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 
 export const NOT_FOUND_TEXT = 'There is nothing at this address. The link may be mistyped, or what it showed is gone.';

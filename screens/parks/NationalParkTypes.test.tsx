@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { MoreStackParamList } from '../../services/navigationTypes';
+import type { MoreStackParamList } from '../../services/navigation/navigationTypes';
 import { findNationalParks } from '../../model/placemarkQueries';
 import { sortParksByName } from '../../model/placemarks';
 import type { PlacemarkDetails } from '../../model/records';

@@ -1,8 +1,8 @@
 /** Every park of one type, sorted by name; a park opens its details in the Home tab. */
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { MoreStackScreenProps } from '../../services/navigationTypes';
-import { useOpenDetails } from '../../services/openDetails';
+import type { MoreStackScreenProps } from '../../services/navigation/navigationTypes';
+import { useOpenDetails } from '../../services/navigation/openDetails';
 import { useParks } from '../../services/queries/placemarks';
 import { NationalParkTypes as PARK_TYPES } from '../../model/placemarks';
 import { NationalParkCell } from '../home/NationalParkCell';

@@ -1,8 +1,8 @@
 /** The park types of the national park system, as a grid. */
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
-import type { MoreStackScreenProps } from '../../services/navigationTypes';
-import { openScreen } from '../../services/openScreen';
+import type { MoreStackScreenProps } from '../../services/navigation/navigationTypes';
+import { openScreen } from '../../services/navigation/openScreen';
 import { NationalParkTypes } from '../../model/placemarks';
 import { NationalParkTypeCell } from './NationalParkTypeCell';
 import { colors, spacing } from '../../theme';

@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useAnalyticsEvent } from '../../services/analytics';
-import type { SharedScreenProps } from '../../services/navigationTypes';
-import { openScreen } from '../../services/openScreen';
+import type { SharedScreenProps } from '../../services/navigation/navigationTypes';
+import { openScreen } from '../../services/navigation/openScreen';
 import { stateHighwaysKey, useStateHighways } from '../../services/queries/states';
 import { useOfflineNotice } from '../../services/offline/keptAnswers';
 import { OfflineNotice } from '../../components/OfflineNotice';

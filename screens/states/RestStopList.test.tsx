@@ -3,7 +3,7 @@ import { Dimensions, RefreshControl } from 'react-native';
 
 import { trackEvent } from '../../model/analytics';
 import type { Placemark, User } from '../../model/records';
-import type { RestStopListParams } from '../../services/navigationTypes';
+import type { RestStopListParams } from '../../services/navigation/navigationTypes';
 import { loadStatePlacemarks } from '../../model/statePlacemarks';
 import { currentUser } from '../../model/users';
 import Parse from '../../model/parse';
@@ -19,7 +19,7 @@ jest.mock('../../model/users', () => ({
   favoritesOf: (user: { get(key: string): unknown }) => user.get('favorites') ?? [],
 }));
 jest.mock('../../model/analytics', () => ({ trackEvent: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../services/location', () => ({ useDeviceLocation: () => undefined }));
+jest.mock('../../services/location/location', () => ({ useDeviceLocation: () => undefined }));
 
 const load = jest.mocked(loadStatePlacemarks);
 const userQuery = jest.mocked(currentUser);

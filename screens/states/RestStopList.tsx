@@ -4,15 +4,15 @@
  * narrowed by the filter panel. On a wide window the map of them stands
  * beside the list.
  */
-import { useFocusEffect } from '../../services/focusEffect';
+import { useFocusEffect } from '../../services/navigation/focusEffect';
 import { useCallback, useMemo, useReducer } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { useAnalyticsEvent } from '../../services/analytics';
-import { useDeviceLocation } from '../../services/location';
-import type { SharedScreenProps } from '../../services/navigationTypes';
-import { useOpenDetails } from '../../services/openDetails';
+import { useDeviceLocation } from '../../services/location/location';
+import type { SharedScreenProps } from '../../services/navigation/navigationTypes';
+import { useOpenDetails } from '../../services/navigation/openDetails';
 import { useStateHighways } from '../../services/queries/states';
 import { useListStatus } from '../../services/queries/status';
 import { useFavoriteMarks } from '../../services/queries/user';

@@ -9,7 +9,7 @@ import type { Placemark, Review } from '../../model/records';
 import { loadStatePlacemarks } from '../../model/statePlacemarks';
 import { keptOffline } from '../../services/offline/keptAnswers';
 import { reviewsKey } from '../../services/queries/placemarks';
-import { reportAnswer, reportNoAnswer } from '../../services/reachability';
+import { reportAnswer, reportNoAnswer } from '../../services/offline/reachability';
 import { queryWrapper } from '../../services/testing/queries';
 import { SAVE_LABEL, SaveForOffline } from './SaveForOffline';
 

@@ -2,8 +2,8 @@
 import { useReducer } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { StatesStackScreenProps } from '../../services/navigationTypes';
-import { openScreen } from '../../services/openScreen';
+import type { StatesStackScreenProps } from '../../services/navigation/navigationTypes';
+import { openScreen } from '../../services/navigation/openScreen';
 import { StateCell } from './StateCell';
 import { initialStatesState, statesReducer } from './statesReducer';
 import { colors, fontSizes, radii, READABLE_WIDTH, readableColumn, spacing } from '../../theme';

@@ -7,8 +7,8 @@
 import { getName, getStateHighways } from '../../model/highways';
 import type { FilterResult } from '../../model/filters';
 import type { Highway, State } from '../../model/records';
-import { highwaySlug } from '../../services/highwaySlug';
-import type { RestStopListParams } from '../../services/navigationTypes';
+import { highwaySlug } from '../../services/navigation/highwaySlug';
+import type { RestStopListParams } from '../../services/navigation/navigationTypes';
 
 /** The highway of a name among a state's highways, regardless of case and spacing. */
 export function highwayOf(state: State, name: string): Highway | undefined {

@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { StatesStackParamList } from '../../services/navigationTypes';
+import type { StatesStackParamList } from '../../services/navigation/navigationTypes';
 import type { Placemark } from '../../model/records';
 import { queryWrapper } from '../../services/testing/queries';
 

@@ -1,14 +1,14 @@
 /**
  * A stand-in for the location service at its module boundary, for the
- * screens' tests: `jest.mock('../../services/location', () =>
- * require('../testing/deviceLocation').locationService())`. The test moves
+ * screens' tests: `jest.mock('../../services/location/location', () =>
+ * require('./deviceLocation').locationService())`. The test moves
  * the device with `setDevicePosition` (inside act) and starts each case
  * without a position with `clearDevicePosition`.
  */
 import { useSyncExternalStore } from 'react';
 
 import type { Position } from '../../model/records';
-import type { LocationProblem } from '../../services/locationProblem';
+import type { LocationProblem } from '../../services/location/locationProblem';
 
 let position: Position | undefined;
 const listeners = new Set<() => void>();

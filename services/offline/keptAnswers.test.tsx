@@ -5,7 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import Parse from '../../model/parse';
 import type { Placemark } from '../../model/records';
-import { reportAnswer } from '../reachability';
+import { reportAnswer } from './reachability';
 import { answerKey, dropOutdatedAnswers, keepAnswer, keptOffline, KEEP_MS, useShownKept } from './keptAnswers';
 
 const KEY = ['highwayStops', 'oh', 'i80'] as const;

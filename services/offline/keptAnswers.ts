@@ -14,7 +14,7 @@ import { loadParse } from '../../model/sdk';
 import type { Placemark } from '../../model/records';
 import type { SeenPlacemark } from '../../model/seenNearby';
 import { decodeAnswer, encodeAnswer } from '../../model/storedRecords';
-import { isReachable, reportAnswer, reportNoAnswer } from '../reachability';
+import { isReachable, reportAnswer, reportNoAnswer } from './reachability';
 import { answerStorage } from './answerStorage';
 
 /** How long a kept answer serves: older ones are dropped when found. */

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { aheadOnHighway, type Ahead } from '../../model/cloud';
 import type { Placemark } from '../../model/records';
-import type { Travel } from '../heading';
+import type { Travel } from '../location/heading';
 import { queryWrapper } from '../testing/queries';
 import { useAhead } from './ahead';
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { aheadOnHighway, type Ahead } from '../../model/cloud';
 import { shouldAskAgain } from '../../model/heading';
-import type { Travel } from '../heading';
+import type { Travel } from '../location/heading';
 import { useLastAnswer } from './lastAnswer';
 
 /**

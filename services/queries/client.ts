@@ -13,7 +13,7 @@ import { MutationCache, QueryCache, QueryClient, type Query } from '@tanstack/re
 import { errorCode, isInvalidSession, isNoSignal, NotSentOffline } from '../../model/errors';
 import { logOut } from '../../model/users';
 import { isOffline, showsKept } from '../offline/keptAnswers';
-import { reportAnswer, reportNoAnswer } from '../reachability';
+import { reportAnswer, reportNoAnswer } from '../offline/reachability';
 import { configureOutbox } from '../outbox/outbox';
 
 /** A read that finds the stored session revoked ends it; the app carries on anonymous. */

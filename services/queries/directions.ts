@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { findRoutes, type DirectionsRoute } from '../../model/directions';
 import { NotSentOffline } from '../../model/errors';
 import { isOffline } from '../offline/keptAnswers';
-import { isReachable } from '../reachability';
+import { isReachable } from '../offline/reachability';
 import { settings } from '../settings';
 
 const directionsKey = (start: string, end: string) => ['directions', start, end] as const;

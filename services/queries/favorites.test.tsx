@@ -19,7 +19,7 @@ jest.mock('../../model/users', () => ({
 }));
 
 // The focus reloads are not what this test is about: the first focus is the mount.
-jest.mock('../focusEffect', () => ({ useFocusEffect: () => undefined }));
+jest.mock('../navigation/focusEffect', () => ({ useFocusEffect: () => undefined }));
 
 const restStop = (objectId: string) =>
   Parse.Object.fromJSON({ className: 'Placemark', objectId, type: 'RestStop' }) as Placemark;

@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useFocusEffect } from '../focusEffect';
+import { useFocusEffect } from '../navigation/focusEffect';
 
 export function useRefetchOnFocus(refetch: () => Promise<unknown>, when = true): void {
   const latest = useRef({ refetch, when });

@@ -11,7 +11,7 @@ import { findNearbyRestStops, NEARBY_REST_STOPS } from '../../model/placemarkQue
 import type { Placemark, Position } from '../../model/records';
 import { locateRegion, type StateRegion } from '../../model/regions';
 import { nearestSeen, storedPlacemarks } from '../../model/seenNearby';
-import { afterHomeDrawn } from '../homeDrawn';
+import { afterHomeDrawn } from '../start/homeDrawn';
 import { isOffline, keptAnswers, keptOffline, revivedSightings, useShownKept } from '../offline/keptAnswers';
 import { queryClient as appQueryClient } from './client';
 import { useRefetchOnFocus } from './focus';

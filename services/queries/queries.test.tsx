@@ -16,7 +16,7 @@ import { useReviews } from './placemarks';
 jest.mock('../../model/placemarkQueries', () => ({ findNearbyRestStops: jest.fn() }));
 jest.mock('../../model/contributions', () => ({ findReviews: jest.fn() }));
 // Each focus after the first is driven by the test.
-jest.mock('../focusEffect', () => require('../testing/manualFocus').manualFocusEffect);
+jest.mock('../navigation/focusEffect', () => require('../testing/manualFocus').manualFocusEffect);
 
 const nearbyCall = jest.mocked(findNearbyRestStops);
 const reviewsCall = jest.mocked(findReviews);

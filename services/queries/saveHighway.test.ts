@@ -14,7 +14,7 @@ import Parse from '../../model/parse';
 import type { Placemark } from '../../model/records';
 import { loadStatePlacemarks } from '../../model/statePlacemarks';
 import { keptAnswer } from '../offline/keptAnswers';
-import { reportAnswer, reportNoAnswer } from '../reachability';
+import { reportAnswer, reportNoAnswer } from '../offline/reachability';
 import { testQueryClient } from '../testing/queries';
 import { highwayStopsKey } from './highwayStops';
 import { placemarkKey } from './placemarkKeys';

@@ -13,7 +13,7 @@ import { isRestStop } from '../../model/placemarks';
 import type { Placemark } from '../../model/records';
 import { loadStatePlacemarks } from '../../model/statePlacemarks';
 import { keepAnswer } from '../offline/keptAnswers';
-import { isReachable, reportNoAnswer } from '../reachability';
+import { isReachable, reportNoAnswer } from '../offline/reachability';
 import { highwayStopsKey } from './highwayStops';
 import { placemarkKey } from './placemarkKeys';
 import { restStopDetailsReads } from './placemarks';

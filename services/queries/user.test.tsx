@@ -11,7 +11,7 @@ jest.mock('../../model/users', () => ({
   currentUser: jest.fn(),
   favoritesOf: (user: { favorites: Placemark[] }) => user.favorites,
 }));
-jest.mock('../focusEffect', () => require('../testing/manualFocus').manualFocusEffect);
+jest.mock('../navigation/focusEffect', () => require('../testing/manualFocus').manualFocusEffect);
 const userCall = jest.mocked(currentUser);
 
 /** A session's user as the SDK keeps it: one record whose favorites a save changes in place. */

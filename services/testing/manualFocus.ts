@@ -1,9 +1,9 @@
 /**
- * A screen's focus driven by the test, standing in for `services/focusEffect`:
+ * A screen's focus driven by the test, standing in for `services/navigation/focusEffect`:
  * each focus effect runs when its component mounts, and again at every
  * `refocus()`.
  *
- *     jest.mock('../focusEffect', () => require('../testing/manualFocus').manualFocusEffect);
+ *     jest.mock('../navigation/focusEffect', () => require('./manualFocus').manualFocusEffect);
  */
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';

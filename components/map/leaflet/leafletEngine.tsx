@@ -8,7 +8,7 @@ import L from 'leaflet';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
-import { freshPosition, watchPosition } from '../../../services/positionSource';
+import { freshPosition, watchPosition } from '../../../services/location/positionSource';
 import { settings } from '../../../services/settings';
 import { useStateRegions } from '../../../services/queries/stateRegions';
 import { colors } from '../../../theme';

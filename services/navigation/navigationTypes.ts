@@ -8,7 +8,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /*
  * Every parameter is a plain value (an id, a code, a name), so that each
- * screen has an address (services/linking.ts) and a reload or a link can open
+ * screen has an address (services/navigation/linking.ts) and a reload or a link can open
  * it; a screen reads the records it shows by these values.
  */
 

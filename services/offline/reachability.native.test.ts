@@ -7,16 +7,16 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { countRecentVisits } from '../model/contributions';
-import { backendHealthy } from '../model/health';
-import Parse from '../model/parse';
-import { keepAnswer, useShownKept } from './offline/keptAnswers';
-import { recentVisitsKey, useRecentVisits } from './queries/placemarks';
-import { queryWrapper } from './testing/queries';
+import { countRecentVisits } from '../../model/contributions';
+import { backendHealthy } from '../../model/health';
+import Parse from '../../model/parse';
+import { keepAnswer, useShownKept } from './keptAnswers';
+import { recentVisitsKey, useRecentVisits } from '../queries/placemarks';
+import { queryWrapper } from '../testing/queries';
 import { followReachability, isReachable, PROBE_MS, reportAnswer, reportNoAnswer, useReachable } from './reachability';
 
-jest.mock('../model/health', () => ({ backendHealthy: jest.fn() }));
-jest.mock('../model/contributions', () => ({ countRecentVisits: jest.fn() }));
+jest.mock('../../model/health', () => ({ backendHealthy: jest.fn() }));
+jest.mock('../../model/contributions', () => ({ countRecentVisits: jest.fn() }));
 const health = jest.mocked(backendHealthy);
 const visitsCall = jest.mocked(countRecentVisits);
 const noAnswer = () => new Parse.Error(undefined as unknown as number, 'Network request failed');

@@ -7,8 +7,8 @@
  */
 import { afterHomeDrawn } from './homeDrawn';
 import { startNearbyHeadStart } from './nearbyHeadStart';
-import { queryClient } from './queries/client';
-import { nearbyQuery, positionKey } from './queries/nearby';
+import { queryClient } from '../queries/client';
+import { nearbyQuery, positionKey } from '../queries/nearby';
 
 const mockRun = jest.fn();
 const mockSdk = {
@@ -18,7 +18,7 @@ const mockSdk = {
 };
 let mockSdkArrives: () => void = () => undefined;
 let mockSdkHere: Promise<typeof mockSdk>;
-jest.mock('../model/sdk', () => ({ loadParse: () => mockSdkHere }));
+jest.mock('../../model/sdk', () => ({ loadParse: () => mockSdkHere }));
 
 const TOLEDO = { latitude: 41.6528, longitude: -83.5379 };
 

@@ -1,9 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import type { Placemark } from '../model/records';
+import type { Placemark } from '../../model/records';
 import { openScreen } from './openScreen';
-import { placemarkKey } from './queries/placemarkKeys';
+import { placemarkKey } from '../queries/placemarkKeys';
 
 /**
  * Hands a placemark that a screen holds to the details: the record goes into

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { useDeviceLocation, useLocationProblem } from './location';
 import { NO_POSITION_AFTER_MS, setLocationDenied } from './locationProblem';
-import { queryWrapper } from './testing/queries';
+import { queryWrapper } from '../testing/queries';
 
 jest.mock('./positionSource', () => ({
   freshPosition: jest.fn(),

@@ -1,9 +1,9 @@
 /** The traveller's heading for screens, from the recent fixes while the screen is focused. */
 import { useCallback, useState } from 'react';
 
-import { type Fix, headingOf, keepFix } from '../model/heading';
-import type { Position } from '../model/records';
-import { useFocusEffect } from './focusEffect';
+import { type Fix, headingOf, keepFix } from '../../model/heading';
+import type { Position } from '../../model/records';
+import { useFocusEffect } from '../navigation/focusEffect';
 import { useLocationPermission } from './location';
 import { watchFixes } from './positionSource';
 

@@ -1,8 +1,8 @@
 /** The platform's location service, behind the two calls the app makes. */
 import * as Location from 'expo-location';
 
-import type { Fix } from '../model/heading';
-import type { Position } from '../model/records';
+import type { Fix } from '../../model/heading';
+import type { Position } from '../../model/records';
 import { LocationDeniedError } from './locationProblem';
 
 export const POSITION_TIMEOUT_MS = 5000;

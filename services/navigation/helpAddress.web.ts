@@ -1,5 +1,5 @@
 /** The web's help page is the web build's own, at its origin, unless the build names another. */
-import { settings, type AppSettings } from './settings';
+import { settings, type AppSettings } from '../settings';
 
 export function helpAddress({ helpURL }: Pick<AppSettings, 'helpURL' | 'webHost'> = settings): string {
   if (helpURL) return helpURL;

@@ -5,11 +5,11 @@
 import { act } from '@testing-library/react';
 import Parse from 'parse';
 
-import { backendHealthy } from '../model/health';
-import { keptOffline } from './offline/keptAnswers';
+import { backendHealthy } from '../../model/health';
+import { keptOffline } from './keptAnswers';
 import { followReachability, isReachable, PROBE_MS } from './reachability';
 
-jest.mock('../model/health', () => ({ backendHealthy: jest.fn() }));
+jest.mock('../../model/health', () => ({ backendHealthy: jest.fn() }));
 const health = jest.mocked(backendHealthy);
 
 let online = true;

@@ -5,9 +5,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
-import { isSamePosition } from '../model/geo';
-import type { Position } from '../model/records';
-import { useFocusEffect } from './focusEffect';
+import { isSamePosition } from '../../model/geo';
+import type { Position } from '../../model/records';
+import { useFocusEffect } from '../navigation/focusEffect';
 import { requestLocationPermission } from './locationPermission';
 import {
   isLocationDenied,

@@ -1,6 +1,6 @@
 /** Header titles of every stack's screens. */
-import { badgeName } from '../model/badges';
-import { NationalParkTypes } from '../model/placemarks';
+import { badgeName } from '../../model/badges';
+import { NationalParkTypes } from '../../model/placemarks';
 import type { AnyStackParamList } from './navigationTypes';
 
 export const APP_TITLE = 'Waypost';

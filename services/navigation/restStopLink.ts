@@ -1,11 +1,11 @@
 /**
  * A rest stop's address, to share: kept apart from the address table
- * (services/linking.ts, which needs React Navigation) so that the details
+ * (services/navigation/linking.ts, which needs React Navigation) so that the details
  * screen's code does not carry it.
  */
 import { Platform } from 'react-native';
 
-import { settings } from './settings';
+import { settings } from '../settings';
 
 /** The path of a rest stop's details below the root: `/rest-stops/<id>`. */
 export const REST_STOP_PATH = 'rest-stops';

@@ -31,7 +31,7 @@ import {
 import { highwaySlug } from './highwaySlug';
 import type { TabParamList } from './navigationTypes';
 import { REST_STOP_PATH } from './restStopLink';
-import { settings } from './settings';
+import { settings } from '../settings';
 import { TABS, type ScreenName, type TabName } from './tabs';
 
 const upper = (text: string) => text.toUpperCase();

@@ -16,14 +16,14 @@
  * has said no is not asked again by the browser. Without a position, or
  * when the read fails, no rows are coming: what waits for them may start.
  */
-import { findNearbyRestStopsAtOnce } from '../model/placemarkQueries';
-import { PAGE_HEAD_START, type PageHeadStart } from '../model/plainCall';
-import type { Position } from '../model/records';
+import { findNearbyRestStopsAtOnce } from '../../model/placemarkQueries';
+import { PAGE_HEAD_START, type PageHeadStart } from '../../model/plainCall';
+import type { Position } from '../../model/records';
 import { homeDrawn } from './homeDrawn';
-import { requestPosition } from './positionSource';
-import { queryClient } from './queries/client';
-import { nearbyQuery, positionKey, prefetchNearby } from './queries/nearby';
-import { settings } from './settings';
+import { requestPosition } from '../location/positionSource';
+import { queryClient } from '../queries/client';
+import { nearbyQuery, positionKey, prefetchNearby } from '../queries/nearby';
+import { settings } from '../settings';
 
 const samePlace = (a: Position, b: Position) => a.latitude === b.latitude && a.longitude === b.longitude;
 

@@ -14,9 +14,9 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
-import { backendHealthy } from '../model/health';
+import { backendHealthy } from '../../model/health';
 import { connectedNow, followConnection } from './connection';
-import { settings } from './settings';
+import { settings } from '../settings';
 
 /** How often the health check is asked while the backend does not answer. */
 export const PROBE_MS = 15_000;

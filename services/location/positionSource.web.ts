@@ -3,8 +3,8 @@
  * positionSource.ts on the phones). The browser asks the visitor itself on
  * the first request.
  */
-import type { Fix } from '../model/heading';
-import type { Position } from '../model/records';
+import type { Fix } from '../../model/heading';
+import type { Position } from '../../model/records';
 
 export const POSITION_TIMEOUT_MS = 5000;
 
