@@ -18,8 +18,21 @@ async function drive(page: Page, from: number, to: number) {
   await page.goto('/');
   await expect(headerTitle(page, 'Waypost')).toBeVisible();
   await expect(page.getByTestId('nearby-row').first()).toBeVisible();
-  // The second fix, about 600 m on: enough for a heading.
-  await page.context().setGeolocation(onI80(to));
+  // Fixes about 600 m apart, as a moving phone goes on reporting them, until Home
+  // has a heading: two are enough, but the app's own watch may begin after the
+  // second (the page's head start takes the first).
+  const step = to - from;
+  for (let n = 0, t = to; n < 4; n += 1, t += step) {
+    await page.context().setGeolocation(onI80(t));
+    const heading = page.getByTestId('section-title-ahead');
+    if (
+      await heading.waitFor({ state: 'visible', timeout: 3000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return;
+  }
 }
 
 async function aheadRows(page: Page) {
