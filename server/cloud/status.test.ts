@@ -3,7 +3,7 @@ import path from 'node:path';
 import Parse from 'parse/node';
 
 import { objectIdFor } from '../objectId';
-import { pointer, type RestClient } from '../testing/rest';
+import { pointer, refused, type RestClient } from '../testing/rest';
 import { serverForTests } from '../testing/testServer';
 import { withConnection } from '../database';
 import { kindStatus, MAX_STATUS_PLACEMARKS, type ValueTally } from './status';
@@ -109,9 +109,7 @@ describe('reports against a real server', () => {
     ],
   ] as const)('refuses a report %s', async (_, who, stop, at, kind, value, code, message) => {
     const answer = await report(who ? first : undefined, stop, at, kind, value);
-    expect(answer.status).toBeGreaterThanOrEqual(400);
-    expect(answer.status).toBeLessThan(500);
-    expect(answer.body).toMatchObject({ code });
+    refused(answer, code);
     expect(answer.body.error).toContain(message);
   });
 
@@ -172,7 +170,7 @@ describe('reports against a real server', () => {
     expect((others.body.results as { user: { objectId: string } }[]).every((r) => r.user.objectId === second.id)).toBe(
       true,
     );
-    expect((await rest('GET', '/classes/StatusReport')).status).toBeGreaterThanOrEqual(400);
+    refused(await rest('GET', '/classes/StatusReport'), Parse.Error.OBJECT_NOT_FOUND);
     const aggregate = await rest('GET', '/classes/RestStopStatus');
     expect(aggregate.status).toBe(200);
     expect((aggregate.body.results as unknown[]).length).toBeGreaterThan(0);
@@ -185,9 +183,10 @@ describe('reports against a real server', () => {
       .map((r) => r.objectId);
     expect(ids.length).toBeGreaterThan(0);
     for (const id of ids) {
-      expect(
-        (await rest('DELETE', `/classes/StatusReport/${id}`, { session: second.session })).status,
-      ).toBeGreaterThanOrEqual(400);
+      refused(
+        await rest('DELETE', `/classes/StatusReport/${id}`, { session: second.session }),
+        Parse.Error.OPERATION_FORBIDDEN,
+      );
       expect((await rest('DELETE', `/classes/StatusReport/${id}`, { master: true })).status).toBe(200);
     }
     expect((await statusOf(WELCOME))[0].kinds).toEqual({});
@@ -199,15 +198,14 @@ describe('reports against a real server', () => {
   });
 
   it.each([
-    ['make a report directly', 'POST', '/classes/StatusReport'],
-    ['write the aggregate', 'POST', '/classes/RestStopStatus'],
-  ])('refuses a client that tries to %s', async (_, method, route) => {
-    const answer = await rest(method, route, {
-      body: { kind: 'open', value: 'closed', placemark: pointer('Placemark', WELCOME.id) },
+    ['make a report directly', '/classes/StatusReport', { kind: 'open', value: 'closed' }],
+    ['write the aggregate', '/classes/RestStopStatus', { kinds: {} }],
+  ])('refuses a client that tries to %s', async (_, route, fields) => {
+    const answer = await rest('POST', route, {
+      body: { ...fields, placemark: pointer('Placemark', WELCOME.id) },
       session: first.session,
     });
-    expect(answer.status).toBeGreaterThanOrEqual(400);
-    expect(answer.status).toBeLessThan(500);
+    refused(answer, Parse.Error.OPERATION_FORBIDDEN);
   });
 });
 
