@@ -257,6 +257,16 @@ describe('RestStopMarkers', () => {
       expect(pins()).toHaveLength(3);
     });
 
+    it('draws one cluster where the clusters of the two ways would cover each other', async () => {
+      const across = (id: string, latitude: number) =>
+        placemark({ id, location: [latitude, -83.1905], milemarker: 84, details: { direction: 'WB' } });
+      renderMarkers({ region: region(41.5) });
+      settle();
+      await loads[0].answer([eastbound, near, across('w1', 41.5402), across('w2', 41.5408)]);
+      expect(pins()).toHaveLength(0);
+      expect(clusters().map((cluster) => cluster.props.accessibilityLabel)).toEqual(['4 stops']);
+    });
+
     it('lists the stops of a cluster at one point, and the chosen one opens its details', async () => {
       const onZoomTo = jest.fn();
       const navigate = jest.fn();

@@ -76,15 +76,51 @@ export function zoomOf(region: MapRegion, widthPoints: number): number {
  */
 export function mapItems({ placemarks, indexes }: ClusterIndex, region: MapRegion, widthPoints: number): MapItem[] {
   const zoom = Math.floor(zoomOf(region, widthPoints));
-  const items = indexes.flatMap((index) => itemsOf(index, placemarks, zoom));
+  const items = mergeOverlapping(
+    indexes.flatMap((index) => itemsOf(index, placemarks, zoom)),
+    placemarks,
+    zoom,
+  );
   return items.sort((a, b) => a.at - b.at).map(({ item }) => item);
 }
 
-function itemsOf(
-  index: Supercluster<PinProperties>,
-  placemarks: readonly Placemark[],
-  zoom: number,
-): { at: number; item: MapItem }[] {
+type Placed = { at: number; leaves?: number[]; item: MapItem };
+
+/** Where a coordinate falls on the world's map at a zoom, in points (Web Mercator, as the maps draw it). */
+function projected({ latitude, longitude }: LatLng, zoom: number): { x: number; y: number } {
+  const side = TILE_SIDE * 2 ** zoom;
+  const sin = Math.sin((latitude * Math.PI) / 180);
+  return { x: ((longitude + 180) / 360) * side, y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * side };
+}
+
+/**
+ * Clusters of pins that stand different ways are made apart, but their discs
+ * are drawn at their points: where two come closer on the screen than one
+ * cluster's radius, one would cover the other, so they are drawn as one.
+ */
+function mergeOverlapping(items: Placed[], placemarks: readonly Placemark[], zoom: number): Placed[] {
+  const kept: (Placed & { point: { x: number; y: number } })[] = [];
+  const others: Placed[] = [];
+  for (const placed of items) {
+    if (placed.item.kind !== 'cluster' || !placed.leaves) {
+      others.push(placed);
+      continue;
+    }
+    const point = projected(placed.item.coordinate, zoom);
+    const near = kept.find((other) => Math.hypot(other.point.x - point.x, other.point.y - point.y) < CLUSTER_RADIUS);
+    if (!near || near.item.kind !== 'cluster') {
+      kept.push({ ...placed, point });
+      continue;
+    }
+    const leaves = [...near.leaves!, ...placed.leaves].sort((a, b) => a - b);
+    near.at = leaves[0];
+    near.leaves = leaves;
+    near.item = { ...near.item, placemarks: leaves.map((leaf) => placemarks[leaf]) };
+  }
+  return [...others, ...kept];
+}
+
+function itemsOf(index: Supercluster<PinProperties>, placemarks: readonly Placemark[], zoom: number): Placed[] {
   return index.getClusters([-180, -85, 180, 85], zoom).map((feature) => {
     const [longitude, latitude] = feature.geometry.coordinates;
     const properties = feature.properties as PinProperties | ClusterProperties;
@@ -94,6 +130,7 @@ function itemsOf(
     leaves.sort((a, b) => a - b);
     return {
       at: leaves[0],
+      leaves,
       item: {
         kind: 'cluster',
         id: properties.cluster_id,
