@@ -1,5 +1,5 @@
 /** The hearts of a list with a real query cache, the session's user stubbed at the model's boundary. */
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { Placemark, User } from '../../model/records';
 import { currentUser } from '../../model/users';
@@ -38,7 +38,8 @@ describe('useFavoriteMarks', () => {
     expect(marks(result.current)).toEqual(['a']);
     (user as unknown as { favorites: Placemark[] }).favorites = [];
     await refocus();
-    expect(marks(result.current)).toEqual([]);
+    // The cache tells its observers on a timer of its own, after the read has answered.
+    await waitFor(() => expect(marks(result.current)).toEqual([]));
   });
 
   it('keeps the marks when a read on focus fails', async () => {
