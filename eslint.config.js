@@ -92,8 +92,8 @@ const SERVER_ZONES = [
   },
 ];
 
-/** The server tests, which act as the app's client. */
-const SERVER_TESTS = ['**/*.server.test.ts', 'server/**/*.test.ts'];
+/** The server tests, which act as the app's client, and the SDK's test server they share. */
+const SERVER_TESTS = ['**/*.server.test.ts', 'server/**/*.test.ts', 'model/testing/sdkServer.ts'];
 
 module.exports = defineConfig([
   expoConfig,

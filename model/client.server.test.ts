@@ -4,8 +4,8 @@
  */
 import path from 'node:path';
 
-import { startTestServer, type TestServer } from '../server/testing/testServer';
-import { initBackend } from './backend';
+import type { TestServer } from '../server/testing/testServer';
+import { startSdkServer } from './testing/sdkServer';
 import {
   findContributions,
   saveCheckin,
@@ -47,13 +47,9 @@ async function asMaster<T extends Parse.Object>(className: string): Promise<T[]>
 }
 
 beforeAll(async () => {
-  server = await startTestServer({
+  server = await startSdkServer({
     catalogue: path.join(__dirname, '../server/catalogue/fixtures/small.json'),
   });
-  initBackend({ applicationId: server.appId, serverURL: server.serverURL });
-  Parse.masterKey = server.masterKey;
-  // Node keeps no current user unless asked to; the app's platforms always do.
-  Parse.User.enableUnsafeCurrentUser();
   all = await asMaster<Placemark>('Placemark');
 }, 120_000);
 

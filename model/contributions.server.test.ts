@@ -4,8 +4,8 @@
  */
 import path from 'node:path';
 
-import { startTestServer, type TestServer } from '../server/testing/testServer';
-import { initBackend } from './backend';
+import type { TestServer } from '../server/testing/testServer';
+import { startSdkServer } from './testing/sdkServer';
 import { countRecentVisits, saveFeedback, saveVisit } from './contributions';
 import Parse from './parse';
 import { placemarkPointer } from './pointers';
@@ -17,13 +17,10 @@ let server: TestServer;
 let stops: Placemark[];
 
 beforeAll(async () => {
-  server = await startTestServer({
+  server = await startSdkServer({
     catalogue: path.join(__dirname, '../server/catalogue/fixtures/small.json'),
     settings: { defaultLimit: PAGE_SIZE },
   });
-  initBackend({ applicationId: server.appId, serverURL: server.serverURL });
-  Parse.masterKey = server.masterKey;
-  Parse.User.enableUnsafeCurrentUser();
   stops = (await new Parse.Query<Placemark>('Placemark')
     .equalTo('type', 'RestStop')
     .limit(2)

@@ -4,8 +4,8 @@
  * from the providers, which no test may reach); Apple is left without client
  * ids, as a server where it is not set up.
  */
-import { startTestServer, type TestServer } from '../server/testing/testServer';
-import { initBackend } from './backend';
+import type { TestServer } from '../server/testing/testServer';
+import { startSdkServer } from './testing/sdkServer';
 import Parse from './parse';
 import type { User } from './records';
 import { currentUser, isLinked, logOut, signInWithProvider } from './users';
@@ -22,10 +22,7 @@ const localGoogle = {
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer({ auth: { google: localGoogle } });
-  initBackend({ applicationId: server.appId, serverURL: server.serverURL });
-  Parse.masterKey = server.masterKey;
-  Parse.User.enableUnsafeCurrentUser();
+  server = await startSdkServer({ auth: { google: localGoogle } });
 }, 120_000);
 
 afterAll(async () => {

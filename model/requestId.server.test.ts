@@ -7,8 +7,8 @@
 import crypto from 'node:crypto';
 import path from 'node:path';
 
-import { startTestServer, type TestServer } from '../server/testing/testServer';
-import { initBackend } from './backend';
+import type { TestServer } from '../server/testing/testServer';
+import { startSdkServer } from './testing/sdkServer';
 import { saveVisit } from './contributions';
 import Parse from './parse';
 import { placemarkPointer } from './pointers';
@@ -22,12 +22,9 @@ let server: TestServer;
 let stop: Placemark;
 
 beforeAll(async () => {
-  server = await startTestServer({
+  server = await startSdkServer({
     catalogue: path.join(__dirname, '../server/catalogue/fixtures/small.json'),
   });
-  initBackend({ applicationId: server.appId, serverURL: server.serverURL });
-  Parse.masterKey = server.masterKey;
-  Parse.User.enableUnsafeCurrentUser();
   const found = await new Parse.Query<Placemark>('Placemark').equalTo('type', 'RestStop').first({ useMasterKey: true });
   stop = placemarkPointer(found!.id!);
 }, 120_000);
