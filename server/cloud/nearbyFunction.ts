@@ -56,7 +56,7 @@ export function registerNearbyFunction(ctx: CloudContext): void {
     const lat = numberParam(ctx, latitude, 'latitude', -90, 90);
     const lon = numberParam(ctx, longitude, 'longitude', -180, 180);
     const radius = numberParam(ctx, miles, 'miles', 0, MAX_RADIUS_MILES);
-    // A radius of 0 finds nothing, and no box would narrow it.
+    // A radius of 0 can find nothing: a mistake of the caller, refused as one.
     if (radius === 0) invalid(ctx, `miles must be more than 0`);
     const count = numberParam(ctx, limit, 'limit', 1, ctx.settings.maxLimit);
     if (!Number.isInteger(count)) invalid(ctx, 'limit must be a whole number');
