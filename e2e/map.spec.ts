@@ -17,8 +17,24 @@ async function pinLabels(page: Page): Promise<string[]> {
   return page.getByTestId('map-pin').evaluateAll((pins) => pins.map((pin) => pin.getAttribute('alt') ?? ''));
 }
 
-/** Clicks a line where it is not covered by another line or a control. */
+/** Waits until a line is drawn at the same place twice in a row. */
+async function settled(page: Page, line: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = await line.getAttribute('d');
+      await page.waitForTimeout(150);
+      return before !== null && before === (await line.getAttribute('d'));
+    })
+    .toBe(true);
+}
+
+/**
+ * Clicks a line where it is not covered by another line or a control, once
+ * the map has stopped moving: a point taken while the map still fits itself
+ * to the route would miss the line.
+ */
 async function clickLine(page: Page, line: Locator): Promise<void> {
+  await settled(page, line);
   const point = await line.evaluate((path) => {
     const svg = path as SVGPathElement;
     const length = svg.getTotalLength();
@@ -88,10 +104,11 @@ test('Map: pins around the traveller, a route to Kansas City with its alternativ
 
   // Tapping the alternative selects it and refilters to I-75 without a new load.
   const loadsBefore = placemarkLoads();
+  await settled(page, page.getByTestId('route-selected'));
   const selectedBefore = await page.getByTestId('route-selected').getAttribute('d');
   await clickLine(page, page.getByTestId('route-alternative-target').first());
   await expect(page.getByTestId('route-selected')).toHaveCount(1);
-  expect(await page.getByTestId('route-selected').getAttribute('d')).not.toBe(selectedBefore);
+  await expect(page.getByTestId('route-selected')).not.toHaveAttribute('d', selectedBefore ?? '');
   await expect.poll(async () => (await pinLabels(page)).some((label) => label.startsWith('I-75'))).toBe(true);
   expect(placemarkLoads()).toBe(loadsBefore);
 
