@@ -139,6 +139,23 @@ export_web() {
     || { cat "$ROOT/.data/export.log" >&2; return 1; }
 }
 
+# Builds the phone apps' JavaScript into a folder as their store builds bundle
+# it (iOS and Android, Hermes bytecode, with their assets and metadata.json),
+# and checks that both bundles are there; the output goes to .data/phone-export.log.
+export_phones() {
+  local out="$1" log="$ROOT/.data/phone-export.log"
+  rm -rf "$out"
+  mkdir -p "$ROOT/.data"
+  # --clear: the bundles embed the app config, which the transform cache would keep stale.
+  npx expo export -p ios -p android --clear --output-dir "$out" >"$log" 2>&1 \
+    || { cat "$log" >&2; echo "The phone bundles did not build (log: $log)." >&2; return 1; }
+  local platform
+  for platform in ios android; do
+    ls "$out"/_expo/static/js/"$platform"/*.hbc >/dev/null 2>&1 \
+      || { echo "No $platform bundle in $out." >&2; return 1; }
+  done
+}
+
 # Starts a command in the background in a process group of its own (so that
 # kill_tree can end it with everything it started); sets BG_PID.
 start_bg() {

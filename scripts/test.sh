@@ -64,13 +64,7 @@ fi
 
 if run_phase phones; then
   say "Phone bundles (iOS and Android, Hermes bytecode)"
-  rm -rf .data/phone-dist
-  npx expo export -p ios -p android --clear --output-dir .data/phone-dist >.data/phone-export.log 2>&1 \
-    || { cat .data/phone-export.log >&2; echo "The phone bundles did not build (log: .data/phone-export.log)." >&2; exit 1; }
-  for platform in ios android; do
-    ls .data/phone-dist/_expo/static/js/"$platform"/*.hbc >/dev/null 2>&1 \
-      || { echo "No $platform bundle in .data/phone-dist." >&2; exit 1; }
-  done
+  export_phones .data/phone-dist
   say "The phones' native settings (Expo prebuild into a temporary folder)"
   npx jest --selectProjects native "${JEST_ARGS[@]}" --json --outputFile=.data/results/native.json
 fi

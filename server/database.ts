@@ -11,8 +11,8 @@ import pgPromise from 'pg-promise';
 export interface SqlClient {
   none(query: string, values?: unknown): Promise<null>;
   one<T = Record<string, unknown>>(query: string, values?: unknown): Promise<T>;
-  oneOrNone<T = Record<string, unknown>>(query: string, values?: unknown): Promise<T | null>;
-  /** A query's text with its values, or a prepared statement (planned once a connection, by its name). */
+  /** oneOrNone and any: a query's text with its values, or a prepared statement (planned once a connection, by its name). */
+  oneOrNone<T = Record<string, unknown>>(query: string | PreparedQuery, values?: unknown): Promise<T | null>;
   any<T = Record<string, unknown>>(query: string | PreparedQuery, values?: unknown): Promise<T[]>;
   tx<T>(callback: (t: SqlClient) => Promise<T>): Promise<T>;
 }

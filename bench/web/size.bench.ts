@@ -9,12 +9,18 @@
  * fails (exit code 1). The scripts fetched later (within a few seconds of
  * the first row) are listed too.
  *
+ * Then the phone apps' bundles (iOS and Android, Hermes bytecode, built as
+ * `npm test` builds them: bench/phones/bundles.ts), raw and gzip -9, each
+ * against a budget of its own (PHONE_BUDGET), with their assets for
+ * reference. The run fails when any of these is over its budget.
+ *
  *   npx tsx bench/web/size.bench.ts
  */
 import type { Browser, Request } from 'playwright-core';
 import { gzipSync } from 'node:zlib';
 
 import { runBench } from '../measure';
+import { PHONE_BUDGET, phoneBundles, withinPhoneBudget } from '../phones/bundles';
 import { coldPage, launchChromium, loadAverage, whenVisible, type Network } from './browser';
 import { startAppStack } from './webBuild';
 
@@ -30,6 +36,7 @@ interface Fetched {
 }
 
 const fmt = (n: number) => n.toLocaleString('en-US').padStart(11);
+const bytes = (n: number) => n.toLocaleString('en-US');
 // A response the browser had not finished reading when the page closed has no wire size.
 const row = (f: Fetched) => `${fmt(f.raw)} ${fmt(f.gzip)} ${f.wire < 0 ? '?'.padStart(11) : fmt(f.wire)}  ${f.name}`;
 const total = (all: Fetched[], name: string): Fetched =>
@@ -90,14 +97,31 @@ runBench(async () => {
       const met = sum.raw <= BUDGET.raw && sum.gzip <= BUDGET.gzip;
       within &&= met;
       console.log(
-        `Scripts before Home's first row (${network}): ${sum.raw.toLocaleString('en-US')} B raw / ` +
-          `${sum.gzip.toLocaleString('en-US')} B gzip; goal <= ${BUDGET.raw.toLocaleString('en-US')} / ` +
-          `${BUDGET.gzip.toLocaleString('en-US')}: ${met ? 'met' : 'NOT MET'}`,
+        `Scripts before Home's first row (${network}): ${bytes(sum.raw)} B raw / ` +
+          `${bytes(sum.gzip)} B gzip; goal <= ${bytes(BUDGET.raw)} / ${bytes(BUDGET.gzip)}: ${met ? 'met' : 'NOT MET'}`,
       );
     }
   } finally {
     await browser.close();
     await stack.close();
   }
-  if (!within) throw new Error("The scripts fetched before Home's first row are over budget");
+
+  console.log('\nThe phone bundles (expo export -p ios -p android, Hermes bytecode):');
+  const phones = phoneBundles();
+  console.log(`${'raw'.padStart(11)} ${'gzip -9'.padStart(11)}  what`);
+  for (const bundle of phones) {
+    console.log(`${fmt(bundle.raw)} ${fmt(bundle.gzip)}  ${bundle.platform} JavaScript (${bundle.file})`);
+    console.log(
+      `${fmt(bundle.assets.raw)} ${fmt(bundle.assets.gzip)}  ${bundle.platform} assets (${bundle.assets.count} files)`,
+    );
+  }
+  for (const bundle of phones) {
+    const met = withinPhoneBudget(bundle);
+    within &&= met;
+    console.log(
+      `The ${bundle.platform} bundle: ${bytes(bundle.raw)} B raw / ${bytes(bundle.gzip)} B gzip; ` +
+        `goal <= ${bytes(PHONE_BUDGET.raw)} / ${bytes(PHONE_BUDGET.gzip)}: ${met ? 'met' : 'NOT MET'}`,
+    );
+  }
+  if (!within) throw new Error('Over budget: the lines marked NOT MET above');
 });

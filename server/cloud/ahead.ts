@@ -88,6 +88,21 @@ function firstOpenSql(forward: boolean): string {
 }
 
 /**
+ * The call's queries as prepared statements, a name for each fixed form, as
+ * the nearby call's: each connection plans them once, not on every call.
+ */
+const LOCATE = { name: 'waypost_ahead_locate', text: LOCATE_SQL };
+const AHEAD = {
+  forward: { name: 'waypost_ahead_forward', text: aheadSql(true) },
+  backward: { name: 'waypost_ahead_backward', text: aheadSql(false) },
+};
+const FIRST_OPEN = {
+  forward: { name: 'waypost_ahead_first_open_forward', text: firstOpenSql(true) },
+  backward: { name: 'waypost_ahead_first_open_backward', text: firstOpenSql(false) },
+};
+const PLACEMARKS_BY_ID = { name: 'waypost_ahead_placemarks', text: PLACEMARKS_BY_ID_SQL };
+
+/**
  * The direction codes of travel along the path and against it. The axis
  * (east–west or north–south) comes from the codes of the highway's rest
  * stops, else from the path's overall bearing; which way is "east" or
@@ -119,36 +134,37 @@ export function registerAhead(ctx: CloudContext): void {
     const course = numberParam(ctx, heading, 'heading', 0, 360);
     if (highway !== undefined) objectIdParam(ctx, highway, 'highway', 'a highway');
     const sql = ctx.sql();
-    const found = await sql.oneOrNone<Located>(LOCATE_SQL, [
-      lon,
-      lat,
-      ON_HIGHWAY_MILES * METERS_PER_MILE,
-      highway ?? null,
-      BEARING_METRES,
-    ]);
+    const found = await sql.oneOrNone<Located>({
+      ...LOCATE,
+      values: [lon, lat, ON_HIGHWAY_MILES * METERS_PER_MILE, highway ?? null, BEARING_METRES],
+    });
     if (!found) return { stops: [] };
 
     const forward = turnBetween(course, found.bearing) <= 90;
     const codes = directionCodes(found.axis, found.overall);
     const direction = forward ? codes.forward : codes.backward;
     const sides = [direction, DUAL[direction]];
-    const rows = await sql.any<{ placemark: string; along: number; closed: boolean; next_open: number | null }>(
-      aheadSql(forward),
-      [found.highway, found.along, sides, LIST_MILES * METERS_PER_MILE, LIST_LENGTH],
-    );
+    const way = forward ? 'forward' : 'backward';
+    const rows = await sql.any<{ placemark: string; along: number; closed: boolean; next_open: number | null }>({
+      ...AHEAD[way],
+      values: [found.highway, found.along, sides, LIST_MILES * METERS_PER_MILE, LIST_LENGTH],
+    });
     const fromHere = (along: number) => Math.abs(along - found.along);
     let firstOpen: number | null;
     const openListed = rows.find((row) => !row.closed);
     if (openListed) firstOpen = openListed.along;
     else if (rows.length) firstOpen = rows[rows.length - 1].next_open;
     else {
-      const beyond = await sql.oneOrNone<{ along: number }>(firstOpenSql(forward), [found.highway, found.along, sides]);
+      const beyond = await sql.oneOrNone<{ along: number }>({
+        ...FIRST_OPEN[way],
+        values: [found.highway, found.along, sides],
+      });
       firstOpen = beyond?.along ?? null;
     }
 
     // The placemarks as the app reads them, with state and highway, by primary key.
     const placemarks = rows.length
-      ? await sql.any<PlacemarkRow>(PLACEMARKS_BY_ID_SQL, [rows.map((row) => row.placemark)])
+      ? await sql.any<PlacemarkRow>({ ...PLACEMARKS_BY_ID, values: [rows.map((row) => row.placemark)] })
       : [];
     const records = new Map(placemarks.map((row) => [row.objectId, encodeRow(row)]));
 
