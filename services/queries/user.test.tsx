@@ -37,6 +37,9 @@ describe('useFavoriteMarks', () => {
     await act(async () => undefined);
     expect(marks(result.current)).toEqual(['a']);
     (user as unknown as { favorites: Placemark[] }).favorites = [];
+    // A focus comes later than the read before it, as a traveller's does: the read's time, which tells
+    // the hook that the same record was read again, is in milliseconds.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
     await refocus();
     // The cache tells its observers on a timer of its own, after the read has answered.
     await waitFor(() => expect(marks(result.current)).toEqual([]));
