@@ -35,6 +35,7 @@ import {
   type StatusValue,
 } from '../../model/liveStatus';
 import type { PreparedQuery, SqlClient } from '../database';
+import { isoString } from '../isoString';
 import type { CloudContext } from './types';
 import { createStatusKept, STATUS_CONFIRMED_TABLE } from './statusKept';
 import { accessList, fail, invalid, isObjectId } from './validation';
@@ -80,8 +81,8 @@ export function kindStatus(tallies: ValueTally[], travellers: number, lifetimeSe
   return {
     value: leading.weight / total >= CLEAR_SHARE ? leading.value : 'mixed',
     travellers,
-    latestAt: new Date(newest).toISOString(),
-    changesAt: new Date(oldest + lifetimeSeconds * 1000).toISOString(),
+    latestAt: isoString(newest),
+    changesAt: isoString(oldest + lifetimeSeconds * 1000),
   };
 }
 
@@ -90,32 +91,42 @@ const LIFETIME_PARAMS = STATUS_KINDS.map((_, i) => `$${i + 2}::int`);
 /** The lifetime of the row's kind (null for a kind there is not). */
 const LIFETIME = `CASE "kind" ${STATUS_KINDS.map((kind, i) => `WHEN '${kind}' THEN ${LIFETIME_PARAMS[i]}`).join(' ')} END`;
 
+/** A time as seconds since 1970, cut to the millisecond as the driver cuts a timestamp (see `milliseconds`). */
+const SECONDS = (time: string) => `date_part('epoch', date_trunc('milliseconds', ${time}))`;
+
 /**
  * $1 placemark ids, then each kind's lifetime in seconds ($2, $3, ... in the
  * order of STATUS_KINDS): the fresh reports of those rest stops, each with
  * its age in seconds when the query began (which its weight falls with), and
- * one row a rest stop (kind null, `at` the time) of when a traveller last
- * confirmed the listing, if ever (status_confirmed, kept by a trigger on the
- * reports: statusKept.ts). restStopStatuses adds them up.
+ * one row a rest stop (kind null) of when a traveller last confirmed the
+ * listing, if ever (status_confirmed, kept by a trigger on the reports:
+ * statusKept.ts). restStopStatuses adds them up.
  *
  * The reports come from one range of the index status_report_recent for
  * each rest stop, its reports of the longest lifetime, each kept while
  * fresher than its own kind's: a few dozen index rows a rest stop, read
  * without the table. Adding them up in the database cost more than reading
  * them (a sort for the distinct travellers, arithmetic in numeric), and a
- * few hundred rows are quickly sent.
+ * few hundred rows of plain values are quickly sent and read.
  */
 export const STATUS_SQL = `
-  SELECT "placemark", "kind", "value", "user", "updatedAt" AS "at",
+  SELECT "placemark", "kind", "value", "user", ${SECONDS('"updatedAt"')} AS "at",
          date_part('epoch', now() - "updatedAt") AS "age"
     FROM "StatusReport"
    WHERE "placemark" COLLATE "C" = ANY($1::text[])
      AND "updatedAt" > now() - GREATEST(${LIFETIME_PARAMS.join(', ')}) * INTERVAL '1 second'
      AND "updatedAt" > now() - ${LIFETIME} * INTERVAL '1 second'
   UNION ALL
-  SELECT "placemark", NULL, NULL, NULL, "at", NULL
+  SELECT "placemark", NULL, NULL, NULL, ${SECONDS('"at"')}, NULL
     FROM ${STATUS_CONFIRMED_TABLE}
    WHERE "placemark" = ANY($1::text[])`;
+
+/**
+ * The milliseconds since 1970 of a time of the status query. The query
+ * gives whole milliseconds divided by 1000, which a double holds to far
+ * better than half a millisecond: rounding gives them back exactly.
+ */
+const milliseconds = (seconds: number) => Math.round(seconds * 1000);
 
 /**
  * The status query for some rest stops, as a statement that each connection
@@ -155,19 +166,27 @@ export async function createStatusStorage(client: SqlClient): Promise<void> {
 
 /** A row of the status query: a fresh report, or (kind null) when the rest stop was last confirmed. */
 type StatusRow =
-  | { placemark: string; kind: StatusKind; value: StatusValue; user: string | null; at: Date; age: number }
-  | { placemark: string; kind: null; value: null; user: null; at: Date; age: null };
+  | { placemark: string; kind: StatusKind; value: StatusValue; user: string | null; at: number; age: number }
+  | { placemark: string; kind: null; value: null; user: null; at: number; age: null };
+
+/** A value's fresh reports of a kind at a rest stop, as they are added up (times in milliseconds). */
+interface Tally {
+  value: StatusValue;
+  weight: number;
+  newest: number;
+  oldest: number;
+}
 
 /** A kind's fresh reports at a rest stop, added up: a tally a value, and who made them. */
 interface KindReports {
-  tallies: Map<StatusValue, ValueTally>;
+  tallies: Map<StatusValue, Tally>;
   travellers: Set<string>;
 }
 
-/** A rest stop's fresh reports of each kind, and when it was last confirmed. */
+/** A rest stop's fresh reports of each kind, and when it was last confirmed (milliseconds). */
 interface StopReports {
   kinds: Map<StatusKind, KindReports>;
-  confirmed?: Date;
+  confirmed?: number;
 }
 
 /** Adds the rows of the status query up, a rest stop at a time. */
@@ -176,8 +195,9 @@ function addUp(rows: StatusRow[], lifetimes: Record<StatusKind, number>): Map<st
   for (const row of rows) {
     let stop = stops.get(row.placemark);
     if (!stop) stops.set(row.placemark, (stop = { kinds: new Map() }));
+    const at = milliseconds(row.at);
     if (row.kind === null) {
-      stop.confirmed = row.at;
+      stop.confirmed = at;
       continue;
     }
     let reports = stop.kinds.get(row.kind);
@@ -185,16 +205,23 @@ function addUp(rows: StatusRow[], lifetimes: Record<StatusKind, number>): Map<st
     const weight = 1 - row.age / lifetimes[row.kind];
     const tally = reports.tallies.get(row.value);
     if (!tally) {
-      reports.tallies.set(row.value, { value: row.value, weight, newest: row.at, oldest: row.at });
+      reports.tallies.set(row.value, { value: row.value, weight, newest: at, oldest: at });
     } else {
       tally.weight += weight;
-      if (row.at.getTime() > tally.newest.getTime()) tally.newest = row.at;
-      if (row.at.getTime() < tally.oldest.getTime()) tally.oldest = row.at;
+      tally.newest = Math.max(tally.newest, at);
+      tally.oldest = Math.min(tally.oldest, at);
     }
     if (row.user !== null) reports.travellers.add(row.user);
   }
   return stops;
 }
+
+const valueTally = ({ value, weight, newest, oldest }: Tally): ValueTally => ({
+  value,
+  weight,
+  newest: new Date(newest),
+  oldest: new Date(oldest),
+});
 
 /** The status of each rest stop asked for, in the order asked (one without fresh reports has no kinds). */
 export async function restStopStatuses(ctx: CloudContext, placemarks: string[]): Promise<RestStopStatus[]> {
@@ -205,10 +232,17 @@ export async function restStopStatuses(ctx: CloudContext, placemarks: string[]):
     const stop = stops.get(placemark);
     for (const kind of STATUS_KINDS) {
       const reports = stop?.kinds.get(kind);
-      const status = reports && kindStatus([...reports.tallies.values()], reports.travellers.size, lifetimes[kind]);
+      if (!reports) continue;
+      const status = kindStatus(
+        Array.from(reports.tallies.values(), valueTally),
+        reports.travellers.size,
+        lifetimes[kind],
+      );
       if (status) kinds[kind] = status;
     }
-    return stop?.confirmed ? { placemark, kinds, confirmedAt: stop.confirmed.toISOString() } : { placemark, kinds };
+    return stop?.confirmed === undefined
+      ? { placemark, kinds }
+      : { placemark, kinds, confirmedAt: isoString(stop.confirmed) };
   });
 }
 
