@@ -177,9 +177,9 @@ interface Tally {
   oldest: number;
 }
 
-/** A kind's fresh reports at a rest stop, added up: a tally a value, and who made them. */
+/** A kind's fresh reports at a rest stop, added up: a tally a value (a kind has two), and who made them. */
 interface KindReports {
-  tallies: Map<StatusValue, Tally>;
+  tallies: Tally[];
   travellers: Set<string>;
 }
 
@@ -192,24 +192,31 @@ interface StopReports {
 /** Adds the rows of the status query up, a rest stop at a time. */
 function addUp(rows: StatusRow[], lifetimes: Record<StatusKind, number>): Map<string, StopReports> {
   const stops = new Map<string, StopReports>();
+  // A rest stop's reports come one after another (the index's order): its entry is looked up once.
+  let placemark: string | undefined;
+  let stop: StopReports = { kinds: new Map() };
   for (const row of rows) {
-    let stop = stops.get(row.placemark);
-    if (!stop) stops.set(row.placemark, (stop = { kinds: new Map() }));
+    if (row.placemark !== placemark) {
+      placemark = row.placemark;
+      const found = stops.get(placemark);
+      if (found) stop = found;
+      else stops.set(placemark, (stop = { kinds: new Map() }));
+    }
     const at = milliseconds(row.at);
     if (row.kind === null) {
       stop.confirmed = at;
       continue;
     }
     let reports = stop.kinds.get(row.kind);
-    if (!reports) stop.kinds.set(row.kind, (reports = { tallies: new Map(), travellers: new Set() }));
+    if (!reports) stop.kinds.set(row.kind, (reports = { tallies: [], travellers: new Set() }));
     const weight = 1 - row.age / lifetimes[row.kind];
-    const tally = reports.tallies.get(row.value);
+    const tally = reports.tallies.find((t) => t.value === row.value);
     if (!tally) {
-      reports.tallies.set(row.value, { value: row.value, weight, newest: at, oldest: at });
+      reports.tallies.push({ value: row.value, weight, newest: at, oldest: at });
     } else {
       tally.weight += weight;
-      tally.newest = Math.max(tally.newest, at);
-      tally.oldest = Math.min(tally.oldest, at);
+      if (at > tally.newest) tally.newest = at;
+      if (at < tally.oldest) tally.oldest = at;
     }
     if (row.user !== null) reports.travellers.add(row.user);
   }
@@ -233,11 +240,7 @@ export async function restStopStatuses(ctx: CloudContext, placemarks: string[]):
     for (const kind of STATUS_KINDS) {
       const reports = stop?.kinds.get(kind);
       if (!reports) continue;
-      const status = kindStatus(
-        Array.from(reports.tallies.values(), valueTally),
-        reports.travellers.size,
-        lifetimes[kind],
-      );
+      const status = kindStatus(reports.tallies.map(valueTally), reports.travellers.size, lifetimes[kind]);
       if (status) kinds[kind] = status;
     }
     return stop?.confirmed === undefined
