@@ -125,6 +125,9 @@ test('writes made without signal wait on the device, survive a reopening and lan
   await reopened.goto('/');
   await expect(headerTitle(reopened, 'Waypost')).toBeVisible();
   await expect(bar(reopened)).toHaveText('5 changes waiting to be sent');
+  // Home lists the favorite that waits to be sent.
+  await expect(reopened.getByTestId('favorites-row')).toHaveCount(1);
+  await expect(reopened.getByTestId('favorites-row')).toContainText(MILE);
 
   // Signal again, through a proxy that refuses connections for 10 s, then drops every write's first answer.
   const proxy = await startWriteProxy(new URL(BACKEND_URL).origin, { refuseMs: 10_000 });

@@ -8,7 +8,7 @@ import crypto from 'node:crypto';
 import path from 'node:path';
 
 import { withConnection, type SqlClient } from './database';
-import { REQUEST_ID_SWEEP } from './requestIds';
+import { MAX_REQUEST_ID_LENGTH, REQUEST_ID_SWEEP } from './requestIds';
 import { sweepOnce } from './singleInstance';
 import { pointer } from './testing/rest';
 import { serverForTests } from './testing/testServer';
@@ -110,6 +110,24 @@ describe('a write sent twice with one request id', () => {
       expect((await stack.rest('POST', '/classes/Visits', { body: { placemark } })).status).toBe(201);
     }
     expect(await rows('Visits')).toBe(before + 2);
+  });
+});
+
+describe('a request id', () => {
+  it.each([
+    ['at the longest taken is stored', MAX_REQUEST_ID_LENGTH, 201, 1],
+    ['longer is refused before anything is stored', MAX_REQUEST_ID_LENGTH + 1, 400, 0],
+  ])('%s', async (_, length, status, stored) => {
+    const id = 'r'.repeat(length);
+    const before = await rows('Review');
+    const answer = await stack.rest('POST', '/classes/Review', {
+      session,
+      body: reviewBody(3),
+      requestId: id,
+    });
+    expect(answer.status).toBe(status);
+    expect(await rows('Review')).toBe(before + stored);
+    expect((await storedIds(id)).n).toBe(stored);
   });
 });
 

@@ -23,15 +23,32 @@
 import type express from 'express';
 
 import { holdsRequestId, releaseRequestId, requestIdAnswered } from './parseInternals';
+import { ErrorCode } from './refusal';
 import { REQUEST_ID_SWEEP_LOCK, type HourlySweep } from './singleInstance';
 
 /**
+ * The longest request id taken: the SDK sends a UUID (36 characters). Parse
+ * stores each id as it comes, in its table and in this process's bookkeeping,
+ * so a longer one is refused before it is stored.
+ */
+export const MAX_REQUEST_ID_LENGTH = 128;
+
+/**
  * Holds the error answer of a write whose request id Parse stored until
- * that id is deleted (see above). Mount it before Parse's app.
+ * that id is deleted (see above), and refuses an id that is too long. Mount
+ * it before Parse's app.
  */
 export function releaseFailedRequestIds(log: () => Pick<Console, 'error'>): express.RequestHandler {
   return (req, res, next) => {
-    if (req.headers['x-parse-request-id'] === undefined) return next();
+    const id = req.headers['x-parse-request-id'];
+    if (id === undefined) return next();
+    if (id.length > MAX_REQUEST_ID_LENGTH) {
+      res.status(400).json({
+        code: ErrorCode.INVALID_VALUE,
+        error: `X-Parse-Request-Id is longer than ${MAX_REQUEST_ID_LENGTH} characters`,
+      });
+      return;
+    }
     const end = res.end.bind(res) as (...args: unknown[]) => express.Response;
     res.end = ((...args: unknown[]) => {
       if (res.statusCode < 400 || !holdsRequestId(req)) {

@@ -6,7 +6,10 @@
  * has arrived), then every screen opened by the press that opens it, from
  * the press to the screen's content on screen; back, and the same again.
  * Goal: every first open within 100 ms of the second. Rounds of fresh pages
- * (WAYPOST_SCREEN_OPEN_ROUNDS, default 3); the medians per screen.
+ * (WAYPOST_SCREEN_OPEN_ROUNDS, default 3); the medians per screen. In the
+ * same rounds, a traveller who does not wait: a Nearby row pressed as soon
+ * as it is shown, on a page of its own, to the details on screen (no goal:
+ * the screen's code may still be on its way).
  *
  *   npx tsx bench/web/screenOpen.bench.ts
  */
@@ -89,8 +92,17 @@ runBench(async () => {
   const stack = await startAppStack();
   const browser = await launchChromium();
   const times = new Map<string, { first: number[]; second: number[] }>();
+  const atOnce: number[] = [];
   try {
     for (let round = 0; round < ROUNDS; round += 1) {
+      const eager = await coldPage(browser);
+      try {
+        await eager.page.goto(stack.url, { waitUntil: 'commit' });
+        await whenVisible(eager.page, 'nearby-row');
+        atOnce.push(await openOnce(eager.page, SCREENS[0]));
+      } finally {
+        await eager.close();
+      }
       const cold = await coldPage(browser);
       try {
         await cold.page.goto(stack.url, { waitUntil: 'commit' });
@@ -130,4 +142,7 @@ runBench(async () => {
     );
   }
   console.log(`Every screen's first open within ${GOAL_MS} ms of its second: ${allMet ? 'met' : 'NOT MET'}`);
+  console.log(
+    `A Nearby row pressed as soon as it is shown, to its details: ${median(atOnce).toFixed(0)} ms, median of ${ROUNDS} (no goal)`,
+  );
 });

@@ -2,6 +2,7 @@
  * The Home tab's first screen: the rest stops near the traveller, the
  * highways of the state they are in and their favorite rest stops.
  */
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
@@ -17,6 +18,9 @@ import { openScreen } from '../../services/navigation/openScreen';
 import { useAhead } from '../../services/queries/ahead';
 import { useNearby, useRegion } from '../../services/queries/nearby';
 import { isOffline, useShownKept } from '../../services/offline/keptAnswers';
+import { useOutbox } from '../../services/outbox/outbox';
+import { withWaitingFavorites } from '../../services/outbox/outboxRules';
+import { cachedPlacemark } from '../../services/queries/placemarkKeys';
 import { stateHighwaysKey, useStateHighways } from '../../services/queries/states';
 import { useFavorites, useShownFavorites } from '../../services/queries/user';
 import { useListStatus } from '../../services/queries/status';
@@ -62,7 +66,9 @@ export function Home({ navigation, onNearbyShown }: HomeProps) {
   const stateHighways = useStateHighways(region?.state_id);
   // The strip of the state the traveller is in; another state's highways never stand under its name.
   const inState = stateHighways.data ? [highwayStrip(getStateHighways(stateHighways.data), HIGHWAY_STRIP_LENGTH)] : [];
-  const favorites = useFavorites();
+  const client = useQueryClient();
+  // With the changes that wait in the outbox: a rest stop made a favorite without signal is listed at once.
+  const favorites = withWaitingFavorites(useFavorites(), useOutbox(), (id) => cachedPlacemark(client, id));
   // What travellers at these rest stops report now (a mark on the rows that say "Closed" or "full").
   const liveStatus = useListStatus([...nearby, ...favorites].map((placemark) => placemark.id ?? '')).data;
   const keptHighways = useShownKept(region ? stateHighwaysKey(region.state_id) : undefined);

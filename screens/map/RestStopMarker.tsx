@@ -6,13 +6,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { npsLogo } from '../../assets/logos';
-import { MAP_PIN_SIZE, mapPins } from '../../assets/map';
+import { MAP_PIN_SIZE, mapPinAnchor, mapPinCenterOffset, mapPins } from '../../assets/map';
 import { HighwayIcon } from '../../components/HighwayIcon';
 import { MapMarker } from '../../components/map/MapView';
 import { SvgImage } from '../../components/SvgImage';
 import { getBareName, getName as getHighwayName, getType } from '../../model/highways';
 import {
-  getDirection,
   getDistanceFrom,
   getFullDirection,
   getHighway,
@@ -26,7 +25,6 @@ import type { Placemark, Position } from '../../model/records';
 import { colors, fontSizes, spacing } from '../../theme';
 import { useFontScale } from '../../platform/fontScale';
 import { withLiveMark } from './pinImages';
-import { pinPlacement } from './pinPlacement';
 
 export interface RestStopMarkerProps {
   /** With its `highway` loaded. */
@@ -61,13 +59,15 @@ export function RestStopMarker({ placemark, onPress, userLocation, liveWarning }
   const park = isNationalPark(placemark);
   const highway = getHighway(placemark);
   const mile = getMileMarker(placemark);
-  const direction = getDirection(placemark).replace('/', '');
+  const pin = getMapPin(placemark);
   return (
     <MapMarker
       coordinate={{ latitude: location.latitude, longitude: location.longitude }}
-      image={liveWarning ? withLiveMark(mapPins[getMapPin(placemark)]) : mapPins[getMapPin(placemark)]}
+      image={liveWarning ? withLiveMark(mapPins[pin]) : mapPins[pin]}
       size={MAP_PIN_SIZE}
-      {...pinPlacement(direction)}
+      // The tip of the pin's tail on the point, as the pin's shape has it (Android by the anchor, the others by the offset).
+      anchor={mapPinAnchor(pin)}
+      centerOffset={mapPinCenterOffset(pin)}
       onCalloutPress={() => onPress(placemark.id ?? '')}
       accessibilityLabel={
         liveWarning ? `${pinLabel(placemark)}, travellers report: ${liveWarning}` : pinLabel(placemark)

@@ -193,16 +193,36 @@ describe('RestStopMarkers', () => {
     expect(mockFindInBox).toHaveBeenCalledTimes(1);
   });
 
-  it('places each pin by its direction and writes its callout', async () => {
+  it('places the tip of each pin’s tail on its point, as its shape has it, and writes its callout', async () => {
     renderMarkers({ region: region(41.5) });
     settle();
     const dual = placemark({ id: 'dual', location: [41.6, -83.1], milemarker: 0, details: { direction: 'EB/WB' } });
-    await loads[0].answer([eastbound, westbound, dual, park]);
-    const [eb, wb, both, np] = pins();
-    expect(eb.props.centerOffset).toEqual({ x: 13, y: -15 });
-    expect(wb.props.centerOffset).toEqual({ x: -13, y: -15 });
-    expect(both.props.centerOffset).toEqual({ x: 0, y: -15 });
-    expect(np.props.centerOffset).toEqual({ x: 0, y: -15 });
+    const undirected = placemark({ id: 'none', location: [41.62, -83.1], details: {} });
+    await loads[0].answer([eastbound, westbound, dual, park, undirected]);
+    // The tail at the bottom-left corner (east), bottom-right (west), in the middle (both ways, a park),
+    // and for a rest stop of no known direction the eastbound shape, so its corner.
+    expect(pins().map((pin) => [pin.props.anchor, pin.props.centerOffset])).toEqual([
+      [
+        { x: 0, y: 1 },
+        { x: 13.5, y: -15 },
+      ],
+      [
+        { x: 1, y: 1 },
+        { x: -13.5, y: -15 },
+      ],
+      [
+        { x: 0.5, y: 1 },
+        { x: 0, y: -15 },
+      ],
+      [
+        { x: 0.5, y: 1 },
+        { x: 0, y: -15 },
+      ],
+      [
+        { x: 0, y: 1 },
+        { x: 13.5, y: -15 },
+      ],
+    ]);
 
     const callouts = screen.getAllByTestId('map-callout-content');
     expect(callouts[0]).toHaveTextContent('Mile 84Eastbound0 mi away');
@@ -210,7 +230,7 @@ describe('RestStopMarkers', () => {
     expect(callouts[2]).toHaveTextContent('Eastbound & Westbound0 mi away');
     expect(callouts[2]).not.toHaveTextContent(/Mile/);
     expect(callouts[3]).toHaveTextContent(/^Cuyahoga Valley National Park ?0 mi away$/);
-    expect(eb.props.accessibilityLabel).toBe('I-80, Mile 84, Eastbound');
+    expect(pins()[0].props.accessibilityLabel).toBe('I-80, Mile 84, Eastbound');
   });
 
   it('opens the details from a callout of a rest stop or a national park', async () => {

@@ -5,6 +5,7 @@ import {
   statusTag,
   waitingFavorite,
   waitingReviews,
+  withWaitingFavorites,
   waitingText,
   writeTitle,
 } from './outboxRules';
@@ -84,6 +85,48 @@ describe('what waits for one rest stop', () => {
     expect(waitingFavorite(entries, 'p1')).toBe(false);
     expect(waitingFavorite(entries, 'p2')).toBe(true);
     expect(waitingFavorite(entries, 'p3')).toBeUndefined();
+  });
+
+  describe('Home’s favorites with the changes that wait', () => {
+    const saved = [{ id: 'p1' }, { id: 'p3' }];
+    const records: Record<string, { id: string; known: true }> = { p2: { id: 'p2', known: true } };
+    const record = (id: string) => records[id];
+    it.each([
+      ['none wait: the saved list itself', [], ['p1', 'p3']],
+      ['a removal takes the rest stop out', [entry({ kind: 'favorite', favorite: false, placemarkId: 'p3' })], ['p1']],
+      [
+        'an addition is appended with its record',
+        [entry({ kind: 'favorite', favorite: true, placemarkId: 'p2' })],
+        ['p1', 'p3', 'p2'],
+      ],
+      [
+        'an addition whose record is unknown waits unseen',
+        [entry({ kind: 'favorite', favorite: true, placemarkId: 'p9' })],
+        ['p1', 'p3'],
+      ],
+      [
+        'an addition of a saved one adds no second row',
+        [entry({ kind: 'favorite', favorite: true, placemarkId: 'p1' })],
+        ['p1', 'p3'],
+      ],
+      [
+        'the last change of a rest stop decides',
+        [
+          entry({ kind: 'favorite', favorite: true, placemarkId: 'p2' }),
+          entry({ kind: 'favorite', favorite: false, placemarkId: 'p2' }),
+          entry({ kind: 'favorite', favorite: false, placemarkId: 'p1' }),
+          entry({ kind: 'favorite', favorite: true, placemarkId: 'p1' }),
+        ],
+        ['p1', 'p3'],
+      ],
+      [
+        'a refused change counts for nothing',
+        [entry({ kind: 'favorite', favorite: false, placemarkId: 'p1' }, { refused: { message: 'No' } })],
+        ['p1', 'p3'],
+      ],
+    ])('%s', (_, waiting, ids) => {
+      expect(withWaitingFavorites(saved, waiting, record).map((favorite) => favorite.id)).toEqual(ids);
+    });
   });
 
   it('its waiting reviews, newest first, without refused ones', () => {

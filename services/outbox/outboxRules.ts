@@ -71,6 +71,33 @@ export function isEditable(write: OutboxWrite): boolean {
 /** Entries that still count as waiting (not refused). */
 export const waitingEntries = (entries: readonly OutboxEntry[]) => entries.filter((entry) => !entry.refused);
 
+/**
+ * A list of favorites as the waiting changes will leave it: a rest stop
+ * removed by one leaves the list; one added is appended (after the saved
+ * ones, in the order the changes were made) when its record is known
+ * (`record`); a refused change counts for nothing.
+ */
+export function withWaitingFavorites<T extends { id?: string }>(
+  favorites: readonly T[],
+  entries: readonly OutboxEntry[],
+  record: (placemarkId: string) => T | undefined,
+): readonly T[] {
+  const flags = new Map<string, boolean>();
+  for (const { write } of waitingEntries(entries)) {
+    if (write.kind !== 'favorite') continue;
+    // Deleted first, so that a rest stop added again is placed by its last change.
+    flags.delete(write.placemarkId);
+    flags.set(write.placemarkId, write.favorite);
+  }
+  if (flags.size === 0) return favorites;
+  const kept = favorites.filter((favorite) => flags.get(favorite.id ?? '') !== false);
+  const added = [...flags]
+    .filter(([id, favorite]) => favorite && !kept.some((saved) => saved.id === id))
+    .map(([id]) => record(id))
+    .filter((found): found is T => found !== undefined);
+  return [...kept, ...added];
+}
+
 /** The favorite flag that waiting changes give the rest stop, or undefined when none waits. */
 export function waitingFavorite(entries: readonly OutboxEntry[], placemarkId: string): boolean | undefined {
   let flag: boolean | undefined;

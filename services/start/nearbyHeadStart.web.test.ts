@@ -141,4 +141,28 @@ describe('the nearby head start on the web', () => {
     expect(fetchMock).not.toHaveBeenCalled();
     await expect(afterHomeDrawn()).resolves.toBeUndefined();
   });
+
+  it.each([
+    ['while the browser asks the visitor for the position', 'prompt', true],
+    ['not when the position is granted and its rows are coming', 'granted', false],
+  ])('lets what waits for the rows start %s', async (_, state, started) => {
+    browserAnswers(() => undefined); // the visitor has not answered
+    Object.defineProperty(navigator, 'permissions', {
+      value: { query: jest.fn(() => Promise.resolve({ state })) },
+      configurable: true,
+    });
+    try {
+      await jest.isolateModulesAsync(async () => {
+        const fresh = await import('./nearbyHeadStart');
+        const drawn = await import('./homeDrawn');
+        let waited = false;
+        void drawn.afterHomeDrawn().then(() => (waited = true));
+        fresh.startNearbyHeadStart();
+        await settle();
+        expect(waited).toBe(started);
+      });
+    } finally {
+      delete (navigator as { permissions?: unknown }).permissions;
+    }
+  });
 });

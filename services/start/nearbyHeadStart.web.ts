@@ -13,8 +13,9 @@
  *
  * Home asks for the location as soon as it is drawn, so a visitor who has
  * not been asked yet is asked now instead, a moment earlier; a visitor who
- * has said no is not asked again by the browser. Without a position, or
- * when the read fails, no rows are coming: what waits for them may start.
+ * has said no is not asked again by the browser. Without a position, while
+ * the browser asks the visitor for it, or when the read fails, no rows are
+ * coming soon: what waits for them may start.
  */
 import { findNearbyRestStopsAtOnce } from '../../model/placemarkQueries';
 import { PAGE_HEAD_START, type PageHeadStart } from '../../model/plainCall';
@@ -38,7 +39,22 @@ async function pageAnswerAt(position: Position): Promise<Pick<PageHeadStart, 'an
   return asked && samePlace(asked, position) ? { answer: page.answer } : undefined;
 }
 
+/**
+ * Whether the browser is about to ask the visitor for the position: the
+ * answer may take as long as the visitor does, so no rows are coming soon.
+ */
+async function visitorWillBeAsked(): Promise<boolean> {
+  if (typeof navigator === 'undefined' || !navigator.permissions?.query) return false;
+  try {
+    return (await navigator.permissions.query({ name: 'geolocation' })).state === 'prompt';
+  } catch {
+    return false;
+  }
+}
+
 export function startNearbyHeadStart(): void {
+  // While the browser's question is open the rest of the app (the tab bar first) need not wait for rows.
+  void visitorWillBeAsked().then((asked) => asked && homeDrawn());
   requestPosition().then(
     async (position) => {
       const asked = await pageAnswerAt(position);
