@@ -6,7 +6,7 @@ import { objectIdFor } from '../objectId';
 import { pointer, refused, type RestClient } from '../testing/rest';
 import { serverForTests } from '../testing/testServer';
 import { withConnection } from '../database';
-import { kindStatus, MAX_STATUS_PLACEMARKS, type ValueTally } from './status';
+import { createStatusStorage, kindStatus, MAX_STATUS_PLACEMARKS, type ValueTally } from './status';
 import { STATUS_CONFIRMED_FROM_REPORTS_SQL, STATUS_CONFIRMED_TABLE } from './statusKept';
 
 const FIXTURE = path.join(__dirname, '../catalogue/fixtures/small.json');
@@ -463,5 +463,29 @@ describe('the status of reports made at known times', () => {
       },
       { placemark: WELCOME.id, kinds: {} },
     ]);
+  });
+});
+
+describe('a database of the earlier status storage', () => {
+  const stack = serverForTests({ catalogue: FIXTURE });
+  const sql = <T>(query: string, values?: unknown[]) =>
+    withConnection(stack.server.databaseURI, (db) => db.any<T>(query, values));
+
+  it('loses the table of current reports, the function and the index a rest stop and kind at the next start', async () => {
+    // Stand-ins with the earlier names: what the start-up must drop is found by name.
+    await sql(`CREATE TABLE status_traveller ("placemark" text, "kind" text, "user" text, "at" timestamptz)`);
+    await sql(
+      `CREATE INDEX status_report_fresh ON "StatusReport" ("placemark", "kind", "updatedAt") INCLUDE ("value")`,
+    );
+    await sql(`CREATE FUNCTION waypost_rest_stop_status(text[], int, int, int, int) RETURNS int
+               LANGUAGE sql AS 'SELECT 1'`);
+    await withConnection(stack.server.databaseURI, (db) => createStatusStorage(db));
+    const left = await sql<{ name: string | null }>(
+      `SELECT to_regclass('status_traveller')::text AS name UNION ALL SELECT to_regclass('status_report_fresh')::text
+       UNION ALL SELECT proname::text FROM pg_proc WHERE proname = 'waypost_rest_stop_status'`,
+    );
+    expect(left).toEqual([{ name: null }, { name: null }]);
+    const answer = await stack.rest('POST', '/functions/restStopStatus', { body: { placemarks: [PLAZA.id] } });
+    expect(answer.body.result).toEqual([{ placemark: PLAZA.id, kinds: {} }]);
   });
 });
