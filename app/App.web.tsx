@@ -51,6 +51,14 @@ function headStartRestStop(pathname: string): void {
   void import('../screens/details/RestStopDetails');
 }
 
+// An address of another screen than Home (a link, a reload) is the navigator's to open: it is asked
+// for, with the rest stop and its code, as this module runs, not once the app's first render is done.
+if (typeof window !== 'undefined' && window.location.pathname !== '/') {
+  headStartRestStop(window.location.pathname);
+  wantNavigator();
+  void navigatorLoaded();
+}
+
 /** The first press anywhere fetches every screen's code at once: it may be the press that opens one. */
 function preloadScreensOnPress(): () => void {
   const press = () => {
@@ -63,7 +71,8 @@ function preloadScreensOnPress(): () => void {
 
 /**
  * True once the navigator is asked for: once Home has drawn its first rows
- * (or at the latest after a moment), or at once for another screen's address.
+ * (or at the latest after a moment), or at once for another screen's address
+ * (asked for as the module runs, above).
  * Once it has drawn, the screens' code is fetched while the browser is idle.
  */
 function useNavigatorWanted(): boolean {
@@ -74,11 +83,6 @@ function useNavigatorWanted(): boolean {
     const cancel = whenNavigatorWanted(() => {
       void navigatorLoaded().then(() => startTransition(() => setWanted(true)));
     });
-    // An address of another screen than Home (a link, a reload) is the navigator's to open: at once.
-    if (window.location.pathname !== '/') {
-      headStartRestStop(window.location.pathname);
-      wantNavigator();
-    }
     void afterHomeDrawn().then(wantNavigator);
     const latest = setTimeout(homeDrawn, HOME_DRAWN_AT_THE_LATEST_MS);
     const offPress = preloadScreensOnPress();
