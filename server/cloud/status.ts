@@ -192,7 +192,7 @@ interface StopReports {
 /** Adds the rows of the status query up, a rest stop at a time. */
 function addUp(rows: StatusRow[], lifetimes: Record<StatusKind, number>): Map<string, StopReports> {
   const stops = new Map<string, StopReports>();
-  // A rest stop's reports come one after another (the index's order): its entry is looked up once.
+  // A rest stop's reports come one after another (in the index's order): its entry is looked up as it begins.
   let placemark: string | undefined;
   let stop: StopReports = { kinds: new Map() };
   for (const row of rows) {
