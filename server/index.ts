@@ -43,7 +43,7 @@ import { createDirectionsCache, DIRECTIONS_CACHE_SWEEP, directionsGateway } from
 import { releaseFailedRequestIds, REQUEST_ID_SWEEP } from './requestIds';
 import { createRatingsTriggers, recomputeRatings, type RatingCorrection } from './ratings';
 import { createViewCounts } from './viewCounts';
-import { createStatusFunction } from './cloud/status';
+import { createStatusStorage } from './cloud/status';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const FSFilesAdapter = require('@parse/fs-files-adapter');
@@ -126,7 +126,7 @@ export async function startServer(
     await createExtraIndexes(sql());
     await createRatingsTriggers(sql());
     await createViewCounts(sql());
-    await createStatusFunction(sql());
+    await createStatusStorage(sql());
     await createDirectionsCache(sql());
   });
   lightenParseServer();

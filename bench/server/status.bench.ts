@@ -13,9 +13,8 @@ import { importCatalogue } from '../../server/catalogue/importer';
 import { SAMPLE_FILE } from '../../server/catalogue/sample';
 import { alternate, printComparison, runBench } from '../measure';
 import type { StatusKind } from '../../model/liveStatus';
-import { STATUS_KINDS } from '../../model/liveStatus';
-import { CALL_STATUS_FUNCTION } from '../../server/cloud/status';
-import { STATUS_CONFIRMED_TABLE, STATUS_TRAVELLER_TABLE } from '../../server/cloud/statusKept';
+import { statusQuery } from '../../server/cloud/status';
+import { STATUS_CONFIRMED_TABLE } from '../../server/cloud/statusKept';
 import { benchServer, rest, verdict } from './benchUtil';
 
 const REPORTS = 1_000_000;
@@ -54,9 +53,9 @@ async function benchStatus(): Promise<void> {
         ORDER BY t`,
       [REPORTS, stops],
     );
-    console.log(`  made (the trigger keeping its tables) in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    console.log(`  made (the trigger keeping its table) in ${((performance.now() - started) / 1000).toFixed(1)} s`);
     // As autovacuum leaves them: the trigger's upserts of a million reports in one statement leave dead rows.
-    await db.none(`VACUUM ANALYZE "StatusReport", ${STATUS_TRAVELLER_TABLE}, ${STATUS_CONFIRMED_TABLE}`);
+    await db.none(`VACUUM ANALYZE "StatusReport", ${STATUS_CONFIRMED_TABLE}`);
 
     // The screen's rest stops: the 50 nearest to each place.
     const screens = await Promise.all(
@@ -87,10 +86,9 @@ async function benchStatus(): Promise<void> {
       comparison,
       `<= 2: ${verdict(comparison.ratio <= 2)}`,
     );
-    // Where its time goes: the status query alone (the function's database function, as it calls it).
-    const lifetimes = STATUS_KINDS.map((kind) => LIFETIMES[kind]);
+    // Where its time goes: the status query alone (prepared, as the function runs it).
     const query = async () => {
-      for (const placemarks of screens) await db.any(CALL_STATUS_FUNCTION, [placemarks, ...lifetimes]);
+      for (const placemarks of screens) await db.any(statusQuery(placemarks, LIFETIMES));
     };
     printComparison('  the status query alone vs the nearby call', await alternate(query, nearby, 40), 'report');
   } finally {

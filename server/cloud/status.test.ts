@@ -6,13 +6,8 @@ import { objectIdFor } from '../objectId';
 import { pointer, refused, type RestClient } from '../testing/rest';
 import { serverForTests } from '../testing/testServer';
 import { withConnection } from '../database';
-import { kindStatus, MAX_STATUS_PLACEMARKS, type ValueTally } from './status';
-import {
-  STATUS_CONFIRMED_FROM_REPORTS_SQL,
-  STATUS_CONFIRMED_TABLE,
-  STATUS_TRAVELLER_TABLE,
-  STATUS_TRAVELLERS_FROM_REPORTS_SQL,
-} from './statusKept';
+import { createStatusStorage, kindStatus, MAX_STATUS_PLACEMARKS, type ValueTally } from './status';
+import { STATUS_CONFIRMED_FROM_REPORTS_SQL, STATUS_CONFIRMED_TABLE } from './statusKept';
 
 const FIXTURE = path.join(__dirname, '../catalogue/fixtures/small.json');
 const WELCOME = { id: objectIdFor('Placemark', 'I-70-OH-WC-EB'), latitude: 39.86, longitude: -84.79 };
@@ -250,7 +245,7 @@ describe('the status followed live', () => {
   });
 });
 
-describe("each traveller's current report, kept beside the reports", () => {
+describe('the travellers behind a status, and the confirmation kept beside the reports', () => {
   const stack = serverForTests({
     catalogue: FIXTURE,
     settings: { statusLifetimes: { open: 86400, restrooms: 43200, truckParking: 7200, carParking: 2 } },
@@ -288,10 +283,7 @@ describe("each traveller's current report, kept beside the reports", () => {
     );
     return Object.fromEntries(rows.map((row) => [row.kind, row.travellers]));
   };
-  const expectKeptAsCounted = async () => {
-    const order = 'ORDER BY "placemark", "kind", "user"';
-    const kept = await sql(`SELECT "placemark", "kind", "user", "at" FROM ${STATUS_TRAVELLER_TABLE} ${order}`);
-    expect(kept).toEqual(await sql(`${STATUS_TRAVELLERS_FROM_REPORTS_SQL} ${order}`));
+  const expectAsCounted = async () => {
     const confirmed = await sql(`SELECT "placemark", "at" FROM ${STATUS_CONFIRMED_TABLE} ORDER BY "placemark"`);
     expect(confirmed).toEqual(await sql(`${STATUS_CONFIRMED_FROM_REPORTS_SQL} ORDER BY "placemark"`));
     expect(await travellers()).toEqual(await countedFromReports());
@@ -302,7 +294,7 @@ describe("each traveller's current report, kept beside the reports", () => {
       [who.id, kind],
     );
 
-  it('holds one row a traveller and kind, and a replacement within 30 minutes moves its time', async () => {
+  it('counts each traveller once a kind, a replacement within 30 minutes standing for the first', async () => {
     await report(first, 'truckParking', 'full');
     await report(second, 'truckParking', 'spaces');
     await report(first, 'restrooms', 'clean');
@@ -310,19 +302,19 @@ describe("each traveller's current report, kept beside the reports", () => {
     await report(first, 'truckParking', 'spaces');
     expect(await reportsOf(first, 'truckParking')).toHaveLength(1);
     expect(await travellers()).toEqual({ truckParking: 2, restrooms: 1, open: 1 });
-    await expectKeptAsCounted();
+    await expectAsCounted();
   });
 
-  it('follows a report older than 30 minutes and the new one beside it', async () => {
+  it('counts a traveller with a report older than 30 minutes and a new one beside it once', async () => {
     // As if the traveller's report had been made 40 minutes ago (an update of its time).
     await sql(`UPDATE "StatusReport" SET "updatedAt" = now() - INTERVAL '40 minutes' WHERE "objectId" = $1`, [
       (await reportsOf(first, 'truckParking'))[0].objectId,
     ]);
-    await expectKeptAsCounted();
+    await expectAsCounted();
     await report(first, 'truckParking', 'full');
     expect(await reportsOf(first, 'truckParking')).toHaveLength(2);
     expect((await travellers()).truckParking).toBe(2);
-    await expectKeptAsCounted();
+    await expectAsCounted();
   });
 
   it('stops counting a traveller whose report has expired', async () => {
@@ -330,23 +322,20 @@ describe("each traveller's current report, kept beside the reports", () => {
     expect((await travellers()).carParking).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 2500));
     expect((await travellers()).carParking).toBeUndefined();
-    await expectKeptAsCounted();
+    await expectAsCounted();
   });
 
   it("follows an admin's removal of reports: back to the earlier one, then none", async () => {
     const reports = await reportsOf(first, 'truckParking');
     for (const [i, { objectId }] of reports.entries()) {
       expect((await stack.rest('DELETE', `/classes/StatusReport/${objectId}`, { master: true })).status).toBe(200);
-      await expectKeptAsCounted();
+      await expectAsCounted();
       expect((await travellers()).truckParking).toBe(i === reports.length - 1 ? 1 : 2);
     }
     const [opened] = await reportsOf(second, 'open');
     expect((await stack.rest('DELETE', `/classes/StatusReport/${opened.objectId}`, { master: true })).status).toBe(200);
-    await expectKeptAsCounted();
-    const kept = await sql(`SELECT 1 FROM ${STATUS_TRAVELLER_TABLE} WHERE "user" = $1 AND "kind" = 'truckParking'`, [
-      first.id,
-    ]);
-    expect(kept).toEqual([]);
+    await expectAsCounted();
+    expect((await travellers()).open).toBeUndefined();
   });
 });
 
@@ -405,5 +394,98 @@ describe('when a traveller last confirmed the listing', () => {
     );
     expect((await status()).confirmedAt).toBeUndefined();
     expect((await liveRow()).confirmedAt).toBeUndefined();
+  });
+});
+
+describe('the status of reports made at known times', () => {
+  const HOUR = 3600;
+  const stack = serverForTests({
+    catalogue: FIXTURE,
+    settings: {
+      statusLifetimes: { open: 24 * HOUR, restrooms: 12 * HOUR, truckParking: 2 * HOUR, carParking: 2 * HOUR },
+    },
+  });
+  const now = Date.now();
+  /** A time so many minutes ago, as the status gives it (milliseconds). */
+  const ago = (minutes: number) => new Date(now - minutes * 60_000).toISOString();
+  /** The same time as stored, with microseconds that the status cuts off. */
+  const stored = (minutes: number) => ago(minutes).replace('Z', '999Z');
+  const expiresAfter = (minutes: number, lifetimeHours: number) => ago(minutes - lifetimeHours * 60);
+  // [rest stop, traveller, kind, value, minutes ago]
+  const REPORTS: [{ id: string }, string, string, string, number][] = [
+    // Two of three fresh travellers say full, the older says spaces; one more expired 10 minutes ago.
+    [PLAZA, 'ua', 'truckParking', 'full', 10],
+    [PLAZA, 'ub', 'truckParking', 'full', 20],
+    [PLAZA, 'uc', 'truckParking', 'spaces', 100],
+    [PLAZA, 'ud', 'truckParking', 'spaces', 130],
+    // One traveller's two reports an hour apart, each value, against an older one: mixed, two travellers.
+    [PLAZA, 'ua', 'restrooms', 'clean', 80],
+    [PLAZA, 'ua', 'restrooms', 'attention', 20],
+    [PLAZA, 'ub', 'restrooms', 'attention', 300],
+    // Expired by its kind's lifetime, though within the longest one.
+    [PLAZA, 'ue', 'carParking', 'full', 180],
+    // An "Open" long expired still confirms the listing; a fresh "Closed" is the status.
+    [PLAZA, 'uf', 'open', 'open', 30 * 60],
+    [PLAZA, 'ug', 'open', 'closed', 60],
+    [US23, 'ua', 'truckParking', 'spaces', 30],
+  ];
+
+  beforeAll(async () => {
+    await withConnection(stack.server.databaseURI, (db) =>
+      db.none(
+        `INSERT INTO "StatusReport" ("objectId", "createdAt", "updatedAt", "user", "placemark", "kind", "value", "_rperm", "_wperm")
+         SELECT 'known' || n, t, t, u, p, k, v, '{}', '{}'
+           FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::timestamptz[]) WITH ORDINALITY AS r(p, u, k, v, t, n)`,
+        [0, 1, 2, 3, 4].map((column) =>
+          REPORTS.map((report) => (column === 0 ? report[0].id : column === 4 ? stored(report[4]) : report[column])),
+        ),
+      ),
+    );
+  });
+
+  it('weighs, counts and dates the fresh reports of each kind, and keeps the oldest "Open"', async () => {
+    const answer = await stack.rest('POST', '/functions/restStopStatus', {
+      body: { placemarks: [US23.id, PLAZA.id, WELCOME.id] },
+    });
+    expect(answer.body.result).toEqual([
+      {
+        placemark: US23.id,
+        kinds: { truckParking: { value: 'spaces', travellers: 1, latestAt: ago(30), changesAt: expiresAfter(30, 2) } },
+      },
+      {
+        placemark: PLAZA.id,
+        kinds: {
+          open: { value: 'closed', travellers: 1, latestAt: ago(60), changesAt: expiresAfter(60, 24) },
+          restrooms: { value: 'mixed', travellers: 2, latestAt: ago(20), changesAt: expiresAfter(300, 12) },
+          truckParking: { value: 'full', travellers: 3, latestAt: ago(10), changesAt: expiresAfter(100, 2) },
+        },
+        confirmedAt: ago(30 * 60),
+      },
+      { placemark: WELCOME.id, kinds: {} },
+    ]);
+  });
+});
+
+describe('a database of the earlier status storage', () => {
+  const stack = serverForTests({ catalogue: FIXTURE });
+  const sql = <T>(query: string, values?: unknown[]) =>
+    withConnection(stack.server.databaseURI, (db) => db.any<T>(query, values));
+
+  it('loses the table of current reports, the function and the index a rest stop and kind at the next start', async () => {
+    // Stand-ins with the earlier names: what the start-up must drop is found by name.
+    await sql(`CREATE TABLE status_traveller ("placemark" text, "kind" text, "user" text, "at" timestamptz)`);
+    await sql(
+      `CREATE INDEX status_report_fresh ON "StatusReport" ("placemark", "kind", "updatedAt") INCLUDE ("value")`,
+    );
+    await sql(`CREATE FUNCTION waypost_rest_stop_status(text[], int, int, int, int) RETURNS int
+               LANGUAGE sql AS 'SELECT 1'`);
+    await withConnection(stack.server.databaseURI, (db) => createStatusStorage(db));
+    const left = await sql<{ name: string | null }>(
+      `SELECT to_regclass('status_traveller')::text AS name UNION ALL SELECT to_regclass('status_report_fresh')::text
+       UNION ALL SELECT proname::text FROM pg_proc WHERE proname = 'waypost_rest_stop_status'`,
+    );
+    expect(left).toEqual([{ name: null }, { name: null }]);
+    const answer = await stack.rest('POST', '/functions/restStopStatus', { body: { placemarks: [PLAZA.id] } });
+    expect(answer.body.result).toEqual([{ placemark: PLAZA.id, kinds: {} }]);
   });
 });

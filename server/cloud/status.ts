@@ -34,9 +34,10 @@ import {
   type StatusKind,
   type StatusValue,
 } from '../../model/liveStatus';
-import type { SqlClient } from '../database';
+import type { PreparedQuery, SqlClient } from '../database';
+import { isoString } from '../isoString';
 import type { CloudContext } from './types';
-import { createStatusKept, STATUS_CONFIRMED_TABLE, STATUS_TRAVELLER_TABLE } from './statusKept';
+import { createStatusKept, STATUS_CONFIRMED_TABLE } from './statusKept';
 import { accessList, fail, invalid, isObjectId } from './validation';
 
 /** A second report of the same kind within this time replaces the first. */
@@ -64,135 +65,187 @@ export interface ValueTally {
  * travellers behind them; undefined without fresh reports.
  */
 export function kindStatus(tallies: ValueTally[], travellers: number, lifetimeSeconds: number): KindStatus | undefined {
-  const fresh = tallies.filter((t) => t.weight > 0);
-  if (fresh.length === 0) return undefined;
-  const total = fresh.reduce((sum, t) => sum + t.weight, 0);
-  const leading = fresh.reduce((a, b) => (b.weight > a.weight ? b : a));
-  const newest = Math.max(...fresh.map((t) => t.newest.getTime()));
-  const oldest = Math.min(...fresh.map((t) => t.oldest.getTime()));
+  // One pass over the tallies: a status call makes this for every kind of up to 100 rest stops.
+  let total = 0;
+  let leading: ValueTally | undefined;
+  let newest = -Infinity;
+  let oldest = Infinity;
+  for (const tally of tallies) {
+    if (!(tally.weight > 0)) continue;
+    total += tally.weight;
+    if (!leading || tally.weight > leading.weight) leading = tally;
+    newest = Math.max(newest, tally.newest.getTime());
+    oldest = Math.min(oldest, tally.oldest.getTime());
+  }
+  if (!leading) return undefined;
   return {
     value: leading.weight / total >= CLEAR_SHARE ? leading.value : 'mixed',
     travellers,
-    latestAt: new Date(newest).toISOString(),
-    changesAt: new Date(oldest + lifetimeSeconds * 1000).toISOString(),
+    latestAt: isoString(newest),
+    changesAt: isoString(oldest + lifetimeSeconds * 1000),
   };
 }
 
-/** One branch a kind (`$2`, `$3`, ... its lifetime in seconds), so that each reads only its fresh rows by index. */
-const perKind = (branch: (kind: StatusKind, seconds: string) => string) =>
-  STATUS_KINDS.map((kind, i) => branch(kind, `$${i + 2}::int`)).join('\n    UNION ALL');
+/** Each kind's lifetime in seconds: `$2`, `$3`, ... in the order of STATUS_KINDS. */
+const LIFETIME_PARAMS = STATUS_KINDS.map((_, i) => `$${i + 2}::int`);
+/** The lifetime of the row's kind (null for a kind there is not). */
+const LIFETIME = `CASE "kind" ${STATUS_KINDS.map((kind, i) => `WHEN '${kind}' THEN ${LIFETIME_PARAMS[i]}`).join(' ')} END`;
+
+/** A time as seconds since 1970, cut to the millisecond as the driver cuts a timestamp (see `milliseconds`). */
+const SECONDS = (time: string) => `date_part('epoch', date_trunc('milliseconds', ${time}))`;
 
 /**
  * $1 placemark ids, then each kind's lifetime in seconds ($2, $3, ... in the
- * order of STATUS_KINDS): per rest stop, kind and value the fresh reports'
- * weight, newest and oldest (from the index status_report_fresh); per rest
- * stop and kind (value null) the travellers behind them, counted from each
- * traveller's current report (status_traveller) rather than by sorting the
- * fresh reports for their distinct authors; and per rest stop (kind null)
- * when a traveller last confirmed the listing (`newest`), if ever
- * (status_confirmed). The last two are kept by a trigger on the reports:
- * see statusKept.ts.
+ * order of STATUS_KINDS): the fresh reports of those rest stops, each with
+ * its age in seconds when the query began (which its weight falls with), and
+ * one row a rest stop (kind null) of when a traveller last confirmed the
+ * listing, if ever (status_confirmed, kept by a trigger on the reports:
+ * statusKept.ts). restStopStatuses adds them up.
+ *
+ * The reports come from one range of the index status_report_recent for
+ * each rest stop, its reports of the longest lifetime, each kept while
+ * fresher than its own kind's: a few dozen index rows a rest stop, read
+ * without the table. Adding them up in the database cost more than reading
+ * them (a sort for the distinct travellers, arithmetic in numeric), and a
+ * few hundred rows of plain values are quickly sent and read.
  */
 export const STATUS_SQL = `
-  WITH fresh AS (${perKind(
-    (kind, seconds) => `
-    SELECT "placemark", "kind", "value", "updatedAt", ${seconds} AS seconds
-      FROM "StatusReport"
-     WHERE "placemark" = ANY($1::text[]) AND "kind" = '${kind}'
-       AND "updatedAt" > now() - ${seconds} * INTERVAL '1 second'`,
-  )}
-  )
-  SELECT "placemark", "kind", "value",
-         sum(1 - extract(epoch FROM now() - "updatedAt") / seconds)::float8 AS weight,
-         max("updatedAt") AS newest, min("updatedAt") AS oldest, NULL::int AS travellers
-    FROM fresh
-   GROUP BY "placemark", "kind", "value"
+  SELECT "placemark", "kind", "value", "user", ${SECONDS('"updatedAt"')} AS "at",
+         date_part('epoch', now() - "updatedAt") AS "age"
+    FROM "StatusReport"
+   WHERE "placemark" COLLATE "C" = ANY($1::text[])
+     AND "updatedAt" > now() - GREATEST(${LIFETIME_PARAMS.join(', ')}) * INTERVAL '1 second'
+     AND "updatedAt" > now() - ${LIFETIME} * INTERVAL '1 second'
   UNION ALL
-  SELECT "placemark", "kind", NULL, NULL, NULL, NULL, count(*)::int
-    FROM (${perKind(
-      (kind, seconds) => `
-    SELECT "placemark", "kind"
-      FROM ${STATUS_TRAVELLER_TABLE}
-     WHERE "placemark" = ANY($1::text[]) AND "kind" = '${kind}'
-       AND "at" > now() - ${seconds} * INTERVAL '1 second'`,
-    )}
-    ) travellers
-   GROUP BY "placemark", "kind"
-  UNION ALL
-  SELECT "placemark", NULL, NULL, NULL, "at", NULL, NULL
+  SELECT "placemark", NULL, NULL, NULL, ${SECONDS('"at"')}, NULL
     FROM ${STATUS_CONFIRMED_TABLE}
    WHERE "placemark" = ANY($1::text[])`;
 
 /**
- * The status query as a database function, called in one round trip: it
- * reads a few hundred fresh rows by index, where the workers of a parallel
- * plan cost far more to start (tens of milliseconds) than they could save,
- * and a function is where PostgreSQL takes a setting for one query. In
- * PL/pgSQL, so that each connection plans the query once (planning it took
- * about as long as running it); its result's names are its columns' names.
+ * The milliseconds since 1970 of a time of the status query. The query
+ * gives whole milliseconds divided by 1000, which a double holds to far
+ * better than half a millisecond: rounding gives them back exactly.
  */
-export const STATUS_FUNCTION_SQL = `
-  CREATE OR REPLACE FUNCTION waypost_rest_stop_status(text[], ${STATUS_KINDS.map(() => 'int').join(', ')})
-  RETURNS TABLE (placemark text, kind text, value text, weight float8, newest timestamptz, oldest timestamptz,
-                 travellers int)
-  LANGUAGE plpgsql STABLE
-  SET max_parallel_workers_per_gather = 0
-  AS $fn$
-  #variable_conflict use_column
-  BEGIN
-    RETURN QUERY ${STATUS_SQL};
-  END $fn$`;
+const milliseconds = (seconds: number) => Math.round(seconds * 1000);
 
-/** The status of rest stops ($1) by the database function, each kind's lifetime after them. */
-export const CALL_STATUS_FUNCTION = `SELECT * FROM waypost_rest_stop_status($1::text[], ${STATUS_KINDS.map((_, i) => `$${i + 2}::int`).join(', ')})`;
+/**
+ * The status query for some rest stops, as a statement that each connection
+ * prepares once (planning it took longer than running it) and then runs
+ * with new values.
+ */
+export function statusQuery(placemarks: string[], lifetimes: Record<StatusKind, number>): PreparedQuery {
+  return {
+    name: 'waypost_rest_stop_status',
+    text: STATUS_SQL,
+    values: [placemarks, ...STATUS_KINDS.map((kind) => lifetimes[kind])],
+  };
+}
 
-/** The fresh reports of some rest stops and a kind with their values, from the index alone where it can. */
-export const STATUS_REPORT_INDEX_SQL = `CREATE INDEX IF NOT EXISTS status_report_fresh
-  ON "StatusReport" ("placemark", "kind", "updatedAt") INCLUDE ("value")`;
+/**
+ * A rest stop's reports by time, with all that the status query reads, so
+ * that it reads them from the index alone. The ids are compared in the "C"
+ * collation (byte by byte), which is all an id needs and costs much less a
+ * comparison than the database's own; a query finds the index only when it
+ * compares "placemark" COLLATE "C".
+ */
+export const STATUS_REPORT_INDEX_SQL = `CREATE INDEX IF NOT EXISTS status_report_recent
+  ON "StatusReport" ("placemark" COLLATE "C", "updatedAt") INCLUDE ("kind", "value", "user")`;
 
-/** Creates the status query's index, the tables kept beside the reports (and their trigger), then the status function. */
-export async function createStatusFunction(client: SqlClient): Promise<void> {
+/** What the status query read before: a database function, and an index a rest stop and kind. */
+const DROPPED_SQL = [
+  `DROP FUNCTION IF EXISTS waypost_rest_stop_status(text[], ${STATUS_KINDS.map(() => 'int').join(', ')})`,
+  'DROP INDEX IF EXISTS status_report_fresh',
+];
+
+/** Creates the status query's index and the table kept beside the reports (with its trigger). */
+export async function createStatusStorage(client: SqlClient): Promise<void> {
   await client.none(STATUS_REPORT_INDEX_SQL);
+  for (const statement of DROPPED_SQL) await client.none(statement);
   await createStatusKept(client);
-  await client.none(STATUS_FUNCTION_SQL);
 }
 
-interface StatusRow {
-  placemark: string;
-  /** Null on the row of when the listing was last confirmed. */
-  kind: StatusKind | null;
-  value: StatusValue | null;
+/** A row of the status query: a fresh report, or (kind null) when the rest stop was last confirmed. */
+type StatusRow =
+  | { placemark: string; kind: StatusKind; value: StatusValue; user: string | null; at: number; age: number }
+  | { placemark: string; kind: null; value: null; user: null; at: number; age: null };
+
+/** A value's fresh reports of a kind at a rest stop, as they are added up (times in milliseconds). */
+interface Tally {
+  value: StatusValue;
   weight: number;
-  newest: Date;
-  oldest: Date;
-  /** Only on a kind's row (value null). */
-  travellers: number | null;
+  newest: number;
+  oldest: number;
 }
+
+/** A kind's fresh reports at a rest stop, added up: a tally a value (a kind has two), and who made them. */
+interface KindReports {
+  tallies: Tally[];
+  travellers: Set<string>;
+}
+
+/** A rest stop's fresh reports of each kind, and when it was last confirmed (milliseconds). */
+interface StopReports {
+  kinds: Map<StatusKind, KindReports>;
+  confirmed?: number;
+}
+
+/** Adds the rows of the status query up, a rest stop at a time. */
+function addUp(rows: StatusRow[], lifetimes: Record<StatusKind, number>): Map<string, StopReports> {
+  const stops = new Map<string, StopReports>();
+  // A rest stop's reports come one after another (in the index's order): its entry is looked up as it begins.
+  let placemark: string | undefined;
+  let stop: StopReports = { kinds: new Map() };
+  for (const row of rows) {
+    if (row.placemark !== placemark) {
+      placemark = row.placemark;
+      const found = stops.get(placemark);
+      if (found) stop = found;
+      else stops.set(placemark, (stop = { kinds: new Map() }));
+    }
+    const at = milliseconds(row.at);
+    if (row.kind === null) {
+      stop.confirmed = at;
+      continue;
+    }
+    let reports = stop.kinds.get(row.kind);
+    if (!reports) stop.kinds.set(row.kind, (reports = { tallies: [], travellers: new Set() }));
+    const weight = 1 - row.age / lifetimes[row.kind];
+    const tally = reports.tallies.find((t) => t.value === row.value);
+    if (!tally) {
+      reports.tallies.push({ value: row.value, weight, newest: at, oldest: at });
+    } else {
+      tally.weight += weight;
+      if (at > tally.newest) tally.newest = at;
+      if (at < tally.oldest) tally.oldest = at;
+    }
+    if (row.user !== null) reports.travellers.add(row.user);
+  }
+  return stops;
+}
+
+const valueTally = ({ value, weight, newest, oldest }: Tally): ValueTally => ({
+  value,
+  weight,
+  newest: new Date(newest),
+  oldest: new Date(oldest),
+});
 
 /** The status of each rest stop asked for, in the order asked (one without fresh reports has no kinds). */
 export async function restStopStatuses(ctx: CloudContext, placemarks: string[]): Promise<RestStopStatus[]> {
   const lifetimes = ctx.settings.statusLifetimes;
-  const rows = await ctx
-    .sql()
-    .any<StatusRow>(CALL_STATUS_FUNCTION, [placemarks, ...STATUS_KINDS.map((kind) => lifetimes[kind])]);
-  const byPlacemark = new Map<string, StatusRow[]>();
-  for (const row of rows) {
-    const own = byPlacemark.get(row.placemark);
-    if (own) own.push(row);
-    else byPlacemark.set(row.placemark, [row]);
-  }
+  const stops = addUp(await ctx.sql().any<StatusRow>(statusQuery(placemarks, lifetimes)), lifetimes);
   return placemarks.map((placemark) => {
     const kinds: RestStopStatus['kinds'] = {};
-    const own = byPlacemark.get(placemark) ?? [];
+    const stop = stops.get(placemark);
     for (const kind of STATUS_KINDS) {
-      const ofKind = own.filter((row) => row.kind === kind);
-      const travellers = ofKind.find((row) => row.value === null)?.travellers ?? 0;
-      const tallies = ofKind.filter((row): row is StatusRow & { value: StatusValue } => row.value !== null);
-      const status = kindStatus(tallies, travellers, lifetimes[kind]);
+      const reports = stop?.kinds.get(kind);
+      if (!reports) continue;
+      const status = kindStatus(reports.tallies.map(valueTally), reports.travellers.size, lifetimes[kind]);
       if (status) kinds[kind] = status;
     }
-    const confirmed = own.find((row) => row.kind === null)?.newest;
-    return confirmed ? { placemark, kinds, confirmedAt: confirmed.toISOString() } : { placemark, kinds };
+    return stop?.confirmed === undefined
+      ? { placemark, kinds }
+      : { placemark, kinds, confirmedAt: isoString(stop.confirmed) };
   });
 }
 
