@@ -23,8 +23,8 @@ describe('the status of one kind', () => {
   const tally = (value: 'spaces' | 'full', weight: number, minutesAgo = 10): ValueTally => ({
     value,
     weight,
-    newest: new Date(now - minutesAgo * 60_000),
-    oldest: new Date(now - minutesAgo * 60_000),
+    newest: now - minutesAgo * 60_000,
+    oldest: now - minutesAgo * 60_000,
   });
 
   it.each([

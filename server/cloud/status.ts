@@ -56,8 +56,9 @@ export interface ValueTally {
   value: StatusValue;
   /** Sum of the reports' weights (1 when made, 0 at expiry). */
   weight: number;
-  newest: Date;
-  oldest: Date;
+  /** The newest and the oldest report's time, in milliseconds since 1970. */
+  newest: number;
+  oldest: number;
 }
 
 /**
@@ -74,8 +75,8 @@ export function kindStatus(tallies: ValueTally[], travellers: number, lifetimeSe
     if (!(tally.weight > 0)) continue;
     total += tally.weight;
     if (!leading || tally.weight > leading.weight) leading = tally;
-    newest = Math.max(newest, tally.newest.getTime());
-    oldest = Math.min(oldest, tally.oldest.getTime());
+    newest = Math.max(newest, tally.newest);
+    oldest = Math.min(oldest, tally.oldest);
   }
   if (!leading) return undefined;
   return {
@@ -169,17 +170,9 @@ type StatusRow =
   | { placemark: string; kind: StatusKind; value: StatusValue; user: string | null; at: number; age: number }
   | { placemark: string; kind: null; value: null; user: null; at: number; age: null };
 
-/** A value's fresh reports of a kind at a rest stop, as they are added up (times in milliseconds). */
-interface Tally {
-  value: StatusValue;
-  weight: number;
-  newest: number;
-  oldest: number;
-}
-
 /** A kind's fresh reports at a rest stop, added up: a tally a value (a kind has two), and who made them. */
 interface KindReports {
-  tallies: Tally[];
+  tallies: ValueTally[];
   travellers: Set<string>;
 }
 
@@ -223,13 +216,6 @@ function addUp(rows: StatusRow[], lifetimes: Record<StatusKind, number>): Map<st
   return stops;
 }
 
-const valueTally = ({ value, weight, newest, oldest }: Tally): ValueTally => ({
-  value,
-  weight,
-  newest: new Date(newest),
-  oldest: new Date(oldest),
-});
-
 /** The status of each rest stop asked for, in the order asked (one without fresh reports has no kinds). */
 export async function restStopStatuses(ctx: CloudContext, placemarks: string[]): Promise<RestStopStatus[]> {
   const lifetimes = ctx.settings.statusLifetimes;
@@ -240,7 +226,7 @@ export async function restStopStatuses(ctx: CloudContext, placemarks: string[]):
     for (const kind of STATUS_KINDS) {
       const reports = stop?.kinds.get(kind);
       if (!reports) continue;
-      const status = kindStatus(reports.tallies.map(valueTally), reports.travellers.size, lifetimes[kind]);
+      const status = kindStatus(reports.tallies, reports.travellers.size, lifetimes[kind]);
       if (status) kinds[kind] = status;
     }
     return stop?.confirmed === undefined
